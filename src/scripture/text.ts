@@ -1,0 +1,126 @@
+// The book table, verse keys and the rules for reading, marking and folding verse text.
+
+export const BOOKS: readonly string[] = [
+  "Génesis", "Éxodo", "Levítico", "Números", "Deuteronomio", "Josué", "Jueces", "Rut",
+  "1 Samuel", "2 Samuel", "1 Reyes", "2 Reyes", "1 Crónicas", "2 Crónicas", "Esdras",
+  "Nehemías", "Ester", "Job", "Salmos", "Proverbios", "Eclesiastés", "Cantares", "Isaías",
+  "Jeremías", "Lamentaciones", "Ezequiel", "Daniel", "Oseas", "Joel", "Amós", "Abdías",
+  "Jonás", "Miqueas", "Nahúm", "Habacuc", "Sofonías", "Hageo", "Zacarías", "Malaquías",
+  "Mateo", "Marcos", "Lucas", "Juan", "Hechos", "Romanos", "1 Corintios", "2 Corintios",
+  "Gálatas", "Efesios", "Filipenses", "Colosenses", "1 Tesalonicenses", "2 Tesalonicenses",
+  "1 Timoteo", "2 Timoteo", "Tito", "Filemón", "Hebreos", "Santiago", "1 Pedro", "2 Pedro",
+  "1 Juan", "2 Juan", "3 Juan", "Judas", "Apocalipsis",
+];
+
+/** Books 0–38 are the Old Testament, 39–65 the New. */
+export const NT_START = 39;
+
+export const RED_OPEN = "\uE000";
+export const RED_CLOSE = "\uE001";
+
+/** A chapter is its list of verse slots; an empty slot is carried by the nearest earlier one. */
+export type Chapter = string[];
+export type Book = Chapter[];
+
+export function verseKey(b: number, c: number, v: number): string {
+  return `${b}:${c}:${v}`;
+}
+
+export function chapterKey(b: number, c: number): string {
+  return `${b}:${c}`;
+}
+
+export function splitKey(key: string): number[] {
+  return key.split(":").map(Number);
+}
+
+// The current translation's books, bound by the loader so these rules stay free of state.
+let current: () => readonly Book[] | undefined = () => undefined;
+
+export function bindText(books: () => readonly Book[] | undefined): void {
+  current = books;
+}
+
+function chapterOf(b: number, c: number): Chapter | undefined {
+  const books = current();
+  const book = books?.[b];
+  return c >= 0 ? book?.[c] : undefined;
+}
+
+/** The text that shows for slot v: a merged slot gives its carrier's text. */
+export function vtext(b: number, c: number, v: number): string {
+  const a = chapterOf(b, c);
+  if (!a) return "";
+  while (v > 0 && a[v] === "") v--;
+  return a[v] ?? "";
+}
+
+/** Verses v through v2, skipping empty slots; all empty gives the carrier of v. */
+export function rangeText(b: number, c: number, v: number, v2?: number | null): string {
+  const last = v2 != null && v2 >= v ? v2 : v;
+  const a = chapterOf(b, c);
+  const parts: string[] = [];
+  if (a) for (let i = Math.max(v, 0); i <= last && i < a.length; i++) if (a[i]) parts.push(a[i]);
+  return parts.length ? parts.join(" ") : vtext(b, c, v);
+}
+
+/** Verse-number label of slot i: "12" or, for a carrier of a merged run, "12-83". */
+export function vlab(a: readonly string[], i: number): string {
+  let j = i + 1;
+  while (j < a.length && a[j] === "") j++;
+  return j > i + 1 ? `${i + 1}-${j}` : String(i + 1);
+}
+
+const MARKERS = /[\uE000\uE001]/g;
+
+export function plain(t: string): string {
+  return t.replace(MARKERS, "");
+}
+
+const ESC: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" };
+
+export function esc(t: string): string {
+  return t.replace(/[&<>"]/g, (ch) => ESC[ch]);
+}
+
+/** Display markup of a verse: escaped text with its red stretches. */
+export function fmt(t: string): string {
+  return esc(t).replace(MARKERS, (m) => (m === RED_OPEN ? '<span class="red">' : "</span>"));
+}
+
+// Lower-casing first folds capitals too. The circumflex vowels come from the old spelling
+// of the public-domain text ("Ezechîas"); folding them keeps such names findable.
+const FOLD: Record<string, string> = {
+  á: "a", é: "e", í: "i", ó: "o", ú: "u", ü: "u",
+  à: "a", è: "e", ì: "i", ò: "o", ù: "u",
+  â: "a", ê: "e", î: "i", ô: "o", û: "u",
+};
+const FOLDABLE = /[áéíóúüàèìòùâêîôû]/g;
+
+/** Lower case without accents on vowels; ñ stays. Keeps the length for Spanish text. */
+export function fold(t: string): string {
+  return t.toLowerCase().replace(FOLDABLE, (ch) => FOLD[ch]);
+}
+
+/** fold with ñ as n, for comparing names. */
+export function foldKey(t: string): string {
+  return fold(t).replace(/ñ/g, "n");
+}
+
+const COLLATOR = new Intl.Collator("es");
+
+/** Spanish order: base letters (ñ after n), then accents, then case. */
+export function collate(a: string, b: string): number {
+  return COLLATOR.compare(a, b);
+}
+
+const NUM = new Intl.NumberFormat("es-AR");
+const DATE = new Intl.DateTimeFormat("es-AR", { day: "numeric", month: "short", year: "numeric" });
+
+export function fmtNum(n: number): string {
+  return NUM.format(n);
+}
+
+export function fmtDate(ms: number): string {
+  return DATE.format(new Date(ms));
+}
