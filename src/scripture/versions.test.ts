@@ -1,0 +1,168 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  __BIBLE, bindActivity, bindVersions, bible, DATA, loadData, loadVer, preloadVers,
+  resetVersionsForTest, vinfo, vshort, wrapBooks,
+} from "./versions.ts";
+
+const book = (tag: string) => JSON.stringify([[`${tag} 1:1`, `${tag} 1:2`]]);
+const FILE = Array.from({ length: 66 }, (_, b) => book(`b${b}`)).join("\n") + "\n";
+
+let reads: string[];
+let missing: Set<string>;
+
+function fakeFetch() {
+  reads = [];
+  missing = new Set();
+  vi.stubGlobal("fetch", async (url: string) => {
+    const name = url.replace(/^data\//, "");
+    reads.push(name);
+    await Promise.resolve();
+    if (missing.has(name)) return new Response("no", { status: 404 });
+    return new Response(name === "gloss" ? '[{"k":"amor"}]' : FILE);
+  });
+}
+
+let ver = "rv1960";
+beforeEach(() => {
+  resetVersionsForTest();
+  fakeFetch();
+  ver = "rv1960";
+  bindVersions(() => ver);
+  bindActivity(() => 0);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe("loadVer", () => {
+  it("reads a file once for two callers and enters it before decoding", async () => {
+    const [a, b] = await Promise.all([loadVer("ntv"), loadVer("ntv")]);
+    expect(a).toBe(b);
+    expect(reads).toEqual(["ntv"]);
+    expect(__BIBLE.ntv).toBe(a);
+    await loadVer("ntv");
+    expect(reads).toEqual(["ntv"]);
+  });
+
+  it("remembers a failure for the rest of the run", async () => {
+    missing.add("tla");
+    await expect(loadVer("tla")).rejects.toThrow();
+    await expect(loadVer("tla")).rejects.toThrow();
+    expect(reads).toEqual(["tla"]);
+    expect(__BIBLE.tla).toBeUndefined();
+  });
+
+  it("fails on a file without 66 books", async () => {
+    vi.stubGlobal("fetch", async () => new Response("[[\"x\"]]\n"));
+    await expect(loadVer("dhh")).rejects.toThrow(/1 books/);
+  });
+
+  it("gives the current translation through bible, vinfo and vshort", async () => {
+    ver = "nvi";
+    expect(bible()).toBeUndefined();
+    await loadVer("nvi");
+    expect(bible()?.[0][0][0]).toBe("b0 1:1");
+    expect(vinfo().name).toBe("Nueva Versión Internacional");
+    expect(vshort()).toBe("NVI");
+  });
+});
+
+describe("lazy decoding", () => {
+  it("decodes a book on its first read only and never another", () => {
+    const bytes = new TextEncoder().encode(FILE);
+    const parse = vi.spyOn(JSON, "parse");
+    const books = wrapBooks(bytes, "x");
+    expect(books).toHaveLength(66);
+    expect(parse).not.toHaveBeenCalled();
+    expect(books[42][0][1]).toBe("b42 1:2");
+    expect(books[42][0][0]).toBe("b42 1:1");
+    expect(parse).toHaveBeenCalledTimes(1);
+    parse.mockRestore();
+  });
+
+  it("reads a damaged book as empty and keeps the others", () => {
+    const lines = FILE.split("\n");
+    lines[3] = "[[\"roto\"";
+    const books = wrapBooks(new TextEncoder().encode(lines.join("\n")), "x");
+    expect(books[3]).toEqual([]);
+    expect(books[4][0][0]).toBe("b4 1:1");
+  });
+
+  it("keeps accented text intact across the byte split", () => {
+    const text = Array.from({ length: 66 }, () => JSON.stringify([["Señor, ¿quién? \uE000Él\uE001"]])).join("\n");
+    expect(wrapBooks(new TextEncoder().encode(text), "x")[65][0][0]).toBe("Señor, ¿quién? \uE000Él\uE001");
+  });
+});
+
+describe("loadData", () => {
+  it("reads a data file once into its list and remembers a failure", async () => {
+    await Promise.all([loadData("gloss", "GLOSS"), loadData("gloss", "GLOSS")]);
+    expect(DATA.GLOSS).toEqual([{ k: "amor" }]);
+    missing.add("topics");
+    await expect(loadData("topics", "TOPICS")).rejects.toThrow();
+    await expect(loadData("topics", "TOPICS")).rejects.toThrow();
+    expect(reads).toEqual(["gloss", "topics"]);
+  });
+});
+
+describe("preloadVers", () => {
+  const flush = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+
+  it("reads the other translations in catalogue order, one a pass, 3000 ms apart", async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal("requestIdleCallback", undefined);
+    ver = "nvi";
+    await loadVer("nvi");
+    reads = [];
+    preloadVers();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(reads).toEqual(["rv1960"]);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(reads).toEqual(["rv1960"]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(reads).toEqual(["rv1960", "ntv"]);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(reads).toEqual(["rv1960", "ntv", "tla", "dhh"]);
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(reads).toHaveLength(4);
+  });
+
+  it("stops at the first failure", async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal("requestIdleCallback", undefined);
+    missing.add("ntv");
+    preloadVers();
+    await vi.advanceTimersByTimeAsync(20000);
+    expect(reads).toEqual(["rv1960", "ntv"]);
+  });
+
+  it("postpones a pass by 2500 ms while the user scrolls", async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal("requestIdleCallback", undefined);
+    let last = Date.now();
+    bindActivity(() => last);
+    preloadVers();
+    await vi.advanceTimersByTimeAsync(2000);
+    last = Date.now(); // still scrolling when the next pass comes
+    await vi.advanceTimersByTimeAsync(500);
+    await flush();
+    expect(reads).toEqual([]);
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(reads).toEqual(["rv1960"]);
+  });
+
+  it("waits for idle time with a 6000 ms timeout before reading", async () => {
+    vi.useFakeTimers();
+    const idle = vi.fn();
+    vi.stubGlobal("requestIdleCallback", idle);
+    preloadVers();
+    expect(idle).toHaveBeenCalledWith(expect.any(Function), { timeout: 6000 });
+    expect(reads).toEqual([]);
+    idle.mock.calls[0][0]();
+    await flush();
+    expect(reads).toEqual(["rv1960"]);
+  });
+});

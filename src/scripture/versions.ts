@@ -1,0 +1,185 @@
+// The translation catalogue, the translation registry and the loaders of data files.
+import { bindText, type Book } from "./text.ts";
+
+export interface Version {
+  id: string;
+  name: string;
+  short: string;
+}
+
+export const VERSIONS: readonly Version[] = [
+  { id: "rv1960", name: "Santa Biblia Reina Valera", short: "RVR1960" },
+  { id: "ntv", name: "Nueva Traducción Viviente", short: "NTV" },
+  { id: "tla", name: "Traducción en Lenguaje Actual", short: "TLA" },
+  { id: "nvi", name: "Nueva Versión Internacional", short: "NVI" },
+  { id: "dhh", name: "Dios Habla Hoy", short: "DHH" },
+];
+
+export const DEFAULT_VER = "rv1960";
+const BOOK_COUNT = 66;
+
+/** Loaded translations: 66 books each, every book decoded on its first read. */
+export const __BIBLE: Record<string, readonly Book[]> = {};
+
+const pendingVer = new Map<string, Promise<readonly Book[]>>();
+
+// Where the data files live, relative to the page; and the current translation, owned by AppState.
+let dataBase = "data/";
+let currentVer: () => string = () => DEFAULT_VER;
+
+export function bindVersions(ver: () => string, base = "data/"): void {
+  currentVer = ver;
+  dataBase = base;
+}
+
+export function isVersion(id: unknown): id is string {
+  return VERSIONS.some((v) => v.id === id);
+}
+
+export function bible(): readonly Book[] | undefined {
+  return __BIBLE[currentVer()];
+}
+
+bindText(bible);
+
+export function vinfo(): Version {
+  return VERSIONS.find((v) => v.id === currentVer()) ?? VERSIONS[0];
+}
+
+export function vshort(): string {
+  return vinfo().short;
+}
+
+async function readFile(name: string): Promise<ArrayBuffer> {
+  const res = await fetch(dataBase + name);
+  if (!res.ok) throw new Error(`${name}: ${res.status}`);
+  return res.arrayBuffer();
+}
+
+/**
+ * Splits a translation file into its 66 book texts and wraps them so that a book is
+ * parsed on first read and its text dropped. Each book is decoded from the bytes on its
+ * own, so no book string keeps the whole file alive.
+ */
+export function wrapBooks(bytes: Uint8Array, id: string): readonly Book[] {
+  const dec = new TextDecoder();
+  const texts: (string | null)[] = [];
+  let at = 0;
+  while (at < bytes.length && texts.length < BOOK_COUNT) {
+    let nl = bytes.indexOf(10, at);
+    if (nl < 0) nl = bytes.length;
+    if (nl > at) texts.push(dec.decode(bytes.subarray(at, nl)));
+    at = nl + 1;
+  }
+  if (texts.length !== BOOK_COUNT) throw new Error(`${id}: ${texts.length} books`);
+  const books: Book[] = [];
+  for (let b = 0; b < BOOK_COUNT; b++) {
+    Object.defineProperty(books, b, {
+      configurable: true,
+      enumerable: true,
+      get() {
+        const src = texts[b] as string;
+        texts[b] = null;
+        const book = parseBook(src, id, b);
+        Object.defineProperty(books, b, { value: book, enumerable: true, writable: false });
+        return book;
+      },
+    });
+  }
+  return books;
+}
+
+function parseBook(src: string, id: string, b: number): Book {
+  let book: unknown;
+  try {
+    book = JSON.parse(src);
+  } catch {
+    book = null;
+  }
+  // a damaged book reads as empty rather than taking the whole translation down
+  const ok = Array.isArray(book) && book.every((ch) => Array.isArray(ch) && ch.every((v) => typeof v === "string"));
+  performance.mark(`decode:${id}:${b}`);
+  return ok ? (book as Book) : [];
+}
+
+export function loadVer(id: string): Promise<readonly Book[]> {
+  const have = __BIBLE[id];
+  if (have) return Promise.resolve(have);
+  let p = pendingVer.get(id);
+  if (!p) {
+    p = readFile(id).then((buf) => {
+      const books = wrapBooks(new Uint8Array(buf), id);
+      __BIBLE[id] = books;
+      return books;
+    });
+    // a remembered failure must not count as unhandled when nobody is waiting
+    p.catch(() => {});
+    pendingVer.set(id, p);
+  }
+  return p;
+}
+
+/** Data lists read from JSON files, by name (GLOSS, TOPICS). */
+export const DATA: Record<string, unknown> = {};
+const pendingData = new Map<string, Promise<void>>();
+
+export function loadData(file: string, flag: string): Promise<void> {
+  if (flag in DATA) return Promise.resolve();
+  let p = pendingData.get(file);
+  if (!p) {
+    p = readFile(file).then((buf) => {
+      // plain JSON, never run as script
+      DATA[flag] = JSON.parse(new TextDecoder().decode(buf));
+    });
+    p.catch(() => {});
+    pendingData.set(file, p);
+  }
+  return p;
+}
+
+export function loadGloss(): Promise<void> {
+  return loadData("gloss", "GLOSS");
+}
+
+export function loadTopics(): Promise<void> {
+  return loadData("topics", "TOPICS");
+}
+
+const PRELOAD_QUIET_MS = 2500;
+const PRELOAD_NEXT_MS = 3000;
+const PRELOAD_IDLE_TIMEOUT_MS = 6000;
+
+export function whenIdle(fn: () => void, timeout: number): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(() => fn(), { timeout });
+  else fn();
+}
+
+let lastActivity: () => number = () => 0;
+
+export function bindActivity(f: () => number): void {
+  lastActivity = f;
+}
+
+/** One pass of the background preloader; it schedules its own next pass. */
+export function preloadVers(): void {
+  const todo = VERSIONS.filter((v) => !__BIBLE[v.id]).map((v) => v.id);
+  if (!todo.length) return;
+  if (Date.now() - lastActivity() < PRELOAD_QUIET_MS) {
+    setTimeout(preloadVers, PRELOAD_QUIET_MS);
+    return;
+  }
+  whenIdle(() => {
+    loadVer(todo[0]).then(
+      () => setTimeout(preloadVers, PRELOAD_NEXT_MS),
+      () => {}, // a failed translation ends preloading for the run
+    );
+  }, PRELOAD_IDLE_TIMEOUT_MS);
+}
+
+/** Forgets every load; for tests only. */
+export function resetVersionsForTest(): void {
+  for (const k of Object.keys(__BIBLE)) delete __BIBLE[k];
+  for (const k of Object.keys(DATA)) delete DATA[k];
+  pendingVer.clear();
+  pendingData.clear();
+}

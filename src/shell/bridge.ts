@@ -1,0 +1,28 @@
+// The phone host's bridge. Every method is optional; callers take their fallback without it.
+
+export interface HostBridge {
+  copy?: (text: string) => void;
+  share?: (text: string) => void;
+  keepOn?: (on: boolean) => void;
+  setDark?: (on: boolean) => void;
+}
+
+declare global {
+  interface Window {
+    Android?: HostBridge;
+    onAndroidBack?: () => boolean;
+  }
+}
+
+/** Calls a bridge method when the host offers it; true when it was called. */
+export function callHost<K extends keyof HostBridge>(name: K, arg: Parameters<NonNullable<HostBridge[K]>>[0]): boolean {
+  const host = window.Android;
+  const fn = host?.[name];
+  if (typeof fn !== "function") return false;
+  (fn as (a: typeof arg) => void).call(host, arg);
+  return true;
+}
+
+export function hostHas(name: keyof HostBridge): boolean {
+  return typeof window.Android?.[name] === "function";
+}

@@ -1,0 +1,50 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { FakeStorage } from "../../test/fake-storage.ts";
+import { useStorage } from "../store/store.ts";
+import { initState, S } from "./state.ts";
+
+let fake: FakeStorage;
+beforeEach(() => {
+  fake = new FakeStorage();
+  useStorage(fake);
+});
+
+const start = (stored: Record<string, string>) => {
+  for (const [k, v] of Object.entries(stored)) fake.data.set(`bib_${k}`, v);
+  initState();
+  return { ...S };
+};
+
+describe("initState", () => {
+  it("starts an empty store with the defaults", () => {
+    expect(start({})).toEqual({
+      ver: "rv1960", book: 0, ch: 0, fs: 20, dark: true, acc: "brown", awake: false, screen: "main", tab: 0,
+    });
+  });
+
+  it.each([
+    ['"nvi"', "nvi"],
+    ['"kjv"', "rv1960"],
+    ["3", "rv1960"],
+    ["{bad", "rv1960"],
+  ])("ver %s starts as %s without writing it back", (stored, want) => {
+    expect(start({ ver: stored }).ver).toBe(want);
+    expect(fake.getItem("bib_ver")).toBe(stored);
+  });
+
+  it.each([
+    ["13", 20], ["35", 20], ["14", 14], ["34", 34], ["22.5", 22.5], ['"20"', 20],
+  ])("fs %s starts as %s", (stored, want) => {
+    expect(start({ fs: stored }).fs).toBe(want);
+  });
+
+  it.each([
+    ["book", "66", 0], ["book", "-1", 0], ["book", "42", 42], ["ch", "-2", 0], ["ch", "1.5", 0], ["ch", "118", 118],
+  ])("%s %s starts as %s", (key, stored, want) => {
+    expect(start({ [key]: stored })[key as "book" | "ch"]).toBe(want);
+  });
+
+  it("takes the stored appearance as stored", () => {
+    expect(start({ dark: "false", acc2: '"#abc"', awake: "true" })).toMatchObject({ dark: false, acc: "#abc", awake: true });
+  });
+});

@@ -1,0 +1,92 @@
+// AppState, the activity timestamp and the lifecycle hook table.
+import { DEFAULT_VER, isVersion } from "../scripture/versions.ts";
+import { store } from "../store/store.ts";
+
+export type ScreenName =
+  | "main" | "reader" | "note" | "love" | "topic" | "study" | "cmp" | "dict" | "dentry" | "maps" | "map";
+
+export interface AppState {
+  ver: string;
+  book: number;
+  ch: number;
+  fs: number;
+  dark: boolean;
+  acc: string;
+  awake: boolean;
+  screen: ScreenName;
+  tab: number;
+}
+
+export const FS_MIN = 14;
+export const FS_MAX = 34;
+export const FS_DEFAULT = 20;
+const BOOK_MAX = 65;
+
+export const S: AppState = {
+  ver: DEFAULT_VER, book: 0, ch: 0, fs: FS_DEFAULT, dark: true, acc: "brown", awake: false,
+  screen: "main", tab: 0,
+};
+
+const isIndex = (n: unknown, max = Infinity): n is number =>
+  typeof n === "number" && Number.isInteger(n) && n >= 0 && n <= max;
+
+/** Fills AppState from the store, with the checks of a start. */
+export function initState(): void {
+  const ver = store.get<unknown>("ver", DEFAULT_VER);
+  S.ver = isVersion(ver) ? ver : DEFAULT_VER;
+  const book = store.get<unknown>("book", 0);
+  S.book = isIndex(book, BOOK_MAX) ? book : 0;
+  const ch = store.get<unknown>("ch", 0);
+  S.ch = isIndex(ch) ? ch : 0;
+  const fs = store.get<unknown>("fs", FS_DEFAULT);
+  S.fs = typeof fs === "number" && fs >= FS_MIN && fs <= FS_MAX ? fs : FS_DEFAULT;
+  S.dark = store.get<unknown>("dark", true) !== false;
+  const acc = store.get<unknown>("acc2", "brown");
+  S.acc = typeof acc === "string" ? acc : "brown";
+  S.awake = store.get<unknown>("awake", false) === true;
+  S.screen = "main";
+  S.tab = 0;
+}
+
+/** Time of the latest scroll or finger movement anywhere; 0 before the first. */
+export let lastScroll = 0;
+
+export function getLastScroll(): number {
+  return lastScroll;
+}
+
+/** Records activity for the background preloader without ever delaying a scroll or touch. */
+export function watchActivity(): void {
+  const mark = () => {
+    lastScroll = Date.now();
+  };
+  const opts = { capture: true, passive: true } as const;
+  document.addEventListener("scroll", mark, opts);
+  document.addEventListener("touchmove", mark, opts);
+  document.addEventListener("pointermove", (e) => e.pointerType === "touch" && mark(), opts);
+}
+
+export type LifeEvent = "hidden" | "pagehide" | "visible" | "resize";
+
+const LIFE: Record<LifeEvent, (() => void)[]> = { hidden: [], pagehide: [], visible: [], resize: [] };
+
+/** Hooks run in the order they were added: the note is saved before the reading position. */
+export function onLife(ev: LifeEvent, fn: () => void): void {
+  LIFE[ev].push(fn);
+}
+
+function runLife(ev: LifeEvent): void {
+  for (const fn of LIFE[ev]) {
+    try {
+      fn();
+    } catch {
+      // one failing hook must not keep the others from flushing
+    }
+  }
+}
+
+export function watchLifecycle(): void {
+  document.addEventListener("visibilitychange", () => runLife(document.hidden ? "hidden" : "visible"));
+  window.addEventListener("pagehide", () => runLife("pagehide"));
+  window.addEventListener("resize", () => runLife("resize"));
+}

@@ -1,0 +1,99 @@
+// The preference store: JSON values under "bib_" keys in the platform's key-value store.
+
+const PREFIX = "bib_";
+
+/** Every persisted key name. */
+export type StoreKey =
+  | "ver" | "book" | "ch" | "fs" | "dark" | "acc2" | "awake"
+  | "saved" | "fav" | "bm" | "freq" | "rposm" | "pins" | "notes";
+
+let backing: Storage | null | undefined;
+
+function storage(): Storage | null {
+  if (backing === undefined) {
+    try {
+      backing = globalThis.localStorage ?? null;
+    } catch {
+      // storage can be forbidden outright (sandboxed frames, privacy settings)
+      backing = null;
+    }
+  }
+  return backing;
+}
+
+/** Swaps the backing storage; tests use it to inject a fake one. */
+export function useStorage(s: Storage | null): void {
+  backing = s;
+}
+
+export const store = {
+  get<T>(key: StoreKey, dflt: T): T {
+    let text: string | null;
+    try {
+      text = storage()?.getItem(PREFIX + key) ?? null;
+    } catch {
+      return dflt;
+    }
+    if (text === null) return dflt;
+    try {
+      return JSON.parse(text) as T;
+    } catch {
+      return dflt;
+    }
+  },
+
+  set(key: StoreKey, value: unknown): boolean {
+    const s = storage();
+    if (!s) return false;
+    try {
+      s.setItem(PREFIX + key, JSON.stringify(value));
+      return true;
+    } catch {
+      return false;
+    }
+  },
+};
+
+export interface SavedVerse {
+  note: string;
+  t: number;
+}
+
+export type SavedMap = Record<string, SavedVerse>;
+
+export interface NoteRecord {
+  id: number;
+  title: string;
+  text: string;
+  html?: string;
+  t: number;
+  u: number;
+  pin: boolean;
+  ch?: string;
+  autoTitle?: string;
+}
+
+const VERSE_KEY = /^(0|[1-9]\d*):(0|[1-9]\d*):(0|[1-9]\d*)$/;
+
+export function isVerseKey(k: unknown): k is string {
+  return typeof k === "string" && VERSE_KEY.test(k);
+}
+
+/**
+ * Reads the saved map, turning the legacy "fav" list into one the first time. The result
+ * is stored at once so the migration runs only once.
+ */
+export function migrateSaved(now: number): SavedMap {
+  const saved = store.get<unknown>("saved", null);
+  if (saved && typeof saved === "object" && !Array.isArray(saved)) return saved as SavedMap;
+  const map: SavedMap = {};
+  const fav = store.get<unknown>("fav", []);
+  if (Array.isArray(fav)) {
+    fav.forEach((key, i) => {
+      if (!isVerseKey(key)) return;
+      map[key] = { note: "", t: now - i };
+    });
+  }
+  store.set("saved", map);
+  return map;
+}
