@@ -7,7 +7,7 @@ import { byId } from "./shell/dom.ts";
 import { registerTab } from "./shell/nav.ts";
 import { getLastScroll, initState, S, watchLifecycle } from "./shell/state.ts";
 import { startApp } from "./shell/startup.ts";
-import { initSaved } from "./saved/saved.ts";
+import { initSaved } from "./store/saved.ts";
 
 initState();
 bindVersions(() => S.ver);
