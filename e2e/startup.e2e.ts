@@ -28,7 +28,7 @@ test.describe("first start", () => {
 
   test("reading one verse decodes one book only", async ({ page }) => {
     await openApp(page);
-    const marks = await page.evaluate(() => performance.getEntriesByType("mark").map((m) => m.name).filter((n) => n.startsWith("decode:")));
+    const marks = await page.evaluate(() => performance.getEntriesByType("measure").map((m) => m.name).filter((n) => n.startsWith("decode:")));
     expect(marks).toHaveLength(1);
     expect(marks[0]).toMatch(/^decode:rv1960:\d+$/);
   });

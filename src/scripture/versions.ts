@@ -20,6 +20,8 @@ const BOOK_COUNT = 66;
 
 /** Loaded translations: 66 books each, every book decoded on its first read. */
 export const __BIBLE: Record<string, readonly Book[]> = {};
+// reachable from the page for the benchmarks and for debugging on a device
+Object.assign(globalThis, { __BIBLE });
 
 const pendingVer = new Map<string, Promise<readonly Book[]>>();
 
@@ -90,6 +92,7 @@ export function wrapBooks(bytes: Uint8Array, id: string): readonly Book[] {
 }
 
 function parseBook(src: string, id: string, b: number): Book {
+  const t0 = performance.now();
   let book: unknown;
   try {
     book = JSON.parse(src);
@@ -98,7 +101,8 @@ function parseBook(src: string, id: string, b: number): Book {
   }
   // a damaged book reads as empty rather than taking the whole translation down
   const ok = Array.isArray(book) && book.every((ch) => Array.isArray(ch) && ch.every((v) => typeof v === "string"));
-  performance.mark(`decode:${id}:${b}`);
+  // one entry per decoded book: tests count them and the benchmark reads their durations
+  performance.measure(`decode:${id}:${b}`, { start: t0 });
   return ok ? (book as Book) : [];
 }
 

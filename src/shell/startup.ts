@@ -40,6 +40,7 @@ function warmUp(): void {
 
 /** Tells tests and host pages that start-up has drawn the home tab, or that it could not. */
 export function signalReady(ok = true): void {
+  performance.mark("biblia-ready");
   document.documentElement.dataset.ready = ok ? "1" : "fail";
   document.dispatchEvent(new Event("biblia-ready"));
 }

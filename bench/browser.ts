@@ -1,0 +1,38 @@
+// Shared pieces of the browser benchmarks: the built app with the real content, a server, Chromium.
+import { spawn, execSync, type ChildProcess } from "node:child_process";
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import { chromium, type Browser } from "@playwright/test";
+import { CHROMIUM_ARGS, findChromium } from "../tools/chromium.ts";
+
+export const ROOT = join(import.meta.dirname, "..");
+export const DIST = join(ROOT, "dist");
+
+/** Builds the app into dist/, with the content made by `npm run content`. */
+export function ensureBuilt(): void {
+  if (!existsSync(join(ROOT, "public/data/rv1960"))) throw new Error("public/data/rv1960 is missing: run `npm run content` first");
+  execSync("npx vite build --logLevel error", { cwd: ROOT, stdio: "inherit" });
+}
+
+export async function serve(port: number): Promise<{ url: string; stop: () => void }> {
+  const child: ChildProcess = spawn(process.execPath, ["--import", "tsx", join(ROOT, "tools/serve.ts"), "--port", String(port), "--dir", DIST], {
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  await new Promise<void>((ok) => child.stdout?.once("data", () => ok()));
+  return { url: `http://127.0.0.1:${port}/`, stop: () => child.kill() };
+}
+
+export function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium() ?? undefined,
+    args: [...CHROMIUM_ARGS, "--enable-precise-memory-info", "--js-flags=--expose-gc"],
+  });
+}
+
+export function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+export const ms = (x: number) => `${x.toFixed(2)} ms`;
