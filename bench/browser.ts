@@ -14,10 +14,14 @@ export function ensureBuilt(): void {
   execSync("npx vite build --logLevel error", { cwd: ROOT, stdio: "inherit" });
 }
 
-export async function serve(port: number): Promise<{ url: string; stop: () => void }> {
-  const child: ChildProcess = spawn(process.execPath, ["--import", "tsx", join(ROOT, "tools/serve.ts"), "--port", String(port), "--dir", DIST], {
+/** Serves dir (the built app unless told), with its data/ taken from data when given. */
+export async function serve(port: number, dir = DIST, data?: string): Promise<{ url: string; stop: () => void }> {
+  const args = ["--import", "tsx", join(ROOT, "tools/serve.ts"), "--port", String(port), "--dir", dir, ...(data ? ["--data", data] : [])];
+  const child: ChildProcess = spawn(process.execPath, args, {
     stdio: ["ignore", "pipe", "inherit"],
   });
+  // never leave the server behind, whatever happens to the benchmark
+  process.on("exit", () => child.kill());
   await new Promise<void>((ok) => child.stdout?.once("data", () => ok()));
   return { url: `http://127.0.0.1:${port}/`, stop: () => child.kill() };
 }

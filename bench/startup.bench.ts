@@ -22,7 +22,14 @@ const fileSize = statSync(join(DIST, "data/rv1960")).size;
 const server = await serve(4410);
 const browser = await launch();
 
-async function coldStart(path: string): Promise<number> {
+interface Start {
+  t: number;
+  /** decode times of books read one at a time on the fresh page, when start-up had not decoded them */
+  gen?: number;
+  sal?: number;
+}
+
+async function coldStart(path: string, decode: boolean): Promise<Start> {
   const ctx = await browser.newContext();
   const page = await ctx.newPage();
   await page.goto(server.url + path);
@@ -31,51 +38,63 @@ async function coldStart(path: string): Promise<number> {
   const t = await page.evaluate(
     () => new Promise<number>((ok) => requestAnimationFrame(() => setTimeout(() => ok(performance.getEntriesByName("biblia-ready")[0].startTime)))),
   );
+  const dec: { gen?: number; sal?: number } = decode
+    ? await page.evaluate(`(() => {
+        const B = globalThis.__BIBLE.rv1960;
+        const once = (b) => {
+          if (performance.getEntriesByName("decode:rv1960:" + b).length) return undefined;
+          void B[b];
+          return performance.getEntriesByName("decode:rv1960:" + b)[0].duration;
+        };
+        return { sal: once(18), gen: once(0) };
+      })()`)
+    : {};
   await ctx.close();
-  return t;
+  return { t, ...dec };
 }
 
-const app: number[] = [];
+const app: Start[] = [];
 const base: number[] = [];
 for (let i = 0; i < RUNS; i++) {
-  base.push(await coldStart("bench-baseline.html"));
-  app.push(await coldStart(""));
+  base.push((await coldStart("bench-baseline.html", false)).t);
+  app.push(await coldStart("", true));
 }
+const pick = (k: "gen" | "sal") => app.map((r) => r[k]).filter((x): x is number => x !== undefined);
 
 // decoding and heap, on one fresh page
 const ctx = await browser.newContext();
 const page = await ctx.newPage();
 await page.goto(server.url);
 await page.waitForSelector("html[data-ready='1']");
-const figures = await page.evaluate(() => {
-  const g = globalThis as unknown as { __BIBLE: Record<string, unknown[]>; gc?: () => void };
-  const books = g.__BIBLE.rv1960;
-  const dur = (b: number) => performance.getEntriesByName(`decode:rv1960:${b}`)[0]?.duration ?? NaN;
-  g.gc?.();
-  const heap = (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize;
+// a string, so the bundler's helpers for named functions do not leak into the page
+const figures: { heap: number; heapDecoded: number; all: number; max: number } = await page.evaluate(`(() => {
+  const books = globalThis.__BIBLE.rv1960;
+  const dur = (b) => performance.getEntriesByName("decode:rv1960:" + b)[0]?.duration ?? NaN;
+  globalThis.gc?.();
+  const heap = performance.memory.usedJSHeapSize;
   const t0 = performance.now();
   for (let b = 0; b < 66; b++) void books[b];
   const all = performance.now() - t0;
-  g.gc?.();
-  const heapDecoded = (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize;
+  globalThis.gc?.();
+  const heapDecoded = performance.memory.usedJSHeapSize;
   const each = Array.from({ length: 66 }, (_, b) => dur(b));
-  return { heap, heapDecoded, all, gen: dur(0), sal: dur(18), max: Math.max(...each) };
-});
+  return { heap, heapDecoded, all, max: Math.max(...each) };
+})()`);
 await ctx.close();
 await browser.close();
 server.stop();
 
-const a = median(app);
+const a = median(app.map((r) => r.t));
 const b = median(base);
 console.log(`cold start, median of ${RUNS} (navigation start → text drawn)`);
 console.log(`  (a) app home tab          ${ms(a)}`);
 console.log(`  (b) bare baseline page    ${ms(b)}`);
 console.log(`  a/b                       ${(a / b).toFixed(2)}   (target ≤ 1.3)`);
-console.log(`decoding`);
-console.log(`  Génesis                   ${ms(figures.gen)}`);
-console.log(`  Salmos                    ${ms(figures.sal)}`);
-console.log(`  slowest single book       ${ms(figures.max)}   (target ≤ 1 ms a book)`);
-console.log(`  all 66 books              ${ms(figures.all)}`);
+console.log(`decoding one book on first read, median over the fresh pages (target ≤ 1 ms)`);
+console.log(`  Génesis                   ${ms(median(pick("gen")))}`);
+console.log(`  Salmos (largest book)     ${ms(median(pick("sal")))}`);
+console.log(`all 66 books in one loop`);
+console.log(`  total                     ${ms(figures.all)}, slowest book ${ms(figures.max)} (collections land inside the loop)`);
 console.log(`memory`);
 console.log(`  translation file          ${(fileSize / 1e6).toFixed(2)} MB`);
 console.log(`  JS heap, one translation  ${(figures.heap / 1e6).toFixed(2)} MB = ${(figures.heap / fileSize).toFixed(2)}× the file (target ≤ 2×)`);

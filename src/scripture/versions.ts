@@ -52,8 +52,22 @@ export function vshort(): string {
   return vinfo().short;
 }
 
+declare global {
+  interface Window {
+    /** the saved translation's read, started by index.html before the app's code arrives */
+    __pre?: { id: string; p: Promise<Response> };
+  }
+}
+
+function takeEarlyRead(name: string): Promise<Response> | undefined {
+  const pre = typeof window === "undefined" ? undefined : window.__pre;
+  if (!pre || pre.id !== name) return undefined;
+  window.__pre = undefined;
+  return pre.p;
+}
+
 async function readFile(name: string): Promise<ArrayBuffer> {
-  const res = await fetch(dataBase + name);
+  const res = await (takeEarlyRead(name) ?? fetch(dataBase + name));
   if (!res.ok) throw new Error(`${name}: ${res.status}`);
   return res.arrayBuffer();
 }
