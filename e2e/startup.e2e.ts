@@ -6,7 +6,7 @@ test.describe("first start", () => {
     await openApp(page);
     await expect(page.locator("html")).toHaveAttribute("data-ready", "1");
     await expect(page.locator("#tab-home .card-text")).toHaveText("1 Juan 1:9 rv1960: el pan de Dios y la palabra del Señor.");
-    await expect(page.locator("#tab-home .card-ref")).toHaveText("1 Juan 1:9 (RVR1960)");
+    await expect(page.locator("#tab-home .card-ref")).toHaveText("1 Juan 1:9");
     expect(await storedValue(page, "saved")).toEqual({});
     expect(await storedValue(page, "fs")).toBe(20);
     expect(await storedValue(page, "dark")).toBe(true);
@@ -19,7 +19,7 @@ test.describe("first start", () => {
   test("the stored translation and size are used, and a bad size is stored back as 20", async ({ page }) => {
     await page.clock.setFixedTime(new Date(2025, 0, 1, 10));
     await openApp(page, { ver: '"nvi"', fs: "35", dark: "false" });
-    await expect(page.locator("#tab-home .card-ref")).toHaveText("1 Juan 1:9 (NVI)");
+    await expect(page.locator("#tab-home .card-text")).toHaveText(/^1 Juan 1:9 nvi: /);
     expect(await storedValue(page, "fs")).toBe(20);
     await expect(page.locator("html")).not.toHaveClass(/dark/);
     const size = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue("--fs"));
@@ -57,7 +57,7 @@ test.describe("a translation that cannot be read", () => {
     await openApp(page);
     await expect(page.locator("html")).toHaveAttribute("data-ready", "fail");
     await expect(page.locator("#tab-home")).toBeEmpty();
-    await expect(page.locator(".bar-title")).toHaveText("Biblia");
+    await expect(page.locator("#m-title")).toHaveText("Biblia");
   });
 
   test("a corrupt file does not throw", async ({ page }) => {
@@ -76,7 +76,7 @@ test.describe("a translation that cannot be read", () => {
     });
     await openApp(page);
     await expect(page.locator("html")).toHaveAttribute("data-ready", "1");
-    await expect(page.locator("#tab-home .card-ref")).toHaveText("1 Juan 1:9 (RVR1960)");
+    await expect(page.locator("#tab-home .card-ref")).toHaveText("1 Juan 1:9");
     await expect(page.locator("#tab-home .card-text")).toHaveText("");
   });
 });

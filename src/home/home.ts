@@ -1,9 +1,11 @@
 // Tab 0: the verse of the day.
 import { parseRef, refStr } from "../scripture/refs.ts";
-import { fmt, vtext } from "../scripture/text.ts";
-import { loadVer, vshort } from "../scripture/versions.ts";
-import { el } from "../shell/dom.ts";
+import { verseKey, vtext } from "../scripture/text.ts";
+import { loadVer } from "../scripture/versions.ts";
+import { makeCard, sectionHeader } from "../shell/controls.ts";
+import { goTo } from "../shell/nav.ts";
 import { S } from "../shell/state.ts";
+import { isSaved } from "../store/saved.ts";
 import { dailyRef } from "./daily.ts";
 
 let body: HTMLElement;
@@ -20,11 +22,17 @@ export async function renderHome(): Promise<void> {
   }
   const ref = parseRef(dailyRef(new Date()));
   if (!ref) return;
-  const text = el("p.card-text");
-  // display markup comes only from fmt, which escapes the verse first
-  text.innerHTML = fmt(vtext(ref.b, ref.c, ref.v ?? 0));
-  body.replaceChildren(
-    el("h2.section", null, "Versículo del día"),
-    el("article.card", null, text, el("p.card-ref", null, `${refStr(ref.b, ref.c, ref.v)} (${vshort()})`)),
+  const v = ref.v ?? 0;
+  const page = document.createDocumentFragment();
+  sectionHeader(page, "Versículo del día");
+  page.append(
+    makeCard({
+      text: vtext(ref.b, ref.c, v),
+      ref: refStr(ref.b, ref.c, v),
+      go: () => goTo(ref.b, ref.c, v),
+      more: () => {}, // the save-with-note modal comes with verse saving
+      moreLabel: isSaved(verseKey(ref.b, ref.c, v)) ? "Guardado" : "Guardar",
+    }),
   );
+  body.replaceChildren(page);
 }

@@ -1,0 +1,107 @@
+import { basename, dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Frame, Page } from "@playwright/test";
+import { expect, openApp, test } from "./app.ts";
+
+// the host pages are served from the test folder, beside the built app
+const HOSTS = join(dirname(fileURLToPath(import.meta.url)), "hosts");
+
+async function serveHosts(page: Page): Promise<void> {
+  await page.route("**/hosts/*.html", (r) => r.fulfill({ path: join(HOSTS, basename(new URL(r.request().url()).pathname)) }));
+}
+
+// lets messages already posted, and the history steps they start, be handled
+const settle = (f: Page | Frame) => f.evaluate(() => new Promise((r) => setTimeout(r, 100)));
+
+const tabShown = (f: Page | Frame) =>
+  f.evaluate(() => [...document.querySelectorAll<HTMLElement>("[data-tab]")].filter((p) => !p.hidden).map((p) => p.dataset.tab));
+
+// the embedding page's own back action: one step of the window's joint history
+const pageBack = (page: Page) => page.evaluate(() => history.back());
+
+async function openToolsAndPick(f: Page | Frame, label: string | null): Promise<void> {
+  await f.locator("#scr-main .bnav-btn", { hasText: "Herramientas" }).click();
+  if (label) await f.locator("#dlg .tool", { hasText: label }).click();
+}
+
+test("alone in a window, each back step runs the back decision until nothing is left, then leaves", async ({ page }) => {
+  await serveHosts(page);
+  await page.goto("hosts/other.html"); // a page before the app
+  await openApp(page);
+  const app = page.url();
+  // alone, the app takes no messages, not even from itself
+  await page.evaluate(() => window.postMessage("biblia-leave", "*"));
+  await settle(page);
+
+  await openToolsAndPick(page, "Favoritos");
+  expect(await tabShown(page)).toEqual(["4"]);
+  await page.goBack();
+  expect(await tabShown(page)).toEqual(["0"]);
+  await openToolsAndPick(page, null);
+  await page.goBack();
+  await expect(page.locator("#dlg")).toBeHidden();
+  expect(page.url()).toBe(app);
+
+  await page.goBack(); // nothing left: the trap lets the next step go
+  await settle(page);
+  expect(page.url()).toBe(app);
+  await page.goBack();
+  await expect(page).toHaveURL(/hosts\/other\.html$/);
+});
+
+test.describe("inside an embedding page", () => {
+  async function openHost(page: Page): Promise<{ app: Frame; got: () => Promise<unknown[]>; send: (m: string) => Promise<void> }> {
+    await serveHosts(page);
+    await openApp(page, {}, "hosts/frame.html");
+    const app = page.frame({ url: (u) => u.pathname === "/" })!;
+    return {
+      app,
+      got: () => page.evaluate(() => (window as unknown as { got: unknown[] }).got),
+      send: (m) => page.evaluate((msg) => (window as unknown as { send: (x: string) => void }).send(msg), m),
+    };
+  }
+
+  test("leave, seed and the back steps exchange the three messages with the page", async ({ page }) => {
+    const { app, got, send } = await openHost(page);
+    await send("biblia-leave"); // seeded: one step back, then the exit
+    await expect.poll(got).toEqual(["biblia-exit"]);
+
+    await send("biblia-seed");
+    await settle(app);
+    await openToolsAndPick(app, null);
+    await pageBack(page); // handled inside: the sheet closes and the trap is seeded again
+    await expect(app.locator("#dlg")).toBeHidden();
+    await settle(app);
+    expect(await got()).toEqual(["biblia-exit"]);
+
+    await pageBack(page); // home, tab 0, nothing open: the page is told to leave
+    await expect.poll(got).toEqual(["biblia-exit", "biblia-exit"]);
+    await send("biblia-leave"); // not seeded: the exit comes at once
+    await expect.poll(got).toEqual(["biblia-exit", "biblia-exit", "biblia-exit"]);
+  });
+
+  test("the same messages from another window, or from the app itself, are ignored", async ({ page }) => {
+    const { app, got, send } = await openHost(page);
+    const other = page.frame({ url: /other\.html$/ })!;
+    await other.evaluate(() => {
+      const w = window as unknown as { send: (x: string) => void };
+      w.send("biblia-leave");
+      w.send("biblia-seed");
+    });
+    await app.evaluate(() => window.postMessage("biblia-leave", "*"));
+    await settle(app);
+    expect(await got()).toEqual([]);
+
+    // the seed of start-up is still there: a back step is handled inside the app
+    await openToolsAndPick(app, null);
+    await pageBack(page);
+    await expect(app.locator("#dlg")).toBeHidden();
+    await settle(app);
+    expect(await got()).toEqual([]);
+
+    await send("biblia-leave");
+    await expect.poll(got).toEqual(["biblia-exit"]);
+    // the exit goes to the embedding page only
+    expect(await other.evaluate(() => (window as unknown as { got: unknown[] }).got)).toEqual([]);
+  });
+});

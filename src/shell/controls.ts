@@ -1,0 +1,234 @@
+// Controls used on many screens: press handling, the one dialog, the one toast, verse cards,
+// copy and share, section headers and chip strips.
+import { fmt, plain } from "../scripture/text.ts";
+import { vshort } from "../scripture/versions.ts";
+import { callHost } from "./bridge.ts";
+import { byId, el, setShown } from "./dom.ts";
+import { icon, type IconName } from "./icons.ts";
+
+const CLICK_SWALLOW_MS = 800;
+const PRESS_GUARD_MS = 900;
+const TOAST_MS = 1500;
+const WHEEL_LINE_PX = 16;
+
+// ---- press handler
+
+let swallowTimer = 0;
+
+function swallowClick(e: Event): void {
+  e.stopPropagation();
+  e.preventDefault();
+  disarmSwallow();
+}
+
+function disarmSwallow(): void {
+  window.removeEventListener("click", swallowClick, true);
+  clearTimeout(swallowTimer);
+}
+
+// One interceptor for the whole window: a second touch-down re-arms it rather than stacking another.
+function armSwallow(): void {
+  disarmSwallow();
+  window.addEventListener("click", swallowClick, true);
+  swallowTimer = window.setTimeout(disarmSwallow, CLICK_SWALLOW_MS);
+}
+
+/**
+ * Runs action on pointer-down. The click that the same touch produces is swallowed, so it cannot
+ * land on whatever the action just put under the finger; a click with no recent pointer-down on
+ * the control (keyboard activation) runs the action.
+ */
+export function pressHandler(control: HTMLElement, action: () => void): void {
+  let downAt = -Infinity;
+  control.addEventListener("pointerdown", (e) => {
+    if (e.button !== 0) return; // secondary mouse buttons only open menus
+    downAt = performance.now();
+    armSwallow();
+    action();
+  });
+  control.addEventListener("click", () => {
+    if (performance.now() - downAt < PRESS_GUARD_MS) return;
+    action();
+  });
+}
+
+// ---- dialog
+
+export interface DlgButton {
+  label: string;
+  action?: () => void;
+}
+
+let dlgBack: HTMLElement | null = null;
+let dlgBox: HTMLElement;
+let dlgReturnFocus: HTMLElement | null = null;
+
+function dlgParts(): { back: HTMLElement; box: HTMLElement } {
+  if (!dlgBack) {
+    dlgBack = byId("dlg");
+    dlgBox = byId("dlg-box");
+    // only a tap on the dimmed area itself closes; taps inside the box never do
+    dlgBack.addEventListener("click", (e) => {
+      if (e.target === dlgBack) closeDlg();
+    });
+    dlgBack.addEventListener("keydown", (e) => {
+      if (e.key === "Escape") {
+        e.stopPropagation();
+        closeDlg();
+      }
+    });
+  }
+  return { back: dlgBack, box: dlgBox };
+}
+
+/** Opens the one dialog with new content; each button closes it before running its action. */
+export function openDlg(title: string, body: Node | null, buttons: DlgButton[]): void {
+  const { back, box } = dlgParts();
+  const row = el("div.dlg-btns");
+  for (const b of buttons) {
+    row.append(
+      el("button.dlg-btn", {
+        type: "button",
+        onclick: () => {
+          closeDlg();
+          b.action?.();
+        },
+      }, b.label),
+    );
+  }
+  box.replaceChildren(el("h2.dlg-title#dlg-title", null, title), el("div.dlg-body", null, body), row);
+  if (back.hidden) {
+    const active = document.activeElement;
+    dlgReturnFocus = active instanceof HTMLElement && active !== document.body ? active : null;
+  }
+  setShown(back, true);
+  box.scrollTop = 0;
+  box.focus({ preventScroll: true });
+}
+
+/** Hides the dialog; its content stays until the next opening. */
+export function closeDlg(): void {
+  const { back, box } = dlgParts();
+  if (back.hidden) return;
+  setShown(back, false);
+  const to = dlgReturnFocus;
+  dlgReturnFocus = null;
+  if (box.contains(document.activeElement) && to?.isConnected) to.focus({ preventScroll: true });
+}
+
+export function dlgOpen(): boolean {
+  return dlgBack ? !dlgBack.hidden : false;
+}
+
+// ---- toast
+
+let toastTimer = 0;
+
+/** One line for 1500 ms; a newer toast replaces the text and restarts the time. */
+export function toast(msg: string): void {
+  const node = byId("toast");
+  node.textContent = msg;
+  setShown(node, true);
+  clearTimeout(toastTimer);
+  toastTimer = window.setTimeout(() => setShown(node, false), TOAST_MS);
+}
+
+// ---- copy and share
+
+/** "{plain text}\n— {ref} ({short})" */
+export function copyForm(text: string, ref: string, short: string): string {
+  return `${plain(text)}\n— ${ref} (${short})`;
+}
+
+export function copyText(text: string): void {
+  if (!callHost("copy", text)) {
+    try {
+      navigator.clipboard?.writeText(text).catch(() => {});
+    } catch {
+      // no clipboard in this context; the toast still confirms
+    }
+  }
+  toast("Copiado");
+}
+
+export function shareText(text: string): void {
+  if (callHost("share", text)) return;
+  if (typeof navigator.share === "function") {
+    try {
+      navigator.share({ text }).catch(() => {}); // a cancel is no error for the user
+    } catch {
+      // refused before the sheet opened: nothing to show
+    }
+    return;
+  }
+  copyText(text);
+}
+
+// ---- verse card
+
+export interface CardOpts {
+  text: string;
+  ref: string;
+  go?: () => void;
+  more: () => void;
+  moreLabel?: string;
+  label?: string;
+}
+
+function cardButton(act: string, name: IconName, label: string): HTMLElement {
+  return el("button.card-btn", { type: "button", "data-act": act }, icon(name), el("span", null, label));
+}
+
+/** A verse card; its copy text is fixed now, with the translation that is current now. */
+export function makeCard(o: CardOpts): HTMLElement {
+  const copy = copyForm(o.text, o.ref, vshort());
+  const text = el("p.card-text");
+  // display markup comes only from fmt, which escapes the verse first
+  text.innerHTML = fmt(o.text);
+  const card = el(
+    "article.card",
+    null,
+    o.label ? el("p.card-label", null, o.label) : null,
+    text,
+    el("p.card-ref", null, o.ref),
+    el("div.card-btns", null, cardButton("copy", "copy", "Copiar"), cardButton("share", "share", "Enviar"),
+      cardButton("more", "star", o.moreLabel ?? "Guardar")),
+  );
+  if (o.go) card.classList.add("go");
+  card.addEventListener("click", (e) => {
+    const act = (e.target as Element).closest<HTMLElement>("[data-act]")?.dataset.act;
+    if (act === "copy") copyText(copy);
+    else if (act === "share") shareText(copy);
+    else if (act === "more") o.more();
+    else if (o.go && !selectedInside(card)) o.go();
+  });
+  return card;
+}
+
+// a click that ends a mouse selection of the verse text is not a tap on the card
+function selectedInside(node: Node): boolean {
+  const sel = window.getSelection();
+  return !!sel && !sel.isCollapsed && node.contains(sel.anchorNode);
+}
+
+// ---- section header and chip strips
+
+export function sectionHeader(container: Node, text: string): HTMLElement {
+  const h = el("h2.section-h", null, text);
+  container.appendChild(h);
+  return h;
+}
+
+/** A vertical wheel over a sideways strip scrolls the strip, when the strip can scroll. */
+export function attachChipWheel(strip: HTMLElement): void {
+  strip.addEventListener(
+    "wheel",
+    (e) => {
+      if (Math.abs(e.deltaY) <= Math.abs(e.deltaX) || strip.scrollWidth <= strip.clientWidth) return;
+      const dy = e.deltaMode === WheelEvent.DOM_DELTA_LINE ? e.deltaY * WHEEL_LINE_PX : e.deltaY;
+      strip.scrollLeft += dy;
+      e.preventDefault();
+    },
+    { passive: false },
+  );
+}
