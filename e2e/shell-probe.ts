@@ -1,12 +1,11 @@
 // Reaches the shell's own functions from a browser test: the app hands them to a callback that
 // only a test defines before the page loads.
 import type { Page } from "@playwright/test";
-import type * as controls from "../src/shell/controls.ts";
-import type * as nav from "../src/shell/nav.ts";
 
 declare global {
   interface Window {
-    __shell: typeof nav & typeof controls;
+    /** Everything main.ts hands to the probe: navigation, controls, the reader, AppState. */
+    __shell: Parameters<NonNullable<Window["__bibliaProbe"]>>[0];
     /** What the fakes of a test record. */
     __log: unknown[];
     /** Switches that the fakes of a test read. */

@@ -1,6 +1,10 @@
 // Composition root: gathers the screens, lets each subsystem set up, fills the shell's registries, starts.
 import { initHome, renderHome } from "./home/home.ts";
-import { applyVerName } from "./reader/vername.ts";
+import { countBook, initBooks, renderBooks } from "./reader/books.ts";
+import * as reader from "./reader/chapter.ts";
+import { applyVerName, initReader, renderChapter, setVer, takeReaderStale, updBm } from "./reader/chapter.ts";
+import { rposPersist, rProg, setReaderVisible } from "./reader/position.ts";
+import { clearSel, closeNote, initSelection, noteModalOpen, openNote, selCount } from "./reader/selection.ts";
 import { bindActivity, bindVersions } from "./scripture/versions.ts";
 import { applyAcc, applyAwake, applyDark, applyFs, bindAwakeToast } from "./settings/appearance.ts";
 import { initBackTrap } from "./shell/backtrap.ts";
@@ -8,7 +12,7 @@ import * as controls from "./shell/controls.ts";
 import { byId } from "./shell/dom.ts";
 import { fillIcons } from "./shell/icons.ts";
 import * as shellNav from "./shell/nav.ts";
-import { initNav, onAndroidBack, registerTab } from "./shell/nav.ts";
+import { initNav, onAndroidBack, provideOps, registerTab } from "./shell/nav.ts";
 import { getLastScroll, initState, onLife, S, watchLifecycle } from "./shell/state.ts";
 import { startApp } from "./shell/startup.ts";
 import { initSaved } from "./store/saved.ts";
@@ -22,20 +26,40 @@ fillIcons(document);
 initNav();
 window.onAndroidBack = onAndroidBack;
 bindAwakeToast(controls.toast);
+// the note editor's flush goes before this one once it exists
+onLife("hidden", rposPersist);
+onLife("resize", rProg);
 onLife("visible", () => {
   if (S.awake) void applyAwake(true); // a wake lock is lost while hidden
 });
 
-initHome(byId("tab-home"));
+initReader({ screen: byId("scr-reader"), body: byId("r-body"), title: byId("r-title"), bm: byId("r-bm") });
+initSelection(byId("scr-reader"), byId("r-body").querySelector<HTMLElement>(".chapter") as HTMLElement);
+initBooks(byId("tab-books"));
+provideOps({
+  renderChapter, updBm, takeReaderStale, rposPersist, rProg, clearSel, selCount, noteModalOpen, closeNote,
+  setVer: (id) => void setVer(id),
+  countBook,
+  clearReaderVisible: () => setReaderVisible(false),
+});
+
+initHome(byId("tab-home"), openNote);
 registerTab(0, renderHome);
+registerTab(1, renderBooks);
 
 declare global {
   interface Window {
     /** Defined only by a browser test before the page loads, to reach the shell directly. */
-    __bibliaProbe?: (api: typeof shellNav & typeof controls) => void;
+    __bibliaProbe?: (api: typeof shellNav & typeof controls & typeof reader & { S: typeof S; setFs(fs: number): void }) => void;
   }
 }
-window.__bibliaProbe?.({ ...shellNav, ...controls });
+window.__bibliaProbe?.({
+  ...shellNav, ...controls, ...reader, S,
+  setFs: (fs) => {
+    S.fs = fs;
+    applyFs();
+  },
+});
 
 watchLifecycle();
 initBackTrap(onAndroidBack);

@@ -8,10 +8,15 @@ import { S } from "../shell/state.ts";
 import { isSaved } from "../store/saved.ts";
 import { dailyRef } from "./daily.ts";
 
-let body: HTMLElement;
+type OpenNote = (keys: string[], label: string, done?: () => void) => void;
 
-export function initHome(pane: HTMLElement): void {
+let body: HTMLElement;
+let openNote: OpenNote = () => {};
+
+/** The save-with-note modal belongs to the reader; main hands it over. */
+export function initHome(pane: HTMLElement, saveWithNote: OpenNote): void {
   body = pane;
+  openNote = saveWithNote;
 }
 
 export async function renderHome(): Promise<void> {
@@ -30,7 +35,7 @@ export async function renderHome(): Promise<void> {
       text: vtext(ref.b, ref.c, v),
       ref: refStr(ref.b, ref.c, v),
       go: () => goTo(ref.b, ref.c, v),
-      more: () => {}, // the save-with-note modal comes with verse saving
+      more: () => openNote([verseKey(ref.b, ref.c, v)], refStr(ref.b, ref.c, v)),
       moreLabel: isSaved(verseKey(ref.b, ref.c, v)) ? "Guardado" : "Guardar",
     }),
   );

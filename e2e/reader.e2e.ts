@@ -1,0 +1,186 @@
+import type { Page } from "@playwright/test";
+import { expect, openApp, storedValue, test } from "./app.ts";
+import { installProbe } from "./shell-probe.ts";
+
+test.beforeEach(async ({ page }) => {
+  await installProbe(page);
+});
+
+// the app exposes a few entry points to tests builds only (see main.ts)
+async function goTo(page: Page, b: number, c: number, v?: number) {
+  await page.evaluate(([b, c, v]) => window.__shell.goTo(b, c, v ?? null), [b, c, v] as const);
+  await expect(page.locator("#scr-reader")).toBeVisible();
+  await expect(page.locator("#r-body .verse").first()).toBeVisible();
+}
+
+const state = (page: Page) => page.evaluate(() => ({ book: window.__shell.S.book, ch: window.__shell.S.ch, screen: window.__shell.S.screen }));
+const scrollTop = (page: Page) => page.locator("#r-body").evaluate((n) => n.scrollTop);
+
+test.describe("chapter view", () => {
+  test("a merged slot scrolls to its carrier and a target past the end to the last verse", async ({ page }) => {
+    await openApp(page, { ver: '"tla"' });
+    await goTo(page, 3, 6, 40); // Números 7:41 lies in the run 12-83
+    const carrier = page.locator('.verse[data-slot="11"]');
+    await expect(carrier.locator(".vlab")).toHaveText("12-83");
+    await expect.poll(async () => carrier.evaluate((b) => Math.round(b.getBoundingClientRect().top - b.closest("#r-body")!.getBoundingClientRect().top))).toBe(14);
+    await expect(page.locator('.verse[data-slot="83"] .vlab')).toHaveText("84");
+
+    await goTo(page, 18, 118, 400); // Salmos 119 has 176 verses
+    const last = page.locator('.verse[data-slot="175"]');
+    await expect(last).toBeInViewport();
+    await expect.poll(() => scrollTop(page)).toBeGreaterThan(1000);
+  });
+
+  test("words in red, escaped text and the title", async ({ page }) => {
+    await openApp(page);
+    await goTo(page, 0, 0);
+    await expect(page.locator("#r-title")).toHaveText("Génesis");
+    await expect(page.locator('.verse[data-slot="1"] .vtext')).toHaveText('Génesis 1:2 rv1960: Y la tierra estaba <desordenada> & vacía, dijo "el Señor".');
+    await goTo(page, 42, 2);
+    const red = page.locator('.verse[data-slot="2"] .red');
+    await expect(red).toHaveText("Yo soy la camino del mundo");
+    expect(await red.evaluate((n) => getComputedStyle(n).color)).toBe("rgb(255, 107, 107)");
+  });
+
+  test("steps across book boundaries and stops at both ends", async ({ page }) => {
+    await openApp(page);
+    const cases: [number, number, string, number, number][] = [
+      [38, 3, "ArrowRight", 39, 0], // Malaquías 4 → Mateo 1
+      [1, 0, "ArrowLeft", 0, 49], // Éxodo 1 → Génesis 50
+      [0, 0, "ArrowLeft", 0, 0], // before Génesis 1: nothing
+      [65, 21, "ArrowRight", 65, 21], // after Apocalipsis 22: nothing
+      [42, 2, "ArrowRight", 42, 3],
+    ];
+    for (const [b, c, key, wb, wc] of cases) {
+      await goTo(page, b, c);
+      await page.keyboard.press(key);
+      await expect.poll(() => state(page)).toEqual({ book: wb, ch: wc, screen: "reader" });
+      await expect(page.locator(".r-strip .chip.on")).toHaveText(String(wc + 1));
+      expect([await storedValue(page, "book"), await storedValue(page, "ch")]).toEqual([wb, wc]);
+    }
+  });
+
+  test("arrow keys are ignored with a modifier or while the save modal is open", async ({ page }) => {
+    await openApp(page);
+    await goTo(page, 42, 2);
+    await page.keyboard.press("Alt+ArrowRight");
+    await page.locator('.verse[data-slot="0"]').click();
+    await page.getByRole("button", { name: "Guardar" }).first().click();
+    await page.keyboard.press("ArrowRight");
+    expect((await state(page)).ch).toBe(2);
+  });
+
+  test("the chapter strip opens a chapter and marks it", async ({ page }) => {
+    await openApp(page);
+    await goTo(page, 42, 2);
+    await expect(page.locator(".r-strip .chip")).toHaveCount(21);
+    await page.locator(".r-strip .chip", { hasText: /^7$/ }).click();
+    await expect.poll(() => state(page)).toMatchObject({ book: 42, ch: 6 });
+    await expect(page.locator(".r-strip .chip.on")).toHaveText("7");
+  });
+
+  test("the bookmark button toggles with its two toasts", async ({ page }) => {
+    await openApp(page);
+    await goTo(page, 42, 2);
+    const bm = page.locator("#r-bm");
+    await bm.click();
+    await expect(page.getByText("Capítulo guardado en Favoritos")).toBeVisible();
+    await expect(bm).toHaveAttribute("aria-pressed", "true");
+    expect(Object.keys((await storedValue(page, "bm")) as object)).toEqual(["42:2"]);
+    await bm.click();
+    await expect(page.getByText("Marcador quitado")).toBeVisible();
+    await expect(bm).toHaveAttribute("aria-pressed", "false");
+    expect(await storedValue(page, "bm")).toEqual({});
+  });
+
+  test("a long title shrinks step by step and never below 12 px", async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 700 });
+    await openApp(page);
+    await goTo(page, 51, 0);
+    const size = await page.locator("#r-title").evaluate((n) => parseFloat(getComputedStyle(n).fontSize));
+    expect(size).toBeGreaterThanOrEqual(12);
+    expect(size).toBeLessThanOrEqual(18);
+  });
+});
+
+test.describe("swipe", () => {
+  test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
+
+  async function swipe(page: Page, dx: number, dy: number) {
+    const cdp = await page.context().newCDPSession(page);
+    const x = 300;
+    const y = 400;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: x + dx / 2, y: y + dy / 2 }] });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: x + dx, y: y + dy }] });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  }
+
+  for (const [dx, dy, ch] of [[-80, 40, 3], [-80, 50, 2], [80, 40, 1], [-60, 0, 2]] as const) {
+    test(`${dx} px sideways with ${dy} px of vertical travel opens chapter index ${ch}`, async ({ page }) => {
+      await openApp(page);
+      await goTo(page, 42, 2);
+      await swipe(page, dx, dy);
+      await page.waitForTimeout(100);
+      expect((await state(page)).ch).toBe(ch);
+    });
+  }
+});
+
+test.describe("change of translation", () => {
+  test.use({ allowConsole: [/Failed to load resource/] });
+
+  test("on the reader the chapter starts at its top in the new translation", async ({ page }) => {
+    await openApp(page);
+    await goTo(page, 18, 118);
+    await page.locator("#r-body").evaluate((n) => (n.scrollTop = 2000));
+    await page.evaluate(() => window.__shell.setVer("nvi"));
+    await expect(page.locator('.verse[data-slot="0"] .vtext')).toContainText("nvi");
+    expect(await scrollTop(page)).toBe(0);
+  });
+
+  test("from elsewhere it marks the reader stale, and back re-renders it at its top", async ({ page }) => {
+    await openApp(page);
+    await goTo(page, 18, 118);
+    await page.locator("#r-body").evaluate((n) => (n.scrollTop = 2000));
+    await page.locator("#r-gear").click();
+    await expect(page.locator("#scr-main")).toBeVisible();
+    await page.evaluate(() => window.__shell.setVer("dhh"));
+    await expect(page.locator("[data-vername]").first()).toHaveText("Dios Habla Hoy");
+    await page.evaluate(() => window.__shell.goBack());
+    await expect(page.locator('.verse[data-slot="0"] .vtext')).toContainText("dhh");
+    expect(await scrollTop(page)).toBe(0);
+  });
+
+  test("a translation that cannot be loaded says so instead of loading for ever", async ({ page }) => {
+    await page.route("**/data/ntv", (r) => r.fulfill({ status: 404, body: "" }));
+    await openApp(page, { ver: '"ntv"' });
+    await page.evaluate(() => window.__shell.goTo(0, 0, null));
+    await expect(page.locator("#r-body")).toContainText("No se pudo cargar esta versión.");
+  });
+});
+
+test.describe("section headings", () => {
+  test("headings from the optional table show before their verse, not on a merged slot", async ({ page }) => {
+    await page.addInitScript(() => {
+      window.__TITLES = {
+        tla: {
+          "0:0": {
+            0: [["La creación", true, ""], ["El primer día", false, "Una nota"]],
+            3: [["Escondido", false, ""]], // slot 3 is merged into 2 in this translation
+            4: [["", false, "Solo nota"]],
+          },
+        },
+      };
+    });
+    await openApp(page, { ver: '"tla"' });
+    await page.evaluate(() => window.__shell.goTo(0, 0, null));
+    const chapter = page.locator("#r-body .chapter");
+    await expect(chapter.locator(".heading")).toHaveText(["La creación", "El primer día"]);
+    await expect(chapter.locator(".heading.major")).toHaveText("La creación");
+    await expect(chapter.locator(".heading-note")).toHaveText(["Una nota", "Solo nota"]);
+    await expect(chapter.getByText("Escondido")).toHaveCount(0);
+    const order = await chapter.evaluate((c) => [...c.children].slice(0, 4).map((n) => n.className));
+    expect(order).toEqual(["heading major", "heading", "heading-note", "verse"]);
+  });
+});

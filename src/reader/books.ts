@@ -1,0 +1,76 @@
+// Tab 1: the books by testament or by how often they are read.
+import { BOOKS, NT_START } from "../scripture/text.ts";
+import { bible } from "../scripture/versions.ts";
+import { pressHandler } from "../shell/controls.ts";
+import { el } from "../shell/dom.ts";
+import { goTo } from "../shell/nav.ts";
+import { store } from "../store/store.ts";
+
+const FREQUENT_MAX = 12;
+const VIEWS = ["Antiguo", "Nuevo", "Frecuentes"] as const;
+
+/** book index → jumps into it; kept in ascending book order. */
+let freq: Record<string, number> = {};
+let view = 0;
+let pane: HTMLElement;
+let segs: HTMLElement[] = [];
+let list: HTMLElement;
+
+export function initBooks(tab: HTMLElement): void {
+  pane = tab;
+  const stored = store.get<unknown>("freq", {});
+  if (stored && typeof stored === "object" && !Array.isArray(stored)) freq = stored as Record<string, number>;
+  segs = VIEWS.map((label, i) => {
+    const seg = el("button.seg", { type: "button", role: "tab" }, label);
+    pressHandler(seg, () => {
+      view = i;
+      renderBooks();
+    });
+    return seg;
+  });
+  list = el("div.tiles");
+  list.addEventListener("click", (e) => {
+    const tile = (e.target as Element).closest<HTMLElement>("[data-book]");
+    if (tile) goTo(Number(tile.dataset.book), 0);
+  });
+  pane.replaceChildren(el("div.segs", { role: "tablist", "aria-label": "Libros" }, ...segs), list);
+}
+
+export function countBook(b: number): void {
+  freq[b] = (freq[b] ?? 0) + 1;
+  store.set("freq", freq);
+}
+
+function booksOfView(): number[] {
+  if (view === 0) return BOOKS.slice(0, NT_START).map((_, i) => i);
+  if (view === 1) return BOOKS.slice(NT_START).map((_, i) => i + NT_START);
+  return Object.keys(freq)
+    .map(Number)
+    .sort((x, y) => freq[y] - freq[x] || x - y)
+    .slice(0, FREQUENT_MAX);
+}
+
+export function renderBooks(): void {
+  segs.forEach((s, i) => {
+    s.classList.toggle("on", i === view);
+    s.setAttribute("aria-selected", String(i === view));
+  });
+  const books = booksOfView();
+  if (!books.length) {
+    list.replaceChildren(
+      el("div.empty", null, el("p", null, "Aún no hay libros frecuentes."), el("p", null, "Los libros que más leas aparecerán aquí.")),
+    );
+    return;
+  }
+  const text = bible();
+  list.replaceChildren(
+    ...books.map((b) =>
+      el(
+        "button.tile",
+        { type: "button", "data-book": b },
+        el("span.tile-name", null, BOOKS[b]),
+        el("span.tile-sub", null, text ? `${text[b].length} capítulos` : ""),
+      ),
+    ),
+  );
+}
