@@ -23,14 +23,18 @@ function viewTop(page: Page) {
   });
 }
 
+// far verses are laid out only when they come near the view, so aim again until the place holds
 async function scrollToSlot(page: Page, slot: number, fraction: number) {
   await page.locator("#r-body").evaluate(
-    (body, [slot, fraction]) => {
-      const b = body.querySelector<HTMLElement>(`.verse[data-slot="${slot}"]`)!;
-      const next = b.nextElementSibling as HTMLElement | null;
-      const top = b.getBoundingClientRect().top - body.getBoundingClientRect().top + body.scrollTop;
-      const h = (next ? next.getBoundingClientRect().top : b.getBoundingClientRect().bottom) - b.getBoundingClientRect().top;
-      body.scrollTop = Math.round(top + fraction * h);
+    async (body, [slot, fraction]) => {
+      for (let k = 0; k < 6; k++) {
+        const b = body.querySelector<HTMLElement>(`.verse[data-slot="${slot}"]`)!;
+        const next = b.nextElementSibling as HTMLElement | null;
+        const top = b.getBoundingClientRect().top - body.getBoundingClientRect().top + body.scrollTop;
+        const h = (next ? next.getBoundingClientRect().top : b.getBoundingClientRect().bottom) - b.getBoundingClientRect().top;
+        body.scrollTop = Math.round(top + fraction * h);
+        await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
+      }
     },
     [slot, fraction] as const,
   );

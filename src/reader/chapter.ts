@@ -1,6 +1,6 @@
 import "./reader.css";
 // The reader: one chapter of the current translation, its strip of chapters, stepping and setVer.
-import { BOOKS, chapterKey, fmt, vlab, type Chapter } from "../scripture/text.ts";
+import { BOOKS, chapterKey, esc, fmt, vlab, type Chapter } from "../scripture/text.ts";
 import { bible, loadVer, vinfo } from "../scripture/versions.ts";
 import { attachChipWheel, dlgOpen, pressHandler, toast } from "../shell/controls.ts";
 import { el } from "../shell/dom.ts";
@@ -94,24 +94,26 @@ export function setSpacer(px: number): void {
   spacer.style.height = `${px}px`;
 }
 
-/** One verse block: label and display text; tapping it selects the verse. */
-export function verseBlock(a: Chapter, i: number): HTMLElement {
-  const text = el("span.vtext");
-  // fmt escapes the verse before adding its red stretches
-  text.innerHTML = fmt(a[i]);
-  const block = el("div.verse", { "data-slot": i }, el("sup.vlab", null, vlab(a, i)), " ", text);
-  if (isSelected(i)) block.classList.add("sel");
-  return block;
+// The chapter is built as one markup string: every text in it passes through esc or fmt.
+function verseHtml(a: Chapter, i: number): string {
+  const sel = isSelected(i) ? " sel" : "";
+  return `<div class="verse${sel}" data-slot="${i}"><sup class="vlab">${esc(vlab(a, i))}</sup> <span class="vtext">${fmt(a[i])}</span></div>`;
 }
 
-function headingLines(slot: number): HTMLElement[] {
-  const list = window.__TITLES?.[S.ver]?.[chapterKey(S.book, S.ch)]?.[slot];
-  const out: HTMLElement[] = [];
-  for (const [t, major, note] of list ?? []) {
-    if (t) out.push(el(major ? "h3.heading.major" : "h3.heading", null, t));
-    if (note) out.push(el("p.heading-note", null, note));
+function headingsHtml(slot: number): string {
+  let out = "";
+  for (const [t, major, note] of window.__TITLES?.[S.ver]?.[chapterKey(S.book, S.ch)]?.[slot] ?? []) {
+    if (t) out += `<h3 class="heading${major ? " major" : ""}">${esc(t)}</h3>`;
+    if (note) out += `<p class="heading-note">${esc(note)}</p>`;
   }
   return out;
+}
+
+/** One verse block: label and display text; tapping it selects the verse. */
+export function verseBlock(a: Chapter, i: number): HTMLElement {
+  const t = document.createElement("template");
+  t.innerHTML = verseHtml(a, i);
+  return t.content.firstElementChild as HTMLElement;
 }
 
 export function currentChapter(): Chapter {
@@ -138,13 +140,10 @@ export async function renderChapter(v?: number | null, _v2?: number | null): Pro
   updBm();
 
   const a = currentChapter();
-  const frag = document.createDocumentFragment();
-  for (let i = 0; i < a.length; i++) {
-    if (a[i] === "") continue;
-    frag.append(...headingLines(i), verseBlock(a, i));
-  }
+  let html = "";
+  for (let i = 0; i < a.length; i++) if (a[i] !== "") html += headingsHtml(i) + verseHtml(a, i);
   column.dataset.slots = String(a.length);
-  column.replaceChildren(frag);
+  column.innerHTML = html;
   setTimeout(rProg, 0);
   setTimeout(rProg, RAIL_LATE_MS);
   renderTabs();
@@ -242,8 +241,8 @@ function watchSwipe(): void {
 function onKey(e: KeyboardEvent): void {
   if (S.screen !== "reader" || e.altKey || e.ctrlKey || e.metaKey) return;
   if (e.key !== "ArrowRight" && e.key !== "ArrowLeft") return;
-  const t = e.target as HTMLElement | null;
-  if (t && (t.closest("input, textarea, select, [contenteditable]:not([contenteditable='false'])"))) return;
+  const t = e.target;
+  if (t instanceof Element && t.closest("input, textarea, select, [contenteditable]:not([contenteditable='false'])")) return;
   if (dlgOpen() || noteModalOpen()) return;
   e.preventDefault();
   void step(e.key === "ArrowRight" ? 1 : -1);
