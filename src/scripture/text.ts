@@ -107,20 +107,23 @@ export function foldKey(t: string): string {
   return fold(t).replace(/ñ/g, "n");
 }
 
-const COLLATOR = new Intl.Collator("es");
+// made on first use: building locale services costs whole milliseconds at start-up
+let collator: Intl.Collator | undefined;
+let numbers: Intl.NumberFormat | undefined;
+let dates: Intl.DateTimeFormat | undefined;
 
 /** Spanish order: base letters (ñ after n), then accents, then case. */
 export function collate(a: string, b: string): number {
-  return COLLATOR.compare(a, b);
+  collator ??= new Intl.Collator("es");
+  return collator.compare(a, b);
 }
 
-const NUM = new Intl.NumberFormat("es-AR");
-const DATE = new Intl.DateTimeFormat("es-AR", { day: "numeric", month: "short", year: "numeric" });
-
 export function fmtNum(n: number): string {
-  return NUM.format(n);
+  numbers ??= new Intl.NumberFormat("es-AR");
+  return numbers.format(n);
 }
 
 export function fmtDate(ms: number): string {
-  return DATE.format(new Date(ms));
+  dates ??= new Intl.DateTimeFormat("es-AR", { day: "numeric", month: "short", year: "numeric" });
+  return dates.format(new Date(ms));
 }
