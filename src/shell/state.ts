@@ -49,16 +49,16 @@ export function initState(): void {
 }
 
 /** Time of the latest scroll or finger movement anywhere; 0 before the first. */
-export let lastScroll = 0;
+export let __lastScroll = 0;
 
 export function getLastScroll(): number {
-  return lastScroll;
+  return __lastScroll;
 }
 
 /** Records activity for the background preloader without ever delaying a scroll or touch. */
 export function watchActivity(): void {
   const mark = () => {
-    lastScroll = Date.now();
+    __lastScroll = Date.now();
   };
   const opts = { capture: true, passive: true } as const;
   document.addEventListener("scroll", mark, opts);
