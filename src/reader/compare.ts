@@ -31,7 +31,7 @@ export function cmpVerses(books: readonly Book[], req: CompareRequest): [string,
 
 function box(v: Version): { node: HTMLElement; text: HTMLElement; copy: HTMLButtonElement } {
   const text = el("div.cmp-text", null, "Cargando…");
-  const copy = el("button.icon-btn.cmp-copy", { type: "button", "aria-label": `Copiar ${v.short}` }, icon("copy"));
+  const copy = el("button.cmp-copy", { type: "button", "aria-label": `Copiar ${v.short}` }, icon("copy"), el("span", null, "Copiar"));
   const node = el(
     "section.cmp-box",
     null,
