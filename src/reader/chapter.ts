@@ -137,13 +137,13 @@ export async function renderChapter(v?: number | null, _v2?: number | null): Pro
   const book = bible()?.[S.book] ?? [];
   if (S.ch >= book.length) S.ch = Math.max(0, book.length - 1);
   title.textContent = BOOKS[S.book];
-  updBm();
 
   const a = currentChapter();
   let html = "";
   for (let i = 0; i < a.length; i++) if (a[i] !== "") html += headingsHtml(i) + verseHtml(a, i);
   column.dataset.slots = String(a.length);
   column.innerHTML = html;
+  updBm(); // after the chapter, so fitting the title and drawing the chapter share one layout
   setTimeout(rProg, 0);
   setTimeout(rProg, RAIL_LATE_MS);
   renderTabs();
