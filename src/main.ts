@@ -2,10 +2,11 @@
 import { initHome, renderHome } from "./home/home.ts";
 import { countBook, initBooks, renderBooks } from "./reader/books.ts";
 import * as reader from "./reader/chapter.ts";
-import { applyVerName, initReader, renderChapter, setVer, takeReaderStale, updBm } from "./reader/chapter.ts";
+import { applyVerName, bindVerHooks, initReader, renderChapter, setVer, takeReaderStale, updBm } from "./reader/chapter.ts";
 import { rposPersist, rProg, setReaderVisible } from "./reader/position.ts";
 import { clearSel, closeNote, initSelection, noteModalOpen, openNote, selCount } from "./reader/selection.ts";
 import { bindActivity, bindVersions } from "./scripture/versions.ts";
+import { doSearch, getIdx, initSearch, lastSearchVer, onVerChanged, searchIndexReady, searchQueryEmpty } from "./search/search.ts";
 import { applyAcc, applyAwake, applyDark, applyFs, bindAwakeToast } from "./settings/appearance.ts";
 import { initBackTrap } from "./shell/backtrap.ts";
 import * as controls from "./shell/controls.ts";
@@ -46,6 +47,9 @@ provideOps({
 initHome(byId("tab-home"), openNote);
 registerTab(0, renderHome);
 registerTab(1, renderBooks);
+initSearch(byId("tab-search"));
+provideOps({ searchIndexReady, lastSearchVer, searchQueryEmpty, getIdx, doSearch: () => void doSearch() });
+bindVerHooks({ search: onVerChanged });
 
 declare global {
   interface Window {

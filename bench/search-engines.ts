@@ -1,0 +1,99 @@
+// The three search engines the search benchmark compares, set up with the same folding and
+// the same whole-word tokens, so that single-word queries must give the same verses.
+import MiniSearch from "minisearch";
+import { Index } from "flexsearch";
+import { fold, plain, type Book } from "../src/scripture/text.ts";
+import { buildIndex, buildWords, findRows, searchKey, type SearchIndex } from "../src/search/engine.ts";
+
+export const QUERIES = ["de", "amor", "jesucristo", "en el principio", "zz"];
+
+/** The library engines read a phrase as all of its words, so it is not a like-for-like query. */
+export const isPhrase = (q: string) => q.includes(" ");
+
+export type EngineName = "ours" | "flexsearch" | "minisearch";
+export const ENGINES: EngineName[] = ["ours", "flexsearch", "minisearch"];
+
+export interface Engine {
+  build(): void;
+  /** Row numbers (the verse's place among the non-empty slots, canonical order) of the hits. */
+  query(q: string): ArrayLike<number>;
+  /** Ours only: the idle-time word index. */
+  buildWords?(): void;
+  /** Bytes held in typed arrays, which a JS heap figure leaves out. */
+  arrayBytes(): number;
+}
+
+/** Non-empty verse slots in canonical order, without red markers: the rows every engine indexes. */
+export function verseRows(books: readonly Book[]): string[] {
+  const out: string[] = [];
+  for (const book of books) for (const ch of book) for (const s of ch) if (s) out.push(plain(s));
+  return out;
+}
+
+const words = (s: string) => fold(s).split(/[^a-z0-9ñ]+/).filter(Boolean);
+
+export function makeEngine(name: EngineName, books: readonly Book[]): Engine {
+  if (name === "ours") {
+    let idx: SearchIndex | null = null;
+    return {
+      build: () => void (idx = buildIndex(books)),
+      query: (q) => findRows(idx as SearchIndex, searchKey(q)),
+      buildWords: () => void buildWords(idx as SearchIndex, () => true),
+      arrayBytes() {
+        const w = idx?.words;
+        return [idx?.start, idx?.book, idx?.ch, idx?.vs, w?.at, w?.rows].reduce((n, a) => n + (a?.byteLength ?? 0), 0);
+      },
+    };
+  }
+  const rows = verseRows(books);
+  if (name === "flexsearch") {
+    let fx: Index | null = null;
+    return {
+      build() {
+        fx = new Index({ tokenize: "strict", encode: words });
+        for (let i = 0; i < rows.length; i++) fx.add(i, rows[i]);
+      },
+      query: (q) => (fx as Index).search(q, { limit: rows.length }) as number[],
+      arrayBytes: () => 0,
+    };
+  }
+  let ms: MiniSearch | null = null;
+  return {
+    build() {
+      ms = new MiniSearch({ fields: ["t"], tokenize: words, processTerm: (t) => t });
+      ms.addAll(rows.map((t, id) => ({ id, t })));
+    },
+    query: (q) => (ms as MiniSearch).search(q, { prefix: false, fuzzy: false, combineWith: "AND" }).map((r) => r.id as number),
+    arrayBytes: () => 0,
+  };
+}
+
+export function sameRows(a: ArrayLike<number>, b: ArrayLike<number>): boolean {
+  const x = Array.from(a).sort((p, q) => p - q);
+  const y = Array.from(b).sort((p, q) => p - q);
+  return x.length === y.length && x.every((v, i) => v === y[i]);
+}
+
+const BATCH_MS = 5;
+
+/**
+ * Median time of one query, each figure an average over a batch of at least 5 ms, since
+ * Chromium's clock only counts tenths of a millisecond; and the query's hit count.
+ */
+export function queryTime(e: Engine, q: string, batches: number): { ms: number; n: number } {
+  const xs: number[] = [];
+  let n = 0;
+  for (let b = 0; b < batches; b++) {
+    let calls = 0;
+    const t0 = performance.now();
+    let t = 0;
+    do {
+      n = e.query(q).length;
+      calls++;
+      t = performance.now() - t0;
+    } while (t < BATCH_MS);
+    xs.push(t / calls);
+  }
+  xs.sort((a, b) => a - b);
+  return { ms: xs[xs.length >> 1], n };
+}

@@ -1,0 +1,195 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, openApp, storedValue, test } from "./app.ts";
+import { screenShown, tabShown } from "./shell-probe.ts";
+
+const box = (page: Page) => page.locator("#tab-search .srch-q");
+const rows = (page: Page) => page.locator("#tab-search .srch-row");
+const countLine = (page: Page) => page.locator("#tab-search .srch-count");
+const jump = (page: Page) => page.locator("#tab-search .srch-jump");
+
+async function openSearch(page: Page): Promise<void> {
+  await page.locator("#m-search").click();
+  expect(await tabShown(page)).toEqual(["3"]);
+}
+
+async function search(page: Page, q: string, how: "enter" | "button" = "button"): Promise<void> {
+  await box(page).fill(q);
+  if (how === "enter") await box(page).press("Enter");
+  else await page.locator("#tab-search").getByRole("button", { name: "Buscar", exact: true }).click();
+}
+
+/** Where a row shows on screen, once rows drawn for the first time have taken their real height. */
+async function settledTop(row: Locator): Promise<number> {
+  return row.evaluate(
+    (r) =>
+      new Promise<number>((ok) => {
+        let last = NaN;
+        const look = () => {
+          const y = r.getBoundingClientRect().top;
+          if (y === last) ok(y);
+          else {
+            last = y;
+            requestAnimationFrame(look);
+          }
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+}
+
+async function chooseVersion(page: Page, short: string): Promise<void> {
+  await page.locator("#scr-main .bnav-btn", { hasText: "Herramientas" }).click();
+  await page.locator("#dlg .ver-btn", { hasText: short }).click();
+}
+
+test.describe("reference shortcut", () => {
+  for (const [q, ref] of [["Juan 3:16", "Juan 3:16"], ["jn 3", "Juan 3"]]) {
+    test(`${q} offers ${ref} and no text search`, async ({ page }) => {
+      await openApp(page);
+      await openSearch(page);
+      await search(page, q, "enter");
+      await expect(jump(page)).toHaveCount(1);
+      await expect(jump(page)).toContainText("Ir directamente a");
+      await expect(jump(page).locator("strong")).toHaveText(ref);
+      await expect(countLine(page)).toBeEmpty();
+      await expect(rows(page)).toHaveCount(0);
+    });
+  }
+
+  test("the shortcut opens the reader at the chapter", async ({ page }) => {
+    await openApp(page);
+    await openSearch(page);
+    await search(page, "Juan 3:16");
+    await jump(page).click();
+    expect(await screenShown(page)).toEqual(["reader"]);
+    expect([await storedValue(page, "book"), await storedValue(page, "ch")]).toEqual([42, 2]);
+  });
+
+  test("a chapter that does not exist is searched as text", async ({ page }) => {
+    await openApp(page);
+    await openSearch(page);
+    await search(page, "Juan 0");
+    await expect(countLine(page)).toHaveText("Ningún versículo contiene «Juan 0»");
+    await expect(jump(page)).toHaveCount(0);
+  });
+});
+
+test.describe("results", () => {
+  test("matches are tinted, words in red stay red, and verse text is never markup", async ({ page }) => {
+    await openApp(page);
+    await openSearch(page);
+    await search(page, "  desordenada ");
+    await expect(countLine(page)).toHaveText("1 versículo contiene «desordenada»");
+    await expect(rows(page).locator(".srch-ref")).toHaveText(["Génesis 1:2"]);
+    await expect(rows(page).locator(".srch-txt")).toContainText('estaba <desordenada> & vacía, dijo "el Señor".');
+    await expect(rows(page).locator("mark")).toHaveText(["desordenada"]);
+
+    // the phrase is found with one space; the count line quotes it as typed
+    await search(page, "DEL   mundo");
+    await expect(countLine(page)).toContainText("versículos contienen «DEL   mundo»");
+    const first = rows(page).first();
+    await expect(first.locator("mark.red")).toHaveText("del mundo");
+    await expect(first.locator("span.red")).toContainText("Yo soy la");
+  });
+
+  test("a very short query shows nothing, not even a count line", async ({ page }) => {
+    await openApp(page);
+    await openSearch(page);
+    await search(page, "de");
+    await expect(rows(page).first()).toBeVisible();
+    await search(page, "a");
+    await expect(rows(page)).toHaveCount(0);
+    await expect(countLine(page)).toBeEmpty();
+  });
+
+  test("rows come 250 at a time as the end of the list comes near", async ({ page }) => {
+    await openApp(page);
+    await openSearch(page);
+    await search(page, "dios");
+    await expect(countLine(page)).toHaveText(/^\d{1,3}\.\d{3} versículos contienen «dios»$/);
+    await expect(rows(page)).toHaveCount(250);
+    await expect(rows(page).first().locator(".srch-ref")).toHaveText("Génesis 1:1");
+    const area = page.locator("#tab-search .srch-area");
+    await area.evaluate((a) => a.scrollTo(0, a.scrollHeight));
+    await expect(rows(page)).toHaveCount(500);
+    // canonical order across the page boundary
+    const refs = await rows(page).locator(".srch-ref").allTextContents();
+    expect(refs[250]).not.toBe(refs[249]);
+  });
+
+  test("a result opens the reader at its verse, and the list is there again on return", async ({ page }) => {
+    await openApp(page);
+    await openSearch(page);
+    await search(page, "dios");
+    await expect(rows(page)).toHaveCount(250);
+    const area = page.locator("#tab-search .srch-area");
+    const row = rows(page).nth(30);
+    await expect(row.locator(".srch-ref")).toHaveText("Génesis 2:1");
+    // bring it into view until the rows drawn on the way have settled
+    let at = NaN;
+    while (!(at > 0)) {
+      await row.scrollIntoViewIfNeeded();
+      at = await settledTop(row);
+    }
+    expect(await area.evaluate((a) => a.scrollTop)).toBeGreaterThan(0);
+    await row.click();
+    expect(await screenShown(page)).toEqual(["reader"]);
+    expect([await storedValue(page, "book"), await storedValue(page, "ch")]).toEqual([0, 1]);
+
+    await page.locator("#r-back").click();
+    expect(await screenShown(page)).toEqual(["main"]);
+    expect(await tabShown(page)).toEqual(["3"]);
+    await expect(box(page)).toHaveValue("dios");
+    await expect(rows(page)).toHaveCount(250);
+    // the same rows in the same place
+    expect(await settledTop(row)).toBe(at);
+  });
+
+  test("after a change of translation elsewhere, the tab shows the new translation's results", async ({ page }) => {
+    await openApp(page);
+    await openSearch(page);
+    await search(page, "desordenada");
+    await expect(rows(page).locator(".srch-txt")).toContainText("rv1960");
+    await page.locator("#scr-main .bnav-btn", { hasText: "Inicio" }).click();
+    await chooseVersion(page, "NTV");
+    await expect(page.locator("#scr-main .bar-sub")).toHaveText("Nueva Traducción Viviente");
+    await openSearch(page);
+    await expect(rows(page).locator(".srch-txt")).toContainText("ntv");
+    await expect(rows(page)).toHaveCount(1);
+  });
+});
+
+test("a search that waited for its translation stops when a newer one began", async ({ page }) => {
+  let release = () => {};
+  const held = new Promise<void>((ok) => (release = ok));
+  await page.route(/\/data\/ntv$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openApp(page);
+  await openSearch(page);
+  await chooseVersion(page, "NTV");
+  // the translation is still on its way: both searches wait for it
+  await search(page, "Juan 3");
+  await search(page, "desordenada");
+  await expect(rows(page)).toHaveCount(0);
+  release();
+  await expect(countLine(page)).toHaveText("1 versículo contiene «desordenada»");
+  await expect(rows(page).locator(".srch-txt")).toContainText("ntv");
+  await expect(jump(page)).toHaveCount(0);
+});
+
+test.describe("a translation that cannot be read", () => {
+  test.use({ allowConsole: [/Failed to load resource/] });
+
+  test("leaves the area empty, without a message", async ({ page }) => {
+    await page.route(/\/data\/ntv$/, (route) => route.fulfill({ status: 404, body: "no" }));
+    await openApp(page);
+    await openSearch(page);
+    await chooseVersion(page, "NTV");
+    await search(page, "desordenada");
+    await search(page, "amor", "enter");
+    await expect(page.locator("#tab-search .srch-area")).toHaveText("");
+    await expect(rows(page)).toHaveCount(0);
+  });
+});

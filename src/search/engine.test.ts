@@ -1,0 +1,146 @@
+import { describe, expect, it } from "vitest";
+import { fold, type Book } from "../scripture/text.ts";
+import {
+  buildIndex, buildWords, countLine, findRows, foldAll, hlPieces, rowCount, rowText, searchKey, type SearchIndex,
+} from "./engine.ts";
+
+const R0 = "\uE000";
+const R1 = "\uE001";
+
+// one verse a row; the slot numbers matter only where a test says so
+const VERSES = [
+  "Hijo de David, hijo de Abraham.", // 0
+  "Y desde allí, donde estaba el DE.", // 1: de only in capitals at the end
+  "El ÁNGEL dijo: No temas.", // 2
+  "los ángeles y el evangelio", // 3: neither is ángel
+  "Un angel, y otro Ángel.", // 4
+  "el Señor es mi pastor", // 5
+  "el senor de la casa mañana", // 6: ñ is a letter, so no "ana" here
+  "doce: 12 varones", // 7
+  "120 y 112 y 1200", // 8
+  "En el principio creó Dios", // 9
+  "en  el principio, con dos espacios", // 10
+  "«amor»", // 11
+  '"amor"', // 12
+  "¿amor?", // 13
+  "amor", // 14
+  "amores y amorreos", // 15
+  "Ezechîas durmió con sus padres", // 16
+  "y la paz", // 17
+  "amor de Dios", // 18: "paz amor" spans the rows 17 and 18 only
+  "Jesús dijo: " + R0 + "Venid" + R1 + " a mí", // 19
+];
+const EXTRA: Book = [["", "merged", "", "cierra la serie"]];
+// enough filler rows that the word index needs several slices
+const FILLER: Book = [Array.from({ length: 1200 }, (_, i) => (i < 1199 ? "relleno" : "relleno final"))];
+const BOOKS: Book[] = [[VERSES], EXTRA, FILLER];
+
+const idx = buildIndex(BOOKS);
+
+function withWords(): SearchIndex {
+  const w = buildIndex(BOOKS);
+  let steps = 0;
+  // one slice a call, as idle time would allow
+  while (!buildWords(w, () => steps++ % 2 === 0));
+  expect(steps).toBeGreaterThan(4);
+  return w;
+}
+
+describe("the index", () => {
+  it("has a row per non-empty slot, folded and without red markers, in canonical order", () => {
+    expect(rowCount(idx)).toBe(VERSES.length + 2 + 1200);
+    expect(rowText(idx, 2)).toBe("el angel dijo: no temas.");
+    expect(rowText(idx, 19)).toBe("jesus dijo: venid a mi");
+    expect([idx.book[20], idx.ch[20], idx.vs[20], rowText(idx, 20)]).toEqual([1, 0, 1, "merged"]);
+    expect([idx.book[21], idx.vs[21]]).toEqual([1, 3]);
+    expect(rowText(idx, rowCount(idx) - 1)).toBe("relleno final");
+  });
+
+  it("folds like fold on every Latin character", () => {
+    const all = Array.from({ length: 0x250 }, (_, c) => String.fromCharCode(c)).join("") + " ÁNGEL Ezechîas pingüino Ñandú";
+    // İ lowers to two characters, which the row-by-row fallback deals with
+    const t = all.replace("\u0130", "");
+    expect(foldAll(t)).toBe(fold(t));
+  });
+
+  it("keeps later rows in place after a character whose lower case is longer", () => {
+    const odd = buildIndex([[["İstanbul amor", "amor fin"]]]);
+    expect(rowText(odd, 1)).toBe("amor fin");
+    expect(Array.from(findRows(odd, "fin"))).toEqual([1]);
+  });
+});
+
+describe.each([
+  ["scanning", () => idx],
+  ["with the word index", withWords],
+])("findRows, %s", (_, make) => {
+  const index = make();
+  const rows = (q: string) => Array.from(findRows(index, searchKey(q)));
+
+  it.each([
+    ["a", []],
+    ["  d  ", []],
+    ["de", [0, 1, 6, 18]],
+    ["ÁNGEL", [2, 4]],
+    ["Angel", [2, 4]],
+    ["ángel", [2, 4]],
+    ["señor", [5]],
+    ["senor", [6]],
+    ["ana", []],
+    ["12", [7]],
+    ["120", [8]],
+    ["en el principio", [9]],
+    ["en    el\tprincipio", [9]],
+    ["amor", [11, 12, 13, 14, 18]],
+    ["¿amor?", [13]],
+    ["amor»", [11]],
+    ["paz amor", []],
+    ["la paz", [17]],
+    ["ezechias", [16]],
+    ["venid a mi", [19]],
+    ["cierra la serie", [21]],
+    ["relleno final", [1221]],
+    ["zz", []],
+  ])("%j", (q, want) => {
+    expect(rows(q)).toEqual(want);
+  });
+});
+
+describe("searchKey", () => {
+  it("trims, folds and makes each run of white space one space", () => {
+    expect(searchKey("  En   el\n Principio ")).toBe("en el principio");
+  });
+});
+
+describe("countLine", () => {
+  it.each([
+    [0, "Ningún versículo contiene «Amor »"],
+    [1, "1 versículo contiene «Amor »"],
+    [2, "2 versículos contienen «Amor »"],
+    [999, "999 versículos contienen «Amor »"],
+    [1234, "1.234 versículos contienen «Amor »"],
+  ])("%i", (n, want) => {
+    expect(countLine(n, "Amor ")).toBe(want);
+  });
+});
+
+describe("hlPieces", () => {
+  // [x] highlighted, {x} red, [{x}] both
+  const show = (raw: string, q: string) =>
+    hlPieces(raw, fold(raw.replace(/[\uE000\uE001]/g, "")), searchKey(q))
+      .map((p) => (p.hl && p.red ? `[{${p.text}}]` : p.hl ? `[${p.text}]` : p.red ? `{${p.text}}` : p.text))
+      .join("");
+
+  it.each([
+    ["a match straddling a red stretch", `Dijo: ${R0}Venid a mí${R1} ahora`, "mi ahora", "Dijo: {Venid a }[{mí}][ ahora]"],
+    ["a match starting before red", `y ${R0}amor${R1}`, "y amor", "[y ][{amor}]"],
+    ["an unclosed redOpen", `uno ${R0}dos tres`, "dos", "uno [dos] tres"],
+    ["a stray redClose", `uno${R1} dos ${R0}tres${R1}`, "tres", "uno dos [{tres}]"],
+    ["several matches", "de la casa de David, de", "de", "[de] la casa [de] David, [de]"],
+    ["accents kept on screen", "El Ángel y el ángel", "angel", "El [Ángel] y el [ángel]"],
+    ["markup characters as text", 'a <b> & "de"', "de", 'a <b> & "[de]"'],
+    ["no match at all", `${R0}Venid${R1}`, "zz", "{Venid}"],
+  ])("%s", (_, raw, q, want) => {
+    expect(show(raw, q)).toBe(want);
+  });
+});

@@ -1,0 +1,219 @@
+// Tab 3: whole-word search of the current translation, the jump to a typed reference, paged results.
+import "./search.css";
+import { parseRef, refStr, type ParsedRef } from "../scripture/refs.ts";
+import { esc, type Book } from "../scripture/text.ts";
+import { bible, loadVer } from "../scripture/versions.ts";
+import { pressHandler } from "../shell/controls.ts";
+import { el } from "../shell/dom.ts";
+import { icon } from "../shell/icons.ts";
+import { goTo } from "../shell/nav.ts";
+import { S } from "../shell/state.ts";
+import { buildIndex, buildWords, countLine, findRows, hlPieces, MIN_QUERY, rowText, searchKey, type SearchIndex } from "./engine.ts";
+
+const PAGE = 250;
+const END_MARGIN_PX = 800;
+const SEARCH_TAB = 3;
+// idle slices of the word index leave this much of each idle period to the browser
+const IDLE_SPARE_MS = 2;
+const IDLE_TIMEOUT_MS = 2000;
+const NO_IDLE_SLICE_MS = 8;
+
+/** Search indexes by translation id; built at most once per run. */
+const INDEX: Record<string, SearchIndex> = {};
+
+let searchToken = 0;
+let searchedTranslation: string | null = null;
+// the last search that reached the matching step: its rows, where they come from and its pattern
+let results: ArrayLike<number> = [];
+let shown = 0;
+let pattern = "";
+let resIdx: SearchIndex | null = null;
+let resBooks: readonly Book[] = [];
+
+let input: HTMLInputElement;
+let slot: HTMLElement;
+let countLineEl: HTMLElement;
+let list: HTMLElement;
+
+export function initSearch(pane: HTMLElement): void {
+  input = el("input.srch-q", {
+    type: "text",
+    placeholder: "Palabra o frase",
+    "aria-label": "Palabra o frase",
+    enterkeyhint: "search",
+    autocomplete: "off",
+    autocorrect: "off",
+    autocapitalize: "off",
+    spellcheck: "false",
+  });
+  input.addEventListener("keydown", (e) => {
+    if (e.key !== "Enter" || e.isComposing) return;
+    e.preventDefault();
+    searchNow();
+  });
+  const go = el("button.srch-go", { type: "button" }, "Buscar");
+  pressHandler(go, searchNow);
+
+  slot = el("div.srch-slot");
+  countLineEl = el("p.srch-count");
+  list = el("div.srch-list");
+  list.addEventListener("click", (e) => {
+    const row = (e.target as Element).closest<HTMLElement>("[data-row]");
+    if (!row || !resIdx) return;
+    const i = Number(row.dataset.row);
+    goTo(resIdx.book[i], resIdx.ch[i], resIdx.vs[i]);
+  });
+  const end = el("div.srch-end");
+  const area = el("div.srch-area", null, slot, countLineEl, list, end);
+  new IntersectionObserver((entries) => {
+    if (entries.some((e) => e.isIntersecting)) more();
+  }, { root: area, rootMargin: `${END_MARGIN_PX}px` }).observe(end);
+
+  pane.classList.add("srch");
+  pane.replaceChildren(el("div.srch-bar", null, el("label.srch-box", null, icon("search"), input), go), area);
+}
+
+// closes the on-screen keyboard before the results arrive under it
+function searchNow(): void {
+  input.blur();
+  void doSearch();
+}
+
+export function searchQueryEmpty(): boolean {
+  return !input.value.trim();
+}
+
+export function lastSearchVer(): string | null {
+  return searchedTranslation;
+}
+
+export function searchIndexReady(id: string): boolean {
+  return id in INDEX;
+}
+
+/** The current translation's index, built on first use; its text must be loaded. */
+export function getIdx(): SearchIndex {
+  const books = bible();
+  if (!books) throw new Error(`${S.ver} is not loaded`);
+  return indexFor(S.ver, books);
+}
+
+function indexFor(id: string, books: readonly Book[]): SearchIndex {
+  let idx = INDEX[id];
+  if (!idx) {
+    const t0 = performance.now();
+    idx = INDEX[id] = buildIndex(books);
+    // the benchmark reads these two entries
+    performance.measure(`search-index:${id}`, { start: t0 });
+    scheduleWords(idx, id);
+  }
+  return idx;
+}
+
+// the word index only makes later queries faster, so it waits for idle time
+function scheduleWords(idx: SearchIndex, id: string): void {
+  // at least one slice a call, or a busy page that only ever times out would never get there
+  const step = (more: () => boolean) => {
+    let first = true;
+    const go = () => {
+      const ok = first || more();
+      first = false;
+      return ok;
+    };
+    if (buildWords(idx, go)) performance.mark(`search-words:${id}`);
+    else scheduleWords(idx, id);
+  };
+  if (typeof requestIdleCallback === "function") {
+    requestIdleCallback((d) => step(() => d.timeRemaining() > IDLE_SPARE_MS), { timeout: IDLE_TIMEOUT_MS });
+  } else {
+    setTimeout(() => {
+      const stop = performance.now() + NO_IDLE_SLICE_MS;
+      step(() => performance.now() < stop);
+    }, NO_IDLE_SLICE_MS);
+  }
+}
+
+export async function doSearch(): Promise<void> {
+  const token = ++searchToken;
+  const q = input.value.trim();
+  const ver = S.ver;
+  searchedTranslation = ver;
+  slot.replaceChildren();
+  list.replaceChildren();
+  countLineEl.textContent = "";
+  results = [];
+  shown = 0;
+  if (!q) return;
+  let books = bible();
+  if (!books) {
+    try {
+      books = await loadVer(ver);
+    } catch {
+      return; // the area stays empty; Enter or "Buscar" tries again
+    }
+    if (token !== searchToken) return;
+  }
+  const r = parseRef(q);
+  if (r && r.c >= 0 && r.c < (books[r.b]?.length ?? 0)) {
+    slot.replaceChildren(shortcutRow(r));
+    return;
+  }
+  const fq = searchKey(q);
+  if (fq.length < MIN_QUERY) return;
+  resIdx = indexFor(ver, books);
+  resBooks = books;
+  results = findRows(resIdx, fq);
+  pattern = fq;
+  countLineEl.textContent = countLine(results.length, q);
+  more();
+}
+
+function shortcutRow(r: ParsedRef): HTMLElement {
+  const row = el(
+    "button.srch-jump",
+    { type: "button" },
+    icon("book"),
+    el("span.srch-jump-txt", null, el("small", null, "Ir directamente a"), el("strong", null, refStr(r.b, r.c, r.v, r.v2))),
+    icon("next"),
+  );
+  row.addEventListener("click", () => goTo(r.b, r.c, r.v, r.v2));
+  return row;
+}
+
+/** The page step: the next rows of the last search, added at once. */
+export function more(): void {
+  if (!resIdx || shown >= results.length) return;
+  const idx = resIdx;
+  const end = Math.min(results.length, shown + PAGE);
+  // one parse of escaped markup is several times quicker than building each node
+  let html = "";
+  for (let k = shown; k < end; k++) {
+    const i = results[k];
+    const b = idx.book[i];
+    const c = idx.ch[i];
+    const v = idx.vs[i];
+    html +=
+      `<button type="button" class="srch-row" data-row="${i}"><span class="srch-ref">${esc(refStr(b, c, v))}</span>` +
+      `<span class="srch-txt">${hlTxt(resBooks[b][c][v], rowText(idx, i))}</span></button>`;
+  }
+  list.insertAdjacentHTML("beforeend", html);
+  shown = end;
+}
+
+/** Display markup of a result verse, from escaped pieces: matches tinted, words in red kept red. */
+export function hlTxt(raw: string, folded: string): string {
+  let out = "";
+  for (const p of hlPieces(raw, folded, pattern)) {
+    const t = esc(p.text);
+    if (p.hl) out += p.red ? `<mark class="red">${t}</mark>` : `<mark>${t}</mark>`;
+    else out += p.red ? `<span class="red">${t}</span>` : t;
+  }
+  return out;
+}
+
+/** After a change of translation: a visible search is run again for the new one. */
+export function onVerChanged(): void {
+  // showing the tab again may already have re-run it for this translation
+  if (S.screen !== "main" || S.tab !== SEARCH_TAB || searchQueryEmpty() || searchedTranslation === S.ver) return;
+  void doSearch();
+}
