@@ -63,6 +63,12 @@ describe("the index", () => {
     expect(foldAll(t)).toBe(fold(t));
   });
 
+  it("indexes text outside Latin-1 the same way", () => {
+    const quoted = buildIndex([[["“AMOR” — de Dios", "\u0085Él amó", "el \uE000Amor\uE001"]]]);
+    expect([rowText(quoted, 0), rowText(quoted, 1), rowText(quoted, 2)]).toEqual(["“amor” — de dios", "\u0085el amo", "el amor"]);
+    expect(Array.from(findRows(quoted, "amor"))).toEqual([0, 2]);
+  });
+
   it("keeps later rows in place after a character whose lower case is longer", () => {
     const odd = buildIndex([[["İstanbul amor", "amor fin"]]]);
     expect(rowText(odd, 1)).toBe("amor fin");
