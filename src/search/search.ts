@@ -3,7 +3,6 @@ import "./search.css";
 import { parseRef, refStr, type ParsedRef } from "../scripture/refs.ts";
 import { esc, type Book } from "../scripture/text.ts";
 import { bible, loadVer } from "../scripture/versions.ts";
-import { pressHandler } from "../shell/controls.ts";
 import { el } from "../shell/dom.ts";
 import { icon } from "../shell/icons.ts";
 import { goTo } from "../shell/nav.ts";
@@ -52,7 +51,7 @@ export function initSearch(pane: HTMLElement): void {
     searchNow();
   });
   const go = el("button.srch-go", { type: "button" }, "Buscar");
-  pressHandler(go, searchNow);
+  go.addEventListener("click", searchNow);
 
   slot = el("div.srch-slot");
   countLineEl = el("p.srch-count");
