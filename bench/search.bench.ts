@@ -223,14 +223,14 @@ async function appFigures(): Promise<void> {
     for (let run = 0; run < APP_RUNS; run++) {
       const ctx = await browser.newContext();
       const page = await ctx.newPage();
-      // from the button's pointerdown to the frame after the app's own handler changed the page
+      // from the button's click to the frame after the app's own handler changed the page
       // (no named inner functions: tsx would wrap them in a helper the page does not have)
       await page.addInitScript(() => {
         const w = window as unknown as { __t0: number; __press: Press | null };
-        window.addEventListener("pointerdown", (e) => {
+        window.addEventListener("click", (e) => {
           if ((e.target as Element).closest?.(".srch-go")) w.__t0 = performance.now();
         }, true);
-        window.addEventListener("pointerdown", (e) => {
+        window.addEventListener("click", (e) => {
           if (!(e.target as Element).closest?.(".srch-go")) return;
           const handler = performance.now() - w.__t0;
           const rows = document.querySelectorAll("#tab-search .srch-row").length;
