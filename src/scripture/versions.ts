@@ -55,11 +55,11 @@ export function vshort(): string {
 declare global {
   interface Window {
     /** the saved translation's read, started by index.html before the app's code arrives */
-    __pre?: { id: string; p: Promise<Response> };
+    __pre?: { id: string; p: Promise<ArrayBuffer> };
   }
 }
 
-function takeEarlyRead(name: string): Promise<Response> | undefined {
+function takeEarlyRead(name: string): Promise<ArrayBuffer> | undefined {
   const pre = typeof window === "undefined" ? undefined : window.__pre;
   if (!pre || pre.id !== name) return undefined;
   window.__pre = undefined;
@@ -67,7 +67,9 @@ function takeEarlyRead(name: string): Promise<Response> | undefined {
 }
 
 async function readFile(name: string): Promise<ArrayBuffer> {
-  const res = await (takeEarlyRead(name) ?? fetch(dataBase + name));
+  const early = takeEarlyRead(name);
+  if (early) return early;
+  const res = await fetch(dataBase + name);
   if (!res.ok) throw new Error(`${name}: ${res.status}`);
   return res.arrayBuffer();
 }
