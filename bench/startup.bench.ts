@@ -3,7 +3,7 @@ import { writeFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { DIST, ensureBuilt, launch, median, ms, serve } from "./browser.ts";
 
-const RUNS = 7;
+const RUNS = 11;
 
 // fetch, split, parse Génesis, write one verse: the floor for showing any text of the file
 const BASELINE = `<!doctype html><meta charset="utf-8"><title>baseline</title><p id="v"></p><script>
