@@ -67,13 +67,14 @@ export function initSelection(screen: HTMLElement, chapterColumn: HTMLElement): 
   });
   watchDrag();
 
-  modalTitle = el("h2.modal-title");
+  modalTitle = el("h2.modal-title.dlg-title");
   field = el("textarea.modal-note", { placeholder: "Escribe una nota (opcional)", rows: 4 });
   removeBtn = el("button.modal-btn", { type: "button" }, "Quitar");
   const cancel = el("button.modal-btn", { type: "button" }, "Cancelar");
   const save = el("button.modal-btn.primary", { type: "button" }, "Guardar");
-  const box = el("div.modal-box", { role: "dialog", "aria-modal": "true" }, modalTitle, field, el("div.modal-actions", null, removeBtn, cancel, save));
-  modal = el("div.modal", { hidden: true }, box);
+  const box = el("div.modal-box.dlg", { role: "dialog", "aria-modal": "true" }, modalTitle, field, el("div.modal-actions", null, removeBtn, cancel, save));
+  // the dialog's own box and backdrop, with a note field and three buttons of its own
+  modal = el("div.modal.dlg-back", { hidden: true }, box);
   document.body.append(modal);
   modal.addEventListener("click", (e) => {
     if (e.target === modal) closeNote();
