@@ -1,0 +1,35 @@
+// One step of the content builder makes one output file under public/.
+import type { ModuleFiles } from "./sword.ts";
+
+export interface StepContext {
+  /** The repository root. */
+  root: string;
+  /** The module's whole mod2imp export (cached for the run). */
+  sword(module: string): string;
+  /** An earlier step's output text, read from disk (built or up to date). */
+  output(path: string): string;
+  modules: Map<string, ModuleFiles>;
+  verbose: boolean;
+}
+
+export interface StepResult {
+  text: string;
+  /** Lines printed after the step's progress line (and by --report). */
+  report: string[];
+}
+
+export interface ContentStep {
+  /** Output path relative to public/, such as "data/rv1960". */
+  out: string;
+  /** SWORD modules read by the step. */
+  modules: string[];
+  /** Our own source files the output depends on, relative to tools/content/. */
+  sources: string[];
+  /** Outputs of earlier steps the step reads, relative to public/. */
+  after?: string[];
+  build(ctx: StepContext): StepResult;
+  /** Invariant check of a finished output: the broken rules, none when sound. */
+  check?(text: string): string[];
+  /** Counts of a finished output, for --report. */
+  counts?(text: string): string[];
+}
