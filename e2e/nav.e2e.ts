@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, openApp, test } from "./app.ts";
+import { expect, openApp, storedValue, test } from "./app.ts";
 import { backKey, installProbe, navState, screenShown, shellLog, tabShown } from "./shell-probe.ts";
 
 const bnav = (page: Page, screen: string, label: string) =>
@@ -93,10 +93,9 @@ test.describe("back stack", () => {
   test("the reader's search button and back: the reader again without a render, then the tab from before", async ({ page }) => {
     await start(page);
     await page.evaluate(() =>
-      window.__shell.provideOps({
-        renderChapter: (v) => void window.__log.push(`render ${v ?? "-"}`),
-        updBm: () => void window.__log.push("updBm"),
-        takeReaderStale: () => false,
+      window.__shell.registerScreen("reader", {
+        enter: (v) => void window.__log.push(`render ${v ?? "-"}`),
+        render: () => void window.__log.push("back"),
       }),
     );
     await openReader(page);
@@ -112,11 +111,11 @@ test.describe("back stack", () => {
     await expect(page.locator("#m-books svg")).toHaveCount(0);
     expect(await backKey(page)).toBe(true);
     expect(await tabShown(page)).toEqual(["0"]);
-    // one render, by the jump from the card; coming back only refreshes the bookmark button
+    // one render, by the jump from the card; coming back only brings the reader up to date
     const log = await shellLog(page);
     expect(log).toHaveLength(2);
     expect(log[0]).toMatch(/^render \d+$/);
-    expect(log[1]).toBe("updBm");
+    expect(log[1]).toBe("back");
   });
 
   test("a jump into the text from the search tab opened in the reader returns to that reader", async ({ page }) => {
@@ -144,19 +143,15 @@ test.describe("back stack", () => {
     await page.evaluate(() => {
       const f = window.__flags;
       const log = (s: string) => void window.__log.push(s);
-      window.__shell.provideOps({
-        multiOn: () => !!f.multi,
-        exitX: () => ((f.multi = false), log("exitX")),
-        noteModalOpen: () => !!f.modal,
-        closeNote: () => ((f.modal = false), log("closeNote")),
-        selCount: () => Number(f.sel ?? 0),
-        clearSel: () => ((f.sel = 0), log("clearSel")),
-      });
+      const close = (flag: string, what: string) => () => !!f[flag] && ((f[flag] = false), log(what), true);
+      window.__shell.registerBack("multi", close("multi", "exitX"));
+      window.__shell.registerBack("modal", close("modal", "closeNote"));
+      window.__shell.registerBack("selection", close("sel", "clearSel"));
     });
     await openReader(page);
     await bnav(page, "reader", "Herramientas").click();
     await expect(page.locator("#dlg")).toBeVisible();
-    await page.evaluate(() => Object.assign(window.__flags, { multi: true, modal: true, sel: 2 }));
+    await page.evaluate(() => Object.assign(window.__flags, { multi: true, modal: true, sel: true }));
     await page.evaluate(() => (window.__log.length = 0));
 
     const steps: [string, string[]][] = [
@@ -202,23 +197,23 @@ test.describe("Tools sheet", () => {
 
   test("another translation is set and named at once; the current one only closes the sheet", async ({ page }) => {
     await start(page);
-    await page.evaluate(() => window.__shell.provideOps({ setVer: (id) => void window.__log.push(id) }));
     await bnav(page, "main", "Herramientas").click();
     await page.locator("#dlg .ver-btn", { hasText: "RVR1960" }).click();
     await expect(page.locator("#dlg")).toBeHidden();
     await expect(page.locator("#toast")).toBeHidden();
-    expect(await shellLog(page)).toEqual([]);
+    expect(await storedValue(page, "ver")).toBeUndefined();
 
     await bnav(page, "main", "Herramientas").click();
     await page.locator("#dlg .ver-btn", { hasText: "NVI" }).click();
     await expect(page.locator("#dlg")).toBeHidden();
     await expect(page.locator("#toast")).toHaveText("Nueva Versión Internacional");
-    expect(await shellLog(page)).toEqual(["nvi"]);
+    expect(await page.evaluate(() => window.__shell.S.ver)).toBe("nvi");
+    expect(await storedValue(page, "ver")).toBe("nvi");
   });
 
   test("a tool from a screen other than main and the reader empties the stack; from the reader it comes back", async ({ page }) => {
     await start(page);
-    await page.evaluate(() => window.__shell.provideOps({ openDictHome: () => window.__shell.nav("dict") }));
+    await page.evaluate(() => window.__shell.registerScreen("dict", { open: () => window.__shell.nav("dict") }));
     await openReader(page);
     await bnav(page, "reader", "Herramientas").click();
     await tool(page, "Diccionario bíblico").click();
@@ -254,37 +249,35 @@ test.describe("Tools sheet", () => {
 });
 
 test.describe("search index warm-up", () => {
-  test("the main bar's search button pressed twice returns home and schedules one build", async ({ page }) => {
+  const warmMarks = (page: Page) =>
+    page.evaluate(() => performance.getEntriesByType("mark").map((m) => m.name).filter((n) => n.startsWith("idx-warm:")));
+  const indexBuilt = (page: Page) =>
+    page.evaluate(() => performance.getEntriesByName("search-index:rv1960").length);
+
+  test("the main bar's search button pressed twice returns home and builds the index once in idle time", async ({ page }) => {
     await start(page);
-    await page.evaluate(() => window.__shell.provideOps({ getIdx: () => void window.__log.push("idx") }));
     const search = page.locator("#m-search");
     await search.click();
     await search.click();
     expect(await tabShown(page)).toEqual(["0"]);
-    await expect.poll(() => shellLog(page)).toEqual(["idx"]);
-    const marks = await page.evaluate(() => performance.getEntriesByType("mark").map((m) => m.name).filter((n) => n.startsWith("idx-warm:")));
-    expect(marks).toEqual(["idx-warm:rv1960"]);
+    expect(await warmMarks(page)).toEqual(["idx-warm:rv1960"]);
+    // headless Chromium gives idle time after a click only once the pointer moves
+    await page.mouse.move(5, 5);
+    await expect.poll(() => indexBuilt(page)).toBe(1);
   });
 
-  test("no build is scheduled when the index exists, from the reader's button, or when a build fails", async ({ page }) => {
+  test("no build is scheduled when the index exists, nor from the reader's button", async ({ page }) => {
     await start(page);
-    await page.evaluate(() =>
-      window.__shell.provideOps({
-        searchIndexReady: () => true,
-        getIdx: () => {
-          throw new Error("no index");
-        },
-      }),
-    );
     await page.locator("#m-search").click();
-    await page.locator("#m-search").click();
+    await page.mouse.move(5, 5);
+    await expect.poll(() => indexBuilt(page)).toBe(1);
+    await page.locator("#m-search").click(); // to home
+    await page.locator("#m-search").click(); // the index exists now
+    await page.locator("#m-search").click(); // to home
     await openReader(page);
     await page.locator("#r-search").click();
     expect(await tabShown(page)).toEqual(["3"]);
-    await page.evaluate(() => window.__shell.provideOps({ searchIndexReady: () => false }));
-    await page.locator("#m-search").click(); // to home
-    await page.locator("#m-search").click(); // a build that throws is swallowed
-    const marks = await page.evaluate(() => performance.getEntriesByType("mark").filter((m) => m.name.startsWith("idx-warm:")).length);
-    expect(marks).toBe(1);
+    expect(await warmMarks(page)).toEqual(["idx-warm:rv1960"]);
+    expect(await indexBuilt(page)).toBe(1);
   });
 });

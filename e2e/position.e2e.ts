@@ -60,7 +60,7 @@ test.describe("reading position", () => {
     await expect.poll(async () => (await viewTop(page)).slot).toBe(before.slot);
     expect(Math.abs((await viewTop(page)).px - before.px)).toBeLessThanOrEqual(1);
 
-    await page.evaluate(() => window.__shell.setFs(30));
+    await page.evaluate(() => window.__shell.applyFs(30));
     await page.evaluate(() => window.__shell.goTo(0, 0, null));
     await goTo(page, 18, 118);
     await expect.poll(async () => (await viewTop(page)).slot).toBe(before.slot);

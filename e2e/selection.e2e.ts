@@ -62,22 +62,29 @@ test.describe("verse selection", () => {
     await expect(page.locator("#scr-reader")).toBeVisible();
   });
 
-  test("dragging the bar down more than 60 px dismisses it", async ({ page, browserName }) => {
-    test.skip(browserName !== "chromium");
-    await openApp(page);
-    await goTo(page, 42, 2);
-    await verse(page, 3).click();
-    const drag = (dy: number) =>
-      bar(page).evaluate((b, dy) => {
-        const t = (y: number) => new Touch({ identifier: 1, target: b, clientX: 100, clientY: y });
-        b.dispatchEvent(new TouchEvent("touchstart", { touches: [t(500)], bubbles: true }));
-        b.dispatchEvent(new TouchEvent("touchmove", { touches: [t(500 + dy)], bubbles: true }));
-        b.dispatchEvent(new TouchEvent("touchend", { changedTouches: [t(500 + dy)], bubbles: true }));
-      }, dy);
-    await drag(60);
-    await expect(bar(page)).toBeVisible();
-    await drag(61);
-    await expect(bar(page)).toBeHidden();
+  test.describe("on a touch screen", () => {
+    test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
+
+    test("dragging the bar down more than 60 px dismisses it", async ({ page }) => {
+      await openApp(page);
+      await goTo(page, 42, 2);
+      await verse(page, 3).click();
+      const box = (await bar(page).boundingBox())!;
+      const cdp = await page.context().newCDPSession(page);
+      const drag = async (dy: number) => {
+        const x = box.x + box.width / 2;
+        const y = box.y + 10;
+        await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+        await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + dy / 2 }] });
+        await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + dy }] });
+        await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      };
+      await drag(60);
+      await expect(bar(page)).toBeVisible();
+      await expect(bar(page)).toHaveCSS("transform", "none");
+      await drag(61);
+      await expect(bar(page)).toBeHidden();
+    });
   });
 });
 
@@ -119,6 +126,27 @@ test.describe("save with a note", () => {
     await modal.locator("textarea").fill("   ");
     await modal.getByRole("button", { name: "Guardar" }).click();
     expect(((await storedValue(page, "saved")) as Record<string, { note: string }>)["42:2:2"].note).toBe("");
+  });
+
+  test("a labelled modal dialog: focus moves in and back, Escape and the back key close it", async ({ page }) => {
+    await openApp(page);
+    const more = page.locator('#tab-home .card-btn[data-act="more"]');
+    const dialog = page.getByRole("dialog");
+    await more.focus();
+    await page.keyboard.press("Enter");
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toHaveAccessibleName((await page.locator("#tab-home .card-ref").textContent())!);
+    await expect(dialog).toHaveAttribute("aria-modal", "true");
+    expect(await dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press("Escape");
+    await expect(dialog).toBeHidden();
+    await expect(more).toBeFocused();
+
+    await more.click();
+    await expect(dialog).toBeVisible();
+    expect(await page.evaluate(() => window.onAndroidBack!())).toBe(true);
+    await expect(dialog).toBeHidden();
+    expect(await storedValue(page, "saved")).toEqual({});
   });
 
   test("Cancelar and the backdrop change nothing; Quitar removes", async ({ page }) => {

@@ -185,7 +185,7 @@ test.describe("copy and share", () => {
 
   test("a tap on the card's reference opens the verse in the reader", async ({ page }) => {
     await start(page);
-    await page.evaluate(() => window.__shell.provideOps({ renderChapter: (v) => void window.__log.push(v) }));
+    await page.evaluate(() => window.__shell.registerScreen("reader", { enter: (v) => void window.__log.push(v) }));
     await page.locator("#tab-home .card-ref").click();
     expect(await screenShown(page)).toEqual(["reader"]);
     expect(await shellLog(page)).toHaveLength(1);

@@ -1,32 +1,32 @@
 // Composition root: gathers the screens, lets each subsystem set up, fills the shell's registries, starts.
-import { initHome, renderHome } from "./home/home.ts";
-import { countBook, initBooks, renderBooks } from "./reader/books.ts";
+import { initHome } from "./home/home.ts";
+import { initBooks } from "./reader/books.ts";
 import * as reader from "./reader/chapter.ts";
-import { applyVerName, bindVerHooks, initReader, renderChapter, setVer, takeReaderStale, updBm } from "./reader/chapter.ts";
-import { rposPersist, rProg, setReaderVisible } from "./reader/position.ts";
-import { clearSel, closeNote, initSelection, noteModalOpen, openNote, selCount } from "./reader/selection.ts";
-import { bindActivity, bindVersions } from "./scripture/versions.ts";
-import { doSearch, getIdx, initSearch, lastSearchVer, onVerChanged, searchIndexReady, searchQueryEmpty } from "./search/search.ts";
-import { applyAcc, applyAwake, applyDark, applyFs, bindAwakeToast } from "./settings/appearance.ts";
+import { applyVerName, initReader, setVer } from "./reader/chapter.ts";
+import { rposPersist, rProg } from "./reader/position.ts";
+import { initSelection } from "./reader/selection.ts";
+import { initNoteModal } from "./saved/notemodal.ts";
+import { initSaved } from "./saved/saved.ts";
+import { bindVersions } from "./scripture/versions.ts";
+import { initSearch } from "./search/search.ts";
+import { applyAcc, applyAwake, applyDark, applyFs } from "./settings/appearance.ts";
 import { initBackTrap } from "./shell/backtrap.ts";
 import * as controls from "./shell/controls.ts";
 import { byId } from "./shell/dom.ts";
+import * as events from "./shell/events.ts";
 import { fillIcons } from "./shell/icons.ts";
 import * as shellNav from "./shell/nav.ts";
-import { initNav, onAndroidBack, provideOps, registerTab } from "./shell/nav.ts";
+import { initNav, onAndroidBack } from "./shell/nav.ts";
 import { getLastScroll, initState, onLife, S, watchLifecycle } from "./shell/state.ts";
 import { startApp } from "./shell/startup.ts";
-import { initSaved } from "./store/saved.ts";
 
 initState();
-bindVersions(() => S.ver);
-bindActivity(getLastScroll);
+bindVersions(() => S.ver, { activity: getLastScroll });
 initSaved();
 
 fillIcons(document);
-initNav();
+initNav({ setVer: (id) => void setVer(id) });
 window.onAndroidBack = onAndroidBack;
-bindAwakeToast(controls.toast);
 // the note editor's flush goes before this one once it exists
 onLife("hidden", rposPersist);
 onLife("resize", rProg);
@@ -34,36 +34,23 @@ onLife("visible", () => {
   if (S.awake) void applyAwake(true); // a wake lock is lost while hidden
 });
 
+initNoteModal();
 initReader({ screen: byId("scr-reader"), body: byId("r-body"), title: byId("r-title"), bm: byId("r-bm") });
-initSelection(byId("scr-reader"), byId("r-body").querySelector<HTMLElement>(".chapter") as HTMLElement);
+initSelection(byId("scr-reader"), byId("r-body").querySelector(".chapter")!, byId("r-body").querySelector(".chapter-end")!);
 initBooks(byId("tab-books"));
-provideOps({
-  renderChapter, updBm, takeReaderStale, rposPersist, rProg, clearSel, selCount, noteModalOpen, closeNote,
-  setVer: (id) => void setVer(id),
-  countBook,
-  clearReaderVisible: () => setReaderVisible(false),
-});
-
-initHome(byId("tab-home"), openNote);
-registerTab(0, renderHome);
-registerTab(1, renderBooks);
+initHome(byId("tab-home"));
 initSearch(byId("tab-search"));
-provideOps({ searchIndexReady, lastSearchVer, searchQueryEmpty, getIdx, doSearch: () => void doSearch() });
-bindVerHooks({ search: onVerChanged });
 
 declare global {
   interface Window {
-    /** Defined only by a browser test before the page loads, to reach the shell directly. */
-    __bibliaProbe?: (api: typeof shellNav & typeof controls & typeof reader & { S: typeof S; setFs(fs: number): void }) => void;
+    /**
+     * Ships in every build and does nothing unless a browser test defines it before the page
+     * loads: it then receives the shell's own functions.
+     */
+    __bibliaProbe?: (api: typeof shellNav & typeof controls & typeof reader & typeof events & { S: typeof S; applyFs: typeof applyFs }) => void;
   }
 }
-window.__bibliaProbe?.({
-  ...shellNav, ...controls, ...reader, S,
-  setFs: (fs) => {
-    S.fs = fs;
-    applyFs();
-  },
-});
+window.__bibliaProbe?.({ ...shellNav, ...controls, ...reader, ...events, S, applyFs });
 
 watchLifecycle();
 initBackTrap(onAndroidBack);

@@ -3,20 +3,17 @@ import { parseRef, refStr } from "../scripture/refs.ts";
 import { verseKey, vtext } from "../scripture/text.ts";
 import { loadVer } from "../scripture/versions.ts";
 import { makeCard, sectionHeader } from "../shell/controls.ts";
-import { goTo } from "../shell/nav.ts";
-import { S } from "../shell/state.ts";
-import { isSaved } from "../store/saved.ts";
+import { goTo, registerTab } from "../shell/nav.ts";
+import { S, TAB } from "../shell/state.ts";
+import { openNote } from "../saved/notemodal.ts";
+import { isSaved } from "../saved/saved.ts";
 import { dailyRef } from "./daily.ts";
 
-type OpenNote = (keys: string[], label: string, done?: () => void) => void;
-
 let body: HTMLElement;
-let openNote: OpenNote = () => {};
 
-/** The save-with-note modal belongs to the reader; main hands it over. */
-export function initHome(pane: HTMLElement, saveWithNote: OpenNote): void {
+export function initHome(pane: HTMLElement): void {
   body = pane;
-  openNote = saveWithNote;
+  registerTab(TAB.home, renderHome);
 }
 
 export async function renderHome(): Promise<void> {

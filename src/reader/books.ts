@@ -3,8 +3,10 @@ import { BOOKS, NT_START } from "../scripture/text.ts";
 import { bible } from "../scripture/versions.ts";
 import { pressHandler } from "../shell/controls.ts";
 import { el } from "../shell/dom.ts";
-import { goTo } from "../shell/nav.ts";
-import { store } from "../store/store.ts";
+import { on } from "../shell/events.ts";
+import { goTo, registerTab } from "../shell/nav.ts";
+import { TAB } from "../shell/state.ts";
+import { readMap, store } from "../store/store.ts";
 
 const FREQUENT_MAX = 12;
 const VIEWS = ["Antiguo", "Nuevo", "Frecuentes"] as const;
@@ -18,8 +20,9 @@ let list: HTMLElement;
 
 export function initBooks(tab: HTMLElement): void {
   pane = tab;
-  const stored = store.get<unknown>("freq", {});
-  if (stored && typeof stored === "object" && !Array.isArray(stored)) freq = stored as Record<string, number>;
+  freq = readMap<number>("freq") ?? {};
+  on("jump", countBook);
+  registerTab(TAB.books, renderBooks);
   segs = VIEWS.map((label, i) => {
     const seg = el("button.seg", { type: "button", role: "tab" }, label);
     pressHandler(seg, () => {

@@ -1,18 +1,22 @@
 import "./reader.css";
 // The reader: one chapter of the current translation, its strip of chapters, stepping and setVer.
-import { BOOKS, chapterKey, esc, fmt, vlab, type Chapter } from "../scripture/text.ts";
+import { BOOKS, chapterKey } from "../scripture/text.ts";
 import { bible, loadVer, vinfo } from "../scripture/versions.ts";
+import { noteModalOpen } from "../saved/notemodal.ts";
+import { isBookmarked, toggleBookmark } from "../saved/saved.ts";
 import { attachChipWheel, dlgOpen, pressHandler, toast } from "../shell/controls.ts";
 import { el } from "../shell/dom.ts";
+import { emit, on } from "../shell/events.ts";
+import { trackSwipe } from "../shell/gesture.ts";
 import { icon } from "../shell/icons.ts";
-import { saveRead, setTab } from "../shell/nav.ts";
-import { S } from "../shell/state.ts";
-import { BM, persistBm } from "../store/saved.ts";
+import { registerScreen } from "../shell/nav.ts";
+import { S, setPlace } from "../shell/state.ts";
 import { store } from "../store/store.ts";
 import {
-  initPositions, rPosSet, rposCapture, rposKey, rProg, setCurrentKey, setReaderVisible, storedPosition,
+  initPositions, rPosSet, rposCapture, rposKey, rposPersist, rProg, setCurrentKey, setReaderVisible, storedPosition,
 } from "./position.ts";
-import { clearSel, noteModalOpen, toggleSel, isSelected } from "./selection.ts";
+import { clearSel, isSelected, toggleSel } from "./selection.ts";
+import { chapterHtml, currentChapter, type Headings } from "./verses.ts";
 
 const SWIPE_MIN_PX = 70;
 const SWIPE_RATIO = 1.8;
@@ -23,9 +27,8 @@ const RAIL_LATE_MS = 120;
 const RESTORE_LATE_MS = 80;
 const TITLE_MAX_PX = 18;
 const TITLE_MIN_PX = 12;
-
-/** Optional section headings: translation id → ChapterKey → slot → [title, major, note][]. */
-export type Headings = Record<string, Record<string, Record<number, [string, boolean, string][]>>>;
+// the rail is drawn once the new screen has been laid out
+const RAIL_AFTER_SCREEN_MS = 30;
 
 declare global {
   interface Window {
@@ -46,19 +49,6 @@ let title: HTMLElement;
 let bmBtn: HTMLElement;
 let strip: HTMLElement;
 
-// re-runs of other views after a change of translation, filled by main
-const verHooks: { topic: () => void; search: () => void } = { topic: () => {}, search: () => {} };
-
-export function bindVerHooks(hooks: Partial<typeof verHooks>): void {
-  Object.assign(verHooks, hooks);
-}
-
-export function takeReaderStale(): boolean {
-  const was = readerStale;
-  readerStale = false;
-  return was;
-}
-
 export function initReader(els: { screen: HTMLElement; body: HTMLElement; title: HTMLElement; bm: HTMLElement }): void {
   scroller = els.body;
   title = els.title;
@@ -73,6 +63,23 @@ export function initReader(els: { screen: HTMLElement; body: HTMLElement; title:
   els.screen.append(rail);
   initPositions(scroller, column, rail);
 
+  registerScreen("reader", {
+    enter: (v, v2) => void renderChapter(v, v2),
+    leave: () => {
+      rposPersist();
+      setReaderVisible(false);
+    },
+    render: () => {
+      if (readerStale) {
+        readerStale = false;
+        void renderChapter();
+      }
+      updBm();
+    },
+  });
+  on("screen", () => setTimeout(rProg, RAIL_AFTER_SCREEN_MS));
+  on("bm", updBm);
+
   column.addEventListener("click", (e) => {
     const block = (e.target as Element).closest<HTMLElement>(".verse");
     if (block) toggleSel(Number(block.dataset.slot), block);
@@ -80,44 +87,13 @@ export function initReader(els: { screen: HTMLElement; body: HTMLElement; title:
   strip.addEventListener("click", (e) => {
     const chip = (e.target as Element).closest<HTMLElement>("[data-ch]");
     if (!chip) return;
-    S.ch = Number(chip.dataset.ch);
-    saveRead();
+    setPlace(S.book, Number(chip.dataset.ch));
     clearSel();
     void renderChapter();
   });
   pressHandler(bmBtn, toggleBm);
-  watchSwipe();
+  trackSwipe(scroller, { minPx: SWIPE_MIN_PX, ratio: SWIPE_RATIO }, (dir) => void step(dir === "left" ? 1 : -1));
   document.addEventListener("keydown", onKey);
-}
-
-export function setSpacer(px: number): void {
-  spacer.style.height = `${px}px`;
-}
-
-// The chapter is built as one markup string: every text in it passes through esc or fmt.
-function verseHtml(a: Chapter, i: number): string {
-  const sel = isSelected(i) ? " sel" : "";
-  return `<div class="verse${sel}" data-slot="${i}"><sup class="vlab">${esc(vlab(a, i))}</sup> <span class="vtext">${fmt(a[i])}</span></div>`;
-}
-
-function headingsHtml(slot: number): string {
-  let out = "";
-  for (const [t, major, note] of window.__TITLES?.[S.ver]?.[chapterKey(S.book, S.ch)]?.[slot] ?? []) {
-    if (t) out += `<h3 class="heading${major ? " major" : ""}">${esc(t)}</h3>`;
-    if (note) out += `<p class="heading-note">${esc(note)}</p>`;
-  }
-  return out;
-}
-
-/** One verse block: label and display text; tapping it selects the verse. */
-export function verseBlock(a: Chapter, i: number): HTMLElement {
-  const t = document.createElement("template");
-  t.innerHTML = verseHtml(a, i);
-  return t.content.firstElementChild as HTMLElement;
-}
-
-export function currentChapter(): Chapter {
-  return bible()?.[S.book]?.[S.ch] ?? [];
 }
 
 export async function renderChapter(v?: number | null, _v2?: number | null): Promise<void> {
@@ -135,14 +111,13 @@ export async function renderChapter(v?: number | null, _v2?: number | null): Pro
     if (seq !== renderSeq) return; // a later render owns the view
   }
   const book = bible()?.[S.book] ?? [];
-  if (S.ch >= book.length) S.ch = Math.max(0, book.length - 1);
+  if (S.ch >= book.length) setPlace(S.book, Math.max(0, book.length - 1), false); // in memory only
   title.textContent = BOOKS[S.book];
 
   const a = currentChapter();
-  let html = "";
-  for (let i = 0; i < a.length; i++) if (a[i] !== "") html += headingsHtml(i) + verseHtml(a, i);
   column.dataset.slots = String(a.length);
-  column.innerHTML = html;
+  // one parse of escaped markup is several times quicker than building each verse's nodes
+  column.innerHTML = chapterHtml(a, window.__TITLES?.[S.ver]?.[chapterKey(S.book, S.ch)], isSelected);
   updBm(); // after the chapter, so fitting the title and drawing the chapter share one layout
   setTimeout(rProg, 0);
   setTimeout(rProg, RAIL_LATE_MS);
@@ -164,6 +139,8 @@ export async function renderChapter(v?: number | null, _v2?: number | null): Pro
     startAtTop = false;
     scroller.scrollTop = 0;
     const pos = atTop ? undefined : storedPosition(key);
+    // far verses are laid out only as they near the view, so the place is set again while the
+    // layout settles: now, at the next two frames and once more a little later
     if (pos !== undefined && pos > 0) {
       const restore = () => seq === renderSeq && rPosSet(pos);
       restore();
@@ -215,27 +192,9 @@ export async function step(d: 1 | -1): Promise<void> {
     b++;
     c = 0;
   }
-  S.book = b;
-  S.ch = c;
-  saveRead();
+  setPlace(b, c);
   clearSel();
   await renderChapter();
-}
-
-function watchSwipe(): void {
-  let start: { x: number; y: number } | null = null;
-  scroller.addEventListener("touchstart", (e) => {
-    const t = e.touches[0];
-    start = { x: t.clientX, y: t.clientY };
-  }, { passive: true });
-  scroller.addEventListener("touchend", (e) => {
-    const t = e.changedTouches[0];
-    if (!start || !t) return;
-    const dx = t.clientX - start.x;
-    const dy = t.clientY - start.y;
-    start = null;
-    if (Math.abs(dx) > SWIPE_MIN_PX && Math.abs(dx) > SWIPE_RATIO * Math.abs(dy)) void step(dx < 0 ? 1 : -1);
-  }, { passive: true });
 }
 
 function onKey(e: KeyboardEvent): void {
@@ -249,20 +208,11 @@ function onKey(e: KeyboardEvent): void {
 }
 
 function toggleBm(): void {
-  const k = chapterKey(S.book, S.ch);
-  if (k in BM) {
-    delete BM[k];
-    toast("Marcador quitado");
-  } else {
-    BM[k] = Date.now();
-    toast("Capítulo guardado en Favoritos");
-  }
-  persistBm();
-  updBm();
+  toast(toggleBookmark(S.book, S.ch) ? "Capítulo guardado en Favoritos" : "Marcador quitado");
 }
 
 export function updBm(): void {
-  const on = chapterKey(S.book, S.ch) in BM;
+  const on = isBookmarked(S.book, S.ch);
   bmBtn.replaceChildren(icon("bookmark", on));
   bmBtn.classList.toggle("on", on);
   bmBtn.setAttribute("aria-pressed", String(on));
@@ -278,11 +228,10 @@ export function fitRTitle(): void {
   }
 }
 
+/** The main bar's subtitle; the settings tab keeps its own rows current. */
 export function applyVerName(): void {
   const v = vinfo();
   document.querySelectorAll("[data-vername]").forEach((n) => (n.textContent = v.name));
-  document.querySelectorAll("[data-vershort]").forEach((n) => (n.textContent = v.short));
-  document.querySelectorAll("[data-fsvalue]").forEach((n) => (n.textContent = String(S.fs)));
 }
 
 export async function setVer(id: string): Promise<void> {
@@ -295,10 +244,7 @@ export async function setVer(id: string): Promise<void> {
     return;
   }
   const n = books[S.book]?.length ?? 0;
-  if (S.ch >= n && n > 0) {
-    S.ch = n - 1;
-    saveRead();
-  }
+  if (S.ch >= n && n > 0) setPlace(S.book, n - 1);
   applyVerName();
   startAtTop = true;
   if (S.screen === "reader") {
@@ -306,8 +252,7 @@ export async function setVer(id: string): Promise<void> {
     scroller.scrollTop = 0;
   } else {
     readerStale = true;
-    if (S.screen === "topic") verHooks.topic();
-    else void setTab(S.tab);
   }
-  verHooks.search();
+  // the main tab, the topic screen and a visible search follow
+  emit("ver", id);
 }

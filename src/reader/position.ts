@@ -1,6 +1,6 @@
 // Where the reader stopped in every chapter, per translation, and the progress rail.
 import { S } from "../shell/state.ts";
-import { store } from "../store/store.ts";
+import { readMap, store } from "../store/store.ts";
 import { offsetOf, posAt, type Span } from "./spans.ts";
 
 export const POSITION_CAP = 400;
@@ -33,8 +33,7 @@ export function initPositions(scrollArea: HTMLElement, text: HTMLElement, railEl
   rail = railEl;
   thumb = rail.querySelector<HTMLElement>(".rail-thumb") as HTMLElement;
   fill = rail.querySelector<HTMLElement>(".rail-fill") as HTMLElement;
-  const stored = store.get<unknown>("rposm", {});
-  if (stored && typeof stored === "object" && !Array.isArray(stored)) positionMap = stored as Record<string, number>;
+  positionMap = readMap<number>("rposm") ?? {};
   scroller.addEventListener(
     "scroll",
     () => {

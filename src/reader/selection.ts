@@ -1,20 +1,25 @@
-// Verse selection in the reader, its bar, and the save-with-note modal used across the app.
+// Verse selection in the reader and its bar.
 import { BOOKS, plain, verseKey } from "../scripture/text.ts";
 import { vshort } from "../scripture/versions.ts";
-import { copyForm, copyText, toast } from "../shell/controls.ts";
+import { openNote } from "../saved/notemodal.ts";
+import { isSaved } from "../saved/saved.ts";
+import { copyForm, copyText } from "../shell/controls.ts";
 import { el } from "../shell/dom.ts";
+import { on } from "../shell/events.ts";
+import { trackDrag } from "../shell/gesture.ts";
 import { icon } from "../shell/icons.ts";
+import { openScreen, registerBack } from "../shell/nav.ts";
 import { S } from "../shell/state.ts";
-import { isSaved, persistSaved, SAVED } from "../store/saved.ts";
-import { currentChapter, setSpacer, verseBlock } from "./chapter.ts";
 import { openCompare } from "./compare.ts";
 import { slotRuns } from "./spans.ts";
+import { currentChapter, verseBlock } from "./verses.ts";
 
 const SPACER_PX = 24;
 const SPACER_WITH_BAR_MIN = 200;
 const SPACER_BAR_EXTRA = 40;
 const DISMISS_DRAG_PX = 60;
 
+/** What "Estudio" hands to the study screen. */
 export interface StudyRequest {
   b: number;
   c: number;
@@ -25,30 +30,19 @@ export interface StudyRequest {
 
 const selection = new Set<number>();
 let column: HTMLElement;
+let spacer: HTMLElement;
 let bar: HTMLElement;
 let refLine: HTMLElement;
 let countLine: HTMLElement;
 let saveBtn: HTMLButtonElement;
-let openStudy: (req: StudyRequest) => void = () => {};
-
-// the save-with-note modal
-let modal: HTMLElement;
-let modalTitle: HTMLElement;
-let field: HTMLTextAreaElement;
-let removeBtn: HTMLButtonElement;
-let modalKeys: string[] = [];
-let modalDone: (() => void) | undefined;
-
-export function bindStudy(fn: (req: StudyRequest) => void): void {
-  openStudy = fn;
-}
 
 function barButton(act: string, name: "star" | "copy" | "globe" | "book", label: string): HTMLButtonElement {
   return el("button.sel-btn", { type: "button", "data-act": act }, icon(name), el("span", null, label));
 }
 
-export function initSelection(screen: HTMLElement, chapterColumn: HTMLElement): void {
+export function initSelection(screen: HTMLElement, chapterColumn: HTMLElement, chapterEnd: HTMLElement): void {
   column = chapterColumn;
+  spacer = chapterEnd;
   refLine = el("div.sel-ref");
   countLine = el("div.sel-count");
   saveBtn = barButton("save", "star", "Guardar");
@@ -65,23 +59,18 @@ export function initSelection(screen: HTMLElement, chapterColumn: HTMLElement): 
     const act = (e.target as Element).closest<HTMLElement>("[data-act]")?.dataset.act;
     if (act) runBarAction(act);
   });
-  watchDrag();
-
-  modalTitle = el("h2.modal-title.dlg-title");
-  field = el("textarea.modal-note", { placeholder: "Escribe una nota (opcional)", rows: 4 });
-  removeBtn = el("button.modal-btn", { type: "button" }, "Quitar");
-  const cancel = el("button.modal-btn", { type: "button" }, "Cancelar");
-  const save = el("button.modal-btn.primary", { type: "button" }, "Guardar");
-  const box = el("div.modal-box.dlg", { role: "dialog", "aria-modal": "true" }, modalTitle, field, el("div.modal-actions", null, removeBtn, cancel, save));
-  // the dialog's own box and backdrop, with a note field and three buttons of its own
-  modal = el("div.modal.dlg-back", { hidden: true }, box);
-  document.body.append(modal);
-  modal.addEventListener("click", (e) => {
-    if (e.target === modal) closeNote();
+  trackDrag(bar, {
+    move: (_dx, dy) => {
+      bar.style.transform = `translateY(${Math.max(0, dy)}px)`;
+    },
+    end: (_dx, dy) => {
+      bar.style.transform = "";
+      if (dy > DISMISS_DRAG_PX) clearSel();
+    },
   });
-  cancel.addEventListener("click", closeNote);
-  save.addEventListener("click", saveNote);
-  removeBtn.addEventListener("click", removeNote);
+  // every screen change ends the selection
+  on("screen", clearSel);
+  registerBack("selection", () => selection.size > 0 && (clearSel(), true));
 }
 
 export function isSelected(i: number): boolean {
@@ -111,6 +100,10 @@ export function selInfo(): { a: number[]; ref: string; full: string } {
   const ch = currentChapter();
   const text = a.map((i) => plain(ch[i] ?? "")).join(" ");
   return { a, ref, full: copyForm(text, ref, vshort()) };
+}
+
+function setSpacer(px: number): void {
+  spacer.style.height = `${px}px`;
 }
 
 export function updSel(): void {
@@ -145,72 +138,16 @@ function runBarAction(act: string): void {
     void openCompare(req);
   } else if (act === "study") {
     const ch = currentChapter();
-    openStudy({ b: S.book, c: S.ch, a, ref, txt: a.map((i) => plain(ch[i] ?? "")).join(" ") });
+    const req: StudyRequest = { b: S.book, c: S.ch, a, ref, txt: a.map((i) => plain(ch[i] ?? "")).join(" ") };
+    openScreen("study", req);
   }
 }
 
-function watchDrag(): void {
-  let startY: number | null = null;
-  let drag = 0;
-  bar.addEventListener("touchstart", (e) => {
-    startY = e.touches[0].clientY;
-    drag = 0;
-  }, { passive: true });
-  bar.addEventListener("touchmove", (e) => {
-    if (startY === null) return;
-    drag = Math.max(0, e.touches[0].clientY - startY);
-    bar.style.transform = `translateY(${drag}px)`;
-  }, { passive: true });
-  const end = () => {
-    if (startY === null) return;
-    startY = null;
-    bar.style.transform = "";
-    if (drag > DISMISS_DRAG_PX) clearSel();
-  };
-  bar.addEventListener("touchend", end, { passive: true });
-  bar.addEventListener("touchcancel", end, { passive: true });
-}
-
-export function openNote(keys: string[], label: string, done?: () => void): void {
-  modalKeys = keys;
-  modalDone = done;
-  modalTitle.textContent = label;
-  const first = keys.find(isSaved);
-  field.value = first ? SAVED[first].note : "";
-  removeBtn.style.visibility = keys.some(isSaved) ? "" : "hidden";
-  modal.hidden = false;
-}
-
-export function closeNote(): void {
-  modal.hidden = true;
-}
-
-export function noteModalOpen(): boolean {
-  return !!modal && !modal.hidden;
-}
-
-function saveNote(): void {
-  const note = field.value.trim();
-  const now = Date.now();
-  for (const k of modalKeys) SAVED[k] = { note, t: isSaved(k) ? SAVED[k].t : now };
-  persistSaved();
-  closeNote();
-  toast("Guardado");
-  modalDone?.();
-}
-
-function removeNote(): void {
-  for (const k of modalKeys) delete SAVED[k];
-  persistSaved();
-  closeNote();
-  toast("Quitado");
-  modalDone?.();
-}
-
+/** Redraws the given verse blocks in place, after their saved state changed. */
 export function refreshVerses(slots: readonly number[]): void {
   const a = currentChapter();
   for (const i of slots) {
     const old = column.querySelector(`.verse[data-slot="${i}"]`);
-    if (old && a[i]) old.replaceWith(verseBlock(a, i));
+    if (old && a[i]) old.replaceWith(verseBlock(a, i, isSelected(i)));
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
-  __BIBLE, bindActivity, bindVersions, bible, DATA, loadData, loadVer, preloadVers,
+  __BIBLE, bindVersions, bible, gloss, loadGloss, loadTopics, loadVer, preloadVers,
   resetVersionsForTest, vinfo, vshort, wrapBooks,
 } from "./versions.ts";
 
@@ -27,8 +27,7 @@ beforeEach(() => {
   resetVersionsForTest();
   fakeFetch();
   ver = "rv1960";
-  bindVersions(() => ver);
-  bindActivity(() => 0);
+  bindVersions(() => ver, { activity: () => 0 });
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -95,16 +94,20 @@ describe("lazy decoding", () => {
   });
 });
 
-describe("loadData", () => {
-  it("reads a data file once into its list and remembers a failure", async () => {
-    await Promise.all([loadData("gloss", "GLOSS"), loadData("gloss", "GLOSS")]);
-    expect(DATA.GLOSS).toEqual([{ k: "amor" }]);
+describe("data loaders", () => {
+  it("read a data file once into its list and remember a failure", async () => {
+    expect(gloss()).toBeUndefined();
+    await Promise.all([loadGloss(), loadGloss()]);
+    expect(gloss()).toEqual([{ k: "amor" }]);
     missing.add("topics");
-    await expect(loadData("topics", "TOPICS")).rejects.toThrow();
-    await expect(loadData("topics", "TOPICS")).rejects.toThrow();
+    await expect(loadTopics()).rejects.toThrow();
+    await expect(loadTopics()).rejects.toThrow();
     expect(reads).toEqual(["gloss", "topics"]);
   });
 });
+
+// idle time comes at once: these tests are about the preloader's own timing
+const idleAtOnce = (fn: IdleRequestCallback) => fn({ timeRemaining: () => 50, didTimeout: false });
 
 describe("preloadVers", () => {
   const flush = async () => {
@@ -113,7 +116,7 @@ describe("preloadVers", () => {
 
   it("reads the other translations in catalogue order, one a pass, 3000 ms apart", async () => {
     vi.useFakeTimers();
-    vi.stubGlobal("requestIdleCallback", undefined);
+    vi.stubGlobal("requestIdleCallback", idleAtOnce);
     ver = "nvi";
     await loadVer("nvi");
     reads = [];
@@ -132,7 +135,7 @@ describe("preloadVers", () => {
 
   it("stops at the first failure", async () => {
     vi.useFakeTimers();
-    vi.stubGlobal("requestIdleCallback", undefined);
+    vi.stubGlobal("requestIdleCallback", idleAtOnce);
     missing.add("ntv");
     preloadVers();
     await vi.advanceTimersByTimeAsync(20000);
@@ -141,9 +144,9 @@ describe("preloadVers", () => {
 
   it("postpones a pass by 2500 ms while the user scrolls", async () => {
     vi.useFakeTimers();
-    vi.stubGlobal("requestIdleCallback", undefined);
+    vi.stubGlobal("requestIdleCallback", idleAtOnce);
     let last = Date.now();
-    bindActivity(() => last);
+    bindVersions(() => ver, { activity: () => last });
     preloadVers();
     await vi.advanceTimersByTimeAsync(2000);
     last = Date.now(); // still scrolling when the next pass comes

@@ -1,4 +1,5 @@
 // The translation catalogue, the translation registry and the loaders of data files.
+import { whenIdle } from "../lib/idle.ts";
 import { bindText, type Book } from "./text.ts";
 
 export interface Version {
@@ -25,13 +26,16 @@ Object.assign(globalThis, { __BIBLE });
 
 const pendingVer = new Map<string, Promise<readonly Book[]>>();
 
-// Where the data files live, relative to the page; and the current translation, owned by AppState.
+// Where the data files live, relative to the page; the current translation, owned by AppState;
+// and the time of the latest scroll or touch, which holds the preloader back.
 let dataBase = "data/";
 let currentVer: () => string = () => DEFAULT_VER;
+let lastActivity: () => number = () => 0;
 
-export function bindVersions(ver: () => string, base = "data/"): void {
+export function bindVersions(ver: () => string, opts: { activity?: () => number; base?: string } = {}): void {
   currentVer = ver;
-  dataBase = base;
+  if (opts.activity) lastActivity = opts.activity;
+  dataBase = opts.base ?? "data/";
 }
 
 export function isVersion(id: unknown): id is string {
@@ -139,46 +143,59 @@ export function loadVer(id: string): Promise<readonly Book[]> {
   return p;
 }
 
-/** Data lists read from JSON files, by name (GLOSS, TOPICS). */
-export const DATA: Record<string, unknown> = {};
-const pendingData = new Map<string, Promise<void>>();
+/** An original-language record: script, transliteration, language ("h", "g", "a"), flag ("" or "a"). */
+export type GlossOriginal = [script: string, translit: string, lang: string, flag: string];
+/** A dictionary entry: name, aliases, type ("P", "L", "O", "C"), originals, meaning, detail. */
+export type GlossEntry = [name: string, aliases: string[], type: string, originals: GlossOriginal[], meaning: string, detail: string];
+/** A topic: its name and its references in text form. */
+export type Topic = [name: string, refs: string[]];
 
-export function loadData(file: string, flag: string): Promise<void> {
-  if (flag in DATA) return Promise.resolve();
+const pendingData = new Map<string, Promise<unknown>>();
+
+/** Reads a JSON data file of data/ once; a failure is remembered for the run. */
+export function loadData(file: string): Promise<unknown> {
   let p = pendingData.get(file);
   if (!p) {
-    p = readFile(file).then((buf) => {
-      // plain JSON, never run as script
-      DATA[flag] = JSON.parse(new TextDecoder().decode(buf));
-    });
+    // plain JSON, never run as script
+    p = readFile(file).then((buf) => JSON.parse(new TextDecoder().decode(buf)) as unknown);
     p.catch(() => {});
     pendingData.set(file, p);
   }
   return p;
 }
 
-export function loadGloss(): Promise<void> {
-  return loadData("gloss", "GLOSS");
+function loadList<T>(file: string, keep: (list: T[]) => void): Promise<readonly T[]> {
+  return loadData(file).then((v) => {
+    if (!Array.isArray(v)) throw new Error(`data/${file} is not a list`);
+    keep(v as T[]);
+    return v as T[];
+  });
 }
 
-export function loadTopics(): Promise<void> {
-  return loadData("topics", "TOPICS");
+let GLOSS: readonly GlossEntry[] | undefined;
+let TOPICS: readonly Topic[] | undefined;
+
+export function loadGloss(): Promise<readonly GlossEntry[]> {
+  return loadList<GlossEntry>("gloss", (v) => (GLOSS = v));
+}
+
+export function loadTopics(): Promise<readonly Topic[]> {
+  return loadList<Topic>("topics", (v) => (TOPICS = v));
+}
+
+/** The glossary once loaded. */
+export function gloss(): readonly GlossEntry[] | undefined {
+  return GLOSS;
+}
+
+/** The topic list once loaded. */
+export function topics(): readonly Topic[] | undefined {
+  return TOPICS;
 }
 
 const PRELOAD_QUIET_MS = 2500;
 const PRELOAD_NEXT_MS = 3000;
 const PRELOAD_IDLE_TIMEOUT_MS = 6000;
-
-export function whenIdle(fn: () => void, timeout: number): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(() => fn(), { timeout });
-  else fn();
-}
-
-let lastActivity: () => number = () => 0;
-
-export function bindActivity(f: () => number): void {
-  lastActivity = f;
-}
 
 /** One pass of the background preloader; it schedules its own next pass. */
 export function preloadVers(): void {
@@ -199,7 +216,8 @@ export function preloadVers(): void {
 /** Forgets every load; for tests only. */
 export function resetVersionsForTest(): void {
   for (const k of Object.keys(__BIBLE)) delete __BIBLE[k];
-  for (const k of Object.keys(DATA)) delete DATA[k];
+  GLOSS = undefined;
+  TOPICS = undefined;
   pendingVer.clear();
   pendingData.clear();
 }

@@ -5,17 +5,18 @@ import { esc, type Book } from "../scripture/text.ts";
 import { bible, loadVer } from "../scripture/versions.ts";
 import { el } from "../shell/dom.ts";
 import { icon } from "../shell/icons.ts";
-import { goTo } from "../shell/nav.ts";
-import { S } from "../shell/state.ts";
+import { on } from "../shell/events.ts";
+import { goTo, registerTab } from "../shell/nav.ts";
+import { S, TAB } from "../shell/state.ts";
+import { whenIdle } from "../lib/idle.ts";
 import { buildIndex, buildWords, countLine, findRows, hlPieces, MIN_QUERY, rowText, searchKey, type SearchIndex } from "./engine.ts";
 
 const PAGE = 250;
 const END_MARGIN_PX = 800;
-const SEARCH_TAB = 3;
 // idle slices of the word index leave this much of each idle period to the browser
 const IDLE_SPARE_MS = 2;
 const IDLE_TIMEOUT_MS = 2000;
-const NO_IDLE_SLICE_MS = 8;
+const WARM_TIMEOUT_MS = 1500;
 
 /** Search indexes by translation id; built at most once per run. */
 const INDEX: Record<string, SearchIndex> = {};
@@ -70,6 +71,30 @@ export function initSearch(pane: HTMLElement): void {
 
   pane.classList.add("srch");
   pane.replaceChildren(el("div.srch-bar", null, el("label.srch-box", null, icon("search"), input), go), area);
+
+  registerTab(TAB.search, {
+    // showing the tab again runs the last query for a translation chosen meanwhile
+    render: () => {
+      if (!searchQueryEmpty() && searchedTranslation !== S.ver) void doSearch();
+    },
+    warm: warmIndex,
+  });
+  on("ver", onVerChanged);
+}
+
+/** The main bar's search button builds the index in idle time, before a query is typed. */
+function warmIndex(): void {
+  const ver = S.ver;
+  const books = bible();
+  if (!books || searchIndexReady(ver)) return;
+  performance.mark(`idx-warm:${ver}`);
+  whenIdle(() => {
+    try {
+      indexFor(ver, books);
+    } catch {
+      // the search builds the index itself when it runs
+    }
+  }, WARM_TIMEOUT_MS);
 }
 
 // closes the on-screen keyboard before the results arrive under it
@@ -78,23 +103,12 @@ function searchNow(): void {
   void doSearch();
 }
 
-export function searchQueryEmpty(): boolean {
+function searchQueryEmpty(): boolean {
   return !input.value.trim();
 }
 
-export function lastSearchVer(): string | null {
-  return searchedTranslation;
-}
-
-export function searchIndexReady(id: string): boolean {
+function searchIndexReady(id: string): boolean {
   return id in INDEX;
-}
-
-/** The current translation's index, built on first use; its text must be loaded. */
-export function getIdx(): SearchIndex {
-  const books = bible();
-  if (!books) throw new Error(`${S.ver} is not loaded`);
-  return indexFor(S.ver, books);
 }
 
 function indexFor(id: string, books: readonly Book[]): SearchIndex {
@@ -122,14 +136,7 @@ function scheduleWords(idx: SearchIndex, id: string): void {
     if (buildWords(idx, go)) performance.mark(`search-words:${id}`);
     else scheduleWords(idx, id);
   };
-  if (typeof requestIdleCallback === "function") {
-    requestIdleCallback((d) => step(() => d.timeRemaining() > IDLE_SPARE_MS), { timeout: IDLE_TIMEOUT_MS });
-  } else {
-    setTimeout(() => {
-      const stop = performance.now() + NO_IDLE_SLICE_MS;
-      step(() => performance.now() < stop);
-    }, NO_IDLE_SLICE_MS);
-  }
+  whenIdle((d) => step(() => d.timeRemaining() > IDLE_SPARE_MS), IDLE_TIMEOUT_MS);
 }
 
 export async function doSearch(): Promise<void> {
@@ -211,8 +218,8 @@ export function hlTxt(raw: string, folded: string): string {
 }
 
 /** After a change of translation: a visible search is run again for the new one. */
-export function onVerChanged(): void {
+function onVerChanged(): void {
   // showing the tab again may already have re-run it for this translation
-  if (S.screen !== "main" || S.tab !== SEARCH_TAB || searchQueryEmpty() || searchedTranslation === S.ver) return;
+  if (S.screen !== "main" || S.tab !== TAB.search || searchQueryEmpty() || searchedTranslation === S.ver) return;
   void doSearch();
 }

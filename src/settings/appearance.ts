@@ -1,6 +1,8 @@
 // Turns fs, acc, dark and awake into the look of the app, and stores them.
 import { callHost, hostHas } from "../shell/bridge.ts";
-import { S } from "../shell/state.ts";
+import { toast } from "../shell/controls.ts";
+import { emit } from "../shell/events.ts";
+import { FS_MAX, FS_MIN, S } from "../shell/state.ts";
 import { store } from "../store/store.ts";
 
 export const BROWN = "#8d6e63";
@@ -25,49 +27,45 @@ function rgbOf(hex: string): [number, number, number] {
 
 const root = () => document.documentElement.style;
 
-// listeners of the settings tab that mirror a value into its controls
-type Mirror = () => void;
-const mirrors: Record<"fs" | "dark" | "awake", Mirror[]> = { fs: [], dark: [], awake: [] };
+// Each apply takes the value (the current one by default), keeps it in AppState, shows it,
+// stores it and tells the views that mirror it.
 
-export function onApplied(what: keyof typeof mirrors, fn: Mirror): void {
-  mirrors[what].push(fn);
-}
-
-export function applyAcc(): void {
-  const hex = accentColor(S.acc);
+export function applyAcc(acc: string = S.acc): void {
+  S.acc = acc;
+  const hex = accentColor(acc);
   root().setProperty("--acc", hex);
   root().setProperty("--acc-rgb", rgbOf(hex).join(", "));
   root().setProperty("--on-acc", onAccent(hex));
   store.set("acc2", S.acc);
+  emit("applied", "acc");
 }
 
-export function applyFs(): void {
+/** Text size in px, kept within 14–34 (a value that is not a number keeps the current one). */
+export function applyFs(fs: number = S.fs): void {
+  const n = Number.isFinite(fs) ? fs : S.fs;
+  S.fs = Math.min(FS_MAX, Math.max(FS_MIN, n));
   root().setProperty("--fs", `${S.fs}px`);
   store.set("fs", S.fs);
-  mirrors.fs.forEach((f) => f());
+  emit("applied", "fs");
 }
 
-export function applyDark(): void {
+export function applyDark(dark: boolean = S.dark): void {
+  S.dark = dark;
   document.documentElement.classList.toggle("dark", S.dark);
   document.querySelector('meta[name="theme-color"]')?.setAttribute("content", S.dark ? "#111418" : "#f7f3ee");
-  mirrors.dark.forEach((f) => f());
   store.set("dark", S.dark);
+  emit("applied", "dark");
   applyAcc();
   callHost("setDark", S.dark);
 }
 
 let wakeLock: WakeLockSentinel | null = null;
-let toastFn: (msg: string) => void = () => {};
-
-export function bindAwakeToast(fn: (msg: string) => void): void {
-  toastFn = fn;
-}
 
 const NO_WAKE = "No disponible en este dispositivo";
 
 export async function applyAwake(quiet = false): Promise<void> {
-  mirrors.awake.forEach((f) => f());
   store.set("awake", S.awake);
+  emit("applied", "awake");
   try {
     callHost("keepOn", S.awake);
     if (S.awake) {
@@ -80,7 +78,7 @@ export async function applyAwake(quiet = false): Promise<void> {
           });
         }
       } else if (!quiet && !hostHas("keepOn")) {
-        toastFn(NO_WAKE);
+        toast(NO_WAKE);
       }
     } else if (wakeLock) {
       const lock = wakeLock;
@@ -89,6 +87,6 @@ export async function applyAwake(quiet = false): Promise<void> {
     }
   } catch {
     wakeLock = null;
-    if (!quiet) toastFn(NO_WAKE);
+    if (!quiet) toast(NO_WAKE);
   }
 }

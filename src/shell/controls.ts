@@ -52,38 +52,75 @@ export function pressHandler(control: HTMLElement, action: () => void): void {
   });
 }
 
-// ---- dialog
+// ---- modal layers: the one dialog and the save-with-note modal
+
+export interface ModalLayer {
+  show(): void;
+  hide(): void;
+  isOpen(): boolean;
+}
+
+/**
+ * A dimmed backdrop holding one modal box: a tap on the backdrop itself and Escape close it;
+ * focus moves into the box when it opens and back to the control that opened it when it closes.
+ */
+export function modalLayer(back: HTMLElement, box: HTMLElement, onHide: () => void = () => {}): ModalLayer {
+  let returnFocus: HTMLElement | null = null;
+  box.setAttribute("role", "dialog");
+  box.setAttribute("aria-modal", "true");
+  if (!box.hasAttribute("tabindex")) box.tabIndex = -1;
+  const layer: ModalLayer = {
+    show() {
+      if (back.hidden) {
+        const active = document.activeElement;
+        returnFocus = active instanceof HTMLElement && active !== document.body ? active : null;
+      }
+      setShown(back, true);
+      box.scrollTop = 0;
+      box.focus({ preventScroll: true });
+    },
+    hide() {
+      if (back.hidden) return;
+      setShown(back, false);
+      const to = returnFocus;
+      returnFocus = null;
+      if (box.contains(document.activeElement) && to?.isConnected) to.focus({ preventScroll: true });
+      onHide();
+    },
+    isOpen: () => !back.hidden,
+  };
+  // only a tap on the dimmed area itself closes; taps inside the box never do
+  back.addEventListener("click", (e) => {
+    if (e.target === back) layer.hide();
+  });
+  back.addEventListener("keydown", (e) => {
+    if (e.key === "Escape") {
+      e.stopPropagation();
+      layer.hide();
+    }
+  });
+  return layer;
+}
 
 export interface DlgButton {
   label: string;
   action?: () => void;
 }
 
-let dlgBack: HTMLElement | null = null;
+let dlg: ModalLayer | null = null;
 let dlgBox: HTMLElement;
-let dlgReturnFocus: HTMLElement | null = null;
 
-function dlgParts(): { back: HTMLElement; box: HTMLElement } {
-  if (!dlgBack) {
-    dlgBack = byId("dlg");
+function dlgLayer(): ModalLayer {
+  if (!dlg) {
     dlgBox = byId("dlg-box");
-    // only a tap on the dimmed area itself closes; taps inside the box never do
-    dlgBack.addEventListener("click", (e) => {
-      if (e.target === dlgBack) closeDlg();
-    });
-    dlgBack.addEventListener("keydown", (e) => {
-      if (e.key === "Escape") {
-        e.stopPropagation();
-        closeDlg();
-      }
-    });
+    dlg = modalLayer(byId("dlg"), dlgBox);
   }
-  return { back: dlgBack, box: dlgBox };
+  return dlg;
 }
 
 /** Opens the one dialog with new content; each button closes it before running its action. */
 export function openDlg(title: string, body: Node | null, buttons: DlgButton[]): void {
-  const { back, box } = dlgParts();
+  const layer = dlgLayer();
   const row = el("div.dlg-btns");
   for (const b of buttons) {
     row.append(
@@ -96,28 +133,17 @@ export function openDlg(title: string, body: Node | null, buttons: DlgButton[]):
       }, b.label),
     );
   }
-  box.replaceChildren(el("h2.dlg-title#dlg-title", null, title), el("div.dlg-body", null, body), row);
-  if (back.hidden) {
-    const active = document.activeElement;
-    dlgReturnFocus = active instanceof HTMLElement && active !== document.body ? active : null;
-  }
-  setShown(back, true);
-  box.scrollTop = 0;
-  box.focus({ preventScroll: true });
+  dlgBox.replaceChildren(el("h2.dlg-title#dlg-title", null, title), el("div.dlg-body", null, body), row);
+  layer.show();
 }
 
 /** Hides the dialog; its content stays until the next opening. */
 export function closeDlg(): void {
-  const { back, box } = dlgParts();
-  if (back.hidden) return;
-  setShown(back, false);
-  const to = dlgReturnFocus;
-  dlgReturnFocus = null;
-  if (box.contains(document.activeElement) && to?.isConnected) to.focus({ preventScroll: true });
+  dlgLayer().hide();
 }
 
 export function dlgOpen(): boolean {
-  return dlgBack ? !dlgBack.hidden : false;
+  return dlg?.isOpen() ?? false;
 }
 
 // ---- toast

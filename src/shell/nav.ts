@@ -1,67 +1,59 @@
 // Screens, tabs, the back stack, the bottom navigation, the main top bar and the Tools sheet.
-// Features reach it through registerTab and provideOps; the shell imports no feature.
-import { bible, VERSIONS } from "../scripture/versions.ts";
-import { store } from "../store/store.ts";
+// Features reach it through registerScreen, registerTab and registerBack; the shell imports no feature.
+import { VERSIONS } from "../scripture/versions.ts";
 import { closeDlg, dlgOpen, openDlg, pressHandler, toast } from "./controls.ts";
 import { byId, el, setShown } from "./dom.ts";
+import { emit, on } from "./events.ts";
 import { icon, type IconName } from "./icons.ts";
-import { S, type ScreenName } from "./state.ts";
+import { S, setPlace, TAB, type ScreenName, type Tab } from "./state.ts";
 
-/** Operations of the features that navigation calls; each is inert until a feature provides it. */
-export interface NavOps {
-  renderChapter(v?: number | null, v2?: number | null): void | Promise<void>;
-  updBm(): void;
-  takeReaderStale(): boolean; // returns the readerStale flag and clears it
-  rposPersist(): void;
-  clearReaderVisible(): void;
-  rProg(): void;
-  clearSel(): void;
-  selCount(): number;
-  noteModalOpen(): boolean;
-  closeNote(): void;
-  multiOn(): boolean;
-  exitX(): void;
-  leaveNote(): void;
-  setVer(id: string): void;
-  countBook(b: number): void;
-  openDictHome(): void;
-  openMapsHome(): void;
-  searchIndexReady(id: string): boolean; // whether the search index exists for a translation
-  lastSearchVer(): string | null;
-  searchQueryEmpty(): boolean;
-  doSearch(): void;
-  getIdx(): unknown;
+/** What a feature's screen does when navigation reaches or leaves it; every part is optional. */
+export interface ScreenHooks {
+  /** Fills the screen and navigates to it (the Tools sheet's entries, or another feature). */
+  open?(arg?: unknown): void;
+  /** Draws the screen once a jump into the text (goTo) has shown it: the target verses. */
+  enter?(v?: number | null, v2?: number | null): void;
+  /** Runs when the screen gives way to another one, before that one shows. */
+  leave?(): void;
+  /** Brings the screen up to date when back navigation returns to it. */
+  render?(): void;
 }
 
-const none = (): void => {};
-
-const OPS: NavOps = {
-  renderChapter: none, updBm: none, takeReaderStale: () => false, rposPersist: none, clearReaderVisible: none,
-  rProg: none, clearSel: none, selCount: () => 0, noteModalOpen: () => false, closeNote: none,
-  multiOn: () => false, exitX: none, leaveNote: none, setVer: none, countBook: none, openDictHome: none,
-  openMapsHome: none, searchIndexReady: () => false, lastSearchVer: () => null, searchQueryEmpty: () => true,
-  doSearch: none, getIdx: () => undefined,
-};
-
-export function provideOps(ops: Partial<NavOps>): void {
-  Object.assign(OPS, ops);
+export interface TabHooks {
+  render(): void | Promise<void>;
+  /** Runs whenever the tab is shown again or another tab replaces it. */
+  leave?(): void;
+  /** Work the main bar's own button brings forward in idle time. */
+  warm?(): void;
 }
 
-type TabRender = () => void | Promise<void>;
+/** The overlays the back decision closes first, in the order it tries them. */
+export const BACK_ORDER = ["multi", "dialog", "modal", "selection"] as const;
+export type BackLayer = (typeof BACK_ORDER)[number];
 
-const TAB_RENDER: (TabRender | undefined)[] = [];
+const SCREENS: Partial<Record<ScreenName, ScreenHooks>> = {};
+const TABS: Partial<Record<Tab, TabHooks>> = {};
+// each closes its overlay and says so, or says it had nothing open
+const BACK: Partial<Record<BackLayer, () => boolean>> = { dialog: () => dlgOpen() && (closeDlg(), true) };
 
-export function registerTab(i: number, render: TabRender): void {
-  TAB_RENDER[i] = render;
+export function registerScreen(name: ScreenName, hooks: ScreenHooks): void {
+  SCREENS[name] = { ...SCREENS[name], ...hooks };
+}
+
+export function registerTab(tab: Tab, hooks: TabHooks | TabHooks["render"]): void {
+  TABS[tab] = typeof hooks === "function" ? { render: hooks } : hooks;
+}
+
+export function registerBack(layer: BackLayer, close: () => boolean): void {
+  BACK[layer] = close;
+}
+
+/** Runs a screen's open; a screen without one stays where it is. */
+export function openScreen(name: ScreenName, arg?: unknown): void {
+  SCREENS[name]?.open?.(arg);
 }
 
 const TAB_TITLES = ["Biblia", "Libros", "Temas", "Buscar", "Favoritos", "Notas", "Ajustes"];
-const SEARCH_TAB = 3;
-const SETTINGS_TAB = 6;
-
-const RPROG_AFTER_MS = 30;
-const IDX_IDLE_TIMEOUT_MS = 1500;
-const IDX_TIMER_MS = 300;
 
 interface Tool {
   icon: IconName;
@@ -70,33 +62,34 @@ interface Tool {
 }
 
 const TOOLS: Tool[] = [
-  { icon: "dict", label: "Diccionario bíblico", run: () => OPS.openDictHome() },
-  { icon: "search", label: "Buscar palabras", run: () => void toTab(SEARCH_TAB) },
-  { icon: "map", label: "Mapas", run: () => OPS.openMapsHome() },
-  { icon: "grid", label: "Temas", run: () => void toTab(2) },
-  { icon: "note", label: "Notas", run: () => void toTab(5) },
-  { icon: "star", label: "Favoritos", run: () => void toTab(4) },
-  { icon: "sliders", label: "Ajustes", run: () => void toTab(SETTINGS_TAB) },
+  { icon: "dict", label: "Diccionario bíblico", run: () => openScreen("dict") },
+  { icon: "search", label: "Buscar palabras", run: () => void toTab(TAB.search) },
+  { icon: "map", label: "Mapas", run: () => openScreen("maps") },
+  { icon: "grid", label: "Temas", run: () => void toTab(TAB.topics) },
+  { icon: "note", label: "Notas", run: () => void toTab(TAB.notes) },
+  { icon: "star", label: "Favoritos", run: () => void toTab(TAB.fav) },
+  { icon: "sliders", label: "Ajustes", run: () => void toTab(TAB.settings) },
 ];
 
 // the sheet's order, not the catalogue's
 const TOOL_VERS = ["ntv", "nvi", "dhh", "tla", "rv1960"];
 
-const BNAV: { icon: IconName; label: string; tab: number | null }[] = [
-  { icon: "home", label: "Inicio", tab: 0 },
-  { icon: "book", label: "Libros", tab: 1 },
+const BNAV: { icon: IconName; label: string; tab: Tab | null }[] = [
+  { icon: "home", label: "Inicio", tab: TAB.home },
+  { icon: "book", label: "Libros", tab: TAB.books },
   { icon: "tools", label: "Herramientas", tab: null },
 ];
 
 // ---- navigation state
 
 const backStack: ScreenName[] = [];
-let readerReturnTab: number | null = null;
+let readerReturnTab: Tab | null = null;
 let returnToReader = false;
+let changeVer: (id: string) => void = () => {};
 
 export interface NavView {
   readonly backStack: readonly ScreenName[];
-  readonly readerReturnTab: number | null;
+  readonly readerReturnTab: Tab | null;
   readonly returnToReader: boolean;
 }
 
@@ -131,8 +124,12 @@ function bottomNav(): HTMLElement {
   return bar;
 }
 
-/** Wires the static screens: bottom navigation copies, back buttons and the two bars' buttons. */
-export function initNav(): void {
+/**
+ * Wires the static screens: bottom navigation copies, back buttons and the two bars' buttons.
+ * setVer is the reader's change of translation, run by the Tools sheet.
+ */
+export function initNav(opts: { setVer(id: string): void }): void {
+  changeVer = opts.setVer;
   screens = [...document.querySelectorAll<HTMLElement>("[data-screen]")];
   panes = [...document.querySelectorAll<HTMLElement>("[data-tab]")];
   tabButtons = [];
@@ -148,12 +145,17 @@ export function initNav(): void {
     if (returnToReader) goBack();
   });
   mSearch.addEventListener("click", pressSearch);
-  mGear.addEventListener("click", () => void setTab(S.tab === SETTINGS_TAB ? 0 : SETTINGS_TAB));
+  mGear.addEventListener("click", () => void setTab(S.tab === TAB.settings ? TAB.home : TAB.settings));
 
-  pressHandler(byId("r-search"), () => void toTab(SEARCH_TAB));
-  pressHandler(byId("r-gear"), () => void toTab(SETTINGS_TAB));
+  pressHandler(byId("r-search"), () => void toTab(TAB.search));
+  pressHandler(byId("r-gear"), () => void toTab(TAB.settings));
   drawMainBar();
   updNavOn();
+  // the main screen's tab is drawn again for the new translation, even behind another screen;
+  // the reader and the topic screen redraw themselves
+  on("ver", () => {
+    if (S.screen !== "reader" && S.screen !== "topic") void setTab(S.tab);
+  });
 }
 
 function drawBooksBtn(): void {
@@ -168,39 +170,32 @@ function drawBooksBtn(): void {
 function drawMainBar(): void {
   if (mTitle) mTitle.textContent = TAB_TITLES[S.tab] ?? "";
   drawBooksBtn();
-  mSearch?.classList.toggle("on", S.tab === SEARCH_TAB);
-  mGear?.classList.toggle("on", S.tab === SETTINGS_TAB);
+  mSearch?.classList.toggle("on", S.tab === TAB.search);
+  mGear?.classList.toggle("on", S.tab === TAB.settings);
 }
 
 // ---- moves
 
 export function setScreen(name: ScreenName): void {
-  if (S.screen === "reader" && name !== "reader") {
-    OPS.rposPersist();
-    OPS.clearReaderVisible();
-  }
-  if (S.screen === "note" && name !== "note") OPS.leaveNote();
-  if (OPS.multiOn() && name !== "main") OPS.exitX();
+  if (S.screen !== name) SCREENS[S.screen]?.leave?.();
   S.screen = name;
   if (name === "reader" && returnToReader) {
     returnToReader = false;
     drawBooksBtn();
   }
   for (const scr of screens) setShown(scr, scr.dataset.screen === name);
-  OPS.clearSel();
   updNavOn();
-  setTimeout(() => OPS.rProg(), RPROG_AFTER_MS);
+  emit("screen", name);
 }
 
 /** Shows tab i of "main" and does its work; resolves once the tab's renderer has drawn it. */
-export function setTab(i: number): Promise<void> {
-  if (OPS.multiOn()) OPS.exitX();
+export function setTab(i: Tab): Promise<void> {
+  TABS[S.tab]?.leave?.();
   S.tab = i;
   updNavOn();
   for (const pane of panes) setShown(pane, Number(pane.dataset.tab) === i);
   drawMainBar();
-  if (i === SEARCH_TAB && !OPS.searchQueryEmpty() && OPS.lastSearchVer() !== S.ver) OPS.doSearch();
-  return Promise.resolve(TAB_RENDER[i]?.());
+  return Promise.resolve(TABS[i]?.render());
 }
 
 export function nav(name: ScreenName): void {
@@ -208,16 +203,9 @@ export function nav(name: ScreenName): void {
   setScreen(name);
 }
 
-export function saveRead(): void {
-  store.set("book", S.book);
-  store.set("ch", S.ch);
-}
-
 export function goTo(b: number, c: number, v?: number | null, v2?: number | null): void {
-  S.book = b;
-  S.ch = c;
-  saveRead();
-  OPS.countBook(b);
+  setPlace(b, c);
+  emit("jump", b);
   if (readerReturnTab !== null && S.screen === "main" && backStack.at(-1) === "reader") {
     // back to the reader the user came from, without growing the stack
     backStack.pop();
@@ -227,7 +215,7 @@ export function goTo(b: number, c: number, v?: number | null, v2?: number | null
     backStack.push(S.screen);
   }
   setScreen("reader");
-  void OPS.renderChapter(v, v2);
+  SCREENS.reader?.enter?.(v, v2);
 }
 
 function clearReturn(): void {
@@ -236,7 +224,7 @@ function clearReturn(): void {
   readerReturnTab = null;
 }
 
-export function toTab(n: number): Promise<void> {
+export function toTab(n: Tab): Promise<void> {
   if (S.screen === "reader") {
     readerReturnTab = S.tab;
     returnToReader = true;
@@ -257,10 +245,7 @@ export function goBack(): boolean {
   if (p !== undefined) {
     setScreen(p);
     if (p === "main") void setTab(S.tab);
-    if (p === "reader") {
-      if (OPS.takeReaderStale()) void OPS.renderChapter();
-      OPS.updBm();
-    }
+    else SCREENS[p]?.render?.();
     return true;
   }
   if (S.screen !== "main") {
@@ -273,31 +258,16 @@ export function goBack(): boolean {
 
 /** The one back decision of the host's back key and the browser's back action. */
 export function onAndroidBack(): boolean {
-  if (OPS.multiOn()) {
-    OPS.exitX();
-    return true;
-  }
-  if (dlgOpen()) {
-    closeDlg();
-    return true;
-  }
-  if (OPS.noteModalOpen()) {
-    OPS.closeNote();
-    return true;
-  }
-  if (OPS.selCount() > 0) {
-    OPS.clearSel();
-    return true;
-  }
+  for (const layer of BACK_ORDER) if (BACK[layer]?.()) return true;
   if (goBack()) return true;
-  if (S.screen === "main" && S.tab !== 0) {
-    void setTab(0);
+  if (S.screen === "main" && S.tab !== TAB.home) {
+    void setTab(TAB.home);
     return true;
   }
   return false;
 }
 
-function pressTab(tab: number): void {
+function pressTab(tab: Tab): void {
   clearReturn();
   if (S.screen !== "main") setScreen("main");
   void setTab(tab);
@@ -312,25 +282,10 @@ export function updNavOn(): void {
   }
 }
 
-// ---- main top bar search and the index warm-up
-
+// the main bar's search button also lets the search tab bring its own work forward
 function pressSearch(): void {
-  void setTab(S.tab === SEARCH_TAB ? 0 : SEARCH_TAB);
-  if (S.tab === SEARCH_TAB && bible() && !OPS.searchIndexReady(S.ver)) warmSearchIndex(S.ver);
-}
-
-function warmSearchIndex(ver: string): void {
-  performance.mark(`idx-warm:${ver}`);
-  const build = () => {
-    try {
-      const r = OPS.getIdx();
-      if (r instanceof Promise) r.catch(() => {});
-    } catch {
-      // the search builds the index itself when it runs
-    }
-  };
-  if (typeof requestIdleCallback === "function") requestIdleCallback(build, { timeout: IDX_IDLE_TIMEOUT_MS });
-  else setTimeout(build, IDX_TIMER_MS);
+  void setTab(S.tab === TAB.search ? TAB.home : TAB.search);
+  if (S.tab === TAB.search) TABS[TAB.search]?.warm?.();
 }
 
 // ---- the Tools sheet
@@ -360,7 +315,7 @@ export function openTools(): void {
       onclick: () => {
         closeDlg();
         if (id === S.ver) return;
-        OPS.setVer(id);
+        changeVer(id);
         toast(v.name); // at once, without waiting for the translation to load
       },
     }, v.short);

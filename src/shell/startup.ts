@@ -1,6 +1,7 @@
 // The start-up sequence.
-import { loadGloss, loadTopics, loadVer, preloadVers, whenIdle } from "../scripture/versions.ts";
-import { S, watchActivity } from "./state.ts";
+import { whenIdle } from "../lib/idle.ts";
+import { loadGloss, loadTopics, loadVer, preloadVers } from "../scripture/versions.ts";
+import { runLife, S, TAB, watchActivity } from "./state.ts";
 import { setTab } from "./nav.ts";
 
 const PRELOAD_AFTER_MS = 8000;
@@ -16,25 +17,12 @@ export interface Appearance {
   applyAwake(quiet: boolean): Promise<void>;
 }
 
-// index builds that the warm-up brings forward once the glossary and topics are read
-const WARM: (() => void)[] = [];
-
-export function onWarmUp(build: () => void): void {
-  WARM.push(build);
-}
-
+// the "warm" hooks build their indexes once the glossary and topics are read; this only brings
+// work forward, since every consumer builds what it needs on first use
 function warmUp(): void {
   loadGloss()
     .then(loadTopics)
-    .then(() => {
-      for (const build of WARM) {
-        try {
-          build();
-        } catch {
-          // warm-up only brings work forward; the consumer builds again on first use
-        }
-      }
-    })
+    .then(() => runLife("warm"))
     .catch(() => {});
 }
 
@@ -53,7 +41,7 @@ export function startApp(look: Appearance): void {
   look.showAwake();
   loadVer(S.ver).then(
     async () => {
-      const drawn = setTab(0);
+      const drawn = setTab(TAB.home);
       if (S.awake) void look.applyAwake(true);
       setTimeout(preloadVers, PRELOAD_AFTER_MS);
       setTimeout(() => whenIdle(warmUp, WARM_IDLE_TIMEOUT_MS), WARM_AFTER_MS);

@@ -5,6 +5,10 @@ import { store } from "../store/store.ts";
 export type ScreenName =
   | "main" | "reader" | "note" | "love" | "topic" | "study" | "cmp" | "dict" | "dentry" | "maps" | "map";
 
+/** The seven tabs of "main", by number. */
+export const TAB = { home: 0, books: 1, topics: 2, search: 3, fav: 4, notes: 5, settings: 6 } as const;
+export type Tab = (typeof TAB)[keyof typeof TAB];
+
 export interface AppState {
   ver: string;
   book: number;
@@ -14,7 +18,7 @@ export interface AppState {
   acc: string;
   awake: boolean;
   screen: ScreenName;
-  tab: number;
+  tab: Tab;
 }
 
 export const FS_MIN = 14;
@@ -48,6 +52,18 @@ export function initState(): void {
   S.tab = 0;
 }
 
+/** The one writer of the reading place; persist stores it ("book", then "ch"). */
+export function setPlace(b: number, c: number, persist = true): void {
+  S.book = b;
+  S.ch = c;
+  if (persist) saveRead();
+}
+
+export function saveRead(): void {
+  store.set("book", S.book);
+  store.set("ch", S.ch);
+}
+
 /** Time of the latest scroll or finger movement anywhere; 0 before the first. */
 export let __lastScroll = 0;
 
@@ -66,16 +82,17 @@ export function watchActivity(): void {
   document.addEventListener("pointermove", (e) => e.pointerType === "touch" && mark(), opts);
 }
 
-export type LifeEvent = "hidden" | "pagehide" | "visible" | "resize";
+/** warm: the glossary and topics are read, so index builds can be brought forward. */
+export type LifeEvent = "hidden" | "pagehide" | "visible" | "resize" | "warm";
 
-const LIFE: Record<LifeEvent, (() => void)[]> = { hidden: [], pagehide: [], visible: [], resize: [] };
+const LIFE: Record<LifeEvent, (() => void)[]> = { hidden: [], pagehide: [], visible: [], resize: [], warm: [] };
 
 /** Hooks run in the order they were added: the note is saved before the reading position. */
 export function onLife(ev: LifeEvent, fn: () => void): void {
   LIFE[ev].push(fn);
 }
 
-function runLife(ev: LifeEvent): void {
+export function runLife(ev: LifeEvent): void {
   for (const fn of LIFE[ev]) {
     try {
       fn();

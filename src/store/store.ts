@@ -54,6 +54,16 @@ export const store = {
   },
 };
 
+function isPlainObject(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === "object" && !Array.isArray(v);
+}
+
+/** A stored value that must be a plain object (a map by key); null when absent or of another shape. */
+export function readMap<T>(key: StoreKey): Record<string, T> | null {
+  const v = store.get<unknown>(key, null);
+  return isPlainObject(v) ? (v as Record<string, T>) : null;
+}
+
 export interface SavedVerse {
   note: string;
   t: number;
@@ -84,8 +94,8 @@ export function isVerseKey(k: unknown): k is string {
  * is stored at once so the migration runs only once.
  */
 export function migrateSaved(now: number): SavedMap {
-  const saved = store.get<unknown>("saved", null);
-  if (saved && typeof saved === "object" && !Array.isArray(saved)) return saved as SavedMap;
+  const saved = readMap<SavedMap[string]>("saved");
+  if (saved) return saved;
   const map: SavedMap = {};
   const fav = store.get<unknown>("fav", []);
   if (Array.isArray(fav)) {
