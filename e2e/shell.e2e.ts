@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, openApp, test } from "./app.ts";
+import { expect, openApp, storedValue, test } from "./app.ts";
 import { installProbe, screenShown, shellLog, tabShown } from "./shell-probe.ts";
 
 const bnav = (page: Page, screen: string, label: string) =>
@@ -244,6 +244,19 @@ test.describe("look", () => {
     });
     expect(n).toEqual(["#111418", "#ff6b6b", "dark"]);
     await night.close();
+  });
+
+  test("the text size setter keeps the size within 14–34 and stores what it shows", async ({ page }) => {
+    await start(page);
+    const apply = (fs: number) =>
+      page.evaluate((fs) => {
+        window.__shell.applyFs(fs);
+        return [window.__shell.S.fs, getComputedStyle(document.documentElement).getPropertyValue("--fs").trim()];
+      }, fs);
+    for (const [given, want] of [[99, 34], [3, 14], [22.5, 22.5], [Number.NaN, 22.5]] as const) {
+      expect(await apply(given), String(given)).toEqual([want, `${want}px`]);
+      expect(await storedValue(page, "fs")).toBe(want);
+    }
   });
 
   test("the faces shipped with the app cover Spanish, pointed Hebrew and polytonic Greek", async ({ page }) => {

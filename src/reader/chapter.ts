@@ -20,6 +20,7 @@ import { chapterHtml, currentChapter, type Headings } from "./verses.ts";
 
 const SWIPE_MIN_PX = 70;
 const SWIPE_RATIO = 1.8;
+// a target verse is scrolled to once the new chapter has had its first layout
 const TARGET_DELAY_MS = 30;
 const TARGET_GAP_PX = 14;
 const VISIBLE_AFTER_MS = 200;
@@ -119,6 +120,7 @@ export async function renderChapter(v?: number | null, _v2?: number | null): Pro
   // one parse of escaped markup is several times quicker than building each verse's nodes
   column.innerHTML = chapterHtml(a, window.__TITLES?.[S.ver]?.[chapterKey(S.book, S.ch)], isSelected);
   updBm(); // after the chapter, so fitting the title and drawing the chapter share one layout
+  // the rail once the new text is laid out, and again when far verses have been laid out too
   setTimeout(rProg, 0);
   setTimeout(rProg, RAIL_LATE_MS);
   renderTabs();
