@@ -65,7 +65,8 @@ test.describe("screens and bars", () => {
     expect(await tabShown(page)).toEqual(["3"]);
     await expect(page.locator("#m-title")).toHaveText("Buscar");
     await expect(search).toHaveClass(/\bon\b/);
-    await expect(search).toHaveCSS("color", "rgb(141, 110, 99)");
+    // the brown accent, lightened to stay readable on the night palette
+    await expect(search).toHaveCSS("color", "rgb(158, 132, 122)");
     await gear.click();
     expect(await tabShown(page)).toEqual(["6"]);
     await expect(page.locator("#m-title")).toHaveText("Ajustes");

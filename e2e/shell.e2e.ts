@@ -278,7 +278,8 @@ test.describe("look", () => {
     expect(has("Biblia Serif", "U+590-5FF"), "Hebrew").toBe(true);
     expect(has("Biblia Serif", "U+1F00-1FFF"), "polytonic Greek").toBe(true);
     expect(fonts.length).toBeGreaterThan(0);
-    expect(fonts.filter((u) => !u.startsWith("http://127.0.0.1:4391/"))).toEqual([]);
+    const origin = new URL(page.url()).origin;
+    expect(fonts.filter((u) => !u.startsWith(`${origin}/`))).toEqual([]);
   });
 
   test("touch targets are at least 44 px, icon buttons are named, and text is not selectable", async ({ page }) => {

@@ -57,7 +57,7 @@ export function initReader(els: { screen: HTMLElement; body: HTMLElement; title:
   column = el("div.chapter");
   spacer = el("div.chapter-end");
   scroller.replaceChildren(column, spacer);
-  strip = el("div.chips.r-strip", { role: "tablist", "aria-label": "Capítulos" });
+  strip = el("div.chips.r-strip", { role: "group", "aria-label": "Capítulos" });
   scroller.before(strip);
   attachChipWheel(strip);
   const rail = el("div.rail", { "aria-hidden": "true", hidden: true }, el("div.rail-track"), el("div.rail-fill"), el("div.rail-thumb"));

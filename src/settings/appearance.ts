@@ -15,6 +15,37 @@ export function accentColor(acc: string): string {
   return /^#[0-9a-f]{6}$/i.test(acc) ? acc : BROWN;
 }
 
+function luminance(hex: string): number {
+  const lin = (c: number) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+  const [r, g, b] = rgbOf(hex).map(lin);
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+function contrast(a: string, b: string): number {
+  const [x, y] = [luminance(a), luminance(b)].sort((p, q) => q - p);
+  return (x + 0.05) / (y + 0.05);
+}
+
+const hex2 = (n: number) => Math.round(n).toString(16).padStart(2, "0");
+const TEXT_CONTRAST = 4.5;
+const MIX_STEP = 0.05;
+
+/**
+ * The accent as a text colour that stays readable on every given background: mixed step by
+ * step towards white on dark backgrounds and towards black on light ones.
+ */
+export function accentText(hex: string, backs: readonly string[]): string {
+  const ok = backs.filter((b) => /^#[0-9a-f]{6}$/i.test(b));
+  if (!ok.length) return hex;
+  const to = luminance(ok[0]) < 0.5 ? 255 : 0;
+  const [r, g, b] = rgbOf(hex);
+  for (let t = 0; t <= 1; t += MIX_STEP) {
+    const c = `#${hex2(r + (to - r) * t)}${hex2(g + (to - g) * t)}${hex2(b + (to - b) * t)}`;
+    if (ok.every((bg) => contrast(c, bg) >= TEXT_CONTRAST)) return c;
+  }
+  return to ? "#ffffff" : "#000000";
+}
+
 export function onAccent(hex: string): string {
   const [r, g, b] = rgbOf(hex);
   return 0.299 * r + 0.587 * g + 0.114 * b > LUMA_LIMIT ? ON_ACCENT_DARK : ON_ACCENT_LIGHT;
@@ -36,6 +67,10 @@ export function applyAcc(acc: string = S.acc): void {
   root().setProperty("--acc", hex);
   root().setProperty("--acc-rgb", rgbOf(hex).join(", "));
   root().setProperty("--on-acc", onAccent(hex));
+  // the palette of the current mode is in place: applyDark switches it before it applies the accent
+  const cs = getComputedStyle(document.documentElement);
+  const backs = ["--bg", "--surface"].map((v) => cs.getPropertyValue(v).trim());
+  root().setProperty("--acc-text", accentText(hex, backs));
   store.set("acc2", S.acc);
   emit("applied", "acc");
 }

@@ -78,6 +78,10 @@ export function modalLayer(back: HTMLElement, box: HTMLElement, onHide: () => vo
       setShown(back, true);
       box.scrollTop = 0;
       box.focus({ preventScroll: true });
+      // a press opens it on pointer-down, and the mouse-down after it focuses the pressed control
+      setTimeout(() => {
+        if (!back.hidden && !box.contains(document.activeElement)) box.focus({ preventScroll: true });
+      }, 0);
     },
     hide() {
       if (back.hidden) return;
@@ -93,8 +97,8 @@ export function modalLayer(back: HTMLElement, box: HTMLElement, onHide: () => vo
   back.addEventListener("click", (e) => {
     if (e.target === back) layer.hide();
   });
-  back.addEventListener("keydown", (e) => {
-    if (e.key === "Escape") {
+  document.addEventListener("keydown", (e) => {
+    if (e.key === "Escape" && !back.hidden) {
       e.stopPropagation();
       layer.hide();
     }

@@ -1,0 +1,21 @@
+import { openApp, test } from "./app.ts";
+import { expectAccessible } from "./axe.ts";
+import { installProbe } from "./shell-probe.ts";
+
+for (const dark of [false, true]) {
+  test(`home, Tools sheet, reader with a selection and search have no serious findings (${dark ? "night" : "day"})`, async ({ page }) => {
+    await installProbe(page);
+    await openApp(page, { dark: String(dark) });
+    await expectAccessible(page);
+    await page.locator("#scr-main .bnav-btn", { hasText: "Herramientas" }).click();
+    await expectAccessible(page, "#dlg");
+    await page.keyboard.press("Escape");
+    await page.evaluate(() => window.__shell.goTo(42, 2, null));
+    await page.locator('#r-body .verse[data-slot="3"]').click();
+    await expectAccessible(page);
+    await page.locator("#r-search").click();
+    await page.locator(".srch-q").fill("amor");
+    await page.locator(".srch-go").click();
+    await expectAccessible(page);
+  });
+}

@@ -1,0 +1,28 @@
+import { describe, expect, it } from "vitest";
+import { accentText } from "./appearance.ts";
+
+const NIGHT = ["#111418", "#1a1e24"];
+const DAY = ["#f7f3ee", "#fffdf9"];
+
+function contrast(a: string, b: string): number {
+  const lum = (hex: string) => {
+    const n = parseInt(hex.slice(1), 16);
+    const lin = (c: number) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * lin((n >> 16) & 255) + 0.7152 * lin((n >> 8) & 255) + 0.0722 * lin(n & 255);
+  };
+  const [x, y] = [lum(a), lum(b)].sort((p, q) => q - p);
+  return (x + 0.05) / (y + 0.05);
+}
+
+describe("accentText", () => {
+  it.each([
+    ["brown at night is lightened", "#8d6e63", NIGHT, "#9e847a"],
+    ["amber by day is darkened", "#f59e0b", DAY, null],
+    ["a dark blue by day stays as it is", "#1e3a8a", DAY, "#1e3a8a"],
+    ["no readable background leaves the accent alone", "#8d6e63", ["", "red"], "#8d6e63"],
+  ])("%s", (_, acc, backs, want) => {
+    const got = accentText(acc, backs);
+    if (want) expect(got).toBe(want);
+    for (const bg of backs.filter((b) => b.startsWith("#"))) expect(contrast(got, bg)).toBeGreaterThanOrEqual(4.5);
+  });
+});
