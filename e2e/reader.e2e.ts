@@ -103,6 +103,29 @@ test.describe("chapter view", () => {
   });
 });
 
+test.describe("jumps into the text", () => {
+  const gap = (page: Page, slot: number) =>
+    page.locator(`.verse[data-slot="${slot}"]`).evaluate((b) => b.getBoundingClientRect().top - b.closest("#r-body")!.getBoundingClientRect().top);
+
+  for (const fs of [14, 20, 34]) {
+    test(`land 14 px below the top deep in long chapters at text size ${fs}`, async ({ page }) => {
+      await openApp(page, { fs: String(fs) });
+      await goTo(page, 0, 17, 25); // Génesis 18:26
+      await expect.poll(() => gap(page, 25)).toBeCloseTo(14, -0.7);
+      // a typed reference, through the search tab's shortcut
+      await page.locator("#r-search").click();
+      await page.locator(".srch-q").fill("Salmos 119:105");
+      await page.locator(".srch-go").click();
+      await page.locator(".srch-jump").click();
+      await expect(page.locator("#scr-reader")).toBeVisible();
+      await expect.poll(() => gap(page, 104)).toBeCloseTo(14, -0.7);
+      // and it stays there once the blocks around it have settled
+      await page.evaluate(() => new Promise((ok) => setTimeout(ok, 300)));
+      expect(Math.abs((await gap(page, 104)) - 14)).toBeLessThanOrEqual(4);
+    });
+  }
+});
+
 test.describe("swipe", () => {
   test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
 

@@ -26,6 +26,11 @@ const TARGET_GAP_PX = 14;
 const VISIBLE_AFTER_MS = 200;
 const RAIL_LATE_MS = 120;
 const RESTORE_LATE_MS = 80;
+// a place is set again each frame for at least the first count, then until it has held for the
+// second (blocks coming into view get their size a frame or two after the scroll), at most the third
+const SETTLE_MIN_FRAMES = 8;
+const SETTLE_STILL_FRAMES = 3;
+const SETTLE_MAX_FRAMES = 40;
 const TITLE_MAX_PX = 18;
 const TITLE_MIN_PX = 12;
 // the rail is drawn once the new screen has been laid out
@@ -92,6 +97,10 @@ export function initReader(els: { screen: HTMLElement; body: HTMLElement; title:
     clearSel();
     void renderChapter();
   });
+  // the reader's own scrolling wins over a place still being set
+  for (const ev of ["wheel", "touchstart", "pointerdown", "keydown"]) {
+    scroller.addEventListener(ev, () => (settleStopped = true), { passive: true });
+  }
   pressHandler(bmBtn, toggleBm);
   trackSwipe(scroller, { minPx: SWIPE_MIN_PX, ratio: SWIPE_RATIO }, (dir) => void step(dir === "left" ? 1 : -1));
   document.addEventListener("keydown", onKey);
@@ -131,32 +140,49 @@ export async function renderChapter(v?: number | null, _v2?: number | null): Pro
     for (let k = Math.min(v, a.length - 1); k >= 0 && !target; k--) target = column.querySelector(`.verse[data-slot="${k}"]`);
     if (target) {
       const block = target;
-      setTimeout(() => {
+      const aim = () => {
         const y = block.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
         scroller.scrollTop = y - TARGET_GAP_PX;
-      }, TARGET_DELAY_MS);
+      };
+      setTimeout(() => settle(aim, seq), TARGET_DELAY_MS);
     }
   } else {
     const atTop = startAtTop;
     startAtTop = false;
     scroller.scrollTop = 0;
     const pos = atTop ? undefined : storedPosition(key);
-    // far verses are laid out only as they near the view, so the place is set again while the
-    // layout settles: now, at the next two frames and once more a little later
     if (pos !== undefined && pos > 0) {
-      const restore = () => seq === renderSeq && rPosSet(pos);
+      const restore = () => rPosSet(pos);
       restore();
-      requestAnimationFrame(() => {
-        restore();
-        requestAnimationFrame(restore);
-        setTimeout(restore, RESTORE_LATE_MS);
-      });
+      requestAnimationFrame(() => settle(restore, seq));
+      setTimeout(() => seq === renderSeq && !settleStopped && restore(), RESTORE_LATE_MS);
     }
   }
   setCurrentKey(key);
   setTimeout(() => {
     if (seq === renderSeq && S.screen === "reader") setReaderVisible(true);
   }, VISIBLE_AFTER_MS);
+}
+
+// Verses far from the view are laid out only as they near it, so a place set in the chapter moves
+// as the blocks around it get their real size: it is set again every frame until it holds.
+let settleStopped = false;
+
+function settle(aim: () => void, seq: number): void {
+  settleStopped = false;
+  let last = Number.NaN;
+  let still = 0;
+  let frames = 0;
+  const tick = () => {
+    if (seq !== renderSeq || settleStopped) return;
+    aim();
+    const y = scroller.scrollTop;
+    still = Math.abs(y - last) < 1 ? still + 1 : 0;
+    last = y;
+    frames++;
+    if ((frames < SETTLE_MIN_FRAMES || still < SETTLE_STILL_FRAMES) && frames < SETTLE_MAX_FRAMES) requestAnimationFrame(tick);
+  };
+  tick();
 }
 
 export function renderTabs(): void {
