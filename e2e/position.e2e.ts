@@ -9,6 +9,8 @@ test.beforeEach(async ({ page }) => {
 async function goTo(page: Page, b: number, c: number, v?: number) {
   await page.evaluate(([b, c, v]) => window.__shell.goTo(b, c, v ?? null), [b, c, v] as const);
   await expect(page.locator("#r-body .verse").first()).toBeVisible();
+  // a remembered place is set again until the verses around it have their size
+  await expect(page.locator("#r-body[data-settling]")).toHaveCount(0);
 }
 
 /** The verse block at the view's top edge and the fraction of it scrolled past. */
@@ -65,6 +67,23 @@ test.describe("reading position", () => {
     await goTo(page, 18, 118);
     await expect.poll(async () => (await viewTop(page)).slot).toBe(before.slot);
     const after = await viewTop(page);
+    expect(Math.abs(after.px / after.height - before.px / before.height) * after.height).toBeLessThanOrEqual(1);
+  });
+
+  test("a text size changed from another tab keeps the place when the reader comes back", async ({ page }) => {
+    await openApp(page);
+    await goTo(page, 18, 118);
+    await page.waitForTimeout(250);
+    await scrollToSlot(page, 40, 0.5);
+    const before = await viewTop(page);
+    await settle(page);
+    await page.evaluate(() => window.__shell.toTab(6));
+    await page.evaluate(() => window.__shell.applyFs(30));
+    await page.evaluate(() => window.__shell.goBack());
+    await expect(page.locator("#scr-reader")).toBeVisible();
+    await expect(page.locator("#r-body[data-settling]")).toHaveCount(0);
+    const after = await viewTop(page);
+    expect(after.slot).toBe(before.slot);
     expect(Math.abs(after.px / after.height - before.px / before.height) * after.height).toBeLessThanOrEqual(1);
   });
 

@@ -103,6 +103,38 @@ test.describe("chapter view", () => {
   });
 });
 
+test.describe("chapter grid and step buttons", () => {
+  test("a tap on the title opens the book's chapters; one tap opens Salmos 119", async ({ page }) => {
+    await openApp(page);
+    await goTo(page, 18, 0);
+    await page.locator("#r-title").click();
+    const grid = page.locator("#dlg .ch-grid");
+    await expect(page.locator("#dlg-title")).toHaveText("Salmos");
+    await expect(grid.locator("button")).toHaveCount(150);
+    await expect(grid.locator("button.on")).toHaveText("1");
+    await grid.getByRole("button", { name: "Capítulo 119", exact: true }).click();
+    await expect(page.locator("#dlg")).toBeHidden();
+    await expect.poll(() => state(page)).toEqual({ book: 18, ch: 118, screen: "reader" });
+    expect(await storedValue(page, "ch")).toBe(118);
+    await expect(page.locator(".r-strip .chip.on")).toHaveText("119");
+  });
+
+  test("the quiet step buttons show where a step exists and run it", async ({ page }) => {
+    await openApp(page);
+    await goTo(page, 0, 0);
+    const prev = page.getByRole("button", { name: "‹ Capítulo anterior" });
+    const next = page.getByRole("button", { name: "Capítulo siguiente ›" });
+    await expect(prev).toBeHidden();
+    await next.click();
+    await expect.poll(() => state(page)).toEqual({ book: 0, ch: 1, screen: "reader" });
+    await expect(prev).toBeVisible();
+    await goTo(page, 65, 21);
+    await expect(next).toBeHidden();
+    await prev.click();
+    await expect.poll(() => state(page)).toEqual({ book: 65, ch: 20, screen: "reader" });
+  });
+});
+
 test.describe("jumps into the text", () => {
   const gap = (page: Page, slot: number) =>
     page.locator(`.verse[data-slot="${slot}"]`).evaluate((b) => b.getBoundingClientRect().top - b.closest("#r-body")!.getBoundingClientRect().top);

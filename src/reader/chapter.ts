@@ -4,8 +4,8 @@ import { BOOKS, chapterKey } from "../scripture/text.ts";
 import { bible, loadVer, vinfo } from "../scripture/versions.ts";
 import { noteModalOpen } from "../saved/notemodal.ts";
 import { isBookmarked, toggleBookmark } from "../saved/saved.ts";
-import { attachChipWheel, dlgOpen, pressHandler, toast } from "../shell/controls.ts";
-import { el } from "../shell/dom.ts";
+import { attachChipWheel, closeDlg, dlgOpen, openDlg, pressHandler, toast } from "../shell/controls.ts";
+import { el, setShown } from "../shell/dom.ts";
 import { emit, on } from "../shell/events.ts";
 import { trackSwipe } from "../shell/gesture.ts";
 import { icon } from "../shell/icons.ts";
@@ -13,7 +13,8 @@ import { registerScreen } from "../shell/nav.ts";
 import { S, setPlace } from "../shell/state.ts";
 import { store } from "../store/store.ts";
 import {
-  initPositions, rPosSet, rposCapture, rposKey, rposPersist, rProg, setCurrentKey, setReaderVisible, storedPosition,
+  currentPositionKey, initPositions, rPosSet, rposCapture, rposKey, rposPersist, rProg, setCurrentKey, setReaderVisible,
+  storedPosition,
 } from "./position.ts";
 import { clearSel, isSelected, toggleSel } from "./selection.ts";
 import { chapterHtml, currentChapter, type Headings } from "./verses.ts";
@@ -54,6 +55,8 @@ let spacer: HTMLElement;
 let title: HTMLElement;
 let bmBtn: HTMLElement;
 let strip: HTMLElement;
+let prevBtn: HTMLElement;
+let nextBtn: HTMLElement;
 
 export function initReader(els: { screen: HTMLElement; body: HTMLElement; title: HTMLElement; bm: HTMLElement }): void {
   scroller = els.body;
@@ -61,7 +64,13 @@ export function initReader(els: { screen: HTMLElement; body: HTMLElement; title:
   bmBtn = els.bm;
   column = el("div.chapter");
   spacer = el("div.chapter-end");
-  scroller.replaceChildren(column, spacer);
+  // quiet steps for readers with a mouse, the same as a swipe
+  prevBtn = el("button.ch-step", { type: "button" }, "‹ Capítulo anterior");
+  nextBtn = el("button.ch-step", { type: "button" }, "Capítulo siguiente ›");
+  pressHandler(prevBtn, () => void step(-1));
+  pressHandler(nextBtn, () => void step(1));
+  scroller.replaceChildren(prevBtn, column, nextBtn, spacer);
+  pressHandler(title, openChapterGrid);
   strip = el("div.chips.r-strip", { role: "group", "aria-label": "Capítulos" });
   scroller.before(strip);
   attachChipWheel(strip);
@@ -78,13 +87,22 @@ export function initReader(els: { screen: HTMLElement; body: HTMLElement; title:
     render: () => {
       if (readerStale) {
         readerStale = false;
+        placeMoved = false;
         void renderChapter();
+      } else if (placeMoved) {
+        keepPlace();
       }
       updBm();
     },
   });
   on("screen", () => setTimeout(rProg, RAIL_AFTER_SCREEN_MS));
   on("bm", updBm);
+  // a new text size reflows the chapter: the reader keeps the verse and the fraction of it
+  on("applied", (what) => {
+    if (what !== "fs" || !currentPositionKey) return;
+    if (S.screen === "reader") keepPlace();
+    else placeMoved = true;
+  });
 
   column.addEventListener("click", (e) => {
     const block = (e.target as Element).closest<HTMLElement>(".verse");
@@ -92,10 +110,7 @@ export function initReader(els: { screen: HTMLElement; body: HTMLElement; title:
   });
   strip.addEventListener("click", (e) => {
     const chip = (e.target as Element).closest<HTMLElement>("[data-ch]");
-    if (!chip) return;
-    setPlace(S.book, Number(chip.dataset.ch));
-    clearSel();
-    void renderChapter();
+    if (chip) openChapter(Number(chip.dataset.ch));
   });
   // the reader's own scrolling wins over a place still being set
   for (const ev of ["wheel", "touchstart", "pointerdown", "keydown"]) {
@@ -112,6 +127,8 @@ export async function renderChapter(v?: number | null, _v2?: number | null): Pro
   const seq = ++renderSeq;
   if (!bible()) {
     column.replaceChildren(el("p.r-status", null, "Cargando…"));
+    setShown(prevBtn, false);
+    setShown(nextBtn, false);
     try {
       await loadVer(S.ver);
     } catch {
@@ -123,6 +140,7 @@ export async function renderChapter(v?: number | null, _v2?: number | null): Pro
   const book = bible()?.[S.book] ?? [];
   if (S.ch >= book.length) setPlace(S.book, Math.max(0, book.length - 1), false); // in memory only
   title.textContent = BOOKS[S.book];
+  title.setAttribute("aria-label", `${BOOKS[S.book]}, elegir capítulo`);
 
   const a = currentChapter();
   column.dataset.slots = String(a.length);
@@ -133,6 +151,7 @@ export async function renderChapter(v?: number | null, _v2?: number | null): Pro
   setTimeout(rProg, 0);
   setTimeout(rProg, RAIL_LATE_MS);
   renderTabs();
+  drawSteps();
 
   const key = rposKey(S.ver, S.book, S.ch);
   if (v != null) {
@@ -167,22 +186,68 @@ export async function renderChapter(v?: number | null, _v2?: number | null): Pro
 // Verses far from the view are laid out only as they near it, so a place set in the chapter moves
 // as the blocks around it get their real size: it is set again every frame until it holds.
 let settleStopped = false;
+// the text size changed while the reader was hidden
+let placeMoved = false;
+
+/** Puts the chapter back at its last captured place after a reflow. */
+function keepPlace(): void {
+  placeMoved = false;
+  const pos = currentPositionKey ? storedPosition(currentPositionKey) : undefined;
+  if (pos !== undefined && pos > 0) settle(() => rPosSet(pos), renderSeq);
+}
 
 function settle(aim: () => void, seq: number): void {
   settleStopped = false;
+  // tests and benchmarks wait for the place to hold
+  scroller.dataset.settling = "1";
   let last = Number.NaN;
   let still = 0;
   let frames = 0;
   const tick = () => {
-    if (seq !== renderSeq || settleStopped) return;
+    if (seq !== renderSeq || settleStopped) {
+      if (seq === renderSeq) delete scroller.dataset.settling;
+      return;
+    }
     aim();
     const y = scroller.scrollTop;
     still = Math.abs(y - last) < 1 ? still + 1 : 0;
     last = y;
     frames++;
     if ((frames < SETTLE_MIN_FRAMES || still < SETTLE_STILL_FRAMES) && frames < SETTLE_MAX_FRAMES) requestAnimationFrame(tick);
+    else delete scroller.dataset.settling;
   };
   tick();
+}
+
+function openChapter(c: number): void {
+  setPlace(S.book, c);
+  clearSel();
+  void renderChapter();
+}
+
+/** The book's chapters as a grid, from a tap on the title: far chapters are two taps away. */
+function openChapterGrid(): void {
+  const n = bible()?.[S.book]?.length ?? 0;
+  if (!n) return;
+  const grid = el("div.ch-grid", { role: "group", "aria-label": "Capítulos" });
+  for (let c = 0; c < n; c++) {
+    const on = c === S.ch;
+    const b = el("button.chip", { type: "button", "aria-label": `Capítulo ${c + 1}`, "aria-current": on ? "true" : null }, String(c + 1));
+    b.classList.toggle("on", on);
+    b.addEventListener("click", () => {
+      closeDlg();
+      openChapter(c);
+    });
+    grid.append(b);
+  }
+  openDlg(BOOKS[S.book], grid, [{ label: "Cerrar" }]);
+  grid.querySelector(".on")?.scrollIntoView({ block: "center" });
+}
+
+function drawSteps(): void {
+  const n = bible()?.[S.book]?.length ?? 0;
+  setShown(prevBtn, S.book > 0 || S.ch > 0);
+  setShown(nextBtn, S.book < BOOKS.length - 1 || S.ch < n - 1);
 }
 
 export function renderTabs(): void {
