@@ -66,7 +66,7 @@ test.describe("screens and bars", () => {
     await expect(page.locator("#m-title")).toHaveText("Buscar");
     await expect(search).toHaveClass(/\bon\b/);
     // the brown accent, lightened to stay readable on the night palette
-    await expect(search).toHaveCSS("color", "rgb(158, 132, 122)");
+    await expect(search).toHaveCSS("color", "rgb(175, 154, 146)");
     await gear.click();
     expect(await tabShown(page)).toEqual(["6"]);
     await expect(page.locator("#m-title")).toHaveText("Ajustes");
@@ -177,6 +177,39 @@ test.describe("back stack", () => {
     expect(await backKey(page)).toBe(true);
     expect(await tabShown(page)).toEqual(["0"]);
     expect(await backKey(page)).toBe(false);
+  });
+});
+
+test.describe("Escape", () => {
+  test("runs the back decision: the Tools sheet, the selection, the comparison, the reader; a text field is left first", async ({ page }) => {
+    await start(page);
+    await openReader(page);
+    await bnav(page, "reader", "Herramientas").click();
+    await expect(page.locator("#dlg")).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(page.locator("#dlg")).toBeHidden();
+    expect(await screenShown(page)).toEqual(["reader"]);
+
+    await page.locator("#r-body .verse").first().click();
+    await page.locator(".sel-bar").getByRole("button", { name: "Comparar" }).click();
+    expect(await screenShown(page)).toEqual(["cmp"]);
+    await page.keyboard.press("Escape");
+    expect(await screenShown(page)).toEqual(["reader"]);
+    await page.locator("#r-body .verse").first().click();
+    await expect(page.locator(".sel-bar")).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(page.locator(".sel-bar")).toBeHidden();
+    expect(await screenShown(page)).toEqual(["reader"]);
+    await page.keyboard.press("Escape");
+    expect(await screenShown(page)).toEqual(["main"]);
+
+    await page.locator("#m-search").click();
+    await page.locator(".srch-q").focus();
+    await page.keyboard.press("Escape");
+    await expect(page.locator(".srch-q")).not.toBeFocused();
+    expect(await tabShown(page)).toEqual(["3"]);
+    await page.keyboard.press("Escape");
+    expect(await tabShown(page)).toEqual(["0"]);
   });
 });
 

@@ -103,6 +103,20 @@ test.describe("chapter view", () => {
   });
 });
 
+test.describe("on a 390 px phone", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test("the text column is at least 350 px wide and the translation buttons hold their names", async ({ page }) => {
+    await openApp(page, { fs: "34" });
+    await goTo(page, 42, 2);
+    const width = await page.locator("#r-body .vtext").first().evaluate((n) => n.closest(".verse")!.getBoundingClientRect().width);
+    expect(width).toBeGreaterThanOrEqual(350);
+    await page.locator("#scr-reader .bnav-btn", { hasText: "Herramientas" }).click();
+    const over = await page.locator("#dlg .ver-btn").evaluateAll((bs) => bs.filter((b) => b.scrollWidth > b.clientWidth).map((b) => b.textContent));
+    expect(over).toEqual([]);
+  });
+});
+
 test.describe("chapter grid and step buttons", () => {
   test("a tap on the title opens the book's chapters; one tap opens Salmos 119", async ({ page }) => {
     await openApp(page);

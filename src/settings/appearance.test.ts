@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { accentText } from "./appearance.ts";
+import { accentColor, accentText, textBacks } from "./appearance.ts";
 
 const NIGHT = ["#111418", "#1a1e24"];
 const DAY = ["#f7f3ee", "#fffdf9"];
@@ -17,6 +17,7 @@ function contrast(a: string, b: string): number {
 describe("accentText", () => {
   it.each([
     ["brown at night is lightened", "#8d6e63", NIGHT, "#9e847a"],
+    ["brown at night inside a selected verse is lightened further", "#8d6e63", textBacks("#8d6e63", ...(NIGHT as [string, string])), "#af9a92"],
     ["amber by day is darkened", "#f59e0b", DAY, null],
     ["a dark blue by day stays as it is", "#1e3a8a", DAY, "#1e3a8a"],
     ["no readable background leaves the accent alone", "#8d6e63", ["", "red"], "#8d6e63"],
@@ -25,4 +26,19 @@ describe("accentText", () => {
     if (want) expect(got).toBe(want);
     for (const bg of backs.filter((b) => b.startsWith("#"))) expect(contrast(got, bg)).toBeGreaterThanOrEqual(4.5);
   });
+});
+
+describe("small accent text on every accent and palette", () => {
+  const ACCENTS = ["brown", "#3b82f6", "#22c55e", "#f59e0b", "#ef4444", "#a855f7", "#ec4899", "#00bcd4"];
+  const PALETTES: [string, string, string][] = [["day", ...DAY] as [string, string, string], ["night", ...NIGHT] as [string, string, string]];
+  it.each(PALETTES.flatMap(([name, bg, surface]) => ACCENTS.map((acc) => [name, acc, bg, surface])))(
+    "%s, %s: 4.5:1 on the page, on cards and inside a selected verse",
+    (_, acc, bg, surface) => {
+      const hex = accentColor(acc);
+      const backs = textBacks(hex, bg, surface);
+      expect(backs).toHaveLength(3);
+      const text = accentText(hex, backs);
+      for (const b of backs) expect(contrast(text, b)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });

@@ -46,6 +46,17 @@ export function accentText(hex: string, backs: readonly string[]): string {
   return to ? "#ffffff" : "#000000";
 }
 
+// a selected verse is tinted with the accent at this strength (the stylesheet's --acc-sel)
+const SEL_ALPHA = 0.32;
+
+/** The backgrounds small accent text sits on: the page, cards, and a selected verse. */
+export function textBacks(acc: string, bg: string, surface: string): string[] {
+  if (!/^#[0-9a-f]{6}$/i.test(bg)) return [bg, surface];
+  const a = rgbOf(acc);
+  const sel = rgbOf(bg).map((c, i) => hex2(c + (a[i] - c) * SEL_ALPHA)).join("");
+  return [bg, surface, `#${sel}`];
+}
+
 export function onAccent(hex: string): string {
   const [r, g, b] = rgbOf(hex);
   return 0.299 * r + 0.587 * g + 0.114 * b > LUMA_LIMIT ? ON_ACCENT_DARK : ON_ACCENT_LIGHT;
@@ -69,8 +80,7 @@ export function applyAcc(acc: string = S.acc): void {
   root().setProperty("--on-acc", onAccent(hex));
   // the palette of the current mode is in place: applyDark switches it before it applies the accent
   const cs = getComputedStyle(document.documentElement);
-  const backs = ["--bg", "--surface"].map((v) => cs.getPropertyValue(v).trim());
-  root().setProperty("--acc-text", accentText(hex, backs));
+  root().setProperty("--acc-text", accentText(hex, textBacks(hex, cs.getPropertyValue("--bg").trim(), cs.getPropertyValue("--surface").trim())));
   store.set("acc2", S.acc);
   emit("applied", "acc");
 }

@@ -61,8 +61,9 @@ export interface ModalLayer {
 }
 
 /**
- * A dimmed backdrop holding one modal box: a tap on the backdrop itself and Escape close it;
- * focus moves into the box when it opens and back to the control that opened it when it closes.
+ * A dimmed backdrop holding one modal box: a tap on the backdrop itself closes it (Escape and the
+ * back key reach it through the back decision); focus moves into the box when it opens and back to
+ * the control that opened it when it closes.
  */
 export function modalLayer(back: HTMLElement, box: HTMLElement, onHide: () => void = () => {}): ModalLayer {
   let returnFocus: HTMLElement | null = null;
@@ -96,12 +97,6 @@ export function modalLayer(back: HTMLElement, box: HTMLElement, onHide: () => vo
   // only a tap on the dimmed area itself closes; taps inside the box never do
   back.addEventListener("click", (e) => {
     if (e.target === back) layer.hide();
-  });
-  document.addEventListener("keydown", (e) => {
-    if (e.key === "Escape" && !back.hidden) {
-      e.stopPropagation();
-      layer.hide();
-    }
   });
   return layer;
 }

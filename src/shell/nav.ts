@@ -151,6 +151,7 @@ export function initNav(opts: { setVer(id: string): void }): void {
   pressHandler(byId("r-gear"), () => void toTab(TAB.settings));
   drawMainBar();
   updNavOn();
+  document.addEventListener("keydown", onEscape);
   // the main screen's tab is drawn again for the new translation, even behind another screen;
   // the reader and the topic screen redraw themselves
   on("ver", () => {
@@ -265,6 +266,19 @@ export function onAndroidBack(): boolean {
     return true;
   }
   return false;
+}
+
+const TEXT_FIELD = "input, textarea, select, [contenteditable]:not([contenteditable='false'])";
+
+/** On a keyboard, Escape is the back key; inside a text field it first leaves the field. */
+function onEscape(e: KeyboardEvent): void {
+  if (e.key !== "Escape" || e.defaultPrevented || e.isComposing) return;
+  const t = e.target;
+  if (t instanceof HTMLElement && t.closest(TEXT_FIELD)) {
+    t.blur();
+    return;
+  }
+  if (onAndroidBack()) e.preventDefault();
 }
 
 function pressTab(tab: Tab): void {
