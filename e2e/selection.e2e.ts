@@ -40,6 +40,27 @@ test.describe("verse selection", () => {
     expect(await spacer()).toBe(24);
   });
 
+  test("from the keyboard: one tab stop, arrows between verses, Enter and Space select, each change announced", async ({ page }) => {
+    await openApp(page);
+    await goTo(page, 42, 2);
+    await page.locator("#r-body").focus();
+    await page.keyboard.press("ArrowDown");
+    await expect(verse(page, 0)).toBeFocused();
+    await page.keyboard.press("ArrowDown");
+    await page.keyboard.press("Enter");
+    await expect(verse(page, 1)).toHaveClass(/\bsel\b/);
+    const live = page.locator("#scr-reader [aria-live=polite]");
+    await expect(live).toHaveText("Juan 3:2, seleccionado");
+    await page.keyboard.press("ArrowDown");
+    await page.keyboard.press(" ");
+    await expect(bar(page).locator(".sel-count")).toHaveText("2 versículos seleccionados");
+    await expect(bar(page).locator(".sel-ref")).toHaveText("Juan 3:2-3");
+    await page.keyboard.press("ArrowUp");
+    await page.keyboard.press("Enter");
+    await expect(live).toHaveText("Juan 3:2, no seleccionado");
+    await expect(bar(page).locator(".sel-count")).toHaveText("1 versículo seleccionado");
+  });
+
   test("Copiar copies the plain texts with the reference and empties the selection", async ({ page }) => {
     await openApp(page);
     await goTo(page, 0, 0);

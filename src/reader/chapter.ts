@@ -104,6 +104,8 @@ export function initReader(els: { screen: HTMLElement; body: HTMLElement; title:
     else placeMoved = true;
   });
 
+  scroller.addEventListener("keydown", onVerseKey);
+
   column.addEventListener("click", (e) => {
     const block = (e.target as Element).closest<HTMLElement>(".verse");
     if (block) toggleSel(Number(block.dataset.slot), block);
@@ -298,6 +300,31 @@ function onKey(e: KeyboardEvent): void {
   if (dlgOpen() || noteModalOpen()) return;
   e.preventDefault();
   void step(e.key === "ArrowRight" ? 1 : -1);
+}
+
+// Up and down move between verses, Enter and Space select; left and right still step chapters.
+function onVerseKey(e: KeyboardEvent): void {
+  if (e.altKey || e.ctrlKey || e.metaKey) return;
+  const at = (document.activeElement as Element | null)?.closest<HTMLElement>(".verse") ?? null;
+  if (e.key === "Enter" || e.key === " ") {
+    if (!at) return;
+    e.preventDefault();
+    toggleSel(Number(at.dataset.slot), at);
+  } else if (e.key === "ArrowDown" || e.key === "ArrowUp") {
+    const blocks = [...column.querySelectorAll<HTMLElement>(".verse")];
+    if (!blocks.length) return;
+    let k = at ? blocks.indexOf(at) + (e.key === "ArrowDown" ? 1 : -1) : firstInView(blocks);
+    k = Math.max(0, Math.min(blocks.length - 1, k));
+    e.preventDefault();
+    blocks[k].focus({ preventScroll: true });
+    blocks[k].scrollIntoView({ block: "nearest" });
+  }
+}
+
+function firstInView(blocks: HTMLElement[]): number {
+  const top = scroller.getBoundingClientRect().top;
+  const k = blocks.findIndex((b) => b.getBoundingClientRect().bottom > top + 1);
+  return Math.max(0, k);
 }
 
 function toggleBm(): void {

@@ -1,5 +1,5 @@
 // Verse selection in the reader and its bar.
-import { BOOKS, plain, verseKey } from "../scripture/text.ts";
+import { BOOKS, plain, verseKey, vlab } from "../scripture/text.ts";
 import { vshort } from "../scripture/versions.ts";
 import { openNote } from "../saved/notemodal.ts";
 import { isSaved } from "../saved/saved.ts";
@@ -35,6 +35,7 @@ let bar: HTMLElement;
 let refLine: HTMLElement;
 let countLine: HTMLElement;
 let saveBtn: HTMLButtonElement;
+let announcer: HTMLElement;
 
 function barButton(act: string, name: "star" | "copy" | "globe" | "book", label: string): HTMLButtonElement {
   return el("button.sel-btn", { type: "button", "data-act": act }, icon(name), el("span", null, label));
@@ -54,7 +55,8 @@ export function initSelection(screen: HTMLElement, chapterColumn: HTMLElement, c
     countLine,
     el("div.sel-actions", null, saveBtn, barButton("copy", "copy", "Copiar"), barButton("cmp", "globe", "Comparar"), barButton("study", "book", "Estudio")),
   );
-  screen.append(bar);
+  announcer = el("div.sr-only", { "aria-live": "polite" });
+  screen.append(bar, announcer);
   bar.addEventListener("click", (e) => {
     const act = (e.target as Element).closest<HTMLElement>("[data-act]")?.dataset.act;
     if (act) runBarAction(act);
@@ -86,6 +88,8 @@ export function toggleSel(i: number, block: HTMLElement): void {
   else selection.add(i);
   block.classList.toggle("sel", selection.has(i));
   updSel();
+  const ref = `${BOOKS[S.book]} ${S.ch + 1}:${vlab(currentChapter(), i)}`;
+  announcer.textContent = `${ref}, ${selection.has(i) ? "seleccionado" : "no seleccionado"}`;
 }
 
 export function clearSel(): void {

@@ -6,8 +6,8 @@ describe("verse markup", () => {
   const ch = [`Uno <b>&"x"`, "", `${RED_OPEN}Yo soy${RED_CLOSE} la luz`];
 
   it.each([
-    ["escapes the text", 0, false, `<div class="verse" data-slot="0"><sup class="vlab">1-2</sup> <span class="vtext">Uno &lt;b&gt;&amp;&quot;x&quot;</span></div>`],
-    ["marks a selected verse", 2, true, `<div class="verse sel" data-slot="2"><sup class="vlab">3</sup> <span class="vtext"><span class="red">Yo soy</span> la luz</span></div>`],
+    ["escapes the text", 0, false, `<div class="verse" data-slot="0" tabindex="-1"><sup class="vlab">1-2</sup> <span class="vtext">Uno &lt;b&gt;&amp;&quot;x&quot;</span></div>`],
+    ["marks a selected verse", 2, true, `<div class="verse sel" data-slot="2" tabindex="-1"><sup class="vlab">3</sup> <span class="vtext"><span class="red">Yo soy</span> la luz</span></div>`],
   ])("%s", (_, i, sel, want) => {
     expect(verseHtml(ch, i, sel)).toBe(want);
   });
@@ -22,7 +22,7 @@ describe("verse markup", () => {
   it("a chapter skips merged slots and asks which verses are selected", () => {
     const html = chapterHtml(ch, { 0: [["Título", false, ""]] }, (i) => i === 2);
     expect(html.match(/data-slot="\d+"/g)).toEqual([`data-slot="0"`, `data-slot="2"`]);
-    expect(html.startsWith(`<h3 class="heading">Título</h3><div class="verse" data-slot="0">`)).toBe(true);
+    expect(html.startsWith(`<h3 class="heading">Título</h3><div class="verse" data-slot="0" `)).toBe(true);
     expect(html).toContain(`class="verse sel" data-slot="2"`);
   });
 });

@@ -11,7 +11,8 @@ export type Headings = Record<string, Record<string, ChapterHeadings>>;
 
 export function verseHtml(a: Chapter, i: number, selected: boolean): string {
   const sel = selected ? " sel" : "";
-  return `<div class="verse${sel}" data-slot="${i}"><sup class="vlab">${esc(vlab(a, i))}</sup> <span class="vtext">${fmt(a[i])}</span></div>`;
+  // one tab stop for the chapter: the arrow keys move between verses
+  return `<div class="verse${sel}" data-slot="${i}" tabindex="-1"><sup class="vlab">${esc(vlab(a, i))}</sup> <span class="vtext">${fmt(a[i])}</span></div>`;
 }
 
 export function headingsHtml(heads: ChapterHeadings | undefined, slot: number): string {
