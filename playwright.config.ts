@@ -1,7 +1,8 @@
 import { defineConfig } from "@playwright/test";
 import { CHROMIUM_ARGS, findChromium } from "./tools/chromium.ts";
 
-const PORT = 4391;
+// BIBLIA_TEST_PORT lets two checkouts run their browser tests side by side
+const PORT = Number(process.env.BIBLIA_TEST_PORT) || 4391;
 
 export default defineConfig({
   testDir: "e2e",
