@@ -21,6 +21,10 @@ export interface RedStats {
 
 export interface Rv1960 {
   books: Books;
+  /** The tagged words of every slot as the module gives them (before the headings went). */
+  words: Word[][][][];
+  /** KJV verse markup by "b:c:v". */
+  kjv: Map<string, string>;
   titles: ChapterHeadings;
   red: RedStats;
   /** Psalms whose reviewed title differs from the computed split. */
@@ -38,7 +42,7 @@ export function refKey(ref: string): string {
   return `${r.b}:${r.c}:${r.v}`;
 }
 
-function kjvIndex(kjvImp: string): Map<string, string> {
+export function kjvIndex(kjvImp: string): Map<string, string> {
   const book = new Map(BOOK_KEYS.map((k, i) => [k, i]));
   const out = new Map<string, string>();
   for (const e of parseImp(kjvImp)) {
@@ -138,5 +142,5 @@ export function buildRv1960(
   const kjv = kjvIndex(kjvImp);
   const red = applyRed(books, words, kjv, tables.red);
   const { titles, differ } = takeHeadings(books, words, kjv, tables.titles);
-  return { books, titles, red, titleOverrides: differ, glue };
+  return { books, words, kjv, titles, red, titleOverrides: differ, glue };
 }
