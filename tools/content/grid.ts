@@ -12,11 +12,13 @@ const STAY = 0.3; // two KJV verses in one slot: a merged or overflowing slot
 const SKIP = 0.6; // a slot with no KJV verse of its own
 const SAME = 0.02; // ties go to the same numbers
 
+// Half the Dice score, half the share of the KJV verse's numbers found in the slot, so that a
+// slot holding several KJV verses still draws each of them.
 function dice(a: Set<string>, b: Set<string>): number {
   if (!a.size || !b.size) return 0;
   let n = 0;
   for (const x of a) if (b.has(x)) n++;
-  return (2 * n) / (a.size + b.size);
+  return n / (a.size + b.size) + n / (2 * a.size);
 }
 
 /**

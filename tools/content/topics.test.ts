@@ -17,6 +17,14 @@ describe("alignBook", () => {
     ]);
   });
 
+  it("puts the opening verses of a chapter into the long last slot of the chapter before that holds them", () => {
+    // KJV 2:1-5 sit in the grid's long 1:2, each sharing a word with the grid's 2:1 (KJV 2:6)
+    const kjv = [[set("A"), set("B")], [1, 2, 3, 4, 5].map((i) => set(`X${i}`, `Y${i}`)).concat([set("Z", "W")])];
+    const long = set("B", ...[1, 2, 3, 4, 5].flatMap((i) => [`X${i}`, `Y${i}`]), ..."CDEFGHIJKLMNOPQRST");
+    const grid = [[set("A"), long], [set("X1", "X2", "X3", "X4", "X5", "Z", "W"), null, null, null, null, null]];
+    expect(alignBook(kjv, grid)[1]).toEqual([[0, 1], [0, 1], [0, 1], [0, 1], [0, 1], [1, 0]]);
+  });
+
   it("keeps every verse in its own slot where the texts agree", () => {
     const kjv = [[set("A", "X"), set("X"), set("X", "B")]];
     expect(alignBook(kjv, [[set("A", "X"), set("X"), set("X", "B")]])).toEqual([[[0, 0], [0, 1], [0, 2]]]);
