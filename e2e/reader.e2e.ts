@@ -267,3 +267,28 @@ test.describe("section headings", () => {
     expect(order).toEqual(["heading major", "heading", "heading-note", "verse"]);
   });
 });
+
+test.describe("headings file", () => {
+  test("a Psalm title and the stanza letters show from data/titles", async ({ page }) => {
+    await openApp(page);
+    await goTo(page, 18, 22); // Salmos 23
+    const chapter = page.locator("#r-body .chapter");
+    await expect(chapter.locator(".heading")).toHaveText(["Salmo de David"]);
+    const first = await chapter.evaluate((c) => [...c.children].slice(0, 2).map((n) => n.className));
+    expect(first).toEqual(["heading", "verse"]);
+    await goTo(page, 18, 118);
+    await expect(chapter.locator(".heading.major")).toHaveText(["ALEPH", "BETH"]);
+    expect(await chapter.locator(".heading.major").nth(1).evaluate((h) => (h.nextElementSibling as HTMLElement).dataset.slot)).toBe("8");
+  });
+
+  test.describe("without the file", () => {
+    test.use({ allowConsole: [/Failed to load resource/] });
+    test("a missing headings file shows none and the chapter still reads", async ({ page }) => {
+      await page.route(/\/data\/titles$/, (r) => r.fulfill({ status: 404, body: "" }));
+      await openApp(page);
+      await goTo(page, 18, 22);
+      await expect(page.locator("#r-body .verse").first()).toBeVisible();
+      await expect(page.locator("#r-body .heading")).toHaveCount(0);
+    });
+  });
+});

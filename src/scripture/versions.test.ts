@@ -8,15 +8,23 @@ const book = (tag: string) => JSON.stringify([[`${tag} 1:1`, `${tag} 1:2`]]);
 const FILE = Array.from({ length: 66 }, (_, b) => book(`b${b}`)).join("\n") + "\n";
 
 let reads: string[];
+let titleReads: number;
+let titles: string | null; // the headings file, null for none
 let missing: Set<string>;
 
 function fakeFetch() {
   reads = [];
+  titleReads = 0;
+  titles = null;
   missing = new Set();
   vi.stubGlobal("fetch", async (url: string) => {
     const name = url.replace(/^data\//, "");
-    reads.push(name);
     await Promise.resolve();
+    if (name === "titles") {
+      titleReads++;
+      return titles === null ? new Response("no", { status: 404 }) : new Response(titles);
+    }
+    reads.push(name);
     if (missing.has(name)) return new Response("no", { status: 404 });
     return new Response(name === "gloss" ? '[{"k":"amor"}]' : FILE);
   });
@@ -25,6 +33,7 @@ function fakeFetch() {
 let ver = "rv1960";
 beforeEach(() => {
   resetVersionsForTest();
+  delete (globalThis as { __TITLES?: unknown }).__TITLES;
   fakeFetch();
   ver = "rv1960";
   bindVersions(() => ver, { activity: () => 0 });
@@ -64,6 +73,28 @@ describe("loadVer", () => {
     expect(bible()?.[0][0][0]).toBe("b0 1:1");
     expect(vinfo().name).toBe("Nueva Versión Internacional");
     expect(vshort()).toBe("NVI");
+  });
+});
+
+describe("headings", () => {
+  const heads = () => (globalThis as { __TITLES?: unknown }).__TITLES;
+
+  it("come with the first translation, read once for all of them", async () => {
+    titles = '{"rv1960":{"18:22":{"0":[["Salmo de David",false,""]]}}}';
+    await loadVer("rv1960");
+    expect(heads()).toEqual({ rv1960: { "18:22": { 0: [["Salmo de David", false, ""]] } } });
+    await loadVer("ntv");
+    expect(titleReads).toBe(1);
+  });
+
+  it.each([
+    ["a missing file", null],
+    ["a damaged file", '{"rv1960":'],
+    ["a file of another shape", '[["Salmo", false, ""]]'],
+  ])("are none with %s, and the translation still loads", async (_, file) => {
+    titles = file;
+    await expect(loadVer("rv1960")).resolves.toHaveLength(66);
+    expect(heads() ?? {}).toEqual({});
   });
 });
 

@@ -1,6 +1,7 @@
 // The translation catalogue, the translation registry and the loaders of data files.
 import { whenIdle } from "../lib/idle.ts";
 import { bindText, type Book } from "./text.ts";
+import { mergeTitles, type Headings } from "./titles.ts";
 
 export interface Version {
   id: string;
@@ -126,12 +127,33 @@ function parseBook(src: string, id: string, b: number): Book {
   return ok ? (book as Book) : [];
 }
 
+let pendingTitles: Promise<void> | undefined;
+
+/** Reads the headings file once into the page's __TITLES; a missing or damaged file gives none. */
+export function loadTitles(): Promise<void> {
+  pendingTitles ??= readFile("titles").then(
+    (buf) => {
+      const g = globalThis as { __TITLES?: Headings };
+      let file: unknown = null;
+      try {
+        file = JSON.parse(new TextDecoder().decode(buf));
+      } catch {
+        // no headings
+      }
+      mergeTitles((g.__TITLES ??= {}), file);
+    },
+    () => {},
+  );
+  return pendingTitles;
+}
+
 export function loadVer(id: string): Promise<readonly Book[]> {
   const have = __BIBLE[id];
   if (have) return Promise.resolve(have);
   let p = pendingVer.get(id);
   if (!p) {
-    p = readFile(id).then((buf) => {
+    // the headings come with the text, so the first chapter drawn already has them
+    p = Promise.all([readFile(id), loadTitles()]).then(([buf]) => {
       const books = wrapBooks(new Uint8Array(buf), id);
       __BIBLE[id] = books;
       return books;
@@ -220,4 +242,5 @@ export function resetVersionsForTest(): void {
   TOPICS = undefined;
   pendingVer.clear();
   pendingData.clear();
+  pendingTitles = undefined;
 }

@@ -6,9 +6,11 @@ import { fileURLToPath } from "node:url";
 import type { ContentStep, StepContext } from "./step.ts";
 import { ensureModules, exportModule, fail } from "./sword.ts";
 import { rv1960 } from "./rv1960.step.ts";
+import { titles } from "./titles.step.ts";
+import { topics } from "./topics.step.ts";
 
 /** In build order: a step may read the outputs of the steps before it. */
-const STEPS: ContentStep[] = [rv1960];
+const STEPS: ContentStep[] = [rv1960, titles, topics];
 
 // Debian packages that hold the modules the steps read; mod2imp comes with libsword-utils.
 const PACKAGES: Record<string, string> = {
@@ -72,7 +74,7 @@ function main(): void {
       } catch (e) {
         fail(`${step.out}: ${(e as Error).message}`);
       }
-      const bad = step.check?.(built.text) ?? [];
+      const bad = step.check?.(built.text, ctx) ?? [];
       if (bad.length) fail(`${step.out}: ${bad.join("; ")}`);
       mkdirSync(dirname(out), { recursive: true });
       // written aside and renamed, so a broken run never leaves a fresh-looking file
@@ -82,7 +84,7 @@ function main(): void {
       console.log(`content: ${step.out}: ${size} MB in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
       lines = built.report;
     }
-    if (report && step.check) broken.push(...step.check(readFileSync(out, "utf8")).map((b) => `${step.out}: ${b}`));
+    if (report && step.check) broken.push(...step.check(readFileSync(out, "utf8"), ctx).map((b) => `${step.out}: ${b}`));
     for (const l of lines) console.log(`  ${l}`);
   }
   console.log(`content: done in ${((Date.now() - started) / 1000).toFixed(1)} s`);

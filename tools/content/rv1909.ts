@@ -130,9 +130,9 @@ function verbLike(before: string): boolean {
   return !(prev && DETERMINERS.has(prev.toLowerCase()));
 }
 
-type Token = { name: string; close: boolean; empty: boolean } | { text: string };
+export type Token = { name: string; close: boolean; empty: boolean; tag: string } | { text: string };
 
-function tokenize(markup: string): Token[] {
+export function tokenize(markup: string): Token[] {
   const out: Token[] = [];
   for (const m of markup.matchAll(/<[^>]*>|[^<]+/g)) {
     const s = m[0];
@@ -141,7 +141,7 @@ function tokenize(markup: string): Token[] {
       continue;
     }
     const t = /^<(\/?)\s*([\w:.-]*)/.exec(s)!;
-    out.push({ name: t[2], close: t[1] === "/", empty: s.endsWith("/>") });
+    out.push({ name: t[2], close: t[1] === "/", empty: s.endsWith("/>"), tag: s });
   }
   return out;
 }
@@ -161,9 +161,58 @@ function contentOf(tokens: Token[], i: number, name: string): string {
   return decodeEntities(s);
 }
 
-/** Plain verse text of one entry's markup, with the spaces that tag boundaries imply restored. */
-export function verseText(markup: string, stats: GlueStats = newGlueStats()): string {
+/** The Strong's numbers of a `<w>` tag, without zero padding: "G0846" → "G846". */
+export function lemmaNumbers(tag: string): string[] {
+  const lemma = /\slemma="([^"]*)"/.exec(tag)?.[1] ?? "";
+  const nums: string[] = [];
+  for (const part of lemma.split(/\s+/)) {
+    const m = /^(?:strong:)?([GH])0*(\d+)[a-z]?$/i.exec(part);
+    if (m) nums.push(m[1].toUpperCase() + m[2]);
+  }
+  return nums;
+}
+
+/** A Strong's-tagged word of a verse and where its text lies in the verse text. */
+export interface Word {
+  nums: string[];
+  start: number;
+  end: number;
+}
+
+/**
+ * Collapses white space and trims, giving for every position of the input its position in
+ * the result, so that places found in the raw text can be carried over.
+ */
+export function collapseSpaces(raw: string): { text: string; at: Int32Array } {
+  const at = new Int32Array(raw.length + 1);
+  let text = "";
+  let pendingSpace = false;
+  for (let i = 0; i < raw.length; i++) {
+    const ch = raw[i];
+    if (/\s/.test(ch)) {
+      if (text) pendingSpace = true;
+      at[i] = text.length;
+      continue;
+    }
+    if (pendingSpace) {
+      text += " ";
+      pendingSpace = false;
+    }
+    at[i] = text.length;
+    text += ch;
+  }
+  at[raw.length] = text.length;
+  return { text, at };
+}
+
+/**
+ * Plain verse text of one entry's markup, with the spaces that tag boundaries imply restored.
+ * With `words`, every `<w>` that gives text is listed there with its place in the result.
+ */
+export function verseText(markup: string, stats: GlueStats = newGlueStats(), words?: Word[]): string {
   const tokens = tokenize(markup);
+  const raw: Word[] = [];
+  let word: Word | null = null;
   let out = "";
   let dropDepth = 0;
   let boundary = false; // a tag lies between the last text and the next
@@ -172,6 +221,13 @@ export function verseText(markup: string, stats: GlueStats = newGlueStats()): st
     const t = tokens[i];
     if (!("text" in t)) {
       if (DROP_WITH_CONTENT.has(t.name) && !t.empty) dropDepth += t.close ? -1 : 1;
+      if (t.name === "w" && !t.empty) {
+        if (!t.close) word = { nums: lemmaNumbers(t.tag), start: -1, end: -1 };
+        else if (word) {
+          if (word.start >= 0 && dropDepth === 0) raw.push(word);
+          word = null;
+        }
+      }
       boundary = true;
       if (t.name === "transChange" && !t.close && !t.empty) {
         addedPronoun = startsWithPronoun(contentOf(tokens, i, t.name));
@@ -192,11 +248,24 @@ export function verseText(markup: string, stats: GlueStats = newGlueStats()): st
         out += " ";
       }
     }
+    if (word && word.start < 0) word.start = out.length;
     out += text;
+    if (word) word.end = out.length;
     boundary = false;
     addedPronoun = false;
   }
-  return out.replace(/\s+/g, " ").trim();
+  const { text, at } = collapseSpaces(out);
+  if (words) {
+    for (const w of raw) {
+      let start = at[w.start];
+      let end = at[w.end];
+      // a word's own edge spaces stay outside it
+      while (start < end && text[start] === " ") start++;
+      while (end > start && text[end - 1] === " ") end--;
+      if (end > start) words.push({ nums: w.nums, start, end });
+    }
+  }
+  return text;
 }
 
 // Names set in capitals by the edition itself, wherever they stand.
@@ -237,6 +306,8 @@ export function fixChapterCaps(text: string): string {
 
 export interface Built {
   books: Books;
+  /** The tagged words of every slot, by book, chapter and slot. */
+  words: Word[][][][];
   empty: number;
   glue: GlueStats;
 }
@@ -248,25 +319,40 @@ export interface Built {
 export function buildBooks(imp: string): Built {
   const index = new Map(BOOK_KEYS.map((k, i) => [k, i]));
   const books: Books = BOOK_KEYS.map(() => []);
+  const words: Word[][][][] = BOOK_KEYS.map(() => []);
   const glue = newGlueStats();
   for (const e of parseImp(imp)) {
     const b = index.get(e.book);
     if (b === undefined) throw new Error(`unknown book key "${e.book}" (at ${e.book} ${e.chapter}:${e.verse})`);
     const book = books[b];
-    while (book.length < e.chapter) book.push([]);
+    const bookWords = words[b];
+    while (book.length < e.chapter) {
+      book.push([]);
+      bookWords.push([]);
+    }
     const ch = book[e.chapter - 1];
-    while (ch.length < e.verse) ch.push("");
-    ch[e.verse - 1] = verseText(e.markup, glue);
+    const chWords = bookWords[e.chapter - 1];
+    while (ch.length < e.verse) {
+      ch.push("");
+      chWords.push([]);
+    }
+    const found: Word[] = [];
+    ch[e.verse - 1] = verseText(e.markup, glue, found);
+    chWords[e.verse - 1] = found;
   }
   let empty = 0;
   for (const book of books) {
     for (const ch of book) {
       const i = ch.findIndex((v) => v !== "");
-      if (i >= 0) ch[i] = fixChapterCaps(ch[i]);
+      if (i >= 0) {
+        const fixed = fixChapterCaps(ch[i]);
+        // only case changes, so the words' places still hold
+        if (fixed.length === ch[i].length) ch[i] = fixed;
+      }
       for (const v of ch) if (v === "") empty++;
     }
   }
-  return { books, empty, glue };
+  return { books, words, empty, glue };
 }
 
 export function countTotals(books: Books): Totals {

@@ -29,7 +29,7 @@ export interface ContentStep {
   after?: string[];
   build(ctx: StepContext): StepResult;
   /** Invariant check of a finished output: the broken rules, none when sound. */
-  check?(text: string): string[];
+  check?(text: string, ctx: StepContext): string[];
   /** Counts of a finished output, for --report. */
   counts?(text: string): string[];
 }
