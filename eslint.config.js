@@ -8,7 +8,8 @@ import { createTypeScriptImportResolver } from "eslint-import-resolver-typescrip
 // The modules that put markup strings into the DOM. Each builds its markup with one escaping
 // function and says so beside the sink; anything else must build nodes.
 const MARKUP_SINKS = [
-  "src/reader/chapter.ts", // verse display form (verseHtml)
+  "src/reader/chapter.ts", // the chapter's verse markup from verses.ts
+  "src/reader/verses.ts", // one verse block redrawn in place
   "src/reader/compare.ts", // verse display form in the compare sheet
   "src/shell/controls.ts", // makeCard's formatted card text
   "src/search/search.ts", // highlighted result rows
@@ -60,15 +61,6 @@ export default tseslint.config(
   {
     files: MARKUP_SINKS,
     rules: { "no-restricted-syntax": "off" },
-  },
-  {
-    // warnings only until the reader and shell rework removes the chapter/selection cycle
-    files: ["src/reader/chapter.ts", "src/reader/selection.ts"],
-    rules: { "import-x/no-cycle": "warn" },
-  },
-  {
-    files: ["src/shell/backtrap.ts"],
-    rules: { "no-useless-assignment": "warn" },
   },
   {
     files: ["**/*.js"],

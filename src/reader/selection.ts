@@ -72,7 +72,7 @@ export function initSelection(screen: HTMLElement, chapterColumn: HTMLElement, c
   });
   // every screen change ends the selection
   on("screen", clearSel);
-  registerBack("selection", () => selection.size > 0 && (clearSel(), true));
+  registerBack("selection", () => selCount() > 0 && (clearSel(), true));
 }
 
 export function isSelected(i: number): boolean {

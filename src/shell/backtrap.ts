@@ -60,7 +60,7 @@ export function initBackTrap(back: () => boolean): void {
       exit();
       return;
     }
-    let handled = false;
+    let handled: boolean;
     try {
       handled = back();
     } catch {

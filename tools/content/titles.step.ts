@@ -40,7 +40,12 @@ function counts(table: Record<string, ChapterHeadings>): string[] {
     let titles = 0;
     let major = 0;
     for (const slots of Object.values(chapters)) {
-      for (const list of Object.values(slots)) for (const [, m] of list) m ? major++ : titles++;
+      for (const list of Object.values(slots)) {
+        for (const [, m] of list) {
+          if (m) major++;
+          else titles++;
+        }
+      }
     }
     return `${ver}: ${titles + major} headings in ${Object.keys(chapters).length} chapters (${titles} titles, ${major} major)`;
   });
