@@ -71,9 +71,14 @@ test.describe("topic screen", () => {
     }
     await expect(page.locator(".tema-more")).toHaveCount(0);
     await expect(cards(page).last().locator(".card-ref")).toHaveText("Salmos 119:120");
+    await page.locator("#topic-body").evaluate((b) => (b.scrollTop = b.scrollHeight));
     await page.locator("#topic-back").click();
     expect(await screenShown(page)).toEqual(["main"]);
     await expect(page.locator("#tab-topics")).toBeVisible();
+    // opened again: the first page, from the top
+    await openTema(page, "Amor");
+    await expect(cards(page)).toHaveCount(50);
+    expect(await page.locator("#topic-body").evaluate((b) => b.scrollTop)).toBe(0);
   });
 
   test("a reference that does not parse is skipped; ranges over merged verses show the texts there are", async ({ page }) => {

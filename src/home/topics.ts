@@ -124,7 +124,10 @@ export async function openTopic(i: number): Promise<void> {
   topicBody.replaceChildren();
   showPage();
   topicBody.scrollTop = 0;
-  if (S.screen !== "topic") nav("topic");
+  if (S.screen !== "topic") {
+    nav("topic");
+    topicBody.scrollTop = 0; // a screen that was hidden may bring back its old offset
+  }
 }
 
 function showPage(): void {
