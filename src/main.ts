@@ -1,5 +1,6 @@
 // Composition root: gathers the screens, lets each subsystem set up, fills the shell's registries, starts.
 import { initHome } from "./home/home.ts";
+import { initTopics } from "./home/topics.ts";
 import { initBooks } from "./reader/books.ts";
 import * as reader from "./reader/chapter.ts";
 import { applyVerName, initReader, setVer } from "./reader/chapter.ts";
@@ -10,6 +11,7 @@ import { initSaved } from "./saved/saved.ts";
 import { bindVersions } from "./scripture/versions.ts";
 import { initSearch } from "./search/search.ts";
 import { applyAcc, applyAwake, applyDark, applyFs } from "./settings/appearance.ts";
+import { initSettings, showAwake } from "./settings/settings.ts";
 import { initBackTrap } from "./shell/backtrap.ts";
 import * as controls from "./shell/controls.ts";
 import { byId } from "./shell/dom.ts";
@@ -30,9 +32,6 @@ window.onAndroidBack = onAndroidBack;
 // the note editor's flush goes before this one once it exists
 onLife("hidden", rposPersist);
 onLife("resize", rProg);
-onLife("visible", () => {
-  if (S.awake) void applyAwake(true); // a wake lock is lost while hidden
-});
 
 initNoteModal();
 initReader({ screen: byId("scr-reader"), body: byId("r-body"), title: byId("r-title"), bm: byId("r-bm") });
@@ -40,6 +39,8 @@ initSelection(byId("scr-reader"), byId("r-body").querySelector(".chapter")!, byI
 initBooks(byId("tab-books"));
 initHome(byId("tab-home"));
 initSearch(byId("tab-search"));
+initTopics(byId("tab-topics"), { body: byId("topic-body"), title: byId("topic-title"), sub: byId("topic-sub") });
+initSettings(byId("tab-settings"));
 
 declare global {
   interface Window {
@@ -54,4 +55,4 @@ window.__bibliaProbe?.({ ...shellNav, ...controls, ...reader, ...events, S, appl
 
 watchLifecycle();
 initBackTrap(onAndroidBack);
-startApp({ applyAcc, applyFs, applyDark, applyVerName, showAwake: () => {}, applyAwake });
+startApp({ applyAcc, applyFs, applyDark, applyVerName, showAwake, applyAwake });

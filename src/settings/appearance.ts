@@ -105,9 +105,12 @@ export function applyDark(dark: boolean = S.dark): void {
 }
 
 let wakeLock: WakeLockSentinel | null = null;
+// a request still on its way: a second call must not ask for a second lock
+let asking = false;
 
 const NO_WAKE = "No disponible en este dispositivo";
 
+/** Keeps the screen on while S.awake holds; quiet leaves out the failure toast. Never throws. */
 export async function applyAwake(quiet = false): Promise<void> {
   store.set("awake", S.awake);
   emit("applied", "awake");
@@ -115,8 +118,19 @@ export async function applyAwake(quiet = false): Promise<void> {
     callHost("keepOn", S.awake);
     if (S.awake) {
       if ("wakeLock" in navigator) {
-        if (!wakeLock) {
-          const lock = await navigator.wakeLock.request("screen");
+        if (!wakeLock && !asking) {
+          asking = true;
+          let lock: WakeLockSentinel;
+          try {
+            lock = await navigator.wakeLock.request("screen");
+          } finally {
+            asking = false;
+          }
+          if (!S.awake) {
+            // switched off while the request was on its way
+            await lock.release();
+            return;
+          }
           wakeLock = lock;
           lock.addEventListener("release", () => {
             if (wakeLock === lock) wakeLock = null;

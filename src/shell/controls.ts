@@ -189,6 +189,12 @@ export function shareText(text: string): void {
   copyText(text);
 }
 
+/** A verse's display form (its words in red) as node's content. */
+export function showVerse(node: HTMLElement, text: string): void {
+  // display markup comes only from fmt, which escapes the verse first
+  node.innerHTML = fmt(text);
+}
+
 // ---- verse card
 
 export interface CardOpts {
@@ -208,8 +214,7 @@ function cardButton(act: string, name: IconName, label: string): HTMLElement {
 export function makeCard(o: CardOpts): HTMLElement {
   const copy = copyForm(o.text, o.ref, vshort());
   const text = el("p.card-text");
-  // display markup comes only from fmt, which escapes the verse first
-  text.innerHTML = fmt(o.text);
+  showVerse(text, o.text);
   const card = el(
     "article.card",
     null,
