@@ -2,7 +2,7 @@
 import { spawnSync } from "node:child_process";
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { homedir } from "node:os";
-import { join, resolve } from "node:path";
+import { dirname, join, resolve } from "node:path";
 
 export function fail(msg: string): never {
   console.error(`content: ${msg}`);
@@ -42,7 +42,9 @@ export function findModule(module: string): ModuleFiles | null {
       const text = readFileSync(conf, "utf8");
       if (!new RegExp(`^\\[${module}\\]`, "mi").test(text)) continue;
       const dp = /^DataPath\s*=\s*(.+)$/m.exec(text)?.[1].trim();
-      const data = dp ? resolve(root, dp) : "";
+      // a dictionary's DataPath ends in its files' common name ("…/strongsgreek/dict")
+      const path = dp ? resolve(root, dp) : "";
+      const data = path && !existsSync(path) && existsSync(dirname(path)) ? dirname(path) : path;
       if (data && existsSync(data)) return { conf, data };
     }
   }
