@@ -17,6 +17,8 @@ export interface TaggedVerse {
   words: TaggedWord[];
   /** The text outside the tags (added words and the like), markup removed. */
   rest: string;
+  /** Tagged words of a title set inside the verse (the KJV's Psalm titles), kept out of `words`. */
+  title?: TaggedWord[];
 }
 
 /** "H0430" or "strong:H0430" → "H430". */
@@ -25,7 +27,19 @@ export function strongKey(s: string): string | null {
   return m ? m[1].toUpperCase() + m[2] : null;
 }
 
-export function taggedWords(markup: string): { words: TaggedWord[]; rest: string } {
+function wordsOf(markup: string): TaggedWord[] {
+  return [...markup.matchAll(/<w\s[^>]*?lemma="([^"]*)"[^>]*>([^<]*)<\/w>/g)].map((m) => ({
+    text: decodeEntities(m[2]).trim(),
+    strongs: m[1].split(/\s+/).map(strongKey).filter((s): s is string => s !== null),
+  }));
+}
+
+export function taggedWords(markup: string): { words: TaggedWord[]; rest: string; title?: TaggedWord[] } {
+  let title: TaggedWord[] | undefined;
+  markup = markup.replace(/<title\b[^>]*>([\s\S]*?)<\/title>/g, (_, inner: string) => {
+    (title ??= []).push(...wordsOf(inner));
+    return " ";
+  });
   const words: TaggedWord[] = [];
   let rest = "";
   let last = 0;
@@ -36,8 +50,8 @@ export function taggedWords(markup: string): { words: TaggedWord[]; rest: string
     words.push({ text: decodeEntities(m[2]).trim(), strongs });
   }
   rest += markup.slice(last);
-  rest = decodeEntities(rest.replace(/<title[^>]*>[^<]*<\/title>/g, " ").replace(/<[^>]*>/g, " ")).replace(/\s+/g, " ").trim();
-  return { words, rest };
+  rest = decodeEntities(rest.replace(/<[^>]*>/g, " ")).replace(/\s+/g, " ").trim();
+  return title ? { words, rest, title } : { words, rest };
 }
 
 /** Every verse entry of a mod2imp Bible export, with its tagged words. */
