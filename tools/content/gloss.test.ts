@@ -65,16 +65,28 @@ describe("spellingOf", () => {
 const entry = (name: string, type: GlossEntry[2] = "P", meaning = "Israelita"): GlossEntry => [name, [], type, [], meaning, ""];
 
 describe("assemble", () => {
-  it("sorts by foldKey and lets a hand-written entry win over a name of the same foldKey", () => {
-    const terms = termEntries(
-      [{ name: "Pascua", type: "C", strongs: ["H6453"], meaning: "Fiesta de la liberación de Egipto" }],
-      new Map([["H6453", rec("H6453", "", [], "פּסח", "pesach")]]),
-    );
-    const names = [entry("Zoar", "L"), ["Pascua", ["Phascua"], "P", [], "Persona", ""] as GlossEntry, entry("Ñame"), entry("Ánade")];
-    const { entries, dropped } = assemble(terms, names);
-    expect(entries.map((e) => e[0])).toEqual(["Ánade", "Ñame", "Pascua", "Zoar"]);
-    expect(entries[2]).toEqual(["Pascua", ["Phascua"], "C", [["פּסח", "pesach", "h", ""]], "Fiesta de la liberación de Egipto", ""]);
-    expect(dropped).toEqual(["Pascua"]);
+  const dict = new Map([["H6453", rec("H6453", "", [], "פּסח", "pesach")]]);
+  const terms = termEntries(
+    [
+      { name: "Pascua", type: "C", strongs: ["H6453"], meaning: "Fiesta de la liberación de Egipto" },
+      { name: "Satanás", type: "P", strongs: [], meaning: "El adversario" },
+    ],
+    dict,
+  );
+  const names: GlossEntry[] = [
+    entry("Zoar", "L"), ["Satanás", ["Satán"], "P", [], "Persona", ""], ["Pascua", ["Phascua"], "L", [], "Lugar", ""], entry("Ñame"), entry("Ánade"),
+  ];
+  const { entries, dropped } = assemble(terms, names);
+  it("sorts by foldKey, ñ as n and accents plain", () => {
+    expect(entries.map((e) => e[0])).toEqual(["Ánade", "Ñame", "Pascua", "Pascua (lugar)", "Satanás", "Zoar"]);
+  });
+  it("lets a hand-written entry win over a name of its kind, keeping the name's spellings", () => {
+    expect(entries[4]).toEqual(["Satanás", ["Satán"], "P", [], "El adversario", ""]);
+    expect(dropped).toEqual(["Satanás"]);
+  });
+  it("keeps a place that shares its spelling with a term, with a note", () => {
+    expect(entries[2]).toEqual(["Pascua", [], "C", [["פּסח", "pesach", "h", ""]], "Fiesta de la liberación de Egipto", ""]);
+    expect(entries[3][2]).toBe("L");
   });
 });
 

@@ -1,12 +1,13 @@
 // The glossary: persons and places from the Strong's-tagged 1909 text and the Strong's
 // dictionaries, with our hand-written terms and objects.
-import { foldKey } from "../../src/scripture/text.ts";
+import { fold, foldKey } from "../../src/scripture/text.ts";
 import { refStr } from "../../src/scripture/refs.ts";
 import { spanishDescription, spanishEtym, type NameLookup } from "./meanings.ts";
-import { collectUses, formsByUse, writtenAsName, type NameUse } from "./names.ts";
+import { collectUses, distance, formsByUse, writtenAsName, type NameUse } from "./names.ts";
 import { NAME_MEANINGS } from "./name-meanings-table.ts";
 import { NAMESAKES } from "./namesakes-table.ts";
 import { modernSpelling } from "./spelling.ts";
+import { NAME_BY_STRONG } from "./spelling-table.ts";
 import type { StrongsRecord } from "./strongs.ts";
 import type { TaggedVerse } from "./tagged.ts";
 import { TYPE_OVERRIDES } from "./types-table.ts";
@@ -44,16 +45,6 @@ export const accentless = (s: string) => s.replace(/[áéíóúÁÉÍÓÚ]/g, (c
 
 type Kind = "P" | "L";
 
-export function editDistance(a: string, b: string): number {
-  let prev = Array.from({ length: b.length + 1 }, (_, j) => j);
-  for (let i = 1; i <= a.length; i++) {
-    const cur = [i];
-    for (let j = 1; j <= b.length; j++) cur[j] = Math.min(prev[j] + 1, cur[j - 1] + 1, prev[j - 1] + (a[i - 1] === b[j - 1] ? 0 : 1));
-    prev = cur;
-  }
-  return prev[b.length];
-}
-
 /**
  * Whether a capitalised form of the tags is a spelling of the name rather than a word the
  * tag also holds ("Empero", "Era"): near it once both are in today's spelling.
@@ -61,7 +52,7 @@ export function editDistance(a: string, b: string): number {
 export function spellingOf(form: string, name: string): boolean {
   const a = foldKey(modernSpelling(form));
   const b = foldKey(name);
-  return editDistance(a, b) <= Math.max(1, Math.floor(b.length / 4));
+  return distance(a, b) <= Math.max(1, Math.floor(b.length / 4));
 }
 
 /** Person, place or neither, by the reviewed table, the wording, or the entry it is a form of. */
@@ -95,11 +86,53 @@ function testament(i: number): string {
 }
 
 /** Persons and places of the tagged text as glossary entries, unsorted. */
+/**
+ * Verses (grid indexes, ascending) where a word stands capitalised in the text. A capital that
+ * opens a sentence proves nothing ("Justo es Jehová"), so such a verse counts only when
+ * `tagged` holds it.
+ */
+export type Occurrences = (forms: string[], tagged: Set<number>) => number[];
+
+/**
+ * Where the text writes each capitalised word, so that an entry's verses are those the
+ * dictionary's occurrence search finds, whatever number the tagging gave them.
+ */
+export function textOccurrences(books: string[][][]): Occurrences {
+  const mid = new Map<string, number[]>();
+  const opening = new Map<string, number[]>();
+  const add = (m: Map<string, number[]>, k: string, i: number) => {
+    const list = m.get(k) ?? [];
+    if (list[list.length - 1] !== i) list.push(i);
+    m.set(k, list);
+  };
+  books.forEach((book, b) =>
+    book.forEach((ch, c) =>
+      ch.forEach((text, v) => {
+        const i = gridIndex(b, c, v);
+        for (const m of text.matchAll(/[\p{L}]+(?:-[\p{L}]+)*/gu)) {
+          if (!/^\p{Lu}/u.test(m[0])) continue;
+          const starts = /(?:^|[.?!:;]\s*)[¿¡("'«]*$/.test(text.slice(0, m.index));
+          add(starts ? opening : mid, fold(m[0]), i);
+        }
+      }),
+    ),
+  );
+  return (forms, tagged) => {
+    const all = new Set<number>();
+    for (const f of forms) {
+      for (const i of mid.get(fold(f)) ?? []) all.add(i);
+      for (const i of opening.get(fold(f)) ?? []) if (tagged.has(i)) all.add(i);
+    }
+    return [...all].sort((a, b) => a - b);
+  };
+}
+
 export function nameEntries(
   verses: TaggedVerse[],
   dict: Map<string, StrongsRecord>,
   claimed: Set<string>,
   stats: GlossStats,
+  occurrences?: Occurrences,
 ): GlossEntry[] {
   const uses = collectUses(verses, (v) => gridIndex(v.b, v.c, v.v));
   const groups = new Map<string, Group>();
@@ -117,7 +150,7 @@ export function nameEntries(
       stats.claimedByTerms++;
       continue;
     }
-    const base = modernSpelling(formsByUse(u)[0]);
+    const base = NAME_BY_STRONG[u.id] ?? modernSpelling(formsByUse(u, r.trans)[0]);
     const note = NAMESAKES[u.id];
     const name = note ? `${base} (${note})` : base;
     const key = `${foldKey(name)}|${type}`;
@@ -152,7 +185,7 @@ export function nameEntries(
     g.ids.sort((a, b) => b.verses.size - a.verses.size);
     const verses = new Set<number>();
     for (const u of g.ids) for (const v of u.verses) verses.add(v);
-    const first = Math.min(...verses);
+    let first = Math.min(...verses);
     const main = dict.get(g.ids[0].id)!;
     const w = wording(main);
     let meaning = NAME_MEANINGS[g.name] ?? spanishDescription(w.desc, lookup);
@@ -183,7 +216,10 @@ export function nameEntries(
       .map((u) => original(dict.get(u.id)!))
       .filter((o): o is Original => o !== null)
       .slice(0, MAX_ORIGINALS);
-    const n = verses.size;
+    // namesakes share their forms: their verses come from the tagging alone
+    const inText = occurrences && !/\(/.test(g.name) ? occurrences([base, ...aliases], verses) : [];
+    if (inText.length) first = inText[0];
+    const n = inText.length || verses.size;
     const detail =
       n === 1 ? `Aparece en un versículo: ${gridRef(first)}.` : `Aparece en ${n} versículos; primera mención: ${gridRef(first)}.`;
     out.push([g.name, aliases, g.type, originals, meaning, detail]);
@@ -205,16 +241,31 @@ export function termEntries(terms: readonly Term[], dict: Map<string, StrongsRec
   });
 }
 
-/** The glossary in file order: by foldKey, the hand-written entry first when two share one. */
+/**
+ * The glossary in file order, by foldKey. A hand-written entry wins over a name of the same
+ * foldKey; a person or place that only shares its spelling with one of our terms ("Luz", a
+ * town, and the light) stays, with a note.
+ */
 export function assemble(terms: GlossEntry[], names: GlossEntry[]): { entries: GlossEntry[]; dropped: string[] } {
   const byKey = new Map<string, GlossEntry>();
   const dropped: string[] = [];
-  for (const e of [...terms, ...names]) {
-    const k = foldKey(e[0]);
+  const isName = (t: string) => t === "P" || t === "L";
+  for (const e of terms) byKey.set(foldKey(e[0]), e);
+  for (const e of names) {
+    let k = foldKey(e[0]);
     const had = byKey.get(k);
-    if (had) {
+    if (had && !isName(had[2]) && !e[0].includes("(")) {
+      const noted: GlossEntry = [`${e[0]} (${e[2] === "L" ? "lugar" : "persona"})`, e[1], e[2], e[3], e[4], e[5]];
+      k = foldKey(noted[0]);
+      if (!byKey.has(k)) {
+        byKey.set(k, noted);
+        continue;
+      }
+    }
+    const kept = byKey.get(k);
+    if (kept) {
       // the text's own spellings of the dropped entry still find the kept one
-      for (const a of e[1]) if (had[1].length < MAX_ALIASES && !had[1].includes(a) && a !== had[0]) had[1].push(a);
+      for (const a of e[1]) if (kept[1].length < MAX_ALIASES && !kept[1].includes(a) && a !== kept[0]) kept[1].push(a);
       dropped.push(e[0]);
       continue;
     }

@@ -58,7 +58,24 @@ export function writtenAsName(u: NameUse): boolean {
   return caps > 0 && caps * 2 >= u.tags;
 }
 
-/** Forms by frequency, most frequent first; ties in text order of first sight. */
-export function formsByUse(u: NameUse): string[] {
-  return [...u.forms].sort((a, b) => b[1] - a[1]).map(([f]) => f);
+/**
+ * Forms by frequency, most frequent first. Ties go to the form nearest `like` (the dictionary's
+ * transliteration), then to the first seen: the tagging is loose in places, and "Piedra" of
+ * Juan 1:42 carries the number of Pedro as often as "Pedro" itself does.
+ */
+export function formsByUse(u: NameUse, like = ""): string[] {
+  const near = (f: string) => distance(plainLatin(f), plainLatin(like));
+  return [...u.forms].sort((a, b) => b[1] - a[1] || (like ? near(a[0]) - near(b[0]) : 0)).map(([f]) => f);
+}
+
+const plainLatin = (s: string) => s.normalize("NFD").replace(/[^A-Za-z]/g, "").toLowerCase();
+
+export function distance(a: string, b: string): number {
+  let prev = Array.from({ length: b.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= a.length; i++) {
+    const cur = [i];
+    for (let j = 1; j <= b.length; j++) cur[j] = Math.min(prev[j] + 1, cur[j - 1] + 1, prev[j - 1] + (a[i - 1] === b[j - 1] ? 0 : 1));
+    prev = cur;
+  }
+  return prev[b.length];
 }

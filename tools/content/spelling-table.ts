@@ -15,5 +15,15 @@ export const SPELLING_EXCEPTIONS: Readonly<Record<string, string>> = {
   Mathusalam: "Matusalén",
   Mathusala: "Matusalén",
   Ezechîel: "Ezequiel",
-  "Chîriath-jearim": "Quiriat-jearim",
+  Efeso: "Éfeso",
+  Eufrates: "Éufrates",
+  Samsón: "Sansón",
+  Sion: "Sión",
+  Sión: "Sión", // one syllable by today's rules, but Bibles keep the accent
+};
+
+// Names the text writes in an old form shared with another name ("Adam" is also a town).
+export const NAME_BY_STRONG: Readonly<Record<string, string>> = {
+  H121: "Adán",
+  G76: "Adán",
 };

@@ -8,7 +8,8 @@ describe("modernSpelling", () => {
     ["Achâb", "Acab"],
     ["Achâz", "Acaz"],
     ["Mardochêo", "Mardoqueo"],
-    ["Ochôzías", "Ocozías"], // a word with an acute already: the circumflex goes plain
+    ["Ochôzías", "Ocozías"],
+    ["Melchîsedec", "Melquisedec"], // after ch the circumflex marks the k, not the stress // a word with an acute already: the circumflex goes plain
     ["Rachêl", "Raquel"],
     ["Sichêm", "Siquem"],
     // th → t, ph → f, doubled letters single

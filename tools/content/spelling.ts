@@ -49,11 +49,15 @@ export function normaliseAccent(word: string): string {
 /** One word of a name respelled by the rules. */
 function respell(part: string): string {
   let s = part;
-  // circumflex and grave vowels (mostly marking "ch" as a k) become acute when the word has no
-  // other accent, then the stress rules drop what is predictable: Achâb → Acáb → Acab
+  // a circumflex after "ch" marks the k sound, not the stress: plain, or acute where the vowel
+  // stands in a hiatus (Ezechîas → Ezequías, Melchîsedec → Melquisedec); other circumflex and
+  // grave vowels mark the stress and become acute when the word has no accent of its own
   const hasAcute = /[áéíóú]/i.test(s);
-  s = s.replace(/[âêîôûàèìòù]/gi, (c) => {
-    const a = hasAcute ? PLAIN[OLD[c.toLowerCase()]] : OLD[c.toLowerCase()];
+  s = s.replace(/[âêîôûàèìòù]/gi, (c, at: number) => {
+    const acute = OLD[c.toLowerCase()];
+    const afterCh = /ch$/i.test(s.slice(0, at));
+    const hiatus = "íú".includes(acute) && /[aeiouáéíóú]/i.test(s[at + 1] ?? "");
+    const a = (afterCh ? hiatus : !hasAcute) ? acute : PLAIN[acute];
     return c === c.toLowerCase() ? a : a.toUpperCase();
   });
   s = s
