@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { assemble, checkGloss, nameEntries, spellingOf, termEntries, type GlossEntry, type GlossStats } from "./gloss.ts";
+import {
+  assemble, checkGloss, gridIndex, nameEntries, spellingOf, termEntries, textOccurrences, type GlossEntry, type GlossStats,
+} from "./gloss.ts";
 import type { StrongsRecord } from "./strongs.ts";
 import type { TaggedVerse } from "./tagged.ts";
 
@@ -51,12 +53,25 @@ describe("nameEntries", () => {
   });
 });
 
+describe("textOccurrences", () => {
+  const books: string[][][] = [[["Y Justo dijo á Pedro.", "Justo es Jehová. Vino Pedro", "pedro"]]];
+  const occ = textOccurrences(books);
+  it("finds capitalised words, one verse once, ascending", () => {
+    expect(occ(["Pedro", "Piedra"], new Set())).toEqual([gridIndex(0, 0, 0), gridIndex(0, 0, 1)]);
+  });
+  it("counts a capital opening a sentence only where the tagging puts the name", () => {
+    expect(occ(["Justo"], new Set())).toEqual([gridIndex(0, 0, 0)]);
+    expect(occ(["Justo"], new Set([gridIndex(0, 0, 1)]))).toEqual([gridIndex(0, 0, 0), gridIndex(0, 0, 1)]);
+  });
+});
+
 describe("spellingOf", () => {
   it.each([
     ["Ezechîas", "Ezequías", true],
     ["Beth-lehem", "Belén", true],
     ["Empero", "Ezequías", false],
     ["Egipcios", "Egipto", false],
+    ["Roboam", "Jeroboam", false], // another king
   ])("%s of %s: %s", (form, name, want) => {
     expect(spellingOf(form, name)).toBe(want);
   });

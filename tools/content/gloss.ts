@@ -52,7 +52,7 @@ type Kind = "P" | "L";
 export function spellingOf(form: string, name: string): boolean {
   const a = foldKey(modernSpelling(form));
   const b = foldKey(name);
-  return distance(a, b) <= Math.max(1, Math.floor(b.length / 4));
+  return distance(a, b) <= Math.max(1, Math.floor(b.length / 5));
 }
 
 /** Person, place or neither, by the reviewed table, the wording, or the entry it is a form of. */

@@ -145,7 +145,14 @@ export function buildXref(input: XrefInput): XrefResult {
       if (d !== undefined && !empty(d)) quotes[d].push(to);
     }
   };
-  const pairs = input.nave.map((p) => ({ nt: toGrid(p.nt, shifted), ot: toGrid(p.ot, shifted) }));
+  // a merged (empty) slot's text is carried by the verse before it
+  const carrier = (r: Ref): Ref => {
+    let { v, v2 } = r;
+    while (v > 0 && books[r.b]?.[r.c]?.[v] === "") v--;
+    while (v2 > v && books[r.b]?.[r.c]?.[v2] === "") v2--;
+    return { ...r, v, v2 };
+  };
+  const pairs = input.nave.map((p) => ({ nt: carrier(toGrid(p.nt, shifted)), ot: carrier(toGrid(p.ot, shifted)) }));
   for (const p of pairs) {
     link(p.nt, p.ot);
     link(p.ot, p.nt);
