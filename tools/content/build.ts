@@ -8,9 +8,11 @@ import { ensureModules, exportModule, fail } from "./sword.ts";
 import { rv1960 } from "./rv1960.step.ts";
 import { titles } from "./titles.step.ts";
 import { topics } from "./topics.step.ts";
+import { gloss } from "./gloss.step.ts";
+import { xref } from "./xref.step.ts";
 
 /** In build order: a step may read the outputs of the steps before it. */
-const STEPS: ContentStep[] = [rv1960, titles, topics];
+const STEPS: ContentStep[] = [rv1960, titles, topics, gloss, xref];
 
 // Debian packages that hold the modules the steps read; mod2imp comes with libsword-utils.
 const PACKAGES: Record<string, string> = {

@@ -42,9 +42,9 @@ export function findModule(module: string): ModuleFiles | null {
       const text = readFileSync(conf, "utf8");
       if (!new RegExp(`^\\[${module}\\]`, "mi").test(text)) continue;
       const dp = /^DataPath\s*=\s*(.+)$/m.exec(text)?.[1].trim();
-      // dictionaries name a file prefix ("…/zld/nave/nave"), texts a folder
+      // a dictionary's DataPath ends in its files' common name ("…/strongsgreek/dict")
       const path = dp ? resolve(root, dp) : "";
-      const data = path && !existsSync(path) ? dirname(path) : path;
+      const data = path && !existsSync(path) && existsSync(dirname(path)) ? dirname(path) : path;
       if (data && existsSync(data)) return { conf, data };
     }
   }

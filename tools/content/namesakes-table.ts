@@ -1,0 +1,6 @@
+// Namesakes the text writes alike but the glossary keeps apart, with the note that tells them
+// apart. Made by hand from the Strong's numbers whose Spanish form matched a better known person.
+export const NAMESAKES: Readonly<Record<string, string>> = {
+  G451: "profetisa", // Anna of Luke 2, not Hannah the mother of Samuel
+  H4813: "hermana de Moisés", // Miriam, written María like the Marys of the gospels
+};

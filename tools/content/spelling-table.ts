@@ -1,0 +1,29 @@
+// Names whose spelling today does not follow from the 1909 one by the rules of spelling.ts.
+// Made by hand: the rule output of every capitalised tagged name was read against the
+// spellings in use in today's Spanish Bibles, and those that differ are listed here.
+export const SPELLING_EXCEPTIONS: Readonly<Record<string, string>> = {
+  "Beth-lehem": "Belén",
+  Bethlehem: "Belén",
+  Ephraim: "Efraín",
+  Jerusalem: "Jerusalén",
+  "Beer-seba": "Beerseba",
+  Capernaum: "Capernaúm",
+  Chîpre: "Chipre",
+  Chipre: "Chipre",
+  Achâya: "Acaya",
+  Achaya: "Acaya",
+  Mathusalam: "Matusalén",
+  Mathusala: "Matusalén",
+  Ezechîel: "Ezequiel",
+  Efeso: "Éfeso",
+  Eufrates: "Éufrates",
+  Samsón: "Sansón",
+  Sion: "Sión",
+  Sión: "Sión", // one syllable by today's rules, but Bibles keep the accent
+};
+
+// Names the text writes in an old form shared with another name ("Adam" is also a town).
+export const NAME_BY_STRONG: Readonly<Record<string, string>> = {
+  H121: "Adán",
+  G76: "Adán",
+};

@@ -1,0 +1,51 @@
+// data/xref: related verses and quotation links for every verse of the grid.
+import { existsSync, readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { quotationEntry, quotationPairs } from "./nave-quotes.ts";
+import { buildXref } from "./related.ts";
+import type { ContentStep } from "./step.ts";
+import { taggedVerses } from "./tagged.ts";
+import { shiftMap } from "./versemap.ts";
+import { checkXref, xrefCounts } from "./xref.ts";
+
+function sizesOf(rv1960: string): { books: string[][][]; sizes: number[][] } {
+  const books = rv1960.trimEnd().split("\n").map((l) => JSON.parse(l) as string[][]);
+  return { books, sizes: books.map((b) => b.map((ch) => ch.length)) };
+}
+
+// the grid the file is checked against: the translation file beside it
+const RV1960 = fileURLToPath(new URL("../../public/data/rv1960", import.meta.url));
+let grid: number[][] | undefined;
+
+export const xref: ContentStep = {
+  out: "data/xref",
+  modules: ["spaRV1909eb", "engKJV2006eb", "Nave"],
+  sources: ["xref.step.ts", "xref.ts", "related.ts", "nave-quotes.ts", "versemap.ts", "tagged.ts"],
+  after: ["data/rv1960"],
+  build(ctx) {
+    const t0 = Date.now();
+    const { books, sizes } = sizesOf(ctx.output("data/rv1960"));
+    grid = sizes;
+    const rv = taggedVerses(ctx.sword("spaRV1909eb"));
+    const kjv = taggedVerses(ctx.sword("engKJV2006eb"));
+    const shifted = shiftMap(kjv, rv);
+    const nave = quotationPairs(quotationEntry(ctx.sword("Nave")));
+    const r = buildXref({ books, rv, kjv, shifted, nave });
+    const text = JSON.stringify(r.map) + "\n";
+    const d = r.detector;
+    const pct = (x: number) => `${Math.round(x * 100)}%`;
+    const report = [
+      ...xrefCounts(text),
+      `quotations: ${r.naveLinks} Nave pairs, ${r.shiftedVerses} KJV verses moved to the Spanish numbering`,
+      `detector: threshold ${d.threshold.toFixed(3)}, precision ${pct(d.precision)} and recall ${pct(d.recall)} against Nave's pairs; ` +
+        `Nave's source first for ${pct(d.firstRate)}, in the top 15 for ${pct(d.top15Rate)}; ${d.detected} links of its own added`,
+    ];
+    if (ctx.verbose) report.push(`computed in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
+    return { text, report };
+  },
+  check(text) {
+    if (!grid && existsSync(RV1960)) grid = sizesOf(readFileSync(RV1960, "utf8")).sizes;
+    return grid ? checkXref(text, grid) : ["no translation file to check the references against"];
+  },
+  counts: xrefCounts,
+};
