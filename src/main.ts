@@ -9,6 +9,8 @@ import { initNoteModal } from "./saved/notemodal.ts";
 import { initSaved } from "./saved/saved.ts";
 import { bindVersions } from "./scripture/versions.ts";
 import { initSearch } from "./search/search.ts";
+import { initStudy } from "./study/init.ts";
+import { openStudy } from "./study/study.ts";
 import { applyAcc, applyAwake, applyDark, applyFs } from "./settings/appearance.ts";
 import { initBackTrap } from "./shell/backtrap.ts";
 import * as controls from "./shell/controls.ts";
@@ -40,6 +42,7 @@ initSelection(byId("scr-reader"), byId("r-body").querySelector(".chapter")!, byI
 initBooks(byId("tab-books"));
 initHome(byId("tab-home"));
 initSearch(byId("tab-search"));
+initStudy({ study: byId("scr-study"), dict: byId("scr-dict"), dentry: byId("scr-dentry") });
 
 declare global {
   interface Window {
@@ -47,10 +50,10 @@ declare global {
      * Ships in every build and does nothing unless a browser test defines it before the page
      * loads: it then receives the shell's own functions.
      */
-    __bibliaProbe?: (api: typeof shellNav & typeof controls & typeof reader & typeof events & { S: typeof S; applyFs: typeof applyFs }) => void;
+    __bibliaProbe?: (api: typeof shellNav & typeof controls & typeof reader & typeof events & { S: typeof S; applyFs: typeof applyFs; openStudy: typeof openStudy }) => void;
   }
 }
-window.__bibliaProbe?.({ ...shellNav, ...controls, ...reader, ...events, S, applyFs });
+window.__bibliaProbe?.({ ...shellNav, ...controls, ...reader, ...events, S, applyFs, openStudy });
 
 watchLifecycle();
 initBackTrap(onAndroidBack);
