@@ -96,7 +96,7 @@ test.describe("study screen", () => {
 
   test("text without entries says so", async ({ page }) => {
     await openApp(page);
-    await page.evaluate(() => window.__shell.openStudy({ b: 0, c: 0, a: [1], ref: "Génesis 1:2", txt: "nada que ver" }));
+    await page.evaluate(() => window.__shell.study.openStudy({ b: 0, c: 0, a: [1], ref: "Génesis 1:2", txt: "nada que ver" }));
     await expect(body(page).locator(".st-muted").first()).toHaveText("No hay nombres ni términos del glosario en este versículo.");
   });
 
@@ -121,7 +121,7 @@ test.describe("originals on the cards", () => {
   for (const [name, b, script, lang, line] of cases) {
     test(`${name} studied in book ${b} shows ${line}`, async ({ page }) => {
       await openApp(page);
-      await page.evaluate((b) => window.__shell.openStudy({ b, c: 0, a: [0], ref: "x", txt: "Abba, en Getsemaní" }), b);
+      await page.evaluate((b) => window.__shell.study.openStudy({ b, c: 0, a: [0], ref: "x", txt: "Abba, en Getsemaní" }), b);
       const card = meanings(page).filter({ hasText: name });
       await expect(card.locator(".gl-script")).toHaveText(script);
       await expect(card.locator(".gl-script")).toHaveAttribute("lang", lang);
@@ -131,7 +131,7 @@ test.describe("originals on the cards", () => {
 
   test("an entry without originals shows neither script nor transliteration", async ({ page }) => {
     await openApp(page);
-    await page.evaluate(() => window.__shell.openStudy({ b: 0, c: 0, a: [0], ref: "x", txt: "el monte" }));
+    await page.evaluate(() => window.__shell.study.openStudy({ b: 0, c: 0, a: [0], ref: "x", txt: "el monte" }));
     await expect(meanings(page).locator(".gl-name")).toHaveText(["Monte"]);
     await expect(meanings(page).locator(".gl-script, .gl-tr")).toHaveCount(0);
   });
@@ -177,7 +177,7 @@ for (const dark of [false, true]) {
   test(`the study screen has no serious accessibility findings (${dark ? "night" : "day"})`, async ({ page }) => {
     await openApp(page, { dark: String(dark) });
     await page.evaluate(() =>
-      window.__shell.openStudy({ b: 42, c: 2, a: [15], ref: "Juan 3:16", txt: "Abba, Getsemaní, Aarón y Dios" }),
+      window.__shell.study.openStudy({ b: 42, c: 2, a: [15], ref: "Juan 3:16", txt: "Abba, Getsemaní, Aarón y Dios" }),
     );
     await expect(refCards(page)).toHaveCount(7);
     await expectAccessible(page, "#scr-study");

@@ -9,8 +9,7 @@ import { initNoteModal } from "./saved/notemodal.ts";
 import { initSaved } from "./saved/saved.ts";
 import { bindVersions } from "./scripture/versions.ts";
 import { initSearch } from "./search/search.ts";
-import { initStudy } from "./study/init.ts";
-import { openStudy } from "./study/study.ts";
+import { initStudy, studyProbe } from "./study/init.ts";
 import { applyAcc, applyAwake, applyDark, applyFs } from "./settings/appearance.ts";
 import { initBackTrap } from "./shell/backtrap.ts";
 import * as controls from "./shell/controls.ts";
@@ -50,10 +49,10 @@ declare global {
      * Ships in every build and does nothing unless a browser test defines it before the page
      * loads: it then receives the shell's own functions.
      */
-    __bibliaProbe?: (api: typeof shellNav & typeof controls & typeof reader & typeof events & { S: typeof S; applyFs: typeof applyFs; openStudy: typeof openStudy }) => void;
+    __bibliaProbe?: (api: typeof shellNav & typeof controls & typeof reader & typeof events & { S: typeof S; applyFs: typeof applyFs; study: typeof studyProbe }) => void;
   }
 }
-window.__bibliaProbe?.({ ...shellNav, ...controls, ...reader, ...events, S, applyFs, openStudy });
+window.__bibliaProbe?.({ ...shellNav, ...controls, ...reader, ...events, S, applyFs, study: studyProbe });
 
 watchLifecycle();
 initBackTrap(onAndroidBack);

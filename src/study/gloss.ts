@@ -92,6 +92,10 @@ export interface TermPattern {
   plural: boolean;
   /** the "a luz" / "la luz" exception */
   luz: boolean;
+  /** the form's leading word letters: a match starts a word of the text that is this word */
+  head: string;
+  /** the form is one word, so the text's word is the form itself or the form with its ending */
+  whole: boolean;
 }
 
 /** fold, kept to the text's length even for the odd character whose lower case is longer. */
@@ -115,7 +119,9 @@ export function entryPatterns(e: GlossEntry, index: number): TermPattern[] {
   for (const f of [e[0], ...e[1]]) {
     const form = foldSame(f);
     // an empty form would match between any two letters
-    if (form) out.push({ entry: index, form, capital, plural, luz });
+    if (!form) continue;
+    const head = /^[a-zñ]*/.exec(form)?.[0] ?? "";
+    out.push({ entry: index, form, capital, plural, luz, head, whole: head === form });
   }
   return out;
 }
@@ -162,11 +168,13 @@ export function findMeanings(text: string): GlossEntry[] {
   if (!matcherReady()) glInit();
   const list = matcherFor ?? [];
   const ft = foldSame(text);
+  // a word that the text lacks rules a pattern out without a scan
+  const words = new Set(ft.split(/[^a-zñ]+/));
   const claimed = new Uint8Array(ft.length);
   const found = new Set<number>();
   const hits: [number, number][] = [];
   for (const p of matcher ?? []) {
-    if (found.has(p.entry)) continue;
+    if (found.has(p.entry) || !mayOccur(p, words)) continue;
     let from = 0;
     for (;;) {
       const s = ft.indexOf(p.form, from);
@@ -185,6 +193,12 @@ export function findMeanings(text: string): GlossEntry[] {
   }
   hits.sort((a, b) => a[0] - b[0]);
   return hits.map(([, i]) => list[i]);
+}
+
+function mayOccur(p: TermPattern, words: Set<string>): boolean {
+  if (!p.head) return true;
+  if (!p.whole) return words.has(p.head);
+  return words.has(p.form) || (p.plural && (words.has(p.form + "s") || words.has(p.form + "es")));
 }
 
 /** Forgets the matcher; for tests only. */

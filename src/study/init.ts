@@ -4,9 +4,10 @@ import type { StudyRequest } from "../reader/selection.ts";
 import { registerScreen } from "../shell/nav.ts";
 import { onLife } from "../shell/state.ts";
 import { dIdx } from "./dindex.ts";
-import { initDictScreen, openDictHome } from "./dict.ts";
-import { initEntry, openDict } from "./entry.ts";
-import { glInit, matcherReady } from "./gloss.ts";
+import { initDictScreen, openDictHome, renderDict } from "./dict.ts";
+import { initEntry, occurrences, openDict } from "./entry.ts";
+import { findMeanings, glInit, matcherReady } from "./gloss.ts";
+import { loadXref } from "./xref.ts";
 import { initStudyScreen, openStudy } from "./study.ts";
 
 export function initStudy(screens: { study: HTMLElement; dict: HTMLElement; dentry: HTMLElement }): void {
@@ -30,3 +31,6 @@ export function initStudy(screens: { study: HTMLElement; dict: HTMLElement; dent
     }
   });
 }
+
+/** What browser tests and benchmarks reach through the shell probe. */
+export const studyProbe = { openStudy, openDict, findMeanings, occurrences, renderDict, loadXref, glInit, dIdx };
