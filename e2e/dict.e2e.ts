@@ -19,6 +19,8 @@ const occ = (page: Page) => page.locator("#dentry-body .occ");
 async function openDictionary(page: Page, from: "main" | "reader" = "main"): Promise<void> {
   await page.locator(`#scr-${from} .bnav-btn`, { hasText: "Herramientas" }).click();
   await page.locator("#dlg .tool", { hasText: "Diccionario bíblico" }).click();
+  // the first opening waits for the glossary
+  await expect(page.locator("#scr-dict")).toBeVisible();
   expect(await screenShown(page)).toEqual(["dict"]);
 }
 

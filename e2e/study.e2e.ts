@@ -23,6 +23,7 @@ test.describe("study screen", () => {
   test("Juan 3:16 shows the verse, its meanings and its related verses with their labels", async ({ page }) => {
     await openApp(page);
     await study(page, 42, 2, [15]);
+    await expect(page.locator("#scr-study")).toBeVisible();
     expect(await screenShown(page)).toEqual(["study"]);
     await expect(page.locator("#study-sub")).toHaveText("Juan 3:16 · RVR1960");
     await expect(body(page).locator(".st-text")).toHaveText("Juan 3:16 rv1960: el pan de Dios y la corazón del Señor.");
