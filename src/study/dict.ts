@@ -1,5 +1,5 @@
 // The dictionary screen: every entry under letter headers, five type filters and a ranked query.
-import { gloss, loadGloss } from "../scripture/versions.ts";
+import { gloss, loadGloss, type GlossEntry } from "../scripture/versions.ts";
 import { attachChipWheel } from "../shell/controls.ts";
 import { el } from "../shell/dom.ts";
 import { icon } from "../shell/icons.ts";
@@ -23,6 +23,8 @@ let countLine: HTMLElement;
 let input: HTMLInputElement;
 let strip: HTMLElement;
 let prepared = false;
+// the entry behind each row button of the list
+const ROW_ENTRY = new WeakMap<Element, GlossEntry>();
 
 export function initDictScreen(scr: HTMLElement): void {
   screen = scr;
@@ -30,8 +32,9 @@ export function initDictScreen(scr: HTMLElement): void {
   countLine = scr.querySelector<HTMLElement>("#dict-sub")!;
   list.classList.add("dict-list");
   list.addEventListener("click", (e) => {
-    const row = (e.target as Element).closest<HTMLElement & { entry?: unknown }>(".dict-row");
-    if (row?.entry) openDict(row.entry);
+    const row = (e.target as Element).closest(".dict-row");
+    const entry = row && ROW_ENTRY.get(row);
+    if (entry) openDict(entry);
   });
 }
 
@@ -102,7 +105,7 @@ function rowButton(r: DictRow): HTMLElement {
     el("span.dict-row-head", null, el("strong.dict-name", null, e[0]), typeChip(typeLabel(e))),
     el("span.dict-mean", null, e[4]),
   );
-  (b as HTMLElement & { entry?: unknown }).entry = e;
+  ROW_ENTRY.set(b, e);
   return b;
 }
 
