@@ -14,7 +14,7 @@ const OUT = join(ROOT, "bench/out/study-data");
 // ---- stand-ins: the shipped counts (3,289 entries, 1,355 aliases, 3,350 originals, ~24,000 keys)
 
 function rng(seed: number): () => number {
-  return () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff);
+  return () => ((seed = (Math.imul(seed, 1103515245) + 12345) & 0x7fffffff) / 0x7fffffff);
 }
 
 function fakeGloss(): unknown[] {

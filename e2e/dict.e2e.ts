@@ -163,6 +163,26 @@ test.describe("dictionary entry", () => {
   });
 });
 
+test.describe("a translation that cannot be read", () => {
+  test.use({ allowConsole: [/Failed to load resource/] });
+
+  test("the entry keeps looking and the study says its references could not be loaded", async ({ page }) => {
+    await page.clock.install();
+    await page.route("**/data/ntv", (r) => r.fulfill({ status: 404, body: "" }));
+    await openApp(page);
+    await openDictionary(page);
+    await page.evaluate(() => window.__shell.setVer("ntv"));
+    await openEntry(page, "dios", "Dios");
+    await expect(page.locator("#dentry-body .section-h")).toHaveText("En la Biblia · NTV");
+    await page.clock.runFor(200);
+    await expect(page.locator("#dentry-body .gl-entry .gl-script")).toHaveCount(2);
+    await expect(occ(page)).toHaveText("Buscando…");
+    await page.evaluate(() => window.__shell.study.openStudy({ b: 42, c: 2, a: [15], ref: "Juan 3:16", txt: "Dios" }));
+    await expect(page.locator("#study-body .st-refs")).toHaveText("No se pudieron cargar las referencias.");
+    await expect(page.locator("#study-body .gl-card")).toHaveCount(1);
+  });
+});
+
 for (const dark of [false, true]) {
   test(`the dictionary and an entry have no serious accessibility findings (${dark ? "night" : "day"})`, async ({ page }) => {
     await openApp(page, { dark: String(dark) });
