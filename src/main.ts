@@ -10,6 +10,7 @@ import { initNoteModal } from "./saved/notemodal.ts";
 import { initSaved } from "./saved/saved.ts";
 import { bindVersions } from "./scripture/versions.ts";
 import { initSearch } from "./search/search.ts";
+import { initStudy, studyProbe } from "./study/init.ts";
 import { applyAcc, applyAwake, applyDark, applyFs } from "./settings/appearance.ts";
 import { initSettings, showAwake } from "./settings/settings.ts";
 import { initBackTrap } from "./shell/backtrap.ts";
@@ -41,6 +42,7 @@ initHome(byId("tab-home"));
 initSearch(byId("tab-search"));
 initTopics(byId("tab-topics"), { body: byId("topic-body"), title: byId("topic-title"), sub: byId("topic-sub") });
 initSettings(byId("tab-settings"));
+initStudy({ study: byId("scr-study"), dict: byId("scr-dict"), dentry: byId("scr-dentry") });
 
 declare global {
   interface Window {
@@ -48,10 +50,10 @@ declare global {
      * Ships in every build and does nothing unless a browser test defines it before the page
      * loads: it then receives the shell's own functions.
      */
-    __bibliaProbe?: (api: typeof shellNav & typeof controls & typeof reader & typeof events & { S: typeof S; applyFs: typeof applyFs }) => void;
+    __bibliaProbe?: (api: typeof shellNav & typeof controls & typeof reader & typeof events & { S: typeof S; applyFs: typeof applyFs; study: typeof studyProbe }) => void;
   }
 }
-window.__bibliaProbe?.({ ...shellNav, ...controls, ...reader, ...events, S, applyFs });
+window.__bibliaProbe?.({ ...shellNav, ...controls, ...reader, ...events, S, applyFs, study: studyProbe });
 
 watchLifecycle();
 initBackTrap(onAndroidBack);
