@@ -6,8 +6,8 @@ import * as reader from "./reader/chapter.ts";
 import { applyVerName, initReader, setVer } from "./reader/chapter.ts";
 import { rposPersist, rProg } from "./reader/position.ts";
 import { initSelection } from "./reader/selection.ts";
-import { initFav } from "./saved/fav.ts";
-import { initMulti } from "./saved/multi.ts";
+import { initFav, renderFav } from "./saved/fav.ts";
+import { enterX, exitX, initMulti, multiOn, toggleX } from "./saved/multi.ts";
 import { initNoteModal } from "./saved/notemodal.ts";
 import { initPins } from "./saved/pins.ts";
 import { initSaved } from "./saved/saved.ts";
@@ -48,16 +48,19 @@ initSearch(byId("tab-search"));
 initTopics(byId("tab-topics"), { body: byId("topic-body"), title: byId("topic-title"), sub: byId("topic-sub") });
 initSettings(byId("tab-settings"));
 
+// the favourites list and its selection mode, for the browser tests and the benchmark
+const fav = { renderFav, enterX, exitX, toggleX, multiOn };
+
 declare global {
   interface Window {
     /**
      * Ships in every build and does nothing unless a browser test defines it before the page
      * loads: it then receives the shell's own functions.
      */
-    __bibliaProbe?: (api: typeof shellNav & typeof controls & typeof reader & typeof events & { S: typeof S; applyFs: typeof applyFs }) => void;
+    __bibliaProbe?: (api: typeof shellNav & typeof controls & typeof reader & typeof events & typeof fav & { S: typeof S; applyFs: typeof applyFs }) => void;
   }
 }
-window.__bibliaProbe?.({ ...shellNav, ...controls, ...reader, ...events, S, applyFs });
+window.__bibliaProbe?.({ ...shellNav, ...controls, ...reader, ...events, ...fav, S, applyFs });
 
 watchLifecycle();
 initBackTrap(onAndroidBack);

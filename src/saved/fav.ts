@@ -1,12 +1,12 @@
 // Tab 4: saved verses and bookmarked chapters, pinned first, with copy, pin, note and removal.
 import "./fav.css";
 import { refStr } from "../scripture/refs.ts";
-import { BOOKS, fmt, plain, vtext } from "../scripture/text.ts";
+import { BOOKS, esc, fmt, plain, vtext } from "../scripture/text.ts";
 import { bible, loadVer, vshort } from "../scripture/versions.ts";
-import { copyForm, copyText, openDlg, sectionHeader, toast } from "../shell/controls.ts";
+import { copyForm, copyText, openDlg, toast } from "../shell/controls.ts";
 import { el } from "../shell/dom.ts";
 import { on } from "../shell/events.ts";
-import { icon, type IconName } from "../shell/icons.ts";
+import type { IconName } from "../shell/icons.ts";
 import { goTo, registerTab } from "../shell/nav.ts";
 import { S, TAB } from "../shell/state.ts";
 import { allSelectedX, bindLP, enterX, exitX, isSelectedX, multiOn, pruneX, registerMulti, selectAllX, takeLP, toggleX, type SelId } from "./multi.ts";
@@ -14,6 +14,7 @@ import { openNote } from "./notemodal.ts";
 import { isPinned, setPins } from "./pins.ts";
 import { bookmarkMap, removeBookmarks, removeVerses, savedMap } from "./saved.ts";
 import { favItems, type FavItem } from "./items.ts";
+import { iconUse } from "./sprite.ts";
 
 export { isPinned };
 
@@ -21,10 +22,14 @@ let pane: HTMLElement;
 /** The ids of the last build, in list order: what select-all selects. */
 let listed: string[] = [];
 let building: Promise<void> | null = null;
+/** The items of the last build by id, for the cards' handlers. */
+let shown = new Map<string, FavItem>();
 
 export function initFav(tabPane: HTMLElement): void {
   pane = tabPane;
   pane.classList.add("fav");
+  pane.addEventListener("click", onCardClick);
+  bindLP(pane, (card) => card.dataset.sel ?? null);
   registerTab(TAB.fav, { render: renderFav, leave: exitX });
   registerMulti(TAB.fav, {
     listed: () => listed,
@@ -73,104 +78,146 @@ function buildFav(): void {
   if (!books) return;
   const items = favItems(books, savedMap(), bookmarkMap(), isPinned);
   listed = items.map((it) => it.id);
+  shown = new Map(items.map((it) => [it.id, it]));
   pruneX(listed);
-  const page = document.createDocumentFragment();
+  pane.classList.toggle("xmode", multiOn());
   if (!items.length) {
-    page.append(el("p.fav-empty", null, "Todavía no tienes favoritos.", el("br"), "Toca un versículo para guardarlo."));
-    pane.replaceChildren(page);
+    fillToken++;
+    pane.replaceChildren(el("p.fav-empty", null, "Todavía no tienes favoritos.", el("br"), "Toca un versículo para guardarlo."));
     return;
   }
   const n = items.length;
   const link = el("button.fav-link", { type: "button" },
     !multiOn() ? "Seleccionar" : allSelectedX(listed) ? "Quitar selección" : "Seleccionar todo");
   link.addEventListener("click", () => (multiOn() ? selectAllX() : enterX()));
-  page.append(el("div.fav-head", null, el("p.fav-count", null, `${n} ${n === 1 ? "guardado" : "guardados"}`), link));
+  const head = el("div.fav-head", null, el("p.fav-count", null, `${n} ${n === 1 ? "guardado" : "guardados"}`), link);
   const pinnedCount = items.filter((it) => isPinned(it.id)).length;
-  if (pinnedCount) sectionHeader(page, "Fijados");
-  items.forEach((it, i) => {
-    if (i === pinnedCount && pinnedCount) sectionHeader(page, "Otros");
-    page.append(favCard(it));
+  // one piece per card, each heading going with the card it stands above
+  const parts = items.map((it, i) => {
+    const h = i === 0 && pinnedCount ? '<h2 class="section-h">Fijados</h2>'
+      : i === pinnedCount && pinnedCount ? '<h2 class="section-h">Otros</h2>' : "";
+    return h + favCard(it);
   });
-  pane.classList.toggle("xmode", multiOn());
-  pane.replaceChildren(page);
+  fillList(head, parts);
 }
 
-// icons are cloned from one drawn copy: a long list draws thousands of them
-const ICON_CACHE = new Map<string, SVGSVGElement>();
-function ic(name: IconName, fill = false): Node {
-  const key = `${name}${fill ? "+" : ""}`;
-  let svg = ICON_CACHE.get(key);
-  if (!svg) ICON_CACHE.set(key, (svg = icon(name, fill)));
-  return svg.cloneNode(true);
+// A long list is drawn down to the view at once and the rest in slices after the first frame,
+// so a rebuild never waits on thousands of cards; the list keeps its height meanwhile, so a
+// rebuild where the user has scrolled to stays there.
+const FIRST_CARDS = 40;
+const SLICE_CARDS = 300;
+let fillToken = 0;
+
+function fillList(head: HTMLElement, parts: string[]): void {
+  const token = ++fillToken;
+  const old = pane.querySelector<HTMLElement>(".fav-list");
+  const top = pane.scrollTop;
+  const now = Math.min(parts.length, topCard(old, top) + FIRST_CARDS);
+  const list = el("div.fav-list");
+  // every outside piece of the markup is escaped in favCard
+  list.innerHTML = parts.slice(0, now).join("");
+  if (now < parts.length && old) list.style.minHeight = `${old.offsetHeight}px`;
+  pane.replaceChildren(head, list);
+  pane.scrollTop = top;
+  let next = now;
+  const more = () => {
+    if (token !== fillToken) return; // a newer build owns the pane
+    list.insertAdjacentHTML("beforeend", parts.slice(next, next + SLICE_CARDS).join(""));
+    next += SLICE_CARDS;
+    if (next < parts.length) setTimeout(more);
+    else list.style.minHeight = "";
+  };
+  // the first slice waits for the frame that shows the top of the list
+  if (next < parts.length) requestAnimationFrame(() => requestAnimationFrame(more));
 }
 
-function actBtn(act: string, name: IconName, label: string, fill = false): HTMLElement {
-  return el("button.card-btn", { type: "button", "data-act": act }, ic(name, fill), el("span", null, label));
+/** Index of the card at the top of the view in the list being replaced. */
+function topCard(list: HTMLElement | null, top: number): number {
+  if (!list || top <= 0) return 0;
+  const cards = list.children;
+  let lo = 0;
+  let hi = cards.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if ((cards[mid] as HTMLElement).offsetTop <= top) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo;
 }
 
-/** The card of one item, with its handlers. */
-export function favCard(item: FavItem): HTMLElement {
+const ic = iconUse;
+
+function actBtn(act: string, name: IconName, label: string, fill = false): string {
+  return `<button type="button" class="card-btn" data-act="${act}">${ic(name, fill)}${label}</button>`;
+}
+
+function refOf(item: FavItem): string {
+  return item.kind === "v" ? refStr(item.b, item.c, item.v) : `${BOOKS[item.b]} ${item.c + 1}`;
+}
+
+/**
+ * The markup of one item's card. A long list is parsed in one go, so the card is text: every
+ * piece from outside (verse, reference, note) goes through esc or fmt, which escapes first. Its
+ * handlers are the pane's (onCardClick, and bindLP on the pane).
+ */
+export function favCard(item: FavItem): string {
   const verse = item.kind === "v";
   const pinned = isPinned(item.id);
-  const ref = verse ? refStr(item.b, item.c, item.v) : `${BOOKS[item.b]} ${item.c + 1}`;
-  const raw = vtext(item.b, item.c, verse ? item.v : 0);
+  const ref = esc(refOf(item));
   const note = verse ? noteOf(item.k) : "";
-  const text = el("p.card-text");
-  // display markup comes only from fmt, which escapes the verse first; the note stays text
-  text.innerHTML = fmt(raw);
-  const main = el("div.fav-main", null,
-    el("p.card-label", null, pinned ? ic("pin", true) : null, verse ? (note ? "Con nota" : "Versículo") : "Capítulo marcado",
-      pinned ? el("span.fav-chip", null, "Fijado") : null),
-    text,
-    el("p.card-ref", null, ref),
-    note ? el("p.fav-note", null, note) : null);
-  const card = el("article.card.fav-card", { "data-id": item.id });
+  const label = verse ? (note ? "Con nota" : "Versículo") : "Capítulo marcado";
+  const main = `<div class="fav-main"><p class="card-label">${pinned ? ic("pin", true) : ""}${label}${pinned ? '<span class="fav-chip">Fijado</span>' : ""}</p>`
+    + `<p class="card-text">${fmt(vtext(item.b, item.c, verse ? item.v : 0))}</p><p class="card-ref">${ref}</p>`
+    + (note ? `<p class="fav-note">${esc(note)}</p>` : "") + "</div>";
+  const id = esc(item.id);
   if (multiOn()) {
     const sel = isSelectedX(item.id);
-    card.classList.toggle("on", sel);
-    card.append(el("button.fav-check", { type: "button", "aria-pressed": String(sel), "aria-label": ref }, ic("check")), main);
-  } else {
-    card.append(main, el("div.card-btns", null,
-      actBtn("copy", "copy", "Copiar"),
-      pinned ? actBtn("pin", "pin", "Desfijar", true) : actBtn("pin", "pin", "Fijar"),
-      verse ? actBtn("note", "edit", "Nota") : null,
-      actBtn("del", "trash", "Quitar")));
+    return `<article class="card fav-card${sel ? " on" : ""}" data-sel="${id}"><button type="button" class="fav-check" data-act="check" aria-pressed="${sel}" aria-label="${ref}">${ic("check")}</button>${main}</article>`;
   }
-  card.addEventListener("click", (e) => {
-    if (takeLP()) return;
-    if (multiOn()) {
-      toggleX(item.id);
-      return;
-    }
-    const act = (e.target as Element).closest<HTMLElement>("[data-act]")?.dataset.act;
-    if (act === "copy") {
-      // a chapter's copy ends with its bare reference
-      copyText(verse ? copyForm(raw, ref, vshort()) : `${plain(raw)}\n— ${ref}`);
-    } else if (act === "pin") {
-      setPins([item.id], !pinned);
-      toast(pinned ? "Ya no está fijado" : "Fijado arriba");
-      void renderFav();
-    } else if (act === "note") {
-      openNote([item.k], ref, () => void renderFav());
-    } else if (act === "del") {
-      openDlg("Quitar de guardados", el("p", null, `¿Quitar «${ref}» de tus guardados?`), [
-        { label: "Cancelar" },
-        {
-          label: "Quitar",
-          action: () => {
-            delFav([item.id]);
-            toast("Quitado");
-            void renderFav();
-          },
+  return `<article class="card fav-card" data-sel="${id}">${main}<div class="card-btns">${actBtn("copy", "copy", "Copiar")}`
+    + (pinned ? actBtn("pin", "pin", "Desfijar", true) : actBtn("pin", "pin", "Fijar"))
+    + (verse ? actBtn("note", "edit", "Nota") : "") + `${actBtn("del", "trash", "Quitar")}</div></article>`;
+}
+
+function onCardClick(e: MouseEvent): void {
+  const card = (e.target as Element).closest<HTMLElement>("[data-sel]");
+  const item = card ? shown.get(card.dataset.sel ?? "") : undefined;
+  if (!card || !item) return;
+  if (takeLP()) return;
+  if (multiOn()) {
+    toggleX(item.id);
+    return;
+  }
+  const verse = item.kind === "v";
+  const ref = refOf(item);
+  const act = (e.target as Element).closest<HTMLElement>("[data-act]")?.dataset.act;
+  if (act === "copy") {
+    const raw = vtext(item.b, item.c, verse ? item.v : 0);
+    // a chapter's copy ends with its bare reference
+    copyText(verse ? copyForm(raw, ref, vshort()) : `${plain(raw)}\n— ${ref}`);
+  } else if (act === "pin") {
+    const pinned = isPinned(item.id);
+    setPins([item.id], !pinned);
+    toast(pinned ? "Ya no está fijado" : "Fijado arriba");
+    void renderFav();
+  } else if (act === "note") {
+    openNote([item.k], ref, () => void renderFav());
+  } else if (act === "del") {
+    openDlg("Quitar de guardados", el("p", null, `¿Quitar «${ref}» de tus guardados?`), [
+      { label: "Cancelar" },
+      {
+        label: "Quitar",
+        action: () => {
+          delFav([item.id]);
+          toast("Quitado");
+          void renderFav();
         },
-      ]);
-    } else if (!selectedInside(card)) {
-      if (verse) goTo(item.b, item.c, item.v);
-      else goTo(item.b, item.c);
-    }
-  });
-  bindLP(card, item.id);
-  return card;
+      },
+    ]);
+  } else if (!selectedInside(card)) {
+    if (verse) goTo(item.b, item.c, item.v);
+    else goTo(item.b, item.c);
+  }
 }
 
 // a click that ends a mouse selection of the verse text is not a tap on the card

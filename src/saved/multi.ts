@@ -165,16 +165,29 @@ function bulkRemove(): void {
   ]);
 }
 
-/** Long press on a card: 450 ms without moving more than 10 px turns the mode on with its id. */
-export function bindLP(card: HTMLElement, id: SelId): void {
+/**
+ * Long press on the cards of a list: 450 ms without moving more than 10 px turns the mode on with
+ * the pressed card's id. One set of listeners on the list serves every card, however many, and
+ * survives its rebuilds; a card is the nearest element with data-sel, named by idOf.
+ */
+export function bindLP(list: HTMLElement, idOf: (card: HTMLElement) => SelId | null): void {
   let timer = 0;
-  const cancel = () => clearTimeout(timer);
-  trackDrag(card, {
+  let card: HTMLElement | null = null;
+  const cancel = () => {
+    clearTimeout(timer);
+    card = null;
+  };
+  trackDrag(list, {
     start: (e) => {
-      if (e.button !== 0) return false;
+      const hit = (e.target as Element).closest<HTMLElement>("[data-sel]");
+      if (e.button !== 0 || !hit || !list.contains(hit)) return false;
       lpFired = false;
       cancel();
+      const id = idOf(hit);
+      if (id === null) return false;
+      card = hit;
       timer = window.setTimeout(() => {
+        card = null;
         lpFired = true;
         if (!on) enterX(id);
       }, LONG_PRESS_MS);
@@ -185,8 +198,13 @@ export function bindLP(card: HTMLElement, id: SelId): void {
     end: cancel,
     // never captured: a moving finger belongs to the scroll
   }, { types: ["touch", "mouse", "pen"], slopPx: Infinity });
-  card.addEventListener("pointerleave", cancel);
-  card.addEventListener("contextmenu", (e) => e.preventDefault());
+  // the pointer leaving the pressed card
+  list.addEventListener("pointerout", (e) => {
+    if (card && !card.contains(e.relatedTarget as Node | null)) cancel();
+  });
+  list.addEventListener("contextmenu", (e) => {
+    if ((e.target as Element).closest("[data-sel]")) e.preventDefault();
+  });
 }
 
 /** A card's click handler asks first: true (and the flag cleared) when the click ends a long press. */
