@@ -1,8 +1,8 @@
 // The long-press multi-selection shared by the list tabs. Each tab registers what its ids are, how
 // the count reads and what bulk pin and bulk removal do; this module only keeps the mode and the set.
+import "./multi.css";
 import { openDlg, pressHandler, toast } from "../shell/controls.ts";
 import { el, setShown } from "../shell/dom.ts";
-import { trackDrag } from "../shell/gesture.ts";
 import { icon } from "../shell/icons.ts";
 import { registerBack, registerScreen } from "../shell/nav.ts";
 import { S, type Tab } from "../shell/state.ts";
@@ -59,7 +59,7 @@ export function initMulti(main: HTMLElement): void {
   const del = el("button.ib", { type: "button", "aria-label": "Eliminar" }, icon("trash"));
   countEl = el("h1.bar-title#x-count");
   bar = el("header.bar.bar-x#x-bar", { hidden: true, "aria-hidden": "true" }, close,
-    el("div.bar-titles", null, countEl, el("p.bar-sub", null, "Toca para elegir más")), pin, del);
+    el("div.bar-titles", null, countEl, el("p.x-sub", null, "Toca para elegir más")), pin, del);
   mainBar.after(bar);
   pressHandler(close, exitX);
   pressHandler(pin, bulkPin);
@@ -173,34 +173,42 @@ function bulkRemove(): void {
 export function bindLP(list: HTMLElement, idOf: (card: HTMLElement) => SelId | null): void {
   let timer = 0;
   let card: HTMLElement | null = null;
+  let pointer = -1;
+  let x0 = 0;
+  let y0 = 0;
   const cancel = () => {
     clearTimeout(timer);
     card = null;
   };
-  trackDrag(list, {
-    start: (e) => {
-      const hit = (e.target as Element).closest<HTMLElement>("[data-sel]");
-      if (e.button !== 0 || !hit || !list.contains(hit)) return false;
-      lpFired = false;
-      cancel();
-      const id = idOf(hit);
-      if (id === null) return false;
-      card = hit;
-      timer = window.setTimeout(() => {
-        card = null;
-        lpFired = true;
-        if (!on) enterX(id);
-      }, LONG_PRESS_MS);
-    },
-    move: (dx, dy) => {
-      if (Math.abs(dx) > MOVE_PX || Math.abs(dy) > MOVE_PX) cancel();
-    },
-    end: cancel,
-    // never captured: a moving finger belongs to the scroll
-  }, { types: ["touch", "mouse", "pen"], slopPx: Infinity });
+  // every pointer-down starts afresh, so a press let go somewhere else leaves nothing behind
+  list.addEventListener("pointerdown", (e) => {
+    cancel();
+    const hit = (e.target as Element).closest<HTMLElement>("[data-sel]");
+    if (!e.isPrimary || e.button !== 0 || !hit || !list.contains(hit)) return;
+    lpFired = false;
+    const id = idOf(hit);
+    if (id === null) return;
+    card = hit;
+    pointer = e.pointerId;
+    x0 = e.clientX;
+    y0 = e.clientY;
+    timer = window.setTimeout(() => {
+      card = null;
+      lpFired = true;
+      if (!on) enterX(id);
+    }, LONG_PRESS_MS);
+  });
+  list.addEventListener("pointermove", (e) => {
+    if (card && e.pointerId === pointer && (Math.abs(e.clientX - x0) > MOVE_PX || Math.abs(e.clientY - y0) > MOVE_PX)) cancel();
+  });
+  for (const type of ["pointerup", "pointercancel"] as const) {
+    list.addEventListener(type, (e) => {
+      if (e.pointerId === pointer) cancel();
+    });
+  }
   // the pointer leaving the pressed card
   list.addEventListener("pointerout", (e) => {
-    if (card && !card.contains(e.relatedTarget as Node | null)) cancel();
+    if (card && e.pointerId === pointer && !card.contains(e.relatedTarget as Node | null)) cancel();
   });
   list.addEventListener("contextmenu", (e) => {
     if ((e.target as Element).closest("[data-sel]")) e.preventDefault();
