@@ -103,8 +103,8 @@ export function openLove(id: string): void {
     else page.append(quoteBlock(value));
   }
   loveBody.replaceChildren(page);
-  loveBody.scrollTop = 0;
   nav("love");
+  loveBody.scrollTop = 0; // once shown: a hidden body has no scroll offset to set
 }
 
 function quoteBlock(value: string): HTMLElement {
