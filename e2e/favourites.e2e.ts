@@ -263,6 +263,9 @@ test.describe("multi-selection", () => {
     await expect(xBar(page)).toBeHidden();
     await expect(page.locator("#scr-main .bar-main")).toBeVisible();
     await expect(cards(page).locator(".card-btns")).toHaveCount(4);
+    // the platform's own long-press menu stays away from the cards
+    const menuShown = await cards(page).first().evaluate((n) => n.dispatchEvent(new MouseEvent("contextmenu", { bubbles: true, cancelable: true })));
+    expect(menuShown).toBe(false);
   });
 
   test("Seleccionar: 0 seleccionados, pin and remove do nothing; select all and none keep the mode", async ({ page }) => {

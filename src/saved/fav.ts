@@ -9,7 +9,7 @@ import { on } from "../shell/events.ts";
 import type { IconName } from "../shell/icons.ts";
 import { goTo, registerTab } from "../shell/nav.ts";
 import { S, TAB } from "../shell/state.ts";
-import { allSelectedX, bindLP, enterX, exitX, isSelectedX, multiOn, pruneX, registerMulti, selectAllX, takeLP, toggleX, type SelId } from "./multi.ts";
+import { allSelectedX, bindLP, enterX, exitX, isSelectedX, multiOn, pruneX, registerMulti, selectAllX, takeLP, toggleX } from "./multi.ts";
 import { openNote } from "./notemodal.ts";
 import { isPinned, setPins } from "./pins.ts";
 import { bookmarkMap, removeBookmarks, removeVerses, savedMap } from "./saved.ts";
@@ -235,5 +235,3 @@ export function delFav(ids: readonly string[]): void {
   removeBookmarks(chapters);
   setPins(ids, false);
 }
-
-export type { SelId };

@@ -76,10 +76,6 @@ export function isSelectedX(id: SelId): boolean {
   return selected.has(id);
 }
 
-export function selectedX(): SelId[] {
-  return [...selected];
-}
-
 /** Mode on with id alone selected, or with nothing selected ("Seleccionar"). */
 export function enterX(id?: SelId): void {
   on = true;
