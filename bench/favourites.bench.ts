@@ -64,7 +64,7 @@ const measure = (action: string): Promise<Figure> =>
       setTimeout(() => {
         const frame = work + performance.now() - r;
         const done = () => {
-          if (document.querySelectorAll("#tab-fav .fav-card").length < ${TOTAL}) return setTimeout(done, 1);
+          if ((document.querySelector("#tab-fav .fav-list")?.childElementCount ?? 0) < ${TOTAL}) return setTimeout(done, 1);
           void document.getElementById("tab-fav").scrollHeight;
           ok({ work, frame, whole: performance.now() - t0 });
         };
@@ -91,6 +91,7 @@ for (let i = 0; i < RUNS; i++) {
   await page.evaluate(`window.__shell.exitX()`);
   await page.waitForTimeout(50);
 }
+await page.waitForFunction(`document.querySelectorAll("#tab-fav .fav-card").length >= ${TOTAL}`);
 const cards = await page.evaluate(`document.querySelectorAll("#tab-fav .fav-card").length`);
 await browser.close();
 server.stop();

@@ -92,43 +92,46 @@ function buildFav(): void {
   link.addEventListener("click", () => (multiOn() ? selectAllX() : enterX()));
   const head = el("div.fav-head", null, el("p.fav-count", null, `${n} ${n === 1 ? "guardado" : "guardados"}`), link);
   const pinnedCount = items.filter((it) => isPinned(it.id)).length;
-  // one piece per card, each heading going with the card it stands above
-  const parts = items.map((it, i) => {
-    const h = i === 0 && pinnedCount ? '<h2 class="section-h">Fijados</h2>'
-      : i === pinnedCount && pinnedCount ? '<h2 class="section-h">Otros</h2>' : "";
-    return h + favCard(it);
-  });
-  fillList(head, parts);
+  // one piece per card, each heading going with the card it stands above; built as they are drawn
+  const piece = (i: number) => (i === 0 && pinnedCount ? '<h2 class="section-h">Fijados</h2>'
+    : i === pinnedCount && pinnedCount ? '<h2 class="section-h">Otros</h2>' : "") + favCard(items[i]);
+  fillList(head, items.length, piece);
 }
 
 // A long list is drawn down to the view at once and the rest in slices after the first frame,
 // so a rebuild never waits on thousands of cards; the list keeps its height meanwhile, so a
 // rebuild where the user has scrolled to stays there.
 const FIRST_CARDS = 40;
-const SLICE_CARDS = 300;
+const SLICE_CARDS = 150;
 let fillToken = 0;
 
-function fillList(head: HTMLElement, parts: string[]): void {
+function fillList(head: HTMLElement, n: number, piece: (i: number) => string): void {
   const token = ++fillToken;
   const old = pane.querySelector<HTMLElement>(".fav-list");
   const top = pane.scrollTop;
-  const now = Math.min(parts.length, topCard(old, top) + FIRST_CARDS);
+  const pieces = (from: number, to: number) => {
+    let html = "";
+    for (let i = from; i < to; i++) html += piece(i);
+    return html;
+  };
+  let next = Math.min(n, topCard(old, top) + FIRST_CARDS);
   const list = el("div.fav-list");
   // every outside piece of the markup is escaped in favCard
-  list.innerHTML = parts.slice(0, now).join("");
-  if (now < parts.length && old) list.style.minHeight = `${old.offsetHeight}px`;
+  list.innerHTML = pieces(0, next);
+  if (next < n && old) list.style.minHeight = `${old.offsetHeight}px`;
   pane.replaceChildren(head, list);
   pane.scrollTop = top;
-  let next = now;
   const more = () => {
     if (token !== fillToken) return; // a newer build owns the pane
-    list.insertAdjacentHTML("beforeend", parts.slice(next, next + SLICE_CARDS).join(""));
-    next += SLICE_CARDS;
-    if (next < parts.length) setTimeout(more);
+    const to = Math.min(n, next + SLICE_CARDS);
+    // the same escaped card markup as above
+    list.insertAdjacentHTML("beforeend", pieces(next, to));
+    next = to;
+    if (next < n) setTimeout(more);
     else list.style.minHeight = "";
   };
   // the first slice waits for the frame that shows the top of the list
-  if (next < parts.length) requestAnimationFrame(() => requestAnimationFrame(more));
+  if (next < n) requestAnimationFrame(() => requestAnimationFrame(more));
 }
 
 /** Index of the card at the top of the view in the list being replaced. */
