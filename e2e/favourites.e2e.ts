@@ -183,6 +183,27 @@ test.describe("favourites list", () => {
     expect(await refs(page)).toEqual(["Génesis 1:1", "Juan 3:16"]);
   });
 
+  test("a long list is filled after its first frame, and a rebuild keeps the place scrolled to", async ({ page }) => {
+    const saved: Record<string, { note: string; t: number }> = {};
+    for (let b = 0; b < 66; b++) for (let v = 0; v < 2; v++) saved[`${b}:0:${v}`] = sv(10_000 - b * 2 - v);
+    await openFav(page, { saved });
+    await expect(count(page)).toHaveText("132 guardados");
+    await expect(cards(page)).toHaveCount(132);
+    const topRef = () => page.locator("#tab-fav").evaluate((pane) => {
+      const y = pane.getBoundingClientRect().top;
+      return [...pane.querySelectorAll(".fav-card")].find((c) => c.getBoundingClientRect().bottom > y + 1)?.querySelector(".card-ref")?.textContent;
+    });
+    await page.locator("#tab-fav").evaluate((pane) => {
+      pane.scrollTop = pane.querySelectorAll<HTMLElement>(".fav-card")[100].offsetTop;
+    });
+    const before = await topRef();
+    expect(before).toMatch(/^(Colosenses|1 Tesalonicenses) 1:1$/); // about the 101st, give or take a card
+    await page.evaluate(() => window.__shell.renderFav());
+    expect(await topRef()).toBe(before);
+    await expect(cards(page)).toHaveCount(132);
+    expect(await topRef()).toBe(before);
+  });
+
   test("damaged stored maps: what can be shown is, nothing throws, nothing is written back", async ({ page }) => {
     const saved = J({
       "42:2:15": { note: '<img src=x onerror="window.hit=1">', t: 5 },

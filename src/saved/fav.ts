@@ -93,8 +93,8 @@ function buildFav(): void {
   const head = el("div.fav-head", null, el("p.fav-count", null, `${n} ${n === 1 ? "guardado" : "guardados"}`), link);
   const pinnedCount = items.filter((it) => isPinned(it.id)).length;
   // one piece per card, each heading going with the card it stands above; built as they are drawn
-  const piece = (i: number) => (i === 0 && pinnedCount ? '<h2 class="section-h">Fijados</h2>'
-    : i === pinnedCount && pinnedCount ? '<h2 class="section-h">Otros</h2>' : "") + favCard(items[i]);
+  const piece = (i: number, near: boolean) => (i === 0 && pinnedCount ? '<h2 class="section-h">Fijados</h2>'
+    : i === pinnedCount && pinnedCount ? '<h2 class="section-h">Otros</h2>' : "") + favCard(items[i], near);
   fillList(head, items.length, piece);
 }
 
@@ -105,22 +105,33 @@ const FIRST_CARDS = 40;
 const SLICE_CARDS = 150;
 let fillToken = 0;
 
-function fillList(head: HTMLElement, n: number, piece: (i: number) => string): void {
+// cards this close to the one at the top of the view are laid out at once, at their true height
+const NEAR_CARDS = 12;
+
+function fillList(head: HTMLElement, n: number, piece: (i: number, near: boolean) => string): void {
   const token = ++fillToken;
   const old = pane.querySelector<HTMLElement>(".fav-list");
   const top = pane.scrollTop;
+  const at = topCard(old, top);
   const pieces = (from: number, to: number) => {
     let html = "";
-    for (let i = from; i < to; i++) html += piece(i);
+    for (let i = from; i < to; i++) html += piece(i, at > 0 && Math.abs(i - at) <= NEAR_CARDS);
     return html;
   };
-  let next = Math.min(n, topCard(old, top) + FIRST_CARDS);
+  // the card at the top of the view, and how far above the view's top it begins
+  const anchor = at >= 0 && old ? (old.children[at] as HTMLElement) : null;
+  const anchorCard = anchor?.matches("[data-sel]") ? anchor : (anchor?.nextElementSibling as HTMLElement | null);
+  const anchorId = anchorCard?.dataset.sel;
+  const shift = anchorCard ? anchorCard.offsetTop - top : 0;
+  let next = Math.min(n, Math.max(at, 0) + FIRST_CARDS);
   const list = el("div.fav-list");
   // every outside piece of the markup is escaped in favCard
   list.innerHTML = pieces(0, next);
   if (next < n && old) list.style.minHeight = `${old.offsetHeight}px`;
   pane.replaceChildren(head, list);
-  pane.scrollTop = top;
+  // far cards are laid out at an estimated height, so the place is kept by the card, not the offset
+  const again = anchorId ? [...list.children].find((c) => (c as HTMLElement).dataset.sel === anchorId) as HTMLElement | undefined : undefined;
+  pane.scrollTop = again ? again.offsetTop - shift : top;
   const more = () => {
     if (token !== fillToken) return; // a newer build owns the pane
     const to = Math.min(n, next + SLICE_CARDS);
@@ -134,9 +145,9 @@ function fillList(head: HTMLElement, n: number, piece: (i: number) => string): v
   if (next < n) requestAnimationFrame(() => requestAnimationFrame(more));
 }
 
-/** Index of the card at the top of the view in the list being replaced. */
+/** Index of the child at the top of the view in the list being replaced; -1 at the very top. */
 function topCard(list: HTMLElement | null, top: number): number {
-  if (!list || top <= 0) return 0;
+  if (!list || top <= 0 || !list.children.length) return -1;
   const cards = list.children;
   let lo = 0;
   let hi = cards.length - 1;
@@ -163,7 +174,7 @@ function refOf(item: FavItem): string {
  * piece from outside (verse, reference, note) goes through esc or fmt, which escapes first. Its
  * handlers are the pane's (onCardClick, and bindLP on the pane).
  */
-export function favCard(item: FavItem): string {
+export function favCard(item: FavItem, near = false): string {
   const verse = item.kind === "v";
   const pinned = isPinned(item.id);
   const ref = esc(refOf(item));
@@ -175,9 +186,9 @@ export function favCard(item: FavItem): string {
   const id = esc(item.id);
   if (multiOn()) {
     const sel = isSelectedX(item.id);
-    return `<article class="card fav-card${sel ? " on" : ""}" data-sel="${id}"><button type="button" class="fav-check" data-act="check" aria-pressed="${sel}" aria-label="${ref}">${ic("check")}</button>${main}</article>`;
+    return `<article class="card fav-card${near ? " near" : ""}${sel ? " on" : ""}" data-sel="${id}"><button type="button" class="fav-check" data-act="check" aria-pressed="${sel}" aria-label="${ref}">${ic("check")}</button>${main}</article>`;
   }
-  return `<article class="card fav-card" data-sel="${id}">${main}<div class="card-btns">${actBtn("copy", "copy", "Copiar")}`
+  return `<article class="card fav-card${near ? " near" : ""}" data-sel="${id}">${main}<div class="card-btns">${actBtn("copy", "copy", "Copiar")}`
     + (pinned ? actBtn("pin", "pin", "Desfijar", true) : actBtn("pin", "pin", "Fijar"))
     + (verse ? actBtn("note", "edit", "Nota") : "") + `${actBtn("del", "trash", "Quitar")}</div></article>`;
 }
