@@ -111,6 +111,20 @@ describe("trackDrag", () => {
   });
 });
 
+describe("a press let go outside the target", () => {
+  it("does not leave the helper waiting: the same pointer's next press starts afresh", () => {
+    const node = area();
+    const ends: string[] = [];
+    trackDrag(node, { end: (dx) => ends.push(String(dx)) }, { types: ["mouse"] });
+    const mouse = finger(node, "mouse");
+    mouse.down(10, 10); // its up lands elsewhere and never reaches the target
+    const again = { ...mouse };
+    again.down(10, 10);
+    again.up(40, 10);
+    expect(ends).toEqual(["30"]);
+  });
+});
+
 describe("trackSwipe", () => {
   it.each([
     [-80, 40, "left"],
