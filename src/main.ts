@@ -18,7 +18,11 @@ import { fillIcons } from "./shell/icons.ts";
 import * as shellNav from "./shell/nav.ts";
 import { initNav, onAndroidBack } from "./shell/nav.ts";
 import { getLastScroll, initState, onLife, S, watchLifecycle } from "./shell/state.ts";
-import { startApp } from "./shell/startup.ts";
+import { afterReady, startApp } from "./shell/startup.ts";
+import { onRescue } from "./store/keep.ts";
+
+// said once, quietly, when the first screen is up
+onRescue(() => afterReady(() => controls.toast("Se recuperaron tus datos guardados; algunos estaban dañados.")));
 
 initState();
 bindVersions(() => S.ver, { activity: getLastScroll });

@@ -3,6 +3,7 @@ import { parseRef, refStr } from "../scripture/refs.ts";
 import { verseKey, vtext } from "../scripture/text.ts";
 import { loadVer } from "../scripture/versions.ts";
 import { makeCard, sectionHeader } from "../shell/controls.ts";
+import { on } from "../shell/events.ts";
 import { goTo, registerTab } from "../shell/nav.ts";
 import { S, TAB } from "../shell/state.ts";
 import { openNote } from "../saved/notemodal.ts";
@@ -14,6 +15,10 @@ let body: HTMLElement;
 export function initHome(pane: HTMLElement): void {
   body = pane;
   registerTab(TAB.home, renderHome);
+  // the card's "Guardar"/"Guardado" follows saves made here and in other tabs
+  on("saved", () => {
+    if (S.screen === "main" && S.tab === TAB.home) void renderHome();
+  });
 }
 
 export async function renderHome(): Promise<void> {

@@ -5,14 +5,14 @@ import { pressHandler } from "../shell/controls.ts";
 import { el } from "../shell/dom.ts";
 import { on } from "../shell/events.ts";
 import { goTo, registerTab } from "../shell/nav.ts";
-import { TAB } from "../shell/state.ts";
-import { readMap, store } from "../store/store.ts";
+import { S, TAB } from "../shell/state.ts";
+import { storedMap, type StoredMap } from "../store/keep.ts";
 
 const FREQUENT_MAX = 12;
 const VIEWS = ["Antiguo", "Nuevo", "Frecuentes"] as const;
 
 /** book index → jumps into it; kept in ascending book order. */
-let freq: Record<string, number> = {};
+let freq: StoredMap<number>;
 let view = 0;
 let pane: HTMLElement;
 let segs: HTMLElement[] = [];
@@ -20,7 +20,12 @@ let list: HTMLElement;
 
 export function initBooks(tab: HTMLElement): void {
   pane = tab;
-  freq = readMap<number>("freq") ?? {};
+  freq = storedMap("freq", {
+    entry: freqEntry,
+    changed: () => {
+      if (S.screen === "main" && S.tab === TAB.books) renderBooks();
+    },
+  });
   on("jump", countBook);
   registerTab(TAB.books, renderBooks);
   segs = VIEWS.map((label, i) => {
@@ -39,17 +44,27 @@ export function initBooks(tab: HTMLElement): void {
   pane.replaceChildren(el("div.segs", { role: "tablist", "aria-label": "Libros" }, ...segs), list);
 }
 
+/** A stored count as a whole number of jumps, or undefined for a member that is not a book. */
+export function freqEntry(v: unknown, key: string): number | undefined {
+  if (!/^(0|[1-9]\d?)$/.test(key) || Number(key) >= BOOKS.length) return undefined;
+  const n = typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : NaN;
+  return Number.isFinite(n) && n >= 1 ? Math.floor(n) : undefined;
+}
+
 export function countBook(b: number): void {
-  freq[b] = (freq[b] ?? 0) + 1;
-  store.set("freq", freq);
+  // integer-like member names keep ascending order by themselves
+  freq.change((m) => {
+    m[b] = (freqEntry(m[b], String(b)) ?? 0) + 1;
+  });
 }
 
 function booksOfView(): number[] {
   if (view === 0) return BOOKS.slice(0, NT_START).map((_, i) => i);
   if (view === 1) return BOOKS.slice(NT_START).map((_, i) => i + NT_START);
-  return Object.keys(freq)
+  const counts = freq.view();
+  return Object.keys(counts)
     .map(Number)
-    .sort((x, y) => freq[y] - freq[x] || x - y)
+    .sort((x, y) => counts[y] - counts[x] || x - y)
     .slice(0, FREQUENT_MAX);
 }
 

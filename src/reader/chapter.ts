@@ -3,7 +3,7 @@ import "./reader.css";
 import { BOOKS, chapterKey } from "../scripture/text.ts";
 import { bible, loadVer, vinfo } from "../scripture/versions.ts";
 import { noteModalOpen } from "../saved/notemodal.ts";
-import { isBookmarked, toggleBookmark } from "../saved/saved.ts";
+import { isBookmarked, setBookmark } from "../saved/saved.ts";
 import { attachChipWheel, dlgOpen, pressHandler, toast } from "../shell/controls.ts";
 import { el } from "../shell/dom.ts";
 import { emit, on } from "../shell/events.ts";
@@ -210,7 +210,9 @@ function onKey(e: KeyboardEvent): void {
 }
 
 function toggleBm(): void {
-  toast(toggleBookmark(S.book, S.ch) ? "Capítulo guardado en Favoritos" : "Marcador quitado");
+  const on = !isBookmarked(S.book, S.ch);
+  if (!setBookmark(S.book, S.ch, on)) toast("No hay espacio para marcar el capítulo");
+  else toast(on ? "Capítulo guardado en Favoritos" : "Marcador quitado");
 }
 
 export function updBm(): void {

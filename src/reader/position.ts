@@ -1,6 +1,6 @@
 // Where the reader stopped in every chapter, per translation, and the progress rail.
 import { S } from "../shell/state.ts";
-import { readMap, store } from "../store/store.ts";
+import { storedMap, type StoredMap } from "../store/keep.ts";
 import { offsetOf, posAt, type Span } from "./spans.ts";
 
 export const POSITION_CAP = 400;
@@ -10,8 +10,8 @@ const RAIL_MIN_SCROLL = 40;
 const RAIL_PAD = 6;
 const THUMB_MIN = 26;
 
-/** PositionKey → position, oldest capture first. */
-let positionMap: Record<string, number> = {};
+/** PositionKey → position, oldest capture first; other tabs' captures join it as they are stored. */
+let positionMap: StoredMap<number>;
 export let currentPositionKey: string | null = null;
 let readerVisible = false;
 let saveTimer: ReturnType<typeof setTimeout> | undefined;
@@ -33,7 +33,9 @@ export function initPositions(scrollArea: HTMLElement, text: HTMLElement, railEl
   rail = railEl;
   thumb = rail.querySelector<HTMLElement>(".rail-thumb") as HTMLElement;
   fill = rail.querySelector<HTMLElement>(".rail-fill") as HTMLElement;
-  positionMap = readMap<number>("rposm") ?? {};
+  positionMap = storedMap("rposm", {
+    entry: (v) => (typeof v === "number" && Number.isFinite(v) && v >= 0 ? v : undefined),
+  });
   scroller.addEventListener(
     "scroll",
     () => {
@@ -54,7 +56,7 @@ export function setReaderVisible(on: boolean): void {
 }
 
 export function storedPosition(key: string): number | undefined {
-  return positionMap[key];
+  return positionMap.view()[key];
 }
 
 /** The shown verse blocks of the chapter on screen, with their slot ranges and extents. */
@@ -86,19 +88,23 @@ export function rposCapture(): number | null {
   if (S.screen !== "reader" || !readerVisible || !currentPositionKey) return null;
   const x = rPosGet();
   if (x === null) return null;
-  delete positionMap[currentPositionKey];
-  positionMap[currentPositionKey] = x;
-  const keys = Object.keys(positionMap);
-  for (let k = 0; k < keys.length - POSITION_CAP; k++) delete positionMap[keys[k]];
+  const key = currentPositionKey;
+  positionMap.stage((m) => {
+    delete m[key];
+    m[key] = x;
+    const keys = Object.keys(m);
+    for (let k = 0; k < keys.length - POSITION_CAP; k++) delete m[keys[k]];
+  });
   clearTimeout(saveTimer);
-  saveTimer = setTimeout(() => store.set("rposm", positionMap), SAVE_DELAY_MS);
+  // a refused write keeps the staged captures; the next capture tries again
+  saveTimer = setTimeout(() => positionMap.flush(), SAVE_DELAY_MS);
   return x;
 }
 
 export function rposPersist(): void {
   if (rposCapture() === null) return;
   clearTimeout(saveTimer);
-  store.set("rposm", positionMap);
+  positionMap.flush();
 }
 
 export function rProg(): void {

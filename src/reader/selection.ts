@@ -70,6 +70,8 @@ export function initSelection(screen: HTMLElement, chapterColumn: HTMLElement, c
   });
   // every screen change ends the selection
   on("screen", clearSel);
+  // another tab may save or remove the selected verses
+  on("saved", () => selection.size > 0 && updSel());
   registerBack("selection", () => selection.size > 0 && (clearSel(), true));
 }
 

@@ -33,6 +33,12 @@ export function signalReady(ok = true): void {
   document.dispatchEvent(new Event("biblia-ready"));
 }
 
+/** Runs fn once start-up has drawn its first screen (or given up), at once if it has. */
+export function afterReady(fn: () => void): void {
+  if (document.documentElement.dataset.ready) fn();
+  else document.addEventListener("biblia-ready", fn, { once: true });
+}
+
 export function startApp(look: Appearance): void {
   look.applyAcc();
   look.applyFs();
