@@ -9,7 +9,9 @@ import { on } from "../shell/events.ts";
 import { goTo, registerTab } from "../shell/nav.ts";
 import { S, TAB } from "../shell/state.ts";
 import { whenIdle } from "../lib/idle.ts";
-import { buildIndex, buildWords, countLine, findRows, hlPieces, MIN_QUERY, rowText, searchKey, type SearchIndex } from "./engine.ts";
+import {
+  buildIndex, buildWords, countLine, findRows, hlPieces, MIN_QUERY, rowText, searchKey, withinChapter, type SearchIndex,
+} from "./engine.ts";
 
 const PAGE = 250;
 const END_MARGIN_PX = 800;
@@ -141,7 +143,8 @@ function scheduleWords(idx: SearchIndex, id: string): void {
 
 export async function doSearch(): Promise<void> {
   const token = ++searchToken;
-  const q = input.value.trim();
+  // typed accents may come as a letter and a combining mark
+  const q = input.value.normalize("NFC").trim();
   const ver = S.ver;
   searchedTranslation = ver;
   slot.replaceChildren();
@@ -161,7 +164,7 @@ export async function doSearch(): Promise<void> {
   }
   const r = parseRef(q);
   if (r && r.c >= 0 && r.c < (books[r.b]?.length ?? 0)) {
-    slot.replaceChildren(shortcutRow(r));
+    slot.replaceChildren(shortcutRow(withinChapter(r, books[r.b][r.c].length)));
     return;
   }
   const fq = searchKey(q);
