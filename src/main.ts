@@ -7,7 +7,7 @@ import { rposPersist, rProg } from "./reader/position.ts";
 import { initSelection } from "./reader/selection.ts";
 import { initNoteModal } from "./saved/notemodal.ts";
 import { initSaved } from "./saved/saved.ts";
-import { bindVersions } from "./scripture/versions.ts";
+import { bindVersions, loadInstalled } from "./scripture/versions.ts";
 import { initSearch } from "./search/search.ts";
 import { applyAcc, applyAwake, applyDark, applyFs } from "./settings/appearance.ts";
 import { initBackTrap } from "./shell/backtrap.ts";
@@ -26,6 +26,7 @@ onRescue(() => afterReady(() => controls.toast("Se recuperaron tus datos guardad
 
 initState();
 bindVersions(() => S.ver, { activity: getLastScroll });
+void loadInstalled(); // known before the Tools sheet or the preloader need it
 initSaved();
 
 fillIcons(document);

@@ -1,7 +1,7 @@
 import "./reader.css";
 // The reader: one chapter of the current translation, its strip of chapters, stepping and setVer.
 import { BOOKS, chapterKey } from "../scripture/text.ts";
-import { bible, loadVer, vinfo } from "../scripture/versions.ts";
+import { bible, isInstalled, loadVer, NOT_INSTALLED, vinfo } from "../scripture/versions.ts";
 import { noteModalOpen } from "../saved/notemodal.ts";
 import { isBookmarked, setBookmark } from "../saved/saved.ts";
 import { attachChipWheel, dlgOpen, pressHandler, toast } from "../shell/controls.ts";
@@ -239,6 +239,8 @@ export function applyVerName(): void {
 }
 
 export async function setVer(id: string): Promise<void> {
+  // choosing it would store a translation that the next start cannot read
+  if (!isInstalled(id)) return toast(NOT_INSTALLED);
   S.ver = id;
   store.set("ver", id);
   let books;

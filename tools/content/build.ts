@@ -6,9 +6,13 @@ import { fileURLToPath } from "node:url";
 import type { ContentStep, StepContext } from "./step.ts";
 import { ensureModules, exportModule, fail } from "./sword.ts";
 import { rv1960 } from "./rv1960.step.ts";
+import { installed } from "./installed.step.ts";
 
 /** In build order: a step may read the outputs of the steps before it. */
-const STEPS: ContentStep[] = [rv1960];
+const STEPS: ContentStep[] = [
+  rv1960,
+  installed, // last: it lists the data files the others wrote
+];
 
 // Debian packages that hold the modules the steps read; mod2imp comes with libsword-utils.
 const PACKAGES: Record<string, string> = {
