@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeStorage } from "../../test/fake-storage.ts";
-import { migrateSaved, readText, rescueKeys, storedElsewhere, storedMap, writeStored } from "./keep.ts";
+import { migrateSaved, readText, rescueKeys, storedElsewhere, storedList, storedMap, writeStored } from "./keep.ts";
 import { useStorage } from "./store.ts";
 
 let fake: FakeStorage;
@@ -165,5 +165,33 @@ describe("migrateSaved with a damaged saved map", () => {
     fake.data.set("bib_fav", '["1:0:0","3:0:0"]');
     expect(migrateSaved(NOW)).toEqual({ "1:0:0": { note: "mía", t: 3 }, "3:0:0": { note: "", t: NOW - 1 } });
     expect(rescues("saved")).toEqual([raw]);
+  });
+});
+
+describe("storedList", () => {
+  type Rec = { id: number; u: number; text: string };
+  const rec = (v: unknown): Rec | undefined => (v && typeof v === "object" && typeof (v as Rec).id === "number" ? (v as Rec) : undefined);
+  // a note's write as its owner would make it: by id, the later change wins
+  const put = (r: Rec) => (l: unknown[]) => {
+    const i = l.findIndex((x) => rec(x)?.id === r.id);
+    if (i < 0) l.unshift(r);
+    else if (!((rec(l[i])?.u ?? 0) > r.u)) l[i] = r;
+  };
+
+  it("merges two tabs' notes by id, the later change winning, and keeps unusable items stored", () => {
+    fake.data.set("bib_notes", '[{"id":1,"u":1,"text":"a"},7]');
+    const a = storedList("notes", { entry: rec });
+    const b = storedList("notes", { entry: rec });
+    expect(a.view()).toEqual([{ id: 1, u: 1, text: "a" }]);
+    a.change(put({ id: 2, u: 5, text: "nueva" }));
+    b.change(put({ id: 1, u: 9, text: "b" }));
+    a.change(put({ id: 1, u: 3, text: "vieja" }));
+    expect(JSON.parse(fake.getItem("bib_notes") as string)).toEqual([{ id: 2, u: 5, text: "nueva" }, { id: 1, u: 9, text: "b" }, 7]);
+  });
+
+  it("recovers the records before a damaged tail and keeps the raw text", () => {
+    fake.data.set("bib_notes", '[{"id":1,"u":1,"text":"a"},{"id":2,"te');
+    expect(storedList("notes", { entry: rec }).view()).toEqual([{ id: 1, u: 1, text: "a" }]);
+    expect(rescues("notes")).toEqual(['[{"id":1,"u":1,"text":"a"},{"id":2,"te']);
   });
 });

@@ -255,65 +255,72 @@ if (typeof window !== "undefined") {
   });
 }
 
-// ---- a map owned by one part of the app
+// ---- a map or list owned by one part of the app
 
-/** A change to a map as stored; it must depend only on the map it is given. */
-export type MapChange = (stored: Record<string, unknown>) => void;
+/** A change to a value as stored; it must depend only on the value it is given. */
+export type Change<V> = (stored: V) => void;
+export type MapChange = Change<Record<string, unknown>>;
+export type ListChange = Change<unknown[]>;
 
-export interface StoredMap<T> {
-  /** The entries the owner shows, in stored order; unusable ones are left out but stay stored. */
-  view(): Readonly<Record<string, T>>;
-  has(k: string): boolean;
+interface Owned<V, View> {
+  view(): View;
   /**
-   * Applies the change in memory and to the map as stored now, and writes it. False when the
+   * Applies the change in memory and to the value as stored now, and writes it. False when the
    * store refused: the change stays in memory for the run and goes with the next write.
    */
-  change(fn: MapChange): boolean;
+  change(fn: Change<V>): boolean;
   /** Applies the change in memory only; flush writes it. */
-  stage(fn: MapChange): void;
-  /** Writes the staged changes onto the map as stored now; true when nothing is left unwritten. */
+  stage(fn: Change<V>): void;
+  /** Writes the staged changes onto the value as stored now; true when nothing is left unwritten. */
   flush(): boolean;
 }
 
-export interface MapOwner<T> {
-  /** An entry as the owner shows it, or undefined to leave it out of the view. */
-  entry(value: unknown, key: string): T | undefined;
-  /** Another tab changed the map; the view is already fresh. */
+export interface StoredMap<T> extends Owned<Record<string, unknown>, Readonly<Record<string, T>>> {
+  /** view(): the entries the owner shows, in stored order; unusable ones stay stored. */
+  has(k: string): boolean;
+}
+
+export type StoredList<T> = Owned<unknown[], readonly T[]>;
+
+export interface Owner<T, K> {
+  /** An entry as the owner shows it, or undefined to leave it out of the view (it stays stored). */
+  entry(value: unknown, key: K): T | undefined;
+  /** Another tab changed the value; the view is already fresh. */
   changed?(): void;
+}
+
+export interface MapOwner<T> extends Owner<T, string> {
   /** The map to start from instead of reading the store (the saved verses' migration). */
   start?: Record<string, unknown>;
 }
 
-export function storedMap<T>(key: StoreKey, owner: MapOwner<T>): StoredMap<T> {
-  const readNow = () => (readStored(key, "map").value as Record<string, unknown> | null) ?? {};
-  let mem: Record<string, unknown> = owner.start ?? readNow();
-  let view: Record<string, T> = {};
-  let pending: MapChange[] = [];
-
-  const rebuild = () => {
-    view = {};
-    for (const k of Object.keys(mem)) {
-      const e = owner.entry(mem[k], k);
-      if (e !== undefined) view[k] = e;
-    }
-  };
-  rebuild();
+function owned<V extends Record<string, unknown> | unknown[], View>(
+  key: StoreKey,
+  shape: Shape,
+  start: V | undefined,
+  build: (v: V) => View,
+  changed?: () => void,
+): Owned<V, View> {
+  const empty = () => (shape === "map" ? {} : []) as V;
+  const readNow = () => (readStored(key, shape).value as V | null) ?? empty();
+  let mem = start ?? readNow();
+  let view = build(mem);
+  let pending: Change<V>[] = [];
 
   followStored(key, () => {
     const fresh = readNow();
     for (const fn of pending) fn(fresh);
     mem = fresh;
-    rebuild();
-    owner.changed?.();
+    view = build(mem);
+    changed?.();
   });
 
-  const map: StoredMap<T> = {
+  const o: Owned<V, View> = {
     view: () => view,
-    has: (k) => Object.prototype.hasOwnProperty.call(view, k),
     stage(fn) {
       pending.push(fn);
       fn(mem);
-      rebuild();
+      view = build(mem);
     },
     flush() {
       if (!pending.length) return true;
@@ -322,15 +329,40 @@ export function storedMap<T>(key: StoreKey, owner: MapOwner<T>): StoredMap<T> {
       if (!writeStored(key, fresh)) return false;
       pending = [];
       mem = fresh;
-      rebuild();
+      view = build(mem);
       return true;
     },
     change(fn) {
-      map.stage(fn);
-      return map.flush();
+      o.stage(fn);
+      return o.flush();
     },
   };
-  return map;
+  return o;
+}
+
+/** A map of entries by key ("saved", "bm", "pins", "freq", "rposm"). */
+export function storedMap<T>(key: StoreKey, owner: MapOwner<T>): StoredMap<T> {
+  const o = owned(key, "map", owner.start, (m) => {
+    const view: Record<string, T> = {};
+    for (const k of Object.keys(m)) {
+      const e = owner.entry(m[k], k);
+      if (e !== undefined) view[k] = e;
+    }
+    return view;
+  }, owner.changed);
+  return { ...o, has: (k) => Object.prototype.hasOwnProperty.call(o.view(), k) };
+}
+
+/** A list of records ("notes"); a change finds its own record in the list, by its id. */
+export function storedList<T>(key: StoreKey, owner: Owner<T, number>): StoredList<T> {
+  return owned<unknown[], readonly T[]>(key, "list", undefined, (l) => {
+    const view: T[] = [];
+    l.forEach((v, i) => {
+      const e = owner.entry(v, i);
+      if (e !== undefined) view.push(e);
+    });
+    return view;
+  }, owner.changed);
 }
 
 /**
