@@ -107,6 +107,36 @@ test.describe("reading position", () => {
     expect(keys.slice(-2)).toEqual(["rv1960|18|118", "rv1960|42|2"]);
   });
 
+  test("a rotation and back, or a run of resizes, keep the verse at the top and store no drifted place", async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openApp(page);
+    // as in browsers without scroll anchoring, which leave the offset in pixels where it was
+    await page.addStyleTag({ content: "#r-body { overflow-anchor: none }" });
+    await goTo(page, 18, 118);
+    await page.waitForTimeout(250);
+    await scrollToSlot(page, 101, 0.4);
+    await settle(page);
+    const before = await viewTop(page);
+    const place = ((await storedValue(page, "rposm")) as Record<string, number>)["rv1960|18|118"];
+
+    const sizes: [number, number][] = [[844, 390], [390, 844]];
+    for (let k = 0; k < 30; k++) sizes.push(k % 2 ? [390, 844] : [300 + 17 * k, 500 + 11 * k]);
+    sizes.push([844, 390], [390, 844]);
+    for (const [i, [width, height]] of sizes.entries()) {
+      await page.setViewportSize({ width, height });
+      if (i < 2) {
+        await expect.poll(async () => (await viewTop(page)).slot).toBe(before.slot);
+        await settle(page);
+      }
+    }
+    await settle(page);
+    const after = await viewTop(page);
+    expect(after.slot).toBe(before.slot);
+    expect(Math.abs(after.px / after.height - before.px / before.height)).toBeLessThan(0.05);
+    const stored = ((await storedValue(page, "rposm")) as Record<string, number>)["rv1960|18|118"];
+    expect(stored).toBeCloseTo(place, 1);
+  });
+
   test("putting the app away stores the place at once", async ({ page }) => {
     await openApp(page);
     await goTo(page, 18, 118);

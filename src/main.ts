@@ -3,7 +3,7 @@ import { initHome } from "./home/home.ts";
 import { initBooks } from "./reader/books.ts";
 import * as reader from "./reader/chapter.ts";
 import { applyVerName, initReader, setVer } from "./reader/chapter.ts";
-import { rposPersist, rProg } from "./reader/position.ts";
+import { rposHold, rposPersist, rProg } from "./reader/position.ts";
 import { initSelection } from "./reader/selection.ts";
 import { initNoteModal } from "./saved/notemodal.ts";
 import { initSaved } from "./saved/saved.ts";
@@ -34,6 +34,7 @@ initNav({ setVer: (id) => void setVer(id) });
 window.onAndroidBack = onAndroidBack;
 // the note editor's flush goes before this one once it exists
 onLife("hidden", rposPersist);
+onLife("resize", rposHold);
 onLife("resize", rProg);
 onLife("visible", () => {
   if (S.awake) void applyAwake(true); // a wake lock is lost while hidden

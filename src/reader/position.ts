@@ -16,6 +16,15 @@ export let currentPositionKey: string | null = null;
 let readerVisible = false;
 let saveTimer: ReturnType<typeof setTimeout> | undefined;
 let quietTimer: ReturnType<typeof setTimeout> | undefined;
+// The place of the view when it last came to rest, and the place kept while the window changes
+// size: a resize has already changed the layout by the time it is heard, so the place must be
+// known from before it, and measuring during a run of resizes would store a drifted place.
+let restingPos: number | null = null;
+let heldPos: number | null = null;
+// only a change of width reflows the text; a bar that slides in or out changes the height alone
+let textWidth = 0;
+let setAt = -1;
+let holdTimer: ReturnType<typeof setTimeout> | undefined;
 
 let scroller: HTMLElement;
 let column: HTMLElement;
@@ -39,6 +48,8 @@ export function initPositions(scrollArea: HTMLElement, text: HTMLElement, railEl
   scroller.addEventListener(
     "scroll",
     () => {
+      // the reader scrolled away from the place last known at rest
+      if (heldPos === null && scroller.scrollTop !== setAt) restingPos = null;
       rProg();
       clearTimeout(quietTimer);
       quietTimer = setTimeout(rposPersist, SCROLL_QUIET_MS);
@@ -49,6 +60,9 @@ export function initPositions(scrollArea: HTMLElement, text: HTMLElement, railEl
 
 export function setCurrentKey(key: string): void {
   currentPositionKey = key;
+  restingPos = null;
+  heldPos = null;
+  textWidth = scroller.clientWidth;
 }
 
 export function setReaderVisible(on: boolean): void {
@@ -80,14 +94,17 @@ export function rPosGet(): number | null {
 export function rPosSet(pos: number): void {
   const y = offsetOf(rSpans(), pos);
   if (y === null) return;
+  restingPos = pos;
   scroller.scrollTop = y;
+  setAt = scroller.scrollTop;
   if (y > 0) rProg();
 }
 
 export function rposCapture(): number | null {
   if (S.screen !== "reader" || !readerVisible || !currentPositionKey) return null;
-  const x = rPosGet();
+  const x = heldPos ?? rPosGet();
   if (x === null) return null;
+  restingPos = x;
   const key = currentPositionKey;
   positionMap.stage((m) => {
     delete m[key];
@@ -105,6 +122,25 @@ export function rposPersist(): void {
   if (rposCapture() === null) return;
   clearTimeout(saveTimer);
   positionMap.flush();
+}
+
+/** On every change of window size: keeps the reader on the verse it showed before the change. */
+export function rposHold(): void {
+  if (S.screen !== "reader" || !currentPositionKey) return;
+  const w = scroller.clientWidth;
+  if (w === textWidth && heldPos === null) return;
+  textWidth = w;
+  heldPos ??= restingPos ?? rPosGet();
+  const pos = heldPos;
+  if (pos === null) return;
+  requestAnimationFrame(() => heldPos === pos && rPosSet(pos));
+  clearTimeout(holdTimer);
+  // once the sizes have settled, the place is set a last time and measuring resumes
+  holdTimer = setTimeout(() => {
+    if (heldPos !== pos) return;
+    rPosSet(pos);
+    heldPos = null;
+  }, SCROLL_QUIET_MS);
 }
 
 export function rProg(): void {
