@@ -69,3 +69,49 @@ for (const [typed, offered] of [
     await expect(page.locator("#tab-search .srch-jump strong")).toHaveText(offered);
   });
 }
+
+test.describe("a translation file that cannot be read", () => {
+  test.use({ allowConsole: [/Failed to load resource/] });
+
+  test("every screen that needs the text says so, and Reintentar reads it again", async ({ page }) => {
+    let broken = true;
+    await page.route("**/data/rv1960", (r) => (broken ? r.fulfill({ status: 404, body: "" }) : r.fallback()));
+    await openApp(page);
+    const LINE = "No se pudo cargar el texto de la Biblia.";
+    await expect(page.locator("#tab-home .load-fail p")).toHaveText(LINE);
+
+    await page.locator("#scr-main .bnav-btn", { hasText: "Libros" }).click();
+    await expect(page.locator("#tab-books .load-fail p")).toHaveText(LINE);
+    await expect(page.locator("#tab-books .tile-name").first()).toHaveText("Génesis");
+
+    await search(page, "amor");
+    await expect(page.locator("#tab-search .load-fail p")).toHaveText(LINE);
+
+    await page.evaluate(() => window.__shell.goTo(0, 0, null));
+    await expect(page.locator("#r-body .load-fail p")).toHaveText("No se pudo cargar esta versión.");
+    broken = false;
+    await page.locator("#r-body").getByRole("button", { name: "Reintentar" }).click();
+    await expect(page.locator('#r-body .verse[data-slot="0"] .vtext')).toContainText("En el principio");
+
+    await page.locator("#scr-reader .bnav-btn", { hasText: "Inicio" }).click();
+    await expect(page.locator("#tab-home .card")).toBeVisible();
+  });
+
+  test("a damaged book says so in the reader and shows no count on its tile", async ({ page }) => {
+    await page.route("**/data/rv1960", async (r) => {
+      const res = await r.fetch();
+      const lines = (await res.text()).split("\n");
+      lines[1] = "[[\"roto\""; // Éxodo
+      await r.fulfill({ response: res, body: lines.join("\n") });
+    });
+    await openApp(page);
+    await page.evaluate(() => window.__shell.goTo(1, 0, null));
+    await expect(page.locator("#r-body")).toHaveText("Este libro no se pudo leer.");
+    await expect(page.locator("#r-title")).toHaveText("Éxodo");
+    await page.evaluate(() => window.__shell.goTo(0, 0, null));
+    await expect(page.locator('#r-body .verse[data-slot="0"]')).toBeVisible();
+    await page.locator("#scr-reader .bnav-btn", { hasText: "Libros" }).click();
+    await expect(page.locator("#tab-books .tile-sub").nth(1)).toHaveText("");
+    await expect(page.locator("#tab-books .tile-sub").nth(0)).toHaveText("50 capítulos");
+  });
+});

@@ -1,8 +1,8 @@
 // Tab 0: the verse of the day.
 import { parseRef, refStr } from "../scripture/refs.ts";
 import { verseKey, vtext } from "../scripture/text.ts";
-import { loadVer } from "../scripture/versions.ts";
-import { makeCard, sectionHeader } from "../shell/controls.ts";
+import { loadVer, retryVer } from "../scripture/versions.ts";
+import { loadFailure, makeCard, sectionHeader } from "../shell/controls.ts";
 import { on } from "../shell/events.ts";
 import { goTo, registerTab } from "../shell/nav.ts";
 import { S, TAB } from "../shell/state.ts";
@@ -25,7 +25,13 @@ export async function renderHome(): Promise<void> {
   try {
     await loadVer(S.ver);
   } catch {
-    return; // the tab keeps what it showed
+    body.replaceChildren(
+      loadFailure(() => {
+        retryVer(S.ver);
+        void renderHome();
+      }),
+    );
+    return;
   }
   const ref = parseRef(dailyRef(new Date()));
   if (!ref) return;

@@ -1,7 +1,7 @@
 // Tab 1: the books by testament or by how often they are read.
 import { BOOKS, NT_START } from "../scripture/text.ts";
-import { bible } from "../scripture/versions.ts";
-import { pressHandler } from "../shell/controls.ts";
+import { bible, loadVer, retryVer } from "../scripture/versions.ts";
+import { loadFailure, pressHandler } from "../shell/controls.ts";
 import { el } from "../shell/dom.ts";
 import { on } from "../shell/events.ts";
 import { goTo, registerTab } from "../shell/nav.ts";
@@ -17,13 +17,14 @@ let view = 0;
 let pane: HTMLElement;
 let segs: HTMLElement[] = [];
 let list: HTMLElement;
+let status: HTMLElement;
 
 export function initBooks(tab: HTMLElement): void {
   pane = tab;
   freq = storedMap("freq", {
     entry: freqEntry,
     changed: () => {
-      if (S.screen === "main" && S.tab === TAB.books) renderBooks();
+      if (shown()) renderBooks();
     },
   });
   on("jump", countBook);
@@ -41,7 +42,8 @@ export function initBooks(tab: HTMLElement): void {
     const tile = (e.target as Element).closest<HTMLElement>("[data-book]");
     if (tile) goTo(Number(tile.dataset.book), 0);
   });
-  pane.replaceChildren(el("div.segs", { role: "tablist", "aria-label": "Libros" }, ...segs), list);
+  status = el("div.books-status");
+  pane.replaceChildren(el("div.segs", { role: "tablist", "aria-label": "Libros" }, ...segs), status, list);
 }
 
 /** A stored count as a whole number of jumps, or undefined for a member that is not a book. */
@@ -87,8 +89,30 @@ export function renderBooks(): void {
         "button.tile",
         { type: "button", "data-book": b },
         el("span.tile-name", null, BOOKS[b]),
-        el("span.tile-sub", null, text ? `${text[b].length} capítulos` : ""),
+        // a damaged book has no chapters to count
+        el("span.tile-sub", null, text?.[b].length ? `${text[b].length} capítulos` : ""),
       ),
     ),
   );
+  status.replaceChildren();
+  // the counts come once the text has loaded, or the tab says that it could not
+  if (!text) {
+    const ver = S.ver;
+    loadVer(ver).then(
+      () => ver === S.ver && shown() && renderBooks(),
+      () => {
+        if (ver !== S.ver || !shown()) return;
+        status.replaceChildren(
+          loadFailure(() => {
+            retryVer(ver);
+            renderBooks();
+          }),
+        );
+      },
+    );
+  }
+}
+
+function shown(): boolean {
+  return S.screen === "main" && S.tab === TAB.books;
 }

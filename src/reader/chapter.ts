@@ -1,10 +1,10 @@
 import "./reader.css";
 // The reader: one chapter of the current translation, its strip of chapters, stepping and setVer.
 import { BOOKS, chapterKey } from "../scripture/text.ts";
-import { bible, isInstalled, loadVer, NOT_INSTALLED, vinfo } from "../scripture/versions.ts";
+import { bible, isInstalled, loadVer, NOT_INSTALLED, retryVer, vinfo } from "../scripture/versions.ts";
 import { noteModalOpen } from "../saved/notemodal.ts";
 import { isBookmarked, setBookmark } from "../saved/saved.ts";
-import { attachChipWheel, dlgOpen, pressHandler, toast } from "../shell/controls.ts";
+import { attachChipWheel, dlgOpen, loadFailure, pressHandler, toast } from "../shell/controls.ts";
 import { el } from "../shell/dom.ts";
 import { emit, on } from "../shell/events.ts";
 import { trackSwipe } from "../shell/gesture.ts";
@@ -106,7 +106,12 @@ export async function renderChapter(v?: number | null, _v2?: number | null): Pro
     try {
       await loadVer(S.ver);
     } catch {
-      if (seq === renderSeq) column.replaceChildren(el("p.r-status", null, "No se pudo cargar esta versión."));
+      if (seq !== renderSeq) return;
+      const retry = () => {
+        retryVer(S.ver);
+        void renderChapter(v, _v2);
+      };
+      column.replaceChildren(loadFailure(retry, "No se pudo cargar esta versión."));
       return;
     }
     if (seq !== renderSeq) return; // a later render owns the view
@@ -114,6 +119,15 @@ export async function renderChapter(v?: number | null, _v2?: number | null): Pro
   const book = bible()?.[S.book] ?? [];
   if (S.ch >= book.length) setPlace(S.book, Math.max(0, book.length - 1), false); // in memory only
   title.textContent = BOOKS[S.book];
+  if (!book.length) {
+    // a damaged book reads as empty: say so rather than show an empty page
+    column.dataset.slots = "0";
+    column.replaceChildren(el("p.r-status", { role: "alert" }, "Este libro no se pudo leer."));
+    updBm();
+    renderTabs();
+    setTimeout(rProg, 0);
+    return;
+  }
 
   const a = currentChapter();
   column.dataset.slots = String(a.length);

@@ -25,6 +25,8 @@ export const __BIBLE: Record<string, readonly Book[]> = {};
 Object.assign(globalThis, { __BIBLE });
 
 const pendingVer = new Map<string, Promise<readonly Book[]>>();
+// failures are remembered for the run, unless the reader asks to try again
+const failedVer = new Set<string>();
 
 // Where the data files live, relative to the page; the current translation, owned by AppState;
 // and the time of the latest scroll or touch, which holds the preloader back.
@@ -163,10 +165,16 @@ export function loadVer(id: string): Promise<readonly Book[]> {
       return books;
     });
     // a remembered failure must not count as unhandled when nobody is waiting
-    p.catch(() => {});
+    p.catch(() => failedVer.add(id));
     pendingVer.set(id, p);
   }
   return p;
+}
+
+/** Forgets a failed load of a translation, so that the next load reads its file again. */
+export function retryVer(id: string): void {
+  if (!failedVer.delete(id)) return;
+  pendingVer.delete(id);
 }
 
 /** An original-language record: script, transliteration, language ("h", "g", "a"), flag ("" or "a"). */
@@ -245,6 +253,7 @@ export function resetVersionsForTest(): void {
   GLOSS = undefined;
   TOPICS = undefined;
   pendingVer.clear();
+  failedVer.clear();
   pendingData.clear();
   installedRead = undefined;
   installedNames = null;

@@ -2,7 +2,8 @@
 import "./search.css";
 import { parseRef, refStr, type ParsedRef } from "../scripture/refs.ts";
 import { esc, type Book } from "../scripture/text.ts";
-import { bible, loadVer } from "../scripture/versions.ts";
+import { bible, loadVer, retryVer } from "../scripture/versions.ts";
+import { loadFailure } from "../shell/controls.ts";
 import { el } from "../shell/dom.ts";
 import { icon } from "../shell/icons.ts";
 import { on } from "../shell/events.ts";
@@ -158,7 +159,15 @@ export async function doSearch(): Promise<void> {
     try {
       books = await loadVer(ver);
     } catch {
-      return; // the area stays empty; Enter or "Buscar" tries again
+      if (token === searchToken) {
+        slot.replaceChildren(
+          loadFailure(() => {
+            retryVer(ver);
+            void doSearch();
+          }),
+        );
+      }
+      return;
     }
     if (token !== searchToken) return;
   }

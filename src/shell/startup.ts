@@ -63,7 +63,11 @@ export function startApp(look: Appearance): void {
         await drawn;
         signalReady();
       },
-      () => signalReady(false), // the home tab stays empty; choosing another translation recovers
+      // the home tab says that the text could not be read, and offers to try again
+      async () => {
+        await setTab(TAB.home);
+        signalReady(false);
+      },
     );
   watchActivity();
 }
