@@ -115,3 +115,28 @@ test.describe("a translation file that cannot be read", () => {
     await expect(page.locator("#tab-books .tile-sub").nth(0)).toHaveText("50 capítulos");
   });
 });
+
+test.describe("the page's content policy", () => {
+  test.use({ allowConsole: [/Content Security Policy/] });
+
+  test("markup that slipped through unescaped runs no script, and eval is refused", async ({ page }) => {
+    // a script of our own origin, as a future module of ours would be, that tries eval
+    await page.route("**/probe-eval.js", (r) =>
+      r.fulfill({ contentType: "text/javascript", body: "try { window.__evaluated = eval('\\'ran\\''); } catch (e) { window.__evaluated = 'refused'; }" }),
+    );
+    await openApp(page);
+    const outcome = await page.evaluate(async () => {
+      const w = window as unknown as { __ran?: number; __evaluated?: string };
+      const seen = new Promise<string>((ok) => document.addEventListener("securitypolicyviolation", (e) => ok(e.violatedDirective), { once: true }));
+      document.getElementById("tab-home")!.insertAdjacentHTML("beforeend", '<img src="icon.svg" onload="window.__ran = 1">');
+      const directive = await seen;
+      const probe = document.createElement("script");
+      const loaded = new Promise((ok) => (probe.onload = ok));
+      probe.src = "probe-eval.js";
+      document.head.append(probe);
+      await loaded;
+      return { ran: w.__ran ?? "no", evaluated: w.__evaluated, directive };
+    });
+    expect(outcome).toEqual({ ran: "no", evaluated: "refused", directive: expect.stringMatching(/^script-src/) });
+  });
+});

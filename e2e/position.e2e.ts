@@ -111,7 +111,7 @@ test.describe("reading position", () => {
     await page.setViewportSize({ width: 390, height: 844 });
     await openApp(page);
     // as in browsers without scroll anchoring, which leave the offset in pixels where it was
-    await page.addStyleTag({ content: "#r-body { overflow-anchor: none }" });
+    await page.locator("#r-body").evaluate((n) => (n.style.overflowAnchor = "none"));
     await goTo(page, 18, 118);
     await page.waitForTimeout(250);
     await scrollToSlot(page, 101, 0.4);
