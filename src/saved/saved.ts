@@ -77,3 +77,22 @@ export function setBookmark(b: number, c: number, on: boolean): boolean {
   emit("bm");
   return ok;
 }
+
+/** The saved verses as shown, in stored order; a damaged entry reads as an empty note. */
+export function savedMap(): Readonly<Record<string, SavedVerse>> {
+  return SAVED.view();
+}
+
+/** The bookmarks as shown, in stored order: ChapterKey → time set (0 when unreadable). */
+export function bookmarkMap(): Readonly<Record<string, number>> {
+  return BM.view();
+}
+
+/** Removes several bookmarks with one write; false when the store refused (gone for this run only). */
+export function removeBookmarks(keys: readonly string[]): boolean {
+  const ok = BM.change((m) => {
+    for (const k of keys) delete m[k];
+  });
+  emit("bm");
+  return ok;
+}
