@@ -56,8 +56,12 @@ export default tseslint.config(
       "@typescript-eslint/no-floating-promises": "error",
       // as tsc's noUnusedParameters: a leading underscore marks a parameter kept on purpose
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_" }],
-      "no-restricted-syntax": ["error", ...noMarkupSinks],
     },
+  },
+  {
+    // the app's own code; tests may write hostile markup on purpose
+    files: ["src/**/*.ts"],
+    rules: { "no-restricted-syntax": ["error", ...noMarkupSinks] },
   },
   {
     files: MARKUP_SINKS,

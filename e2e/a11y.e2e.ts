@@ -31,3 +31,22 @@ for (const dark of [false, true]) {
     await expectAccessible(page);
   });
 }
+
+test.describe("with text that cannot be read", () => {
+  test.use({ allowConsole: [/Failed to load resource/] });
+
+  for (const dark of [false, true]) {
+    test(`missing translations in the Tools sheet and the lines of unreadable text have no serious findings (${dark ? "night" : "day"})`, async ({ page }) => {
+      await installProbe(page);
+      await page.route("**/data/installed", (r) => r.fulfill({ status: 200, body: '["rv1960"]' }));
+      await page.route("**/data/rv1960", (r) => r.fulfill({ status: 404, body: "" }));
+      await openApp(page, { dark: String(dark) });
+      await expectAccessible(page);
+      await page.locator("#scr-main .bnav-btn", { hasText: "Herramientas" }).click();
+      await expectAccessible(page, "#dlg");
+      await page.keyboard.press("Escape");
+      await page.evaluate(() => window.__shell.goTo(42, 2, null));
+      await expectAccessible(page);
+    });
+  }
+});

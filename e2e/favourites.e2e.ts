@@ -199,9 +199,10 @@ test.describe("favourites list", () => {
     const before = await topRef();
     expect(before).toMatch(/^(Colosenses|1 Tesalonicenses) 1:1$/); // about the 101st, give or take a card
     await page.evaluate(() => window.__shell.renderFav());
-    expect(await topRef()).toBe(before);
+    // the cards around the place get their real height a frame or two after the rebuild
+    await expect.poll(topRef).toBe(before);
     await expect(cards(page)).toHaveCount(132);
-    expect(await topRef()).toBe(before);
+    await expect.poll(topRef).toBe(before);
   });
 
   test("damaged stored maps: what can be shown is, nothing throws, nothing is written back", async ({ page }) => {
@@ -212,7 +213,9 @@ test.describe("favourites list", () => {
     });
     const bm = J({ "18:22": "hoy", "18:22:1": 4, "x": 1, "70:1": 3 });
     await openFav(page, { saved, bm, pins: "[1,2]" });
-    expect(await refs(page)).toEqual(["Juan 3:16", "Juan 3:17", "Salmos 23"]);
+    // a well-keyed verse whose record is damaged still shows, as a verse without a note
+    expect(await refs(page)).toEqual(["Juan 3:16", "Juan 3:17", "Génesis 1:1", "Génesis 1:2", "Salmos 23"]);
+    await expect(cardOf(page, "Génesis 1:1").locator(".fav-note")).toHaveCount(0);
     await expect(cardOf(page, "Juan 3:16").locator(".fav-note")).toHaveText('<img src=x onerror="window.hit=1">');
     await expect(page.locator("#tab-fav img")).toHaveCount(0);
     await expect(cardOf(page, "Juan 3:17").locator(".card-label")).toHaveText("Versículo");

@@ -110,6 +110,23 @@ test.describe("inside an embedding page", () => {
     await expect.poll(got).toEqual(["biblia-exit", "biblia-exit", "biblia-exit"]);
   });
 
+  test("two quick leaves take one step back and tell the page once", async ({ page }) => {
+    const { app, got } = await openHost(page);
+    const before = await page.evaluate(() => history.length);
+    await page.evaluate(() => {
+      const w = window as unknown as { send: (x: string) => void };
+      w.send("biblia-leave");
+      w.send("biblia-leave");
+    });
+    await expect.poll(got).toEqual(["biblia-exit"]);
+    await drainInbox(app);
+    await drainToPage(page, app);
+    expect(await got()).toEqual(["biblia-exit"]);
+    // the embedding page is still where it was, with the app in it
+    await expect(page).toHaveURL(/hosts\/frame\.html$/);
+    expect(await page.evaluate(() => history.length)).toBe(before);
+  });
+
   test("the same messages from another window, or from the app itself, are ignored", async ({ page }) => {
     const { app, got, send } = await openHost(page);
     const other = page.frame({ url: /other\.html$/ })!;

@@ -127,6 +127,33 @@ test.describe("reading position", () => {
     expect(keys.slice(-2)).toEqual(["rv1960|18|118", "rv1960|42|2"]);
   });
 
+  test("a rotation and back, or a run of resizes, keep the verse at the top and store no drifted place", async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openApp(page);
+    // as in browsers without scroll anchoring, which leave the offset in pixels where it was
+    await page.locator("#r-body").evaluate((n) => (n.style.overflowAnchor = "none"));
+    await goTo(page, 18, 118);
+    await scrollToSlot(page, 101, 0.4);
+    await storedAt(page, "rv1960|18|118").toBeCloseTo(101.4, 1);
+    const before = await viewTop(page);
+    const place = (await positions(page))["rv1960|18|118"];
+
+    const sizes: [number, number][] = [[844, 390], [390, 844]];
+    for (let k = 0; k < 30; k++) sizes.push(k % 2 ? [390, 844] : [300 + 17 * k, 500 + 11 * k]);
+    sizes.push([844, 390], [390, 844]);
+    for (const [i, [width, height]] of sizes.entries()) {
+      await page.setViewportSize({ width, height });
+      if (i < 2) await expect.poll(async () => (await viewTop(page)).slot).toBe(before.slot);
+    }
+    // off by the place within the verse, as a fraction of it
+    const offBy = async () => {
+      const now = await viewTop(page);
+      return now.slot === before.slot ? Math.abs(now.px / now.height - before.px / before.height) : Infinity;
+    };
+    await expect.poll(offBy).toBeLessThan(0.05);
+    await storedAt(page, "rv1960|18|118").toBeCloseTo(place, 1);
+  });
+
   test("putting the app away stores the place at once", async ({ page }) => {
     await openApp(page);
     await goTo(page, 18, 118);

@@ -237,7 +237,9 @@ test.describe("change of translation", () => {
 
   test("a translation that cannot be loaded says so instead of loading for ever", async ({ page }) => {
     await page.route("**/data/ntv", (r) => r.fulfill({ status: 404, body: "" }));
-    await openApp(page, { ver: '"ntv"' });
+    // chosen during the run: a stored one that cannot be read gives way to RVR1960 at start
+    await openApp(page);
+    await page.evaluate(() => window.__shell.setVer("ntv"));
     await page.evaluate(() => window.__shell.goTo(0, 0, null));
     await expect(page.locator("#r-body")).toContainText("No se pudo cargar esta versión.");
   });

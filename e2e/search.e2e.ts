@@ -182,14 +182,14 @@ test("a search that waited for its translation stops when a newer one began", as
 test.describe("a translation that cannot be read", () => {
   test.use({ allowConsole: [/Failed to load resource/] });
 
-  test("leaves the area empty, without a message", async ({ page }) => {
+  test("says so in place of the results, with a way to try again", async ({ page }) => {
     await page.route(/\/data\/ntv$/, (route) => route.fulfill({ status: 404, body: "no" }));
     await openApp(page);
     await openSearch(page);
     await chooseVersion(page, "NTV");
     await search(page, "desordenada");
     await search(page, "amor", "enter");
-    await expect(page.locator("#tab-search .srch-area")).toHaveText("");
+    await expect(page.locator("#tab-search .srch-area")).toHaveText("No se pudo cargar el texto de la Biblia.Reintentar");
     await expect(rows(page)).toHaveCount(0);
   });
 });

@@ -132,7 +132,7 @@ test.describe("dialog", () => {
 // the fixture verse of 1 January 2025
 const DAY_TEXT = "1 Juan 1:9 rv1960: el pan de Dios y la palabra del Señor.\n— 1 Juan 1:9 (RVR1960)";
 
-type Env = "bridge" | "platform" | "none" | "copy-only bridge";
+type Env = "bridge" | "platform" | "none" | "copy-only bridge" | "throwing bridge";
 
 /** Sets up, before the page loads, a fake phone bridge and/or fake clipboard and share sheet. */
 async function fakeHost(page: Page, env: Env): Promise<void> {
@@ -143,9 +143,17 @@ async function fakeHost(page: Page, env: Env): Promise<void> {
     (window as unknown as { __hostLog: unknown[] }).__hostLog = [];
     if (e === "bridge") window.Android = { copy: (t) => log(["copy", t]), share: (t) => log(["share", t]), setDark: (d) => log(["setDark", d]) };
     if (e === "copy-only bridge") window.Android = { copy: (t) => log(["copy", t]) };
-    const clip = e === "platform" ? { writeText: async (t: string) => log(["clipboard", t]) } : undefined;
+    if (e === "throwing bridge") {
+      const fail = (name: string) => () => {
+        log([name, "threw"]);
+        throw new Error(`${name} broke`);
+      };
+      window.Android = { copy: fail("copy"), share: fail("share"), setDark: fail("setDark"), keepOn: fail("keepOn") };
+    }
+    const platform = e === "platform" || e === "throwing bridge";
+    const clip = platform ? { writeText: async (t: string) => log(["clipboard", t]) } : undefined;
     Object.defineProperty(Navigator.prototype, "clipboard", { configurable: true, get: () => clip });
-    const share = e === "platform" ? async (d: ShareData) => log(["sheet", d]) : undefined;
+    const share = platform ? async (d: ShareData) => log(["sheet", d]) : undefined;
     Object.defineProperty(Navigator.prototype, "share", { configurable: true, value: share });
   }, env);
 }
@@ -159,6 +167,8 @@ test.describe("copy and share", () => {
     ["platform", [["clipboard", DAY_TEXT]], true, [["sheet", { text: DAY_TEXT }]], false],
     ["none", [], true, [], true],
     ["copy-only bridge", [["copy", DAY_TEXT]], true, [["copy", DAY_TEXT]], true],
+    // a host method that throws counts as absent: the browser's own way is taken
+    ["throwing bridge", [["copy", "threw"], ["clipboard", DAY_TEXT]], true, [["share", "threw"], ["sheet", { text: DAY_TEXT }]], false],
   ];
   for (const [env, afterCopy, copyToast, afterShare, shareToast] of CASES) {
     test(`the verse card's Copiar and Enviar with ${env}`, async ({ page }) => {
@@ -203,6 +213,14 @@ test.describe("host bridge", () => {
     expect(await page.evaluate(() => window.onAndroidBack!())).toBe(true);
     await expect(page.locator("#dlg")).toBeHidden();
     expect(await page.evaluate(() => window.onAndroidBack!())).toBe(false);
+  });
+
+  test("a host whose every method throws still lets start-up finish, with keep-screen-on stored as on", async ({ page }) => {
+    await fakeHost(page, "throwing bridge");
+    await start(page, { awake: "true" });
+    await expect(page.locator("html")).toHaveAttribute("data-ready", "1");
+    await expect.poll(() => hostLog(page)).toEqual([["setDark", "threw"], ["keepOn", "threw"]]);
+    await expect(page.locator("#tab-home .card")).toBeVisible();
   });
 
   test("with the bridge the browser back trap stays off", async ({ page, context }) => {

@@ -55,11 +55,11 @@ test.describe("first start", () => {
 test.describe("a translation that cannot be read", () => {
   test.use({ allowConsole: [/Failed to load resource/] });
 
-  test("a missing file leaves the page usable and the home tab empty", async ({ page }) => {
+  test("a missing file leaves the page usable and the home tab saying so", async ({ page }) => {
     await page.route("**/data/rv1960", (r) => r.fulfill({ status: 404, body: "" }));
     await openApp(page);
     await expect(page.locator("html")).toHaveAttribute("data-ready", "fail");
-    await expect(page.locator("#tab-home")).toBeEmpty();
+    await expect(page.locator("#tab-home")).toHaveText("No se pudo cargar el texto de la Biblia.Reintentar");
     await expect(page.locator("#m-title")).toHaveText("Biblia");
   });
 

@@ -4,14 +4,14 @@ import { initTopics } from "./home/topics.ts";
 import { initBooks } from "./reader/books.ts";
 import * as reader from "./reader/chapter.ts";
 import { applyVerName, initReader, setVer } from "./reader/chapter.ts";
-import { rposPersist, rProg } from "./reader/position.ts";
+import { rposHold, rposPersist, rProg } from "./reader/position.ts";
 import { initSelection } from "./reader/selection.ts";
 import { initFav, renderFav } from "./saved/fav.ts";
 import { enterX, exitX, initMulti, multiOn, toggleX } from "./saved/multi.ts";
 import { initNoteModal } from "./saved/notemodal.ts";
 import { initPins } from "./saved/pins.ts";
 import { initSaved } from "./saved/saved.ts";
-import { bindVersions } from "./scripture/versions.ts";
+import { bindVersions, loadInstalled } from "./scripture/versions.ts";
 import { initSearch } from "./search/search.ts";
 import { initStudy, studyProbe } from "./study/init.ts";
 import { applyAcc, applyAwake, applyDark, applyFs } from "./settings/appearance.ts";
@@ -24,10 +24,15 @@ import { fillIcons } from "./shell/icons.ts";
 import * as shellNav from "./shell/nav.ts";
 import { initNav, onAndroidBack } from "./shell/nav.ts";
 import { getLastScroll, initState, onLife, S, watchLifecycle } from "./shell/state.ts";
-import { startApp } from "./shell/startup.ts";
+import { afterReady, startApp } from "./shell/startup.ts";
+import { onRescue } from "./store/keep.ts";
+
+// said once, quietly, when the first screen is up
+onRescue(() => afterReady(() => controls.toast("Se recuperaron tus datos guardados; algunos estaban dañados.")));
 
 initState();
 bindVersions(() => S.ver, { activity: getLastScroll });
+void loadInstalled(); // known before the Tools sheet or the preloader need it
 initSaved();
 initPins();
 
@@ -36,6 +41,7 @@ initNav({ setVer: (id) => void setVer(id) });
 window.onAndroidBack = onAndroidBack;
 // the note editor's flush goes before this one once it exists
 onLife("hidden", rposPersist);
+onLife("resize", rposHold);
 onLife("resize", rProg);
 
 initNoteModal();

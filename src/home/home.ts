@@ -3,9 +3,10 @@
 import "./home.css";
 import { parseRef, refStr, type ParsedRef } from "../scripture/refs.ts";
 import { BOOKS, plain, verseKey, vtext } from "../scripture/text.ts";
-import { __BIBLE, loadVer } from "../scripture/versions.ts";
-import { makeCard, sectionHeader } from "../shell/controls.ts";
+import { __BIBLE, loadVer, retryVer } from "../scripture/versions.ts";
+import { loadFailure, makeCard, sectionHeader } from "../shell/controls.ts";
 import { el } from "../shell/dom.ts";
+import { on } from "../shell/events.ts";
 import { icon } from "../shell/icons.ts";
 import { goTo, nav, registerTab } from "../shell/nav.ts";
 import { S, TAB } from "../shell/state.ts";
@@ -30,13 +31,23 @@ export function initHome(pane: HTMLElement, love?: { title: HTMLElement; body: H
     loveBody = love.body;
   }
   registerTab(TAB.home, renderHome);
+  // a save from the card itself shows on the next render; one made in another open tab at once
+  on("saved", (where) => {
+    if (where === "other" && S.screen === "main" && S.tab === TAB.home) void renderHome();
+  });
 }
 
 export async function renderHome(): Promise<void> {
   try {
     await loadVer(S.ver);
   } catch {
-    return; // the tab keeps what it showed
+    body.replaceChildren(
+      loadFailure(() => {
+        retryVer(S.ver);
+        void renderHome();
+      }),
+    );
+    return;
   }
   const page = document.createDocumentFragment();
   daily = parseRef(dailyRef(new Date()));

@@ -1,26 +1,32 @@
 // Tab 1: the books by testament or by how often they are read.
 import { BOOKS, NT_START } from "../scripture/text.ts";
-import { bible } from "../scripture/versions.ts";
-import { pressHandler } from "../shell/controls.ts";
+import { bible, loadVer, retryVer } from "../scripture/versions.ts";
+import { loadFailure, pressHandler } from "../shell/controls.ts";
 import { el } from "../shell/dom.ts";
 import { on } from "../shell/events.ts";
 import { goTo, registerTab } from "../shell/nav.ts";
-import { TAB } from "../shell/state.ts";
-import { readMap, store } from "../store/store.ts";
+import { S, TAB } from "../shell/state.ts";
+import { storedMap, type StoredMap } from "../store/keep.ts";
 
 const FREQUENT_MAX = 12;
 const VIEWS = ["Antiguo", "Nuevo", "Frecuentes"] as const;
 
 /** book index → jumps into it; kept in ascending book order. */
-let freq: Record<string, number> = {};
+let freq: StoredMap<number>;
 let view = 0;
 let pane: HTMLElement;
 let segs: HTMLElement[] = [];
 let list: HTMLElement;
+let status: HTMLElement;
 
 export function initBooks(tab: HTMLElement): void {
   pane = tab;
-  freq = readMap<number>("freq") ?? {};
+  freq = storedMap("freq", {
+    entry: freqEntry,
+    changed: () => {
+      if (shown()) renderBooks();
+    },
+  });
   on("jump", countBook);
   registerTab(TAB.books, renderBooks);
   segs = VIEWS.map((label, i) => {
@@ -36,20 +42,31 @@ export function initBooks(tab: HTMLElement): void {
     const tile = (e.target as Element).closest<HTMLElement>("[data-book]");
     if (tile) goTo(Number(tile.dataset.book), 0);
   });
-  pane.replaceChildren(el("div.segs", { role: "tablist", "aria-label": "Libros" }, ...segs), list);
+  status = el("div.books-status");
+  pane.replaceChildren(el("div.segs", { role: "tablist", "aria-label": "Libros" }, ...segs), status, list);
+}
+
+/** A stored count as a whole number of jumps, or undefined for a member that is not a book. */
+export function freqEntry(v: unknown, key: string): number | undefined {
+  if (!/^(0|[1-9]\d?)$/.test(key) || Number(key) >= BOOKS.length) return undefined;
+  const n = typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : NaN;
+  return Number.isFinite(n) && n >= 1 ? Math.floor(n) : undefined;
 }
 
 export function countBook(b: number): void {
-  freq[b] = (freq[b] ?? 0) + 1;
-  store.set("freq", freq);
+  // integer-like member names keep ascending order by themselves
+  freq.change((m) => {
+    m[b] = (freqEntry(m[b], String(b)) ?? 0) + 1;
+  });
 }
 
 function booksOfView(): number[] {
   if (view === 0) return BOOKS.slice(0, NT_START).map((_, i) => i);
   if (view === 1) return BOOKS.slice(NT_START).map((_, i) => i + NT_START);
-  return Object.keys(freq)
+  const counts = freq.view();
+  return Object.keys(counts)
     .map(Number)
-    .sort((x, y) => freq[y] - freq[x] || x - y)
+    .sort((x, y) => counts[y] - counts[x] || x - y)
     .slice(0, FREQUENT_MAX);
 }
 
@@ -72,8 +89,30 @@ export function renderBooks(): void {
         "button.tile",
         { type: "button", "data-book": b },
         el("span.tile-name", null, BOOKS[b]),
-        el("span.tile-sub", null, text ? `${text[b].length} capítulos` : ""),
+        // a damaged book has no chapters to count
+        el("span.tile-sub", null, text?.[b].length ? `${text[b].length} capítulos` : ""),
       ),
     ),
   );
+  status.replaceChildren();
+  // the counts come once the text has loaded, or the tab says that it could not
+  if (!text) {
+    const ver = S.ver;
+    loadVer(ver).then(
+      () => ver === S.ver && shown() && renderBooks(),
+      () => {
+        if (ver !== S.ver || !shown()) return;
+        status.replaceChildren(
+          loadFailure(() => {
+            retryVer(ver);
+            renderBooks();
+          }),
+        );
+      },
+    );
+  }
+}
+
+function shown(): boolean {
+  return S.screen === "main" && S.tab === TAB.books;
 }

@@ -1,10 +1,10 @@
 import "./reader.css";
 // The reader: one chapter of the current translation, its strip of chapters, stepping and setVer.
 import { BOOKS, chapterKey } from "../scripture/text.ts";
-import { bible, loadVer, vinfo } from "../scripture/versions.ts";
+import { bible, isInstalled, loadVer, NOT_INSTALLED, retryVer, vinfo } from "../scripture/versions.ts";
 import { noteModalOpen } from "../saved/notemodal.ts";
-import { isBookmarked, toggleBookmark } from "../saved/saved.ts";
-import { attachChipWheel, closeDlg, dlgOpen, openDlg, pressHandler, toast } from "../shell/controls.ts";
+import { isBookmarked, setBookmark } from "../saved/saved.ts";
+import { attachChipWheel, closeDlg, dlgOpen, loadFailure, openDlg, pressHandler, toast } from "../shell/controls.ts";
 import { el, setShown } from "../shell/dom.ts";
 import { emit, on } from "../shell/events.ts";
 import { trackSwipe } from "../shell/gesture.ts";
@@ -127,6 +127,9 @@ export async function renderChapter(v?: number | null, _v2?: number | null): Pro
   rposCapture();
   setReaderVisible(false);
   const seq = ++renderSeq;
+  // named at once, also while the text loads or when it cannot be read
+  title.textContent = BOOKS[S.book];
+  title.setAttribute("aria-label", `${BOOKS[S.book]}, elegir capítulo`);
   if (!bible()) {
     column.replaceChildren(el("p.r-status", null, "Cargando…"));
     setShown(prevBtn, false);
@@ -134,7 +137,12 @@ export async function renderChapter(v?: number | null, _v2?: number | null): Pro
     try {
       await loadVer(S.ver);
     } catch {
-      if (seq === renderSeq) column.replaceChildren(el("p.r-status", null, "No se pudo cargar esta versión."));
+      if (seq !== renderSeq) return;
+      const retry = () => {
+        retryVer(S.ver);
+        void renderChapter(v, _v2);
+      };
+      column.replaceChildren(loadFailure(retry, "No se pudo cargar esta versión."));
       return;
     }
     if (seq !== renderSeq) return; // a later render owns the view
@@ -142,7 +150,16 @@ export async function renderChapter(v?: number | null, _v2?: number | null): Pro
   const book = bible()?.[S.book] ?? [];
   if (S.ch >= book.length) setPlace(S.book, Math.max(0, book.length - 1), false); // in memory only
   title.textContent = BOOKS[S.book];
-  title.setAttribute("aria-label", `${BOOKS[S.book]}, elegir capítulo`);
+  if (!book.length) {
+    // a damaged book reads as empty: say so rather than show an empty page
+    column.dataset.slots = "0";
+    column.replaceChildren(el("p.r-status", { role: "alert" }, "Este libro no se pudo leer."));
+    drawSteps();
+    updBm();
+    renderTabs();
+    setTimeout(rProg, 0);
+    return;
+  }
 
   const a = currentChapter();
   column.dataset.slots = String(a.length);
@@ -328,7 +345,9 @@ function firstInView(blocks: HTMLElement[]): number {
 }
 
 function toggleBm(): void {
-  toast(toggleBookmark(S.book, S.ch) ? "Capítulo guardado en Favoritos" : "Marcador quitado");
+  const on = !isBookmarked(S.book, S.ch);
+  if (!setBookmark(S.book, S.ch, on)) toast("No hay espacio para marcar el capítulo");
+  else toast(on ? "Capítulo guardado en Favoritos" : "Marcador quitado");
 }
 
 export function updBm(): void {
@@ -355,6 +374,8 @@ export function applyVerName(): void {
 }
 
 export async function setVer(id: string): Promise<void> {
+  // choosing it would store a translation that the next start cannot read
+  if (!isInstalled(id)) return toast(NOT_INSTALLED);
   S.ver = id;
   store.set("ver", id);
   let books;

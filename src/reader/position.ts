@@ -1,6 +1,6 @@
 // Where the reader stopped in every chapter, per translation, and the progress rail.
 import { S } from "../shell/state.ts";
-import { readMap, store } from "../store/store.ts";
+import { storedMap, type StoredMap } from "../store/keep.ts";
 import { offsetOf, posAt, type Span } from "./spans.ts";
 
 export const POSITION_CAP = 400;
@@ -10,12 +10,21 @@ const RAIL_MIN_SCROLL = 40;
 const RAIL_PAD = 6;
 const THUMB_MIN = 26;
 
-/** PositionKey → position, oldest capture first. */
-let positionMap: Record<string, number> = {};
+/** PositionKey → position, oldest capture first; other tabs' captures join it as they are stored. */
+let positionMap: StoredMap<number>;
 export let currentPositionKey: string | null = null;
 let readerVisible = false;
 let saveTimer: ReturnType<typeof setTimeout> | undefined;
 let quietTimer: ReturnType<typeof setTimeout> | undefined;
+// The place of the view when it last came to rest, and the place kept while the window changes
+// size: a resize has already changed the layout by the time it is heard, so the place must be
+// known from before it, and measuring during a run of resizes would store a drifted place.
+let restingPos: number | null = null;
+let heldPos: number | null = null;
+// only a change of width reflows the text; a bar that slides in or out changes the height alone
+let textWidth = 0;
+let setAt = -1;
+let holdTimer: ReturnType<typeof setTimeout> | undefined;
 
 let scroller: HTMLElement;
 let column: HTMLElement;
@@ -33,10 +42,14 @@ export function initPositions(scrollArea: HTMLElement, text: HTMLElement, railEl
   rail = railEl;
   thumb = rail.querySelector<HTMLElement>(".rail-thumb") as HTMLElement;
   fill = rail.querySelector<HTMLElement>(".rail-fill") as HTMLElement;
-  positionMap = readMap<number>("rposm") ?? {};
+  positionMap = storedMap("rposm", {
+    entry: (v) => (typeof v === "number" && Number.isFinite(v) && v >= 0 ? v : undefined),
+  });
   scroller.addEventListener(
     "scroll",
     () => {
+      // the reader scrolled away from the place last known at rest
+      if (heldPos === null && scroller.scrollTop !== setAt) restingPos = null;
       rProg();
       clearTimeout(quietTimer);
       quietTimer = setTimeout(rposPersist, SCROLL_QUIET_MS);
@@ -47,6 +60,9 @@ export function initPositions(scrollArea: HTMLElement, text: HTMLElement, railEl
 
 export function setCurrentKey(key: string): void {
   currentPositionKey = key;
+  restingPos = null;
+  heldPos = null;
+  textWidth = scroller.clientWidth;
 }
 
 export function setReaderVisible(on: boolean): void {
@@ -56,7 +72,7 @@ export function setReaderVisible(on: boolean): void {
 }
 
 export function storedPosition(key: string): number | undefined {
-  return positionMap[key];
+  return positionMap.view()[key];
 }
 
 /** The shown verse blocks of the chapter on screen, with their slot ranges and extents. */
@@ -80,27 +96,53 @@ export function rPosGet(): number | null {
 export function rPosSet(pos: number): void {
   const y = offsetOf(rSpans(), pos);
   if (y === null) return;
+  restingPos = pos;
   scroller.scrollTop = y;
+  setAt = scroller.scrollTop;
   if (y > 0) rProg();
 }
 
 export function rposCapture(): number | null {
   if (S.screen !== "reader" || !readerVisible || !currentPositionKey) return null;
-  const x = rPosGet();
+  const x = heldPos ?? rPosGet();
   if (x === null) return null;
-  delete positionMap[currentPositionKey];
-  positionMap[currentPositionKey] = x;
-  const keys = Object.keys(positionMap);
-  for (let k = 0; k < keys.length - POSITION_CAP; k++) delete positionMap[keys[k]];
+  restingPos = x;
+  const key = currentPositionKey;
+  positionMap.stage((m) => {
+    delete m[key];
+    m[key] = x;
+    const keys = Object.keys(m);
+    for (let k = 0; k < keys.length - POSITION_CAP; k++) delete m[keys[k]];
+  });
   clearTimeout(saveTimer);
-  saveTimer = setTimeout(() => store.set("rposm", positionMap), SAVE_DELAY_MS);
+  // a refused write keeps the staged captures; the next capture tries again
+  saveTimer = setTimeout(() => positionMap.flush(), SAVE_DELAY_MS);
   return x;
 }
 
 export function rposPersist(): void {
   if (rposCapture() === null) return;
   clearTimeout(saveTimer);
-  store.set("rposm", positionMap);
+  positionMap.flush();
+}
+
+/** On every change of window size: keeps the reader on the verse it showed before the change. */
+export function rposHold(): void {
+  if (S.screen !== "reader" || !currentPositionKey) return;
+  const w = scroller.clientWidth;
+  if (w === textWidth && heldPos === null) return;
+  textWidth = w;
+  heldPos ??= restingPos ?? rPosGet();
+  const pos = heldPos;
+  if (pos === null) return;
+  requestAnimationFrame(() => heldPos === pos && rPosSet(pos));
+  clearTimeout(holdTimer);
+  // once the sizes have settled, the place is set a last time and measuring resumes
+  holdTimer = setTimeout(() => {
+    if (heldPos !== pos) return;
+    rPosSet(pos);
+    heldPos = null;
+  }, SCROLL_QUIET_MS);
 }
 
 export function rProg(): void {

@@ -72,6 +72,8 @@ export function initSelection(screen: HTMLElement, chapterColumn: HTMLElement, c
   });
   // every screen change ends the selection
   on("screen", clearSel);
+  // another tab may save or remove the selected verses
+  on("saved", () => selCount() > 0 && updSel());
   registerBack("selection", () => selCount() > 0 && (clearSel(), true));
 }
 

@@ -10,7 +10,7 @@ import type { IconName } from "../shell/icons.ts";
 import { goTo, registerTab } from "../shell/nav.ts";
 import { S, TAB } from "../shell/state.ts";
 import { allSelectedX, bindLP, enterX, exitX, isSelectedX, multiOn, pruneX, registerMulti, selectAllX, takeLP, toggleX } from "./multi.ts";
-import { openNote } from "./notemodal.ts";
+import { NO_ROOM, openNote } from "./notemodal.ts";
 import { isPinned, setPins } from "./pins.ts";
 import { bookmarkMap, removeBookmarks, removeVerses, savedMap } from "./saved.ts";
 import { favItems, type FavItem } from "./items.ts";
@@ -36,7 +36,7 @@ export function initFav(tabPane: HTMLElement): void {
     count: (n) => `${n} ${n === 1 ? "seleccionado" : "seleccionados"}`,
     pin: (ids) => {
       const all = ids.every((id) => isPinned(String(id)));
-      setPins(ids.map(String), !all);
+      if (!setPins(ids.map(String), !all)) return NO_ROOM;
       return all ? "Ya no están fijados" : "Fijados arriba";
     },
     removal: (n) => n === 1
@@ -211,8 +211,7 @@ function onCardClick(e: MouseEvent): void {
     copyText(verse ? copyForm(raw, ref, vshort()) : `${plain(raw)}\n— ${ref}`);
   } else if (act === "pin") {
     const pinned = isPinned(item.id);
-    setPins([item.id], !pinned);
-    toast(pinned ? "Ya no está fijado" : "Fijado arriba");
+    toast(!setPins([item.id], !pinned) ? NO_ROOM : pinned ? "Ya no está fijado" : "Fijado arriba");
     void renderFav();
   } else if (act === "note") {
     openNote([item.k], ref, () => void renderFav());
@@ -222,8 +221,7 @@ function onCardClick(e: MouseEvent): void {
       {
         label: "Quitar",
         action: () => {
-          delFav([item.id]);
-          toast("Quitado");
+          toast(delFav([item.id]) ? "Quitado" : NO_ROOM);
           void renderFav();
         },
       },
@@ -241,11 +239,13 @@ function selectedInside(node: Node): boolean {
 }
 
 /** Removes items by id with their pins; writes "saved", "bm" and "pins", in that order, always. */
-export function delFav(ids: readonly string[]): void {
+/** Removes the items with their pins; false when the store refused a write (the change holds for the run). */
+export function delFav(ids: readonly string[]): boolean {
   const verses: string[] = [];
   const chapters: string[] = [];
   for (const id of ids) (id.startsWith("v") ? verses : chapters).push(id.slice(2));
-  removeVerses(verses);
-  removeBookmarks(chapters);
-  setPins(ids, false);
+  const a = removeVerses(verses);
+  const b = removeBookmarks(chapters);
+  const c = setPins(ids, false);
+  return a && b && c;
 }

@@ -1,6 +1,7 @@
 // The long-press multi-selection shared by the list tabs. Each tab registers what its ids are, how
 // the count reads and what bulk pin and bulk removal do; this module only keeps the mode and the set.
 import "./multi.css";
+import { NO_ROOM } from "./notemodal.ts";
 import { openDlg, pressHandler, toast } from "../shell/controls.ts";
 import { el, setShown } from "../shell/dom.ts";
 import { icon } from "../shell/icons.ts";
@@ -26,7 +27,8 @@ export interface MultiTab {
   /** Pins or unpins the ids together; answers the toast. */
   pin(ids: readonly SelId[]): string;
   removal(n: number): RemovalWords;
-  remove(ids: readonly SelId[]): void;
+  /** false when the store refused a write. */
+  remove(ids: readonly SelId[]): boolean | void;
   /** Rebuilds the tab's list from state. */
   render(): void | Promise<void>;
 }
@@ -152,10 +154,10 @@ function bulkRemove(): void {
     {
       label: words.confirm,
       action: () => {
-        tab.remove(ids);
+        const stored = tab.remove(ids) !== false;
         if (on) exitX();
         else void tab.render();
-        toast(words.toast);
+        toast(stored ? words.toast : NO_ROOM);
       },
     },
   ]);

@@ -4,6 +4,10 @@ import { modalLayer, toast, type ModalLayer } from "../shell/controls.ts";
 import { registerBack } from "../shell/nav.ts";
 import { isSaved, removeVerses, savedNote, saveVerses } from "./saved.ts";
 
+// a refused write keeps the change for this run only, and the reader must know it
+/** What a refused write of the reader's saved items says. */
+export const NO_ROOM = "No hay espacio para guardar";
+
 let layer: ModalLayer;
 let title: HTMLElement;
 let field: HTMLTextAreaElement;
@@ -47,15 +51,15 @@ export function noteModalOpen(): boolean {
 }
 
 function saveNote(): void {
-  saveVerses(keys, field.value.trim());
+  const stored = saveVerses(keys, field.value.trim());
   closeNote();
-  toast("Guardado");
+  toast(stored ? "Guardado" : NO_ROOM);
   done?.();
 }
 
 function removeNote(): void {
-  removeVerses(keys);
+  const stored = removeVerses(keys);
   closeNote();
-  toast("Quitado");
+  toast(stored ? "Quitado" : NO_ROOM);
   done?.();
 }

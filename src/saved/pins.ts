@@ -1,22 +1,26 @@
 // The pin map: favourites item ids that stay above the others. A pin can outlive its item, so an
 // item saved or bookmarked again comes back pinned; only removal from the list clears it.
-import { readMap, store } from "../store/store.ts";
+import { storedMap, type StoredMap } from "../store/keep.ts";
+import { emit } from "../shell/events.ts";
 
-let PINS: Record<string, unknown> = {};
+let PINS: StoredMap<1> | null = null;
 
 export function initPins(): void {
-  PINS = readMap<unknown>("pins") ?? {};
+  // another tab's pins redraw the lists that show them, as a change of the saved verses does
+  PINS = storedMap<1>("pins", { entry: (v) => (v ? 1 : undefined), changed: () => emit("saved", "other") });
 }
 
 export function isPinned(id: string): boolean {
-  return Object.prototype.hasOwnProperty.call(PINS, id) && !!PINS[id];
+  return PINS?.has(id) ?? false;
 }
 
-/** Pins or unpins the ids together and writes "pins" once. */
-export function setPins(ids: readonly string[], on: boolean): void {
-  for (const id of ids) {
-    if (on) PINS[id] = 1;
-    else delete PINS[id];
-  }
-  store.set("pins", PINS);
+/** Pins or unpins the ids together with one write of "pins"; false when the store refused it. */
+export function setPins(ids: readonly string[], on: boolean): boolean {
+  if (!PINS) return false;
+  return PINS.change((m) => {
+    for (const id of ids) {
+      if (on) m[id] = 1;
+      else delete m[id];
+    }
+  });
 }

@@ -1,69 +1,98 @@
-// The saved-verse and bookmark maps: held for the whole run, written back whole after each change,
-// and changed only through the functions here.
+// The saved-verse and bookmark maps: held for the whole run, changed only through the functions
+// here, each change applied to the map as stored now and written back whole.
 import { chapterKey } from "../scripture/text.ts";
 import { emit } from "../shell/events.ts";
-import { migrateSaved, readMap, store, type SavedMap } from "../store/store.ts";
+import { migrateSaved, storedMap, type StoredMap } from "../store/keep.ts";
+import { isVerseKey, type SavedVerse } from "../store/store.ts";
 
-let SAVED: SavedMap = {};
+const CHAPTER_KEY = /^(0|[1-9]\d*):(0|[1-9]\d*)$/;
+
+let SAVED: StoredMap<SavedVerse>;
 /** ChapterKey → time the chapter was bookmarked. */
-let BM: Record<string, number> = {};
+let BM: StoredMap<number>;
+
+const isTime = (t: unknown): t is number => typeof t === "number" && Number.isFinite(t);
+
+/** A stored entry as shown: a damaged one reads as an empty note, never as "undefined". */
+export function savedEntry(v: unknown, key: string): SavedVerse | undefined {
+  if (!isVerseKey(key)) return undefined;
+  const rec = v && typeof v === "object" ? (v as Partial<Record<keyof SavedVerse, unknown>>) : {};
+  return { note: typeof rec.note === "string" ? rec.note : "", t: isTime(rec.t) ? rec.t : 0 };
+}
 
 export function initSaved(): void {
-  SAVED = migrateSaved(Date.now());
-  BM = readMap<number>("bm") ?? {};
+  SAVED = storedMap("saved", { entry: savedEntry, start: migrateSaved(Date.now()), changed: () => emit("saved", "other") });
+  BM = storedMap("bm", {
+    entry: (v, k) => (CHAPTER_KEY.test(k) ? (isTime(v) ? v : 0) : undefined),
+    changed: () => emit("bm"),
+  });
 }
 
 export function isSaved(key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(SAVED, key);
+  return SAVED.has(key);
 }
 
 /** The note of a saved verse, or "" when it is not saved. */
 export function savedNote(key: string): string {
-  return isSaved(key) ? SAVED[key].note : "";
+  return SAVED.view()[key]?.note ?? "";
 }
 
-/** Saves the verses with one note; verses saved before keep their first save time. */
-export function saveVerses(keys: readonly string[], note: string): void {
+/**
+ * Saves the verses with one note; verses saved before keep their first save time. False when
+ * the store refused: the verses stay saved for this run only.
+ */
+export function saveVerses(keys: readonly string[], note: string): boolean {
   const now = Date.now();
-  for (const k of keys) SAVED[k] = { note, t: isSaved(k) ? SAVED[k].t : now };
-  store.set("saved", SAVED);
-  emit("saved");
+  const ok = SAVED.change((m) => {
+    for (const k of keys) {
+      const t = (m[k] as { t?: unknown } | null)?.t;
+      m[k] = { note, t: isTime(t) ? t : now };
+    }
+  });
+  emit("saved", "here");
+  return ok;
 }
 
-export function removeVerses(keys: readonly string[]): void {
-  for (const k of keys) delete SAVED[k];
-  store.set("saved", SAVED);
-  emit("saved");
+/** False when the store refused: the verses stay removed for this run only. */
+export function removeVerses(keys: readonly string[]): boolean {
+  const ok = SAVED.change((m) => {
+    for (const k of keys) delete m[k];
+  });
+  emit("saved", "here");
+  return ok;
 }
 
 export function isBookmarked(b: number, c: number): boolean {
-  return Object.prototype.hasOwnProperty.call(BM, chapterKey(b, c));
+  return BM.has(chapterKey(b, c));
 }
 
-/** Adds or removes the chapter's bookmark; says whether it is bookmarked now. */
-export function toggleBookmark(b: number, c: number): boolean {
+/** Sets or removes the chapter's bookmark; false when the store refused (kept for this run). */
+export function setBookmark(b: number, c: number, on: boolean): boolean {
   const k = chapterKey(b, c);
-  const on = !isBookmarked(b, c);
-  if (on) BM[k] = Date.now();
-  else delete BM[k];
-  store.set("bm", BM);
+  const now = Date.now();
+  const ok = BM.change((m) => {
+    if (!on) delete m[k];
+    else if (!isTime(m[k])) m[k] = now;
+  });
   emit("bm");
-  return on;
+  return ok;
 }
 
-/** The saved map as held, in key order; read only (damaged members are the reader's to skip). */
-export function savedMap(): Readonly<Record<string, unknown>> {
-  return SAVED;
+/** The saved verses as shown, in stored order; a damaged entry reads as an empty note. */
+export function savedMap(): Readonly<Record<string, SavedVerse>> {
+  return SAVED.view();
 }
 
-/** The bookmark map as held, in key order; read only. */
-export function bookmarkMap(): Readonly<Record<string, unknown>> {
-  return BM;
+/** The bookmarks as shown, in stored order: ChapterKey → time set (0 when unreadable). */
+export function bookmarkMap(): Readonly<Record<string, number>> {
+  return BM.view();
 }
 
-/** Removes several bookmarks at once; "bm" is written even when none was there. */
-export function removeBookmarks(keys: readonly string[]): void {
-  for (const k of keys) delete BM[k];
-  store.set("bm", BM);
+/** Removes several bookmarks with one write; false when the store refused (gone for this run only). */
+export function removeBookmarks(keys: readonly string[]): boolean {
+  const ok = BM.change((m) => {
+    for (const k of keys) delete m[k];
+  });
   emit("bm");
+  return ok;
 }

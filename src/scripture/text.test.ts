@@ -71,6 +71,15 @@ describe("text forms", () => {
       'Dijo: <span class="red">Venid</span> y <span class="red">id</span> &lt;ya&gt; &amp; &quot;vos&quot; \'sí\'',
     );
   });
+
+  it.each([
+    ["a stray closing marker", "a\uE001b \uE000c\uE001", 'ab <span class="red">c</span>'],
+    ["an opening marker never closed", "a\uE000b", "ab"],
+    ["two openings before one closing", "\uE000a\uE000b\uE001c", 'a<span class="red">b</span>c'],
+    ["a closing before its opening", "\uE001a\uE000", "a"],
+  ])("fmt ignores %s, as search does", (_, raw, want) => {
+    expect(fmt(raw)).toBe(want);
+  });
 });
 
 describe("folding", () => {

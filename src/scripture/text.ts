@@ -83,9 +83,15 @@ export function esc(t: string): string {
   return t.replace(/[&<>"]/g, (ch) => ESC[ch]);
 }
 
-/** Display markup of a verse: escaped text with its red stretches. */
+// an opening marker and the next closing one, with no marker between them
+const RED_PAIR = /\uE000([^\uE000\uE001]*)\uE001/g;
+
+/**
+ * Display markup of a verse: escaped text with its red stretches. A marker without its partner
+ * marks nothing, so a stray closing one cannot end the verse's own element early.
+ */
 export function fmt(t: string): string {
-  return esc(t).replace(MARKERS, (m) => (m === RED_OPEN ? '<span class="red">' : "</span>"));
+  return esc(t).replace(RED_PAIR, '<span class="red">$1</span>').replace(MARKERS, "");
 }
 
 // Lower-casing first folds capitals too. The circumflex vowels come from the old spelling

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
-  __BIBLE, bindVersions, bible, gloss, loadGloss, loadTopics, loadVer, preloadVers,
+  __BIBLE, bindVersions, bible, gloss, isInstalled, loadGloss, loadTopics, loadVer, preloadVers,
   resetVersionsForTest, vinfo, vshort, wrapBooks,
 } from "./versions.ts";
 
@@ -11,14 +11,18 @@ let reads: string[];
 let titleReads: number;
 let titles: string | null; // the headings file, null for none
 let missing: Set<string>;
+/** What data/installed lists; without it the file is absent. */
+let installed: string[] | null;
 
 function fakeFetch() {
   reads = [];
   titleReads = 0;
   titles = null;
   missing = new Set();
+  installed = null;
   vi.stubGlobal("fetch", async (url: string) => {
     const name = url.replace(/^data\//, "");
+    if (name === "installed") return installed ? new Response(JSON.stringify(installed)) : new Response("no", { status: 404 });
     await Promise.resolve();
     if (name === "titles") {
       titleReads++;
@@ -140,6 +144,25 @@ describe("data loaders", () => {
 // idle time comes at once: these tests are about the preloader's own timing
 const idleAtOnce = (fn: IdleRequestCallback) => fn({ timeRemaining: () => 50, didTimeout: false });
 
+describe("the installed list", () => {
+  it("keeps files it does not list from being asked for, and a missing list keeps nothing back", async () => {
+    installed = ["rv1960", "gloss"];
+    await expect(loadVer("ntv")).rejects.toThrow(/not installed/);
+    await expect(loadTopics()).rejects.toThrow(/not installed/);
+    await loadVer("rv1960");
+    await loadGloss();
+    expect(reads).toEqual(["rv1960", "gloss"]);
+    expect([isInstalled("ntv"), isInstalled("rv1960")]).toEqual([false, true]);
+
+    resetVersionsForTest();
+    fakeFetch();
+    expect(isInstalled("ntv")).toBe(true); // not known yet
+    await loadVer("ntv");
+    expect(reads).toEqual(["ntv"]);
+    expect(isInstalled("tla")).toBe(true);
+  });
+});
+
 describe("preloadVers", () => {
   const flush = async () => {
     for (let i = 0; i < 5; i++) await Promise.resolve();
@@ -162,6 +185,17 @@ describe("preloadVers", () => {
     expect(reads).toEqual(["rv1960", "ntv", "tla", "dhh"]);
     await vi.advanceTimersByTimeAsync(10000);
     expect(reads).toHaveLength(4);
+  });
+
+  it("passes over the translations that are not installed, without asking for them", async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal("requestIdleCallback", idleAtOnce);
+    installed = ["rv1960", "dhh", "gloss"];
+    await loadVer("rv1960");
+    reads = [];
+    preloadVers();
+    await vi.advanceTimersByTimeAsync(20000);
+    expect(reads).toEqual(["dhh"]);
   });
 
   it("stops at the first failure", async () => {

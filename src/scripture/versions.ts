@@ -26,6 +26,8 @@ export const __BIBLE: Record<string, readonly Book[]> = {};
 Object.assign(globalThis, { __BIBLE });
 
 const pendingVer = new Map<string, Promise<readonly Book[]>>();
+// failures are remembered for the run, unless the reader asks to try again
+const failedVer = new Set<string>();
 
 // Where the data files live, relative to the page; the current translation, owned by AppState;
 // and the time of the latest scroll or touch, which holds the preloader back.
@@ -71,10 +73,36 @@ function takeEarlyRead(name: string): Promise<ArrayBuffer> | undefined {
   return pre.p;
 }
 
+// The names of the data files this build holds (data/installed); null when there is no list,
+// and then every file counts as there.
+let installedRead: Promise<readonly string[] | null> | undefined;
+let installedNames: readonly string[] | null = null;
+
+/** Reads the list of installed data files once. */
+export function loadInstalled(): Promise<readonly string[] | null> {
+  installedRead ??= fetch(dataBase + "installed")
+    .then((r) => (r.ok ? r.json() : null))
+    .then((v: unknown) => (Array.isArray(v) && v.every((n) => typeof n === "string") ? v : null))
+    .catch(() => null)
+    .then((v) => (installedNames = v));
+  return installedRead;
+}
+
+/** What the reader is told when choosing a translation that this build does not hold. */
+export const NOT_INSTALLED = "Esta versión no está instalada.";
+
+/** Whether a data file is there, as far as is known now (before the list arrives: yes). */
+export function isInstalled(file: string): boolean {
+  return !installedNames || installedNames.includes(file);
+}
+
 /** Reads one file of data/ as bytes; loaders with rules of their own build on it. */
 export async function readFile(name: string): Promise<ArrayBuffer> {
   const early = takeEarlyRead(name);
   if (early) return early;
+  // a file that is not there is never asked for
+  const list = await loadInstalled();
+  if (list && !list.includes(name)) throw new Error(`${name}: not installed`);
   const res = await fetch(dataBase + name);
   if (!res.ok) throw new Error(`${name}: ${res.status}`);
   return res.arrayBuffer();
@@ -160,10 +188,16 @@ export function loadVer(id: string): Promise<readonly Book[]> {
       return books;
     });
     // a remembered failure must not count as unhandled when nobody is waiting
-    p.catch(() => {});
+    p.catch(() => failedVer.add(id));
     pendingVer.set(id, p);
   }
   return p;
+}
+
+/** Forgets a failed load of a translation, so that the next load reads its file again. */
+export function retryVer(id: string): void {
+  if (!failedVer.delete(id)) return;
+  pendingVer.delete(id);
 }
 
 /** An original-language record: script, transliteration, language ("h", "g", "a"), flag ("" or "a"). */
@@ -222,7 +256,7 @@ const PRELOAD_IDLE_TIMEOUT_MS = 6000;
 
 /** One pass of the background preloader; it schedules its own next pass. */
 export function preloadVers(): void {
-  const todo = VERSIONS.filter((v) => !__BIBLE[v.id]).map((v) => v.id);
+  const todo = VERSIONS.filter((v) => !__BIBLE[v.id] && isInstalled(v.id)).map((v) => v.id);
   if (!todo.length) return;
   if (Date.now() - lastActivity() < PRELOAD_QUIET_MS) {
     setTimeout(preloadVers, PRELOAD_QUIET_MS);
@@ -242,6 +276,9 @@ export function resetVersionsForTest(): void {
   GLOSS = undefined;
   TOPICS = undefined;
   pendingVer.clear();
+  failedVer.clear();
   pendingData.clear();
   pendingTitles = undefined;
+  installedRead = undefined;
+  installedNames = null;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { fold, type Book } from "../scripture/text.ts";
 import {
-  buildIndex, buildWords, countLine, findRows, foldAll, hlPieces, rowCount, rowText, searchKey, type SearchIndex,
+  buildIndex, buildWords, countLine, findRows, foldAll, hlPieces, rowCount, rowText, searchKey, withinChapter, type SearchIndex,
 } from "./engine.ts";
 
 const R0 = "\uE000";
@@ -69,6 +69,15 @@ describe("the index", () => {
     expect(Array.from(findRows(quoted, "amor"))).toEqual([0, 2]);
   });
 
+  it("finds accents typed or stored as a letter and a combining mark", () => {
+    const mixed = buildIndex([[["Jesu\u0301s lloró", "Jesús dijo", "el Señor"]]]);
+    expect(rowText(mixed, 0)).toBe("jesus lloro");
+    for (const q of ["jesús", "jesu\u0301s", "JESU\u0301S"]) expect(Array.from(findRows(mixed, searchKey(q)))).toEqual([0, 1]);
+    expect(Array.from(findRows(mixed, searchKey("sen\u0303or")))).toEqual([2]);
+    const pieces = hlPieces("Jesu\u0301s lloró", rowText(mixed, 0), searchKey("jesús"));
+    expect(pieces.map((p) => [p.text, p.hl])).toEqual([["Jesús", true], [" lloró", false]]);
+  });
+
   it("keeps later rows in place after a character whose lower case is longer", () => {
     const odd = buildIndex([[["İstanbul amor", "amor fin"]]]);
     expect(rowText(odd, 1)).toBe("amor fin");
@@ -118,6 +127,19 @@ describe("searchKey", () => {
   });
 });
 
+describe("withinChapter", () => {
+  const ref = (v: number | null, v2: number | null = null) => ({ b: 61, c: 4, v, v2 });
+  it.each([
+    ["a verse it has", ref(2), ref(2)],
+    ["the whole chapter", ref(null), ref(null)],
+    ["a verse past its end", ref(998), ref(null)],
+    ["verse 0", ref(-1), ref(null)],
+    ["a range running past its end", ref(2, 998), ref(2, 20)],
+  ])("%s", (_, r, want) => {
+    expect(withinChapter(r, 21)).toEqual(want);
+  });
+});
+
 describe("countLine", () => {
   it.each([
     [0, "Ningún versículo contiene «Amor »"],
@@ -146,6 +168,7 @@ describe("hlPieces", () => {
     ["accents kept on screen", "El Ángel y el ángel", "angel", "El [Ángel] y el [ángel]"],
     ["markup characters as text", 'a <b> & "de"', "de", 'a <b> & "[de]"'],
     ["no match at all", `${R0}Venid${R1}`, "zz", "{Venid}"],
+    ["matches inside and across red stretches", `de ${R0}de${R1} x ${R0}a de b${R1} de`, "de", "[de] [{de}] x {a }[{de}]{ b} [de]"],
   ])("%s", (_, raw, q, want) => {
     expect(show(raw, q)).toBe(want);
   });

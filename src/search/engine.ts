@@ -1,4 +1,5 @@
 // Whole-word search over one translation: the index of folded verse texts, matching and highlighting.
+import type { ParsedRef } from "../scripture/refs.ts";
 import { fmtNum, fold, plain, RED_CLOSE, RED_OPEN, type Book } from "../scripture/text.ts";
 
 /**
@@ -59,6 +60,11 @@ export function buildIndex(books: readonly Book[]): SearchIndex {
     for (let i = 0; i < parts.length; i++) parts[i] = plain(parts[i]);
     joined = parts.join(SEP);
   }
+  // accents stored as a letter and a combining mark are found as the composed letters
+  if (joined.normalize("NFC") !== joined) {
+    for (let i = 0; i < parts.length; i++) parts[i] = parts[i].normalize("NFC");
+    joined = parts.join(SEP);
+  }
   const n = parts.length;
   const start = new Uint32Array(n + 1);
   let at = 0;
@@ -112,9 +118,9 @@ export function rowText(idx: SearchIndex, i: number): string {
   return idx.text.slice(idx.start[i], idx.start[i + 1] - SEP.length);
 }
 
-/** The folded query: trimmed, folded, each run of white space made one space. */
+/** The folded query: composed, trimmed, folded, each run of white space made one space. */
 export function searchKey(q: string): string {
-  return fold(q.trim()).replace(/\s+/g, " ");
+  return fold(q.normalize("NFC").trim()).replace(/\s+/g, " ");
 }
 
 // a–z, 0–9 and ñ; charCodeAt past either end gives NaN, which is a boundary
@@ -272,21 +278,42 @@ export interface Piece {
   red: boolean;
 }
 
-const inside = (spans: [number, number][], a: number, b: number) => spans.some(([s, e]) => s <= a && b <= e);
+/** 0, the ascending points of a and of b that lie inside the text, and its length, each once. */
+function mergeCuts(a: number[], b: number[], len: number): number[] {
+  const out = [0];
+  let i = 0;
+  let j = 0;
+  while (i < a.length || j < b.length) {
+    const p = j >= b.length || (i < a.length && a[i] <= b[j]) ? a[i++] : b[j++];
+    if (p > out[out.length - 1] && p < len) out.push(p);
+  }
+  if (len > 0) out.push(len);
+  return out;
+}
 
 /** The display pieces of a result verse: plain text cut where a match or a red stretch begins or ends. */
 export function hlPieces(raw: string, folded: string, fq: string): Piece[] {
+  // composed as the index is, so that its places fall on the same letters
+  raw = raw.normalize("NFC");
   const text = plain(raw);
   const red = redStretches(raw);
   const hits = matchStretches(folded, fq);
-  const cuts = [0, text.length];
-  for (const [s, e] of [...red, ...hits]) cuts.push(s, e);
-  const pts = [...new Set(cuts.filter((p) => p >= 0 && p <= text.length))].sort((a, b) => a - b);
+  // both lists are in order and do not overlap: their ends merge into the cut points in one
+  // pass, and one more pass over each finds the stretch that holds a piece
+  const pts = mergeCuts(red.flat(), hits.flat(), text.length);
   const out: Piece[] = [];
+  let h = 0;
+  let r = 0;
   for (let i = 1; i < pts.length; i++) {
     const a = pts[i - 1];
     const b = pts[i];
-    out.push({ text: text.slice(a, b), hl: inside(hits, a, b), red: inside(red, a, b) });
+    while (h < hits.length && hits[h][1] <= a) h++;
+    while (r < red.length && red[r][1] <= a) r++;
+    out.push({
+      text: text.slice(a, b),
+      hl: h < hits.length && hits[h][0] <= a && b <= hits[h][1],
+      red: r < red.length && red[r][0] <= a && b <= red[r][1],
+    });
   }
   return out;
 }
@@ -295,4 +322,11 @@ export function countLine(n: number, q: string): string {
   if (n === 0) return `Ningún versículo contiene «${q}»`;
   if (n === 1) return `1 versículo contiene «${q}»`;
   return `${fmtNum(n)} versículos contienen «${q}»`;
+}
+
+/** A verse that the chapter does not have (0, or past its end) gives the chapter itself. */
+export function withinChapter(r: ParsedRef, slots: number): ParsedRef {
+  if (r.v == null) return r;
+  if (r.v < 0 || r.v >= slots) return { ...r, v: null, v2: null };
+  return r.v2 != null && r.v2 >= slots ? { ...r, v2: slots - 1 } : r;
 }

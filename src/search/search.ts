@@ -2,14 +2,17 @@
 import "./search.css";
 import { parseRef, refStr, type ParsedRef } from "../scripture/refs.ts";
 import { esc, type Book } from "../scripture/text.ts";
-import { bible, loadVer } from "../scripture/versions.ts";
+import { bible, loadVer, retryVer } from "../scripture/versions.ts";
+import { loadFailure } from "../shell/controls.ts";
 import { el } from "../shell/dom.ts";
 import { icon } from "../shell/icons.ts";
 import { on } from "../shell/events.ts";
 import { goTo, registerTab } from "../shell/nav.ts";
 import { S, TAB } from "../shell/state.ts";
 import { whenIdle } from "../lib/idle.ts";
-import { buildIndex, buildWords, countLine, findRows, hlPieces, MIN_QUERY, rowText, searchKey, type SearchIndex } from "./engine.ts";
+import {
+  buildIndex, buildWords, countLine, findRows, hlPieces, MIN_QUERY, rowText, searchKey, withinChapter, type SearchIndex,
+} from "./engine.ts";
 
 const PAGE = 250;
 const END_MARGIN_PX = 800;
@@ -141,7 +144,8 @@ function scheduleWords(idx: SearchIndex, id: string): void {
 
 export async function doSearch(): Promise<void> {
   const token = ++searchToken;
-  const q = input.value.trim();
+  // typed accents may come as a letter and a combining mark
+  const q = input.value.normalize("NFC").trim();
   const ver = S.ver;
   searchedTranslation = ver;
   slot.replaceChildren();
@@ -155,13 +159,21 @@ export async function doSearch(): Promise<void> {
     try {
       books = await loadVer(ver);
     } catch {
-      return; // the area stays empty; Enter or "Buscar" tries again
+      if (token === searchToken) {
+        slot.replaceChildren(
+          loadFailure(() => {
+            retryVer(ver);
+            void doSearch();
+          }),
+        );
+      }
+      return;
     }
     if (token !== searchToken) return;
   }
   const r = parseRef(q);
   if (r && r.c >= 0 && r.c < (books[r.b]?.length ?? 0)) {
-    slot.replaceChildren(shortcutRow(r));
+    slot.replaceChildren(shortcutRow(withinChapter(r, books[r.b][r.c].length)));
     return;
   }
   const fq = searchKey(q);

@@ -2,7 +2,7 @@ import "./settings.css";
 // Tab 6: text size, translation, accent, night mode and keep-screen-on, with their three dialogs.
 import { setVer } from "../reader/chapter.ts";
 import { vtext } from "../scripture/text.ts";
-import { bible, loadVer, VERSIONS, vinfo } from "../scripture/versions.ts";
+import { bible, isInstalled, loadVer, NOT_INSTALLED, VERSIONS, vinfo } from "../scripture/versions.ts";
 import { closeDlg, openDlg, sectionHeader, showVerse, toast } from "../shell/controls.ts";
 import { el } from "../shell/dom.ts";
 import { on } from "../shell/events.ts";
@@ -14,7 +14,6 @@ import { accentColor, applyAcc, applyAwake, applyDark, applyFs, BROWN } from "./
 /** The accent choices, in the order shown; "brown" is drawn as BROWN. */
 export const ACCS = ["brown", "#3b82f6", "#22c55e", "#f59e0b", "#ef4444", "#a855f7", "#ec4899", "#00bcd4"] as const;
 const BROWN_LABEL = "Marrón (predeterminado)";
-const NOT_INSTALLED = "Esta versión no está instalada.";
 
 // Mateo 5:3, the size dialog's preview
 const PREVIEW: [number, number, number] = [39, 4, 2];
@@ -25,7 +24,7 @@ let darkSwitch: HTMLElement;
 let awakeSwitch: HTMLElement;
 // the accent dialog's swatches, from its latest opening
 let swatches: HTMLElement[] = [];
-let installed: (id: string) => boolean = () => true;
+let installed: (id: string) => boolean = isInstalled;
 
 export interface SettingsOpts {
   /** Whether a translation's file is on the device; all are, unless told otherwise. */

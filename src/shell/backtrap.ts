@@ -18,6 +18,8 @@ export function initBackTrap(back: () => boolean): void {
   const framed = inFrame();
   let seeded = false;
   let leaving = false;
+  // a back step we asked for and whose popstate has not come yet
+  let stepping = false;
 
   const seed = () => {
     try {
@@ -46,15 +48,20 @@ export function initBackTrap(back: () => boolean): void {
       if (e.data === MSG_SEED) {
         if (!seeded) seed();
       } else if (e.data === MSG_LEAVE) {
+        // one leave at a time: a second step back would take the embedding page back too
+        if (stepping) return;
         leaving = true;
-        if (seeded) history.back();
-        else exit();
+        if (seeded) {
+          stepping = true;
+          history.back();
+        } else exit();
       }
     });
   }
 
   window.addEventListener("popstate", () => {
     seeded = false;
+    stepping = false;
     if (leaving) {
       leaving = false;
       exit();

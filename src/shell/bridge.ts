@@ -14,15 +14,26 @@ declare global {
   }
 }
 
-/** Calls a bridge method when the host offers it; true when it was called. */
+/**
+ * Calls a bridge method when the host offers it; true when it was called. A method that throws
+ * counts as absent, so the caller takes its own fallback and nothing stops.
+ */
 export function callHost<K extends keyof HostBridge>(name: K, arg: Parameters<NonNullable<HostBridge[K]>>[0]): boolean {
-  const host = window.Android;
-  const fn = host?.[name];
-  if (typeof fn !== "function") return false;
-  (fn as (a: typeof arg) => void).call(host, arg);
-  return true;
+  try {
+    const host = window.Android;
+    const fn = host?.[name];
+    if (typeof fn !== "function") return false;
+    (fn as (a: typeof arg) => void).call(host, arg);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 export function hostHas(name: keyof HostBridge): boolean {
-  return typeof window.Android?.[name] === "function";
+  try {
+    return typeof window.Android?.[name] === "function";
+  } catch {
+    return false; // a host object whose getters throw offers nothing
+  }
 }

@@ -249,6 +249,13 @@ export function sectionHeader(container: Node, text: string): HTMLElement {
   return h;
 }
 
+/** The line shown where text that could not be read belongs, with a button that tries again. */
+export function loadFailure(retry: () => void, text = "No se pudo cargar el texto de la Biblia."): HTMLElement {
+  const again = el("button.load-fail-btn", { type: "button" }, "Reintentar");
+  again.addEventListener("click", retry);
+  return el("div.load-fail", { role: "alert" }, el("p", null, text), again);
+}
+
 /** A vertical wheel over a sideways strip scrolls the strip, when the strip can scroll. */
 export function attachChipWheel(strip: HTMLElement): void {
   strip.addEventListener(

@@ -9,13 +9,13 @@ describe("event bus", () => {
     const got: string[] = [];
     offs.push(on("ver", (id) => got.push(`a ${id}`)));
     const offB = on("ver", (id) => got.push(`b ${id}`));
-    offs.push(on("saved", () => got.push("saved")));
+    offs.push(on("saved", (where) => got.push(`saved ${where}`)));
     emit("ver", "nvi");
     offB();
     offB(); // a second removal removes nothing else
     emit("ver", "tla");
-    emit("saved");
-    expect(got).toEqual(["a nvi", "b nvi", "a tla", "saved"]);
+    emit("saved", "here");
+    expect(got).toEqual(["a nvi", "b nvi", "a tla", "saved here"]);
   });
 
   it("a listener that stops while being told does not skip the next one", () => {

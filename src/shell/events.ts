@@ -4,8 +4,8 @@ import type { ScreenName } from "./state.ts";
 export interface AppEvents {
   /** The current translation changed and has loaded. */
   ver: string;
-  /** Saved verses were added, changed or removed. */
-  saved: void;
+  /** Saved verses (or pins) were added, changed or removed, here or in another open tab. */
+  saved: "here" | "other";
   /** A chapter bookmark was added or removed. */
   bm: void;
   /** The notes list changed. */

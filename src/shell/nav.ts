@@ -1,6 +1,6 @@
 // Screens, tabs, the back stack, the bottom navigation, the main top bar and the Tools sheet.
 // Features reach it through registerScreen, registerTab and registerBack; the shell imports no feature.
-import { VERSIONS } from "../scripture/versions.ts";
+import { isInstalled, NOT_INSTALLED, VERSIONS } from "../scripture/versions.ts";
 import { closeDlg, dlgOpen, openDlg, pressHandler, toast } from "./controls.ts";
 import { byId, el, setShown } from "./dom.ts";
 import { emit, on } from "./events.ts";
@@ -324,18 +324,22 @@ export function openTools(): void {
     const v = VERSIONS.find((x) => x.id === id);
     if (!v) continue;
     const current = id === S.ver;
+    const there = isInstalled(id);
     const b = el("button.ver-btn", {
       type: "button",
       title: v.name,
       "aria-pressed": String(current),
       onclick: () => {
+        // the sheet stays open, so another translation can be chosen at once
+        if (!isInstalled(id)) return toast(NOT_INSTALLED);
         closeDlg();
         if (id === S.ver) return;
         changeVer(id);
         toast(v.name); // at once, without waiting for the translation to load
       },
-    }, v.short);
+    }, el("span", null, v.short), !there && el("small.ver-off", null, "no instalada"));
     b.classList.toggle("on", current);
+    b.classList.toggle("off", !there);
     vers.append(b);
   }
   const body = document.createDocumentFragment();

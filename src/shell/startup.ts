@@ -1,6 +1,6 @@
 // The start-up sequence.
 import { whenIdle } from "../lib/idle.ts";
-import { loadGloss, loadTopics, loadVer, preloadVers } from "../scripture/versions.ts";
+import { DEFAULT_VER, loadGloss, loadTopics, loadVer, preloadVers } from "../scripture/versions.ts";
 import { runLife, S, TAB, watchActivity } from "./state.ts";
 import { setTab } from "./nav.ts";
 
@@ -33,22 +33,41 @@ export function signalReady(ok = true): void {
   document.dispatchEvent(new Event("biblia-ready"));
 }
 
+/** Runs fn once start-up has drawn its first screen (or given up), at once if it has. */
+export function afterReady(fn: () => void): void {
+  if (document.documentElement.dataset.ready) fn();
+  else document.addEventListener("biblia-ready", fn, { once: true });
+}
+
 export function startApp(look: Appearance): void {
   look.applyAcc();
   look.applyFs();
   look.applyDark();
   look.applyVerName();
   look.showAwake();
-  loadVer(S.ver).then(
-    async () => {
-      const drawn = setTab(TAB.home);
-      if (S.awake) void look.applyAwake(true);
-      setTimeout(preloadVers, PRELOAD_AFTER_MS);
-      setTimeout(() => whenIdle(warmUp, WARM_IDLE_TIMEOUT_MS), WARM_AFTER_MS);
-      await drawn;
-      signalReady();
-    },
-    () => signalReady(false), // the home tab stays empty; choosing another translation recovers
-  );
+  loadVer(S.ver)
+    .catch((e: unknown) => {
+      // a stored translation that cannot be read gives way to the default for this run only;
+      // the store keeps the reader's choice
+      if (S.ver === DEFAULT_VER) throw e;
+      S.ver = DEFAULT_VER;
+      look.applyVerName();
+      return loadVer(DEFAULT_VER);
+    })
+    .then(
+      async () => {
+        const drawn = setTab(TAB.home);
+        if (S.awake) void look.applyAwake(true);
+        setTimeout(preloadVers, PRELOAD_AFTER_MS);
+        setTimeout(() => whenIdle(warmUp, WARM_IDLE_TIMEOUT_MS), WARM_AFTER_MS);
+        await drawn;
+        signalReady();
+      },
+      // the home tab says that the text could not be read, and offers to try again
+      async () => {
+        await setTab(TAB.home);
+        signalReady(false);
+      },
+    );
   watchActivity();
 }

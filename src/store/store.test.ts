@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { FakeStorage } from "../../test/fake-storage.ts";
-import { migrateSaved, store, useStorage } from "./store.ts";
+import { store, useStorage } from "./store.ts";
 
 let fake: FakeStorage;
 beforeEach(() => {
@@ -45,51 +45,5 @@ describe("store", () => {
     };
     useStorage(broken);
     expect(store.get("ver", "rv1960")).toBe("rv1960");
-  });
-});
-
-describe("migrateSaved", () => {
-  const NOW = 1_700_000_000_000;
-
-  it("stores an empty map on a first start", () => {
-    expect(migrateSaved(NOW)).toEqual({});
-    expect(fake.getItem("bib_saved")).toBe("{}");
-  });
-
-  it("turns the legacy list into saved verses, newest first, and runs once", () => {
-    fake.data.set("bib_fav", '["42:2:15","18:22:0"]');
-    expect(migrateSaved(NOW)).toEqual({
-      "42:2:15": { note: "", t: NOW },
-      "18:22:0": { note: "", t: NOW - 1 },
-    });
-    expect(fake.getItem("bib_fav")).toBe('["42:2:15","18:22:0"]');
-    fake.data.set("bib_fav", '["1:1:1"]');
-    expect(Object.keys(migrateSaved(NOW + 50))).toEqual(["42:2:15", "18:22:0"]);
-  });
-
-  it.each([
-    ["unreadable saved", "{x", '["1:0:0"]', { "1:0:0": { note: "", t: NOW } }],
-    ["saved null", "null", '["1:0:0"]', { "1:0:0": { note: "", t: NOW } }],
-    ["saved false", "false", "[]", {}],
-    ["fav not a list", undefined, '{"a":1}', {}],
-    ["bad keys skipped", undefined, '["1:0:0", 7, "juan", "1:2", "01:0:0", "2:0:0"]', {
-      "1:0:0": { note: "", t: NOW },
-      "2:0:0": { note: "", t: NOW - 5 },
-    }],
-    ["a key listed twice keeps its later time", undefined, '["1:0:0","2:0:0","1:0:0"]', {
-      "1:0:0": { note: "", t: NOW - 2 },
-      "2:0:0": { note: "", t: NOW - 1 },
-    }],
-  ])("%s", (_, saved, fav, want) => {
-    if (saved !== undefined) fake.data.set("bib_saved", saved);
-    fake.data.set("bib_fav", fav);
-    expect(migrateSaved(NOW)).toEqual(want);
-    expect(JSON.parse(fake.getItem("bib_saved") as string)).toEqual(want);
-  });
-
-  it("keeps an existing saved map untouched", () => {
-    fake.data.set("bib_saved", '{"5:0:0":{"note":"n","t":1}}');
-    fake.data.set("bib_fav", '["1:0:0"]');
-    expect(migrateSaved(NOW)).toEqual({ "5:0:0": { note: "n", t: 1 } });
   });
 });

@@ -1,6 +1,6 @@
 // The preference store: JSON values under "bib_" keys in the platform's key-value store.
 
-const PREFIX = "bib_";
+export const PREFIX = "bib_";
 
 /** Every persisted key name. */
 export type StoreKey =
@@ -9,7 +9,7 @@ export type StoreKey =
 
 let backing: Storage | null | undefined;
 
-function storage(): Storage | null {
+export function storage(): Storage | null {
   if (backing === undefined) {
     try {
       backing = globalThis.localStorage ?? null;
@@ -54,16 +54,6 @@ export const store = {
   },
 };
 
-function isPlainObject(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === "object" && !Array.isArray(v);
-}
-
-/** A stored value that must be a plain object (a map by key); null when absent or of another shape. */
-export function readMap<T>(key: StoreKey): Record<string, T> | null {
-  const v = store.get<unknown>(key, null);
-  return isPlainObject(v) ? (v as Record<string, T>) : null;
-}
-
 export interface SavedVerse {
   note: string;
   t: number;
@@ -87,23 +77,4 @@ const VERSE_KEY = /^(0|[1-9]\d*):(0|[1-9]\d*):(0|[1-9]\d*)$/;
 
 export function isVerseKey(k: unknown): k is string {
   return typeof k === "string" && VERSE_KEY.test(k);
-}
-
-/**
- * Reads the saved map, turning the legacy "fav" list into one the first time. The result
- * is stored at once so the migration runs only once.
- */
-export function migrateSaved(now: number): SavedMap {
-  const saved = readMap<SavedMap[string]>("saved");
-  if (saved) return saved;
-  const map: SavedMap = {};
-  const fav = store.get<unknown>("fav", []);
-  if (Array.isArray(fav)) {
-    fav.forEach((key, i) => {
-      if (!isVerseKey(key)) return;
-      map[key] = { note: "", t: now - i };
-    });
-  }
-  store.set("saved", map);
-  return map;
 }

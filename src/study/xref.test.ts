@@ -46,7 +46,9 @@ describe("loadXref", () => {
   beforeEach(() => {
     resetXrefForTest();
     reads = 0;
-    vi.stubGlobal("fetch", async () => {
+    vi.stubGlobal("fetch", async (url: string) => {
+      // no installed list: every file counts as there
+      if (url.endsWith("installed")) return new Response("no", { status: 404 });
       reads++;
       await Promise.resolve();
       return answer();

@@ -11,9 +11,13 @@ import { topics } from "./topics.step.ts";
 import { gloss } from "./gloss.step.ts";
 import { xref } from "./xref.step.ts";
 import { spellings } from "./spellings.step.ts";
+import { installed } from "./installed.step.ts";
 
 /** In build order: a step may read the outputs of the steps before it. */
-const STEPS: ContentStep[] = [rv1960, titles, topics, gloss, xref, spellings];
+const STEPS: ContentStep[] = [
+  rv1960, titles, topics, gloss, xref, spellings,
+  installed, // last: it lists the data files the others wrote
+];
 
 // Debian packages that hold the modules the steps read; mod2imp comes with libsword-utils.
 const PACKAGES: Record<string, string> = {
