@@ -6,6 +6,8 @@ export default defineConfig({
   build: { target: "es2022", outDir: "dist", assetsInlineLimit: 0 },
   test: {
     include: ["src/**/*.test.ts", "tools/**/*.test.ts"],
+    // DOM-dependent tables run in Chromium
+    exclude: ["**/*.browser.test.ts", "**/node_modules/**"],
     environment: "node",
   },
 });
