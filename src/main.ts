@@ -5,6 +5,8 @@ import * as reader from "./reader/chapter.ts";
 import { applyVerName, initReader, setVer } from "./reader/chapter.ts";
 import { rposPersist, rProg } from "./reader/position.ts";
 import { initSelection } from "./reader/selection.ts";
+import { initNotes } from "./notes/notes.ts";
+import * as notes from "./notes/sanitize.ts";
 import { initNoteModal } from "./saved/notemodal.ts";
 import { initSaved } from "./saved/saved.ts";
 import { bindVersions } from "./scripture/versions.ts";
@@ -27,7 +29,8 @@ initSaved();
 fillIcons(document);
 initNav({ setVer: (id) => void setVer(id) });
 window.onAndroidBack = onAndroidBack;
-// the note editor's flush goes before this one once it exists
+// the note editor registers its flush first, so the note is saved before the reading position
+initNotes(byId("tab-notes"));
 onLife("hidden", rposPersist);
 onLife("resize", rProg);
 onLife("visible", () => {
@@ -47,10 +50,10 @@ declare global {
      * Ships in every build and does nothing unless a browser test defines it before the page
      * loads: it then receives the shell's own functions.
      */
-    __bibliaProbe?: (api: typeof shellNav & typeof controls & typeof reader & typeof events & { S: typeof S; applyFs: typeof applyFs }) => void;
+    __bibliaProbe?: (api: typeof shellNav & typeof controls & typeof reader & typeof events & { S: typeof S; applyFs: typeof applyFs; notes: typeof notes }) => void;
   }
 }
-window.__bibliaProbe?.({ ...shellNav, ...controls, ...reader, ...events, S, applyFs });
+window.__bibliaProbe?.({ ...shellNav, ...controls, ...reader, ...events, S, applyFs, notes });
 
 watchLifecycle();
 initBackTrap(onAndroidBack);
