@@ -426,7 +426,8 @@ function openVerse(): void {
     }
   });
   openDlg("Insertar versículo", el("div.ned-verse", null, field, preview), [
-    { label: "Cancelar" },
+    // focus comes back to the body at its start: put the caret back where it was
+    { label: "Cancelar", action: () => restoreRange(verseRange) },
     { label: "Insertar", action: insertVerse },
   ]);
   setTimeout(() => field.focus(), VERSE_FOCUS_MS);
@@ -462,6 +463,7 @@ export function showVerse(value: string, preview: HTMLElement): void {
 
 function insertVerse(): void {
   if (!chosen) {
+    restoreRange(verseRange);
     toast("Referencia no válida");
     return;
   }
