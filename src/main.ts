@@ -6,7 +6,8 @@ import { applyVerName, initReader, setVer } from "./reader/chapter.ts";
 import { rposPersist, rProg } from "./reader/position.ts";
 import { initSelection } from "./reader/selection.ts";
 import { initNotes } from "./notes/notes.ts";
-import * as notes from "./notes/sanitize.ts";
+import { renderNotes } from "./notes/list.ts";
+import * as markup from "./notes/sanitize.ts";
 import { initNoteModal } from "./saved/notemodal.ts";
 import { initSaved } from "./saved/saved.ts";
 import { bindVersions } from "./scripture/versions.ts";
@@ -50,10 +51,10 @@ declare global {
      * Ships in every build and does nothing unless a browser test defines it before the page
      * loads: it then receives the shell's own functions.
      */
-    __bibliaProbe?: (api: typeof shellNav & typeof controls & typeof reader & typeof events & { S: typeof S; applyFs: typeof applyFs; notes: typeof notes }) => void;
+    __bibliaProbe?: (api: typeof shellNav & typeof controls & typeof reader & typeof events & { S: typeof S; applyFs: typeof applyFs; notes: typeof markup & { renderNotes: typeof renderNotes } }) => void;
   }
 }
-window.__bibliaProbe?.({ ...shellNav, ...controls, ...reader, ...events, S, applyFs, notes });
+window.__bibliaProbe?.({ ...shellNav, ...controls, ...reader, ...events, S, applyFs, notes: { ...markup, renderNotes } });
 
 watchLifecycle();
 initBackTrap(onAndroidBack);

@@ -225,25 +225,34 @@ function hasPicture(): boolean {
   return !!body.querySelector("img");
 }
 
-export function noteEmpty(): boolean {
+function emptyWith(text: string): boolean {
   if (!open) return true;
   const t = titleIn.value.trim();
   const noTitle = !t || (open.note.autoTitle !== undefined && t === open.note.autoTitle);
-  return noTitle && !plainOf(body).trim() && !hasPicture();
+  return noTitle && !text && !hasPicture();
 }
 
-export function persistNote(): void {
+export function noteEmpty(): boolean {
+  return emptyWith(plainOf(body).trim());
+}
+
+/** Saves the open note; live is the body's markup when the caller has just read it. */
+export function persistNote(live?: string): void {
   if (!open) return;
   clearTimeout(timer);
-  if (noteEmpty()) return;
+  const text = plainOf(body).trim();
+  if (emptyWith(text)) return;
   const { note } = open;
   const title = titleIn.value.trim();
-  const html = cleanHtml(body.innerHTML);
+  const html = cleanHtml(live ?? body.innerHTML);
   if (title !== note.title || html !== storedCleaned(note)) {
     note.title = title;
     note.html = html;
-    note.text = plainOf(body).trim();
+    note.text = text;
     note.u = Date.now();
+    // the stored copy is now this cleaned markup: no need to clean it again for the next save
+    storedIn = html;
+    storedClean = html;
   }
   if (open.isNew) {
     open.isNew = false;
@@ -255,25 +264,26 @@ export function persistNote(): void {
 function schedule(): void {
   clearTimeout(timer);
   timer = window.setTimeout(() => {
-    persistNote();
-    record();
+    const live = body.innerHTML;
+    persistNote(live);
+    record(live);
   }, AUTOSAVE_MS);
 }
 
 // ---- undo history
 
-function snap(): Snapshot {
+function snap(html = body.innerHTML): Snapshot {
   const nodes = document.createDocumentFragment();
   for (const c of body.childNodes) nodes.append(c.cloneNode(true));
-  return { title: titleIn.value, html: body.innerHTML, nodes };
+  return { title: titleIn.value, html, nodes };
 }
 
-function record(): void {
+function record(live = body.innerHTML): void {
   if (restoring || !open) return;
   const cur = history[at];
-  if (cur && cur.title === titleIn.value && cur.html === body.innerHTML) return;
+  if (cur && cur.title === titleIn.value && cur.html === live) return;
   history.splice(at + 1);
-  history.push(snap());
+  history.push(snap(live));
   if (history.length > HISTORY_MAX) history.shift();
   at = history.length - 1;
   drawHistory();

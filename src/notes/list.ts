@@ -48,7 +48,7 @@ export function initNotesList(tab: HTMLElement, open: { newNote(): void; openNot
   pane = tab;
   openNew = open.newNote;
   openId = open.openNoteEditor;
-  const input = el("input.srch-q", {
+  const input = el("input.nl-q", {
     type: "search",
     placeholder: "Buscar en mis notas",
     "aria-label": "Buscar en mis notas",

@@ -20,19 +20,6 @@ const HAS_SPACE = /\s/;
 // a pathological tree can re-parse into another shape; it settles after one more round
 const MAX_ROUNDS = 4;
 
-/** Parses markup into a detached, inert fragment: nothing in it is run, shown or fetched. */
-function parseInert(html: string): DocumentFragment {
-  const t = document.createElement("template");
-  // markup lands in the template's own inert document, never in the page
-  t.innerHTML = html;
-  return t.content;
-}
-
-function serialize(frag: DocumentFragment): string {
-  const t = document.createElement("template");
-  t.content.append(frag);
-  return t.innerHTML;
-}
 
 function unwrap(node: Element): void {
   node.replaceWith(...node.childNodes);
@@ -174,20 +161,27 @@ export function stripSpaceHl(root: ParentNode): void {
   }
 }
 
+/** One round: parse into a detached, inert template (nothing in it is run, shown or fetched), clean, write. */
 function cleanRound(html: string): { frag: DocumentFragment; out: string } {
-  const frag = parseInert(html);
-  cleanChildren(frag);
-  stripSpaceHl(frag);
-  const out = serialize(frag.cloneNode(true) as DocumentFragment);
-  return { frag, out };
+  const t = document.createElement("template");
+  // markup lands in the template's own inert document, never in the page
+  t.innerHTML = html;
+  cleanChildren(t.content);
+  stripSpaceHl(t.content);
+  return { frag: t.content, out: t.innerHTML };
 }
 
+// Cleaning a cleaned tree changes nothing, so the output is settled once it parses back into a
+// tree that writes out the same; a tree that re-parses into another shape gets another round.
 function settle(html: string): { frag: DocumentFragment; out: string } {
   let r = cleanRound(html);
-  for (let i = 1; i < MAX_ROUNDS; i++) {
-    const again = cleanRound(r.out);
-    if (again.out === r.out) return again;
-    r = again;
+  for (let i = 1; i < MAX_ROUNDS && r.out !== html; i++) {
+    const t = document.createElement("template");
+    // markup lands in the template's own inert document, never in the page
+    t.innerHTML = r.out;
+    if (t.innerHTML === r.out) return { frag: t.content, out: r.out };
+    html = r.out;
+    r = cleanRound(html);
   }
   return r;
 }
