@@ -220,6 +220,19 @@ test.describe("note editor", () => {
     await expect(body(page)).toHaveText("a");
   });
 
+  test("bold acts at the caret without taking the focus, and shows its state", async ({ page }) => {
+    await openNotes(page);
+    await newNoteTyped(page, "", "a ");
+    await tool(page, "Negrita").click();
+    await expect(tool(page, "Negrita")).toHaveAttribute("aria-pressed", "true");
+    await page.keyboard.type("fuerte");
+    await tool(page, "Negrita").click();
+    await page.keyboard.type(" b");
+    await expect(tool(page, "Negrita")).toHaveAttribute("aria-pressed", "false");
+    await page.clock.runFor(400);
+    expect(await storedValue(page, "notes")).toMatchObject([{ html: "a <b>fuerte</b> b", text: "a fuerte b" }]);
+  });
+
   test("pasting formatted text inserts its plain text only", async ({ page }) => {
     await openNotes(page);
     await newNoteTyped(page, "", "a");
@@ -355,7 +368,7 @@ test.describe("note editor", () => {
     await expect(page.locator("#toast")).toHaveText("La nota está vacía");
     await page.locator(".ned-title").fill(" Título ");
     await copy.click();
-    await body(page).click();
+    await page.locator(".ned-title").press("Enter"); // on to the body
     await page.keyboard.type("uno");
     await page.keyboard.press("Enter");
     await page.keyboard.type("dos");
@@ -363,7 +376,7 @@ test.describe("note editor", () => {
     expect(await page.evaluate(() => (window as unknown as { copied: string[] }).copied)).toEqual(["Título\n\n", "Título\n\nuno\ndos"]);
   });
 
-  test("hiding the page saves the note at once, before the reading position", async ({ page }) => {
+  test("hiding the page saves the note at once", async ({ page }) => {
     await openNotes(page);
     await newNoteTyped(page, "", "a medio escribir");
     await page.evaluate(() => {
