@@ -24,7 +24,7 @@ async function openNotes(page: Page, notes?: unknown, extra: Record<string, stri
 }
 
 const body = (page: Page) => page.locator(".ned-body");
-const titles = (page: Page) => page.locator(".ncard-title").allInnerTexts();
+const titles = (page: Page) => page.locator(".ncard-title").allTextContents();
 const tool = (page: Page, name: string) => page.locator(".ned-tools").getByRole("button", { name });
 // a press without a pointer (keyboard, accessibility) acts at once
 const press = (page: Page, name: string) => tool(page, name).evaluate((b) => (b as HTMLElement).click());
