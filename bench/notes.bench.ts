@@ -94,36 +94,46 @@ for (let i = 0; i < RUNS; i++) {
   })`));
 }
 
-// a keystroke in a 5,000-word note, and the autosave that follows it
-await page.evaluate(`(() => {
-  const notes = JSON.parse(localStorage.getItem("bib_notes"));
-  notes.unshift({ id: 5, title: "Larga", text: "", html: ${JSON.stringify(fixtures.long)}, t: 5, u: 2e12, pin: false });
-  localStorage.setItem("bib_notes", JSON.stringify(notes));
-})()`);
-await page.reload();
-await page.waitForSelector("html[data-ready='1']");
-await page.evaluate(`window.__shell.toTab(5)`);
-await page.locator(".ncard", { hasText: "Larga" }).click();
-const words = await page.evaluate(`document.querySelector(".ned-body").textContent.split(/\\s+/).filter(Boolean).length`);
-await page.locator(".ned-body div").last().click();
-const keys: number[] = [];
-for (let i = 0; i < RUNS; i++) {
-  keys.push(await page.evaluate(`new Promise((ok) => {
-    const t0 = performance.now();
-    document.execCommand("insertText", false, "a");
-    void document.querySelector(".ned-body").scrollHeight;
-    const t = performance.now() - t0;
-    requestAnimationFrame(() => setTimeout(() => ok(t)));
-  })`));
-  await page.waitForTimeout(450); // the autosave runs on the app's own timer
+// a keystroke in a 5,000-word note, and the autosave that follows it: with that note alone in the
+// store, and beside the 1,000 notes above (every save writes the whole list)
+const thousand = await page.evaluate(`localStorage.getItem("bib_notes")`) as string;
+async function typing(others: string): Promise<{ words: number; keys: number[]; saves: number[] }> {
+  await page.evaluate(`(() => {
+    const notes = JSON.parse(${JSON.stringify(others)});
+    notes.unshift({ id: 5, title: "Larga", text: "", html: ${JSON.stringify(fixtures.long)}, t: 5, u: 2e12, pin: false });
+    localStorage.setItem("bib_notes", JSON.stringify(notes));
+  })()`);
+  await page.reload();
+  await page.waitForSelector("html[data-ready='1']");
+  await page.evaluate(`window.__shell.toTab(5)`);
+  await page.locator(".ncard", { hasText: "Larga" }).click();
+  const words = (await page.evaluate(`document.querySelector(".ned-body").innerText.split(/\\s+/).filter(Boolean).length`)) as number;
+  await page.locator(".ned-body div").last().click();
+  const keys: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    keys.push(await page.evaluate(`new Promise((ok) => {
+      const t0 = performance.now();
+      document.execCommand("insertText", false, "a");
+      void document.querySelector(".ned-body").scrollHeight;
+      const t = performance.now() - t0;
+      requestAnimationFrame(() => setTimeout(() => ok(t)));
+    })`));
+    await page.waitForTimeout(450); // the autosave runs on the app's own timer
+  }
+  const saves = (await page.evaluate(`window.__autosave`)) as number[];
+  return { words, keys, saves };
 }
-const saves = (await page.evaluate(`window.__autosave`)) as number[];
+const alone = await typing("[]");
+const crowded = await typing(thousand);
 await browser.close();
 server.stop();
 
 console.log(`notes, median of ${RUNS} (390×844)`);
 console.log(`  cleanHtml, ${Math.round(fixtures.big.length / 1024)} KB with ${fixtures.pics} pictures (target ≤ 20 ms)  ${ms(median(clean)).padStart(10)}`);
 console.log(`  renderNotes, 1,000 notes, with layout (target ≤ 60 ms)       ${ms(median(render)).padStart(10)}`);
-console.log(`  keystroke in a ${words}-word note, with layout                ${ms(median(keys)).padStart(10)}`);
-console.log(`  its autosave: save and undo snapshot (${saves.length} runs)               ${ms(median(saves)).padStart(10)}`);
-console.log(`  keystroke + autosave (target ≤ 16 ms)                       ${ms(median(keys) + median(saves)).padStart(10)}`);
+for (const [name, r] of [["alone", alone], ["beside 1,000 notes", crowded]] as const) {
+  console.log(`  ${r.words}-word note, ${name}:`);
+  console.log(`    keystroke, with layout                                  ${ms(median(r.keys)).padStart(10)}`);
+  console.log(`    its autosave: save and undo snapshot (${r.saves.length} runs)             ${ms(median(r.saves)).padStart(10)}`);
+  console.log(`    keystroke + autosave (target ≤ 16 ms)                   ${ms(median(r.keys) + median(r.saves)).padStart(10)}`);
+}

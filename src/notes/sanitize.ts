@@ -21,7 +21,12 @@ const HAS_SPACE = /\s/;
 const MAX_ROUNDS = 4;
 
 
+// set when a round moved children into a new parent, the one change that can make the written
+// form parse back into another shape
+let reshaped = false;
+
 function unwrap(node: Element): void {
+  reshaped = true;
   node.replaceWith(...node.childNodes);
 }
 
@@ -142,6 +147,8 @@ export function stripSpaceHl(root: ParentNode): void {
     if (!bg || bg === "transparent" || !HAS_SPACE.test(span.textContent ?? "")) continue;
     const style = spanStyle(bg, st.fontWeight === "700");
     const doc = span.ownerDocument;
+    // only text and the new spans move up unless the highlight held elements of its own
+    const holds = !!span.firstElementChild;
     for (const text of textNodesIn(span)) {
       const pieces: Node[] = [];
       for (const piece of (text.data).split(SPACE_RUN)) {
@@ -157,7 +164,8 @@ export function stripSpaceHl(root: ParentNode): void {
       }
       text.replaceWith(...pieces);
     }
-    unwrap(span);
+    span.replaceWith(...span.childNodes);
+    if (holds) reshaped = true;
   }
 }
 
@@ -166,6 +174,7 @@ function cleanRound(html: string): { frag: DocumentFragment; out: string } {
   const t = document.createElement("template");
   // markup lands in the template's own inert document, never in the page
   t.innerHTML = html;
+  reshaped = false;
   cleanChildren(t.content);
   stripSpaceHl(t.content);
   return { frag: t.content, out: t.innerHTML };
@@ -173,9 +182,11 @@ function cleanRound(html: string): { frag: DocumentFragment; out: string } {
 
 // Cleaning a cleaned tree changes nothing, so the output is settled once it parses back into a
 // tree that writes out the same; a tree that re-parses into another shape gets another round.
+// A round that only dropped attributes, removed nodes or split highlights keeps the parser's own
+// nesting, which always parses back the same.
 function settle(html: string): { frag: DocumentFragment; out: string } {
   let r = cleanRound(html);
-  for (let i = 1; i < MAX_ROUNDS && r.out !== html; i++) {
+  for (let i = 1; i < MAX_ROUNDS && r.out !== html && reshaped; i++) {
     const t = document.createElement("template");
     // markup lands in the template's own inert document, never in the page
     t.innerHTML = r.out;
