@@ -30,6 +30,8 @@ export const FORMAT_CASES: [name: string, input: string, out: string][] = [
     '<span style="background-color: red; font-weight: 700;">a</span>&nbsp;<span style="background-color: red; font-weight: 700;">b</span>\t<span style="background-color: red; font-weight: 700;">c</span>\u2003<span style="background-color: red; font-weight: 700;">d</span>'],
   ["elements inside a highlight stay, holding the new spans", '<span style="background-color: red">a <b>b c</b></span>',
     '<span style="background-color: red;">a</span> <b><span style="background-color: red;">b</span> <span style="background-color: red;">c</span></b>'],
+  ["a highlight holding a block", '<ul><li><span style="background-color: red">a <div>b c</div></span></li></ul>',
+    '<ul><li><span style="background-color: red;">a</span> <div><span style="background-color: red;">b</span> <span style="background-color: red;">c</span></div></li></ul>'],
   ["comments, script and style vanish; a link keeps its text", '<!-- c --><script>alert(1)</script><style>p{}</style><a href="https://example.org">enlace</a><h1>T</h1><table><tr><td>c</td></tr></table><font color="red">f</font>',
     "enlaceTcf"],
 ];
