@@ -86,7 +86,7 @@ export function queryTime(e: Engine, q: string, batches: number): { ms: number; 
   for (let b = 0; b < batches; b++) {
     let calls = 0;
     const t0 = performance.now();
-    let t = 0;
+    let t: number;
     do {
       n = e.query(q).length;
       calls++;

@@ -31,7 +31,8 @@ test.describe("books tab", () => {
       const t = window.__shell;
       for (const b of [42, 42, 42, 18, 39, 0]) t.goTo(b, 0, null);
       for (let b = 1; b <= 12; b++) if (b !== 18) t.goTo(b, 0, null);
-      t.setTab(1);
+      // allTextContents does not wait: let the tab finish drawing first
+      return t.setTab(1);
     });
     const names = await tab(page).locator(".tile-name").allTextContents();
     expect(names.slice(0, 4)).toEqual(["Juan", "Génesis", "Éxodo", "Levítico"]);

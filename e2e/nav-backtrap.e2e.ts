@@ -10,8 +10,39 @@ async function serveHosts(page: Page): Promise<void> {
   await page.route("**/hosts/*.html", (r) => r.fulfill({ path: join(HOSTS, basename(new URL(r.request().url()).pathname)) }));
 }
 
-// lets messages already posted, and the history steps they start, be handled
-const settle = (f: Page | Frame) => f.evaluate(() => new Promise((r) => setTimeout(r, 100)));
+const DRAIN = "test-drain";
+
+// Messages to one window are delivered in the order they were posted: once a marker posted
+// after them arrives, the window has handled every message sent to it before.
+const drainInbox = (f: Page | Frame) =>
+  f.evaluate(
+    (mark) =>
+      new Promise<void>((done) => {
+        addEventListener("message", function onMark(e) {
+          if (e.data !== mark) return;
+          removeEventListener("message", onMark);
+          done();
+        });
+        postMessage(mark, "*");
+      }),
+    DRAIN,
+  );
+
+// the same for what the app has posted to the embedding page
+async function drainToPage(page: Page, app: Frame): Promise<void> {
+  await page.evaluate((mark) => {
+    const w = window as unknown as { drained: Promise<void> };
+    w.drained = new Promise((done) => {
+      addEventListener("message", function onMark(e) {
+        if (e.data !== mark) return;
+        removeEventListener("message", onMark);
+        done();
+      });
+    });
+  }, DRAIN);
+  await app.evaluate((mark) => parent.postMessage(mark, "*"), DRAIN);
+  await page.evaluate(() => (window as unknown as { drained: Promise<void> }).drained);
+}
 
 const tabShown = (f: Page | Frame) =>
   f.evaluate(() => [...document.querySelectorAll<HTMLElement>("[data-tab]")].filter((p) => !p.hidden).map((p) => p.dataset.tab));
@@ -31,7 +62,7 @@ test("alone in a window, each back step runs the back decision until nothing is 
   const app = page.url();
   // alone, the app takes no messages, not even from itself
   await page.evaluate(() => window.postMessage("biblia-leave", "*"));
-  await settle(page);
+  await drainInbox(page);
 
   await openToolsAndPick(page, "Favoritos");
   expect(await tabShown(page)).toEqual(["4"]);
@@ -43,7 +74,6 @@ test("alone in a window, each back step runs the back decision until nothing is 
   expect(page.url()).toBe(app);
 
   await page.goBack(); // nothing left: the trap lets the next step go
-  await settle(page);
   expect(page.url()).toBe(app);
   await page.goBack();
   await expect(page).toHaveURL(/hosts\/other\.html$/);
@@ -56,7 +86,7 @@ test.describe("inside an embedding page", () => {
     const app = page.frame({ url: (u) => u.pathname === "/" })!;
     return {
       app,
-      got: () => page.evaluate(() => (window as unknown as { got: unknown[] }).got),
+      got: () => page.evaluate((mark) => (window as unknown as { got: unknown[] }).got.filter((m) => m !== mark), DRAIN),
       send: (m) => page.evaluate((msg) => (window as unknown as { send: (x: string) => void }).send(msg), m),
     };
   }
@@ -67,11 +97,11 @@ test.describe("inside an embedding page", () => {
     await expect.poll(got).toEqual(["biblia-exit"]);
 
     await send("biblia-seed");
-    await settle(app);
+    await drainInbox(app);
     await openToolsAndPick(app, null);
     await pageBack(page); // handled inside: the sheet closes and the trap is seeded again
     await expect(app.locator("#dlg")).toBeHidden();
-    await settle(app);
+    await drainToPage(page, app);
     expect(await got()).toEqual(["biblia-exit"]);
 
     await pageBack(page); // home, tab 0, nothing open: the page is told to leave
@@ -89,14 +119,15 @@ test.describe("inside an embedding page", () => {
       w.send("biblia-seed");
     });
     await app.evaluate(() => window.postMessage("biblia-leave", "*"));
-    await settle(app);
+    await drainInbox(app);
+    await drainToPage(page, app);
     expect(await got()).toEqual([]);
 
     // the seed of start-up is still there: a back step is handled inside the app
     await openToolsAndPick(app, null);
     await pageBack(page);
     await expect(app.locator("#dlg")).toBeHidden();
-    await settle(app);
+    await drainToPage(page, app);
     expect(await got()).toEqual([]);
 
     await send("biblia-leave");

@@ -6,9 +6,14 @@ test.beforeEach(async ({ page }) => {
   await installProbe(page);
 });
 
+// a render clears data-visible at once; the reader sets it again once the place is restored
+// and scrolling counts as reading
+const readerVisible = (page: Page) => expect(page.locator("#r-body[data-visible]")).toBeAttached();
+
 async function goTo(page: Page, b: number, c: number, v?: number) {
   await page.evaluate(([b, c, v]) => window.__shell.goTo(b, c, v ?? null), [b, c, v] as const);
   await expect(page.locator("#r-body .verse").first()).toBeVisible();
+  await readerVisible(page);
 }
 
 /** The verse block at the view's top edge and the fraction of it scrolled past. */
@@ -40,47 +45,45 @@ async function scrollToSlot(page: Page, slot: number, fraction: number) {
   );
 }
 
-// a capture is stored 450 ms after scrolling stops and 300 ms after that
-const settle = (page: Page) => page.waitForTimeout(900);
+// a capture is stored once scrolling has been quiet for a while
+const positions = async (page: Page) => ((await storedValue(page, "rposm")) ?? {}) as Record<string, number>;
+const storedAt = (page: Page, key: string) => expect.poll(async () => (await positions(page))[key] ?? null);
 
 test.describe("reading position", () => {
   test("the exact place survives a reload and a change of text size", async ({ page }) => {
     await openApp(page);
     await goTo(page, 18, 118);
-    await page.waitForTimeout(250); // the reader counts as visible 200 ms after a render
     await scrollToSlot(page, 40, 0.5);
     const before = await viewTop(page);
-    await settle(page);
-    const stored = (await storedValue(page, "rposm")) as Record<string, number>;
-    expect(stored["rv1960|18|118"]).toBeCloseTo(40.5, 1);
+    await storedAt(page, "rv1960|18|118").toBeCloseTo(40.5, 1);
 
     await page.reload();
     await page.waitForSelector("html[data-ready]");
     await goTo(page, 18, 118);
-    await expect.poll(async () => (await viewTop(page)).slot).toBe(before.slot);
-    expect(Math.abs((await viewTop(page)).px - before.px)).toBeLessThanOrEqual(1);
+    // off by the place within the verse, in pixels
+    const offBy = async () => {
+      const now = await viewTop(page);
+      return now.slot === before.slot ? Math.abs(now.px / now.height - before.px / before.height) * now.height : Infinity;
+    };
+    await expect.poll(offBy).toBeLessThanOrEqual(1);
 
     await page.evaluate(() => window.__shell.applyFs(30));
     await page.evaluate(() => window.__shell.goTo(0, 0, null));
     await goTo(page, 18, 118);
-    await expect.poll(async () => (await viewTop(page)).slot).toBe(before.slot);
-    const after = await viewTop(page);
-    expect(Math.abs(after.px / after.height - before.px / before.height) * after.height).toBeLessThanOrEqual(1);
+    await expect.poll(offBy).toBeLessThanOrEqual(1);
+    expect((await viewTop(page)).height).toBeGreaterThan(before.height);
   });
 
   test("each translation keeps its own position", async ({ page }) => {
     await openApp(page);
     await goTo(page, 18, 118);
-    await page.waitForTimeout(250);
     await scrollToSlot(page, 20, 0);
-    await settle(page);
+    await storedAt(page, "rv1960|18|118").toBeCloseTo(20, 1);
     await page.evaluate(() => window.__shell.setVer("nvi"));
-    await page.waitForTimeout(250);
+    await readerVisible(page);
     await scrollToSlot(page, 60, 0);
-    await settle(page);
-    const stored = (await storedValue(page, "rposm")) as Record<string, number>;
-    expect(stored["rv1960|18|118"]).toBeCloseTo(20, 1);
-    expect(stored["nvi|18|118"]).toBeCloseTo(60, 1);
+    await storedAt(page, "nvi|18|118").toBeCloseTo(60, 1);
+    expect((await positions(page))["rv1960|18|118"]).toBeCloseTo(20, 1);
   });
 
   test("the 401st chapter drops the oldest, and the order is kept across a restart", async ({ page }) => {
@@ -88,10 +91,9 @@ test.describe("reading position", () => {
     for (let k = 0; k < 400; k++) seeded[`rv1960|0|${k % 50}x${k}`] = 1.5;
     await openApp(page, { rposm: JSON.stringify(seeded) });
     await goTo(page, 18, 118);
-    await page.waitForTimeout(250);
     await scrollToSlot(page, 10, 0);
-    await settle(page);
-    let keys = Object.keys((await storedValue(page, "rposm")) as object);
+    await storedAt(page, "rv1960|18|118").toBeCloseTo(10, 1);
+    let keys = Object.keys(await positions(page));
     expect(keys).toHaveLength(400);
     expect(keys[0]).toBe("rv1960|0|1x1");
     expect(keys[399]).toBe("rv1960|18|118");
@@ -99,10 +101,9 @@ test.describe("reading position", () => {
     await page.reload();
     await page.waitForSelector("html[data-ready]");
     await goTo(page, 42, 2);
-    await page.waitForTimeout(250);
     await scrollToSlot(page, 20, 0);
-    await settle(page);
-    keys = Object.keys((await storedValue(page, "rposm")) as object);
+    await storedAt(page, "rv1960|42|2").toBeCloseTo(20, 1);
+    keys = Object.keys(await positions(page));
     expect(keys[0]).toBe("rv1960|0|2x2");
     expect(keys.slice(-2)).toEqual(["rv1960|18|118", "rv1960|42|2"]);
   });
@@ -110,7 +111,6 @@ test.describe("reading position", () => {
   test("putting the app away stores the place at once", async ({ page }) => {
     await openApp(page);
     await goTo(page, 18, 118);
-    await page.waitForTimeout(250);
     await scrollToSlot(page, 30, 0.25);
     await page.evaluate(() => {
       Object.defineProperty(document, "hidden", { value: true, configurable: true });
@@ -126,7 +126,6 @@ test.describe("progress rail", () => {
     await page.setViewportSize({ width: 390, height: 844 });
     await openApp(page);
     await goTo(page, 7, 1); // Rut 2: five verses
-    await page.waitForTimeout(200);
     await expect(page.locator(".rail")).toBeHidden();
     await goTo(page, 18, 118);
     const rail = page.locator(".rail");

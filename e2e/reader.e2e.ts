@@ -93,13 +93,26 @@ test.describe("chapter view", () => {
     expect(await storedValue(page, "bm")).toEqual({});
   });
 
-  test("a long title shrinks step by step and never below 12 px", async ({ page }) => {
+  test("a long title shrinks until it fits, and never below 12 px", async ({ page }) => {
+    const title = page.locator("#r-title");
+    const fit = () =>
+      title.evaluate((n) => ({ text: n.textContent, px: parseFloat(getComputedStyle(n).fontSize), fits: n.scrollWidth <= n.clientWidth }));
     await page.setViewportSize({ width: 320, height: 700 });
     await openApp(page);
+    await goTo(page, 0, 0);
+    expect(await fit()).toEqual({ text: "Génesis", px: 18, fits: true });
+
     await goTo(page, 51, 0);
-    const size = await page.locator("#r-title").evaluate((n) => parseFloat(getComputedStyle(n).fontSize));
-    expect(size).toBeGreaterThanOrEqual(12);
-    expect(size).toBeLessThanOrEqual(18);
+    const long = await fit();
+    expect(long.text).toBe("1 Tesalonicenses");
+    expect(long.fits).toBe(true);
+    expect(long.px).toBeLessThan(18);
+    expect(long.px).toBeGreaterThanOrEqual(12);
+
+    await page.setViewportSize({ width: 200, height: 700 });
+    await goTo(page, 50, 0);
+    await goTo(page, 51, 0);
+    expect((await fit()).px).toBe(12);
   });
 });
 
@@ -121,7 +134,8 @@ test.describe("swipe", () => {
       await openApp(page);
       await goTo(page, 42, 2);
       await swipe(page, dx, dy);
-      await page.waitForTimeout(100);
+      // touch events reach the page before its next frame's callbacks
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
       expect((await state(page)).ch).toBe(ch);
     });
   }

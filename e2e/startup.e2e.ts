@@ -39,7 +39,10 @@ test.describe("first start", () => {
       const m = /\/data\/(rv1960|ntv|tla|nvi|dhh)$/.exec(r.url());
       if (m) reads.push(m[1]);
     });
-    await page.clock.install();
+    // paused from the start: only runFor moves the page's timers, however slow the machine;
+    // a minute on, since the clock runs between the two calls and cannot pause in the past
+    await page.clock.install({ time: new Date(2025, 0, 1, 10) });
+    await page.clock.pauseAt(new Date(2025, 0, 1, 10, 1));
     await openApp(page, { ver: '"tla"' });
     expect(reads).toEqual(["tla"]);
     await page.clock.runFor(7000);

@@ -51,6 +51,8 @@ export function setCurrentKey(key: string): void {
 
 export function setReaderVisible(on: boolean): void {
   readerVisible = on;
+  // the place is restored and captures count from here on; browser tests wait for this
+  scroller?.toggleAttribute("data-visible", on);
 }
 
 export function storedPosition(key: string): number | undefined {

@@ -202,6 +202,7 @@ export function more(): void {
       `<button type="button" class="srch-row" data-row="${i}"><span class="srch-ref">${esc(refStr(b, c, v))}</span>` +
       `<span class="srch-txt">${hlTxt(resBooks[b][c][v], rowText(idx, i))}</span></button>`;
   }
+  // every text in the rows went through esc or hlTxt, which escapes before marking
   list.insertAdjacentHTML("beforeend", html);
   shown = end;
 }
