@@ -80,6 +80,44 @@ test.describe("notes list", () => {
     await expect(page.getByRole("button", { name: "Nueva nota" })).toBeVisible();
   });
 
+  test("the seam for the shared selection: bulk pin and delete, and the list in selection form", async ({ page }) => {
+    await openNotes(page, [note(1, { pin: true }), note(2, { pin: true }), note(3), { damaged: true }]);
+    const ids = () => page.evaluate(() => window.__shell.notes.listedNoteIds());
+    expect(await ids()).toEqual([2, 1, 3]);
+    // two pinned and one not: all end pinned; then all pinned: all unpinned; the last change stays
+    expect(await page.evaluate(() => window.__shell.notes.bulkPinNotes([1, 2, 3]))).toBe(false);
+    expect(((await storedValue(page, "notes")) as { pin?: boolean }[]).map((n) => n.pin)).toEqual([true, true, true, undefined]);
+    expect(await page.evaluate(() => window.__shell.notes.bulkPinNotes([1, 2, 3]))).toBe(true);
+    expect(((await storedValue(page, "notes")) as { pin?: boolean; u?: number }[]).map((n) => [n.pin, n.u])).toEqual([[false, DAY + 1], [false, DAY + 2], [false, DAY + 3], [undefined, undefined]]);
+    await expect(page.locator("#tab-notes .section-h")).toHaveCount(0);
+
+    await page.evaluate(() => {
+      const picked = new Set<number>([3]);
+      const w = window as unknown as { tapped: number[] };
+      w.tapped = [];
+      window.__shell.notes.useNoteSelection({
+        active: () => true,
+        has: (id) => picked.has(id),
+        bind: () => {},
+        tap: (id) => (w.tapped.push(id), true),
+        selectAll: (all) => all.forEach((id) => picked.add(id)),
+      });
+      window.__shell.notes.renderNotes();
+    });
+    await expect(page.locator(".nl-count")).toHaveText("3 notas");
+    await expect(page.locator(".ncard.picked")).toHaveCount(1);
+    await page.getByRole("button", { name: "Seleccionar todas" }).click();
+    await page.evaluate(() => window.__shell.notes.renderNotes());
+    await expect(page.getByRole("button", { name: "Quitar selección" })).toBeVisible();
+    await page.locator(".ncard").first().click();
+    await expect(page.locator("#scr-main")).toBeVisible(); // the selection took the tap
+    expect(await page.evaluate(() => (window as unknown as { tapped: number[] }).tapped)).toEqual([3]);
+
+    await page.evaluate(() => window.__shell.notes.bulkDeleteNotes([1, 3]));
+    expect(await storedValue(page, "notes")).toEqual([expect.objectContaining({ id: 2 }), { damaged: true }]);
+    expect(await ids()).toEqual([2]);
+  });
+
   test("damaged stored notes are skipped, kept in place and not rewritten at start", async ({ page }) => {
     const stored = [note(1), { id: "x", title: 3 }, "junk", note(2, { pin: "yes" }), note(3)];
     await openNotes(page, stored);

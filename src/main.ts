@@ -6,7 +6,7 @@ import { applyVerName, initReader, setVer } from "./reader/chapter.ts";
 import { rposPersist, rProg } from "./reader/position.ts";
 import { initSelection } from "./reader/selection.ts";
 import { initNotes } from "./notes/notes.ts";
-import { renderNotes } from "./notes/list.ts";
+import * as notesList from "./notes/list.ts";
 import * as markup from "./notes/sanitize.ts";
 import { initNoteModal } from "./saved/notemodal.ts";
 import { initSaved } from "./saved/saved.ts";
@@ -51,10 +51,10 @@ declare global {
      * Ships in every build and does nothing unless a browser test defines it before the page
      * loads: it then receives the shell's own functions.
      */
-    __bibliaProbe?: (api: typeof shellNav & typeof controls & typeof reader & typeof events & { S: typeof S; applyFs: typeof applyFs; notes: typeof markup & { renderNotes: typeof renderNotes } }) => void;
+    __bibliaProbe?: (api: typeof shellNav & typeof controls & typeof reader & typeof events & { S: typeof S; applyFs: typeof applyFs; notes: typeof markup & typeof notesList }) => void;
   }
 }
-window.__bibliaProbe?.({ ...shellNav, ...controls, ...reader, ...events, S, applyFs, notes: { ...markup, renderNotes } });
+window.__bibliaProbe?.({ ...shellNav, ...controls, ...reader, ...events, S, applyFs, notes: { ...markup, ...notesList } });
 
 watchLifecycle();
 initBackTrap(onAndroidBack);
