@@ -449,7 +449,7 @@ function say(preview: HTMLElement, text: string): void {
 }
 
 /** The preview of a typed reference; remembers the verse when it resolves. */
-export function showVerse(value: string, preview: HTMLElement): void {
+function showVerse(value: string, preview: HTMLElement): void {
   chosen = null;
   const ref = parseRef(value);
   if (!ref) {
@@ -501,7 +501,7 @@ function pickPicture(): void {
 }
 
 /** Longer side at most 1100 px; small pictures keep their size. */
-export function scaledSize(w: number, h: number): { w: number; h: number } {
+function scaledSize(w: number, h: number): { w: number; h: number } {
   const f = Math.min(1, PIC_MAX_PX / Math.max(w, h));
   return { w: Math.max(1, Math.round(w * f)), h: Math.max(1, Math.round(h * f)) };
 }

@@ -9,7 +9,7 @@ let all: unknown[] = [];
 const isNum = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
 const optStr = (v: unknown) => v === undefined || typeof v === "string";
 
-export function isNote(v: unknown): v is NoteRecord {
+function isNote(v: unknown): v is NoteRecord {
   if (!v || typeof v !== "object" || Array.isArray(v)) return false;
   const n = v as Record<string, unknown>;
   return isNum(n.id) && typeof n.title === "string" && typeof n.text === "string" &&
