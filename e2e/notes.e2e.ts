@@ -85,25 +85,35 @@ test.describe("notes list", () => {
     const ids = () => page.evaluate(() => window.__shell.notes.listedNoteIds());
     expect(await ids()).toEqual([2, 1, 3]);
     // two pinned and one not: all end pinned; then all pinned: all unpinned; the last change stays
-    expect(await page.evaluate(() => window.__shell.notes.bulkPinNotes([1, 2, 3]))).toBe(false);
+    expect(await page.evaluate(() => window.__shell.notes.NOTES_MULTI.pin([1, 2, 3]))).toBe("Fijados arriba");
     expect(((await storedValue(page, "notes")) as { pin?: boolean }[]).map((n) => n.pin)).toEqual([true, true, true, undefined]);
-    expect(await page.evaluate(() => window.__shell.notes.bulkPinNotes([1, 2, 3]))).toBe(true);
+    expect(await page.evaluate(() => window.__shell.notes.NOTES_MULTI.pin([1, 2, 3]))).toBe("Ya no están fijados");
     expect(((await storedValue(page, "notes")) as { pin?: boolean; u?: number }[]).map((n) => [n.pin, n.u])).toEqual([[false, DAY + 1], [false, DAY + 2], [false, DAY + 3], [undefined, undefined]]);
     await expect(page.locator("#tab-notes .section-h")).toHaveCount(0);
 
     await page.evaluate(() => {
       const picked = new Set<number>([3]);
-      const w = window as unknown as { tapped: number[] };
+      const w = window as unknown as { tapped: number[]; bound: string[] };
       w.tapped = [];
+      w.bound = [];
       window.__shell.notes.useNoteSelection({
         active: () => true,
         has: (id) => picked.has(id),
-        bind: () => {},
         tap: (id) => (w.tapped.push(id), true),
-        selectAll: (all) => all.forEach((id) => picked.add(id)),
+        selectAll: () => window.__shell.notes.listedNoteIds().forEach((id) => picked.add(id)),
+        bindList: (list) => w.bound.push(list.className),
       });
       window.__shell.notes.renderNotes();
     });
+    expect(await page.evaluate(() => (window as unknown as { bound: string[] }).bound)).toEqual(["nl-area"]);
+    expect(await page.locator(".ncard").evaluateAll((cards) => cards.map((c) => (c as HTMLElement).dataset.sel))).toEqual(["3", "2", "1"]);
+    const multi = await page.evaluate(() => {
+      const m = window.__shell.notes.NOTES_MULTI;
+      return [m.count(0), m.count(1), m.count(2), m.removal(1), m.removal(3)];
+    });
+    expect(multi).toEqual(["0 seleccionadas", "1 seleccionada", "2 seleccionadas",
+      { title: "Eliminar nota", text: "¿Seguro que quieres eliminar esta nota? No se puede deshacer.", confirm: "Eliminar", toast: "Nota eliminada" },
+      { title: "Eliminar 3 notas", text: "¿Seguro que quieres eliminar estas 3 notas? No se puede deshacer.", confirm: "Eliminar", toast: "3 notas eliminadas" }]);
     await expect(page.locator(".nl-count")).toHaveText("3 notas");
     await expect(page.locator(".ncard.picked")).toHaveCount(1);
     await page.getByRole("button", { name: "Seleccionar todas" }).click();
@@ -113,7 +123,7 @@ test.describe("notes list", () => {
     await expect(page.locator("#scr-main")).toBeVisible(); // the selection took the tap
     expect(await page.evaluate(() => (window as unknown as { tapped: number[] }).tapped)).toEqual([3]);
 
-    await page.evaluate(() => window.__shell.notes.bulkDeleteNotes([1, 3]));
+    await page.evaluate(() => window.__shell.notes.NOTES_MULTI.remove([1, 3]));
     expect(await storedValue(page, "notes")).toEqual([expect.objectContaining({ id: 2 }), { damaged: true }]);
     expect(await ids()).toEqual([2]);
   });

@@ -17,18 +17,19 @@ import { dropNotes, notesList, writeNotes } from "./store.ts";
 export interface NoteSelection {
   active(): boolean;
   has(id: number): boolean;
-  /** Attaches long-press detection to a card. */
-  bind(card: HTMLElement, id: number): void;
   /** A tap on a card; true when the selection took it (a swallowed long press or a toggle). */
   tap(id: number): boolean;
-  /** The top button in the mode: select every listed note, or clear when all are selected. */
-  selectAll(ids: number[]): void;
+  /** The top button in the mode: select every listed note, or none when all are selected. */
+  selectAll(): void;
+  /** Attaches long-press detection to the list once; each card carries its id in data-sel. */
+  bindList?(list: HTMLElement): void;
+  /** Runs when the tab gives way (the mode ends). */
+  leave?(): void;
 }
 
 const NO_SELECTION: NoteSelection = {
   active: () => false,
   has: () => false,
-  bind: () => {},
   tap: () => false,
   selectAll: () => {},
 };
@@ -42,6 +43,7 @@ let openId: (id: number) => void = () => {};
 
 export function useNoteSelection(sel: NoteSelection): void {
   selection = sel;
+  sel.bindList?.(area);
 }
 
 export function initNotesList(tab: HTMLElement, open: { newNote(): void; openNoteEditor(id: number): void }): void {
@@ -65,7 +67,7 @@ export function initNotesList(tab: HTMLElement, open: { newNote(): void; openNot
   area = el("div.nl-area");
   pane.classList.add("nl");
   pane.replaceChildren(el("div.srch-bar", null, el("label.srch-box", null, icon("search"), input)), area);
-  registerTab(TAB.notes, renderNotes);
+  registerTab(TAB.notes, { render: renderNotes, leave: () => selection.leave?.() });
   on("notes", () => {
     if (S.screen === "main" && S.tab === TAB.notes) renderNotes();
   });
@@ -108,6 +110,18 @@ export function bulkDeleteNotes(ids: readonly number[]): void {
   writeNotes();
 }
 
+/** The notes tab's side of the shared selection: its ids, its words, its bulk actions. */
+export const NOTES_MULTI = {
+  listed: (): readonly number[] => listedNoteIds(),
+  count: (n: number): string => `${n} ${n === 1 ? "seleccionada" : "seleccionadas"}`,
+  pin: (ids: readonly (number | string)[]): string => (bulkPinNotes(ids.map(Number)) ? "Ya no están fijados" : "Fijados arriba"),
+  removal: (n: number) => n === 1
+    ? { title: "Eliminar nota", text: "¿Seguro que quieres eliminar esta nota? No se puede deshacer.", confirm: "Eliminar", toast: "Nota eliminada" }
+    : { title: `Eliminar ${n} notas`, text: `¿Seguro que quieres eliminar estas ${n} notas? No se puede deshacer.`, confirm: "Eliminar", toast: `${n} notas eliminadas` },
+  remove: (ids: readonly (number | string)[]): void => bulkDeleteNotes(ids.map(Number)),
+  render: (): void => renderNotes(),
+};
+
 export function fdate(time: number): string {
   return fmtDate(time);
 }
@@ -142,9 +156,8 @@ export function noteCard(note: NoteRecord): HTMLElement {
       el("span.ncard-date", null, fdate(note.u) + (pics.count ? ` · ${pics.count} ${pics.count === 1 ? "imagen" : "imágenes"}` : "")),
     ),
   );
-  card.dataset.id = String(note.id);
+  card.dataset.sel = String(note.id);
   if (picked) card.classList.add("picked");
-  selection.bind(card, note.id);
   card.addEventListener("click", () => {
     if (selection.tap(note.id)) return;
     openId(note.id);
@@ -160,7 +173,7 @@ function topButton(shown: NoteRecord[]): HTMLElement {
   }
   const all = shown.length > 0 && shown.every((n) => selection.has(n.id));
   const b = el("button.btn.wide.nl-top", { type: "button" }, all ? icon("check") : null, el("span", null, all ? "Quitar selección" : "Seleccionar todas"));
-  b.addEventListener("click", () => selection.selectAll(shown.map((n) => n.id)));
+  b.addEventListener("click", () => selection.selectAll());
   return b;
 }
 
