@@ -14,6 +14,7 @@ const MARKUP_SINKS = [
   "src/shell/controls.ts", // makeCard's formatted card text
   "src/search/search.ts", // highlighted result rows
   "src/saved/fav.ts", // favourites cards, every outside piece through esc or fmt
+  "src/notes/sanitize.ts", // note markup, parsed only into a detached template and cleaned there
 ];
 
 const SINK_MESSAGE = "Build nodes (el, textContent); markup strings go only through the named sinks in eslint.config.js.";

@@ -7,7 +7,10 @@ import { applyVerName, initReader, setVer } from "./reader/chapter.ts";
 import { rposHold, rposPersist, rProg } from "./reader/position.ts";
 import { initSelection } from "./reader/selection.ts";
 import { initFav, renderFav } from "./saved/fav.ts";
-import { enterX, exitX, initMulti, multiOn, toggleX } from "./saved/multi.ts";
+import { bindLP, enterX, exitX, initMulti, isSelectedX, multiOn, registerMulti, selectAllX, takeLP, toggleX } from "./saved/multi.ts";
+import { initNotes } from "./notes/notes.ts";
+import * as notesList from "./notes/list.ts";
+import * as markup from "./notes/sanitize.ts";
 import { initNoteModal } from "./saved/notemodal.ts";
 import { initPins } from "./saved/pins.ts";
 import { initSaved } from "./saved/saved.ts";
@@ -23,7 +26,7 @@ import * as events from "./shell/events.ts";
 import { fillIcons } from "./shell/icons.ts";
 import * as shellNav from "./shell/nav.ts";
 import { initNav, onAndroidBack } from "./shell/nav.ts";
-import { getLastScroll, initState, onLife, S, watchLifecycle } from "./shell/state.ts";
+import { getLastScroll, initState, onLife, S, TAB, watchLifecycle } from "./shell/state.ts";
 import { afterReady, startApp } from "./shell/startup.ts";
 import { onRescue } from "./store/keep.ts";
 
@@ -39,7 +42,8 @@ initPins();
 fillIcons(document);
 initNav({ setVer: (id) => void setVer(id) });
 window.onAndroidBack = onAndroidBack;
-// the note editor's flush goes before this one once it exists
+// the note editor registers its flush first, so the note is saved before the reading position
+initNotes(byId("tab-notes"));
 onLife("hidden", rposPersist);
 onLife("resize", rposHold);
 onLife("resize", rProg);
@@ -49,6 +53,16 @@ initReader({ screen: byId("scr-reader"), body: byId("r-body"), title: byId("r-ti
 initSelection(byId("scr-reader"), byId("r-body").querySelector(".chapter")!, byId("r-body").querySelector(".chapter-end")!);
 initBooks(byId("tab-books"));
 initMulti(byId("scr-main"));
+// the notes tab shares the favourites' long-press selection
+registerMulti(TAB.notes, notesList.NOTES_MULTI);
+notesList.useNoteSelection({
+  active: multiOn,
+  has: isSelectedX,
+  tap: (id) => takeLP() || (multiOn() && (toggleX(id), true)),
+  selectAll: selectAllX,
+  bindList: (list) => bindLP(list, (card) => Number(card.dataset.sel)),
+  leave: exitX,
+});
 initHome(byId("tab-home"), { title: byId("love-title"), body: byId("love-body") });
 initFav(byId("tab-fav"));
 initSearch(byId("tab-search"));
@@ -65,10 +79,10 @@ declare global {
      * Ships in every build and does nothing unless a browser test defines it before the page
      * loads: it then receives the shell's own functions.
      */
-    __bibliaProbe?: (api: typeof shellNav & typeof controls & typeof reader & typeof events & typeof fav & { S: typeof S; applyFs: typeof applyFs; study: typeof studyProbe }) => void;
+    __bibliaProbe?: (api: typeof shellNav & typeof controls & typeof reader & typeof events & typeof fav & { S: typeof S; applyFs: typeof applyFs; study: typeof studyProbe; notes: typeof markup & typeof notesList }) => void;
   }
 }
-window.__bibliaProbe?.({ ...shellNav, ...controls, ...reader, ...events, ...fav, S, applyFs, study: studyProbe });
+window.__bibliaProbe?.({ ...shellNav, ...controls, ...reader, ...events, ...fav, S, applyFs, study: studyProbe, notes: { ...markup, ...notesList } });
 
 watchLifecycle();
 initBackTrap(onAndroidBack);

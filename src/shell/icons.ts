@@ -1,8 +1,8 @@
 // The icon set: the app's names over Lucide's outline drawings (24-px grid, round ends and joins).
 import {
   Book, BookOpen, Bookmark, Check, ChevronLeft, ChevronRight, Copy, FileText, Globe, Heart, House, Image,
-  LayoutGrid, List, Map as FoldedMap, Moon, Palette, Pencil, Pin, Plus, Search, Share2, SlidersVertical, Sparkle, Star, Sun,
-  TextAlignCenter, TextAlignEnd, TextAlignStart, Trash, Type, Wrench, X, type IconNode,
+  LayoutGrid, List, Map as FoldedMap, Moon, Palette, Pencil, Pin, Plus, Quote, Redo2, Search, Share2, SlidersVertical, Sparkle, Star, Sun,
+  TextAlignCenter, TextAlignEnd, TextAlignStart, Trash, Type, Undo2, Wrench, X, type IconNode,
 } from "lucide";
 
 const ICONS = {
@@ -39,6 +39,9 @@ const ICONS = {
   dict: BookOpen,
   list: List,
   tools: Wrench,
+  undo: Undo2,
+  redo: Redo2,
+  quote: Quote,
 } satisfies Record<string, IconNode>;
 
 export type IconName = keyof typeof ICONS;

@@ -161,18 +161,6 @@ export function rescueKeys(): Record<string, string> {
   return out;
 }
 
-/** Drops the rescue copies once the reader has exported or cleared them. */
-export function clearRescues(): void {
-  const s = storage();
-  for (const k of Object.keys(rescueKeys())) {
-    try {
-      s?.removeItem(k);
-    } catch {
-      // left for the next try
-    }
-  }
-}
-
 /**
  * Copies a damaged stored text to "bib_rescue_<key>_<time>" unless the same text is already
  * kept. False when the copy could not be made: then the damaged value must not be replaced.
