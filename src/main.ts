@@ -6,6 +6,7 @@ import * as reader from "./reader/chapter.ts";
 import { applyVerName, initReader, setVer } from "./reader/chapter.ts";
 import { rposPersist, rProg } from "./reader/position.ts";
 import { initSelection } from "./reader/selection.ts";
+import { initMaps, mapsProbe } from "./maps_view/maps.ts";
 import { initNoteModal } from "./saved/notemodal.ts";
 import { initSaved } from "./saved/saved.ts";
 import { bindVersions } from "./scripture/versions.ts";
@@ -41,6 +42,7 @@ initHome(byId("tab-home"));
 initSearch(byId("tab-search"));
 initTopics(byId("tab-topics"), { body: byId("topic-body"), title: byId("topic-title"), sub: byId("topic-sub") });
 initSettings(byId("tab-settings"));
+initMaps({ maps: byId("scr-maps"), map: byId("scr-map") });
 
 declare global {
   interface Window {
@@ -48,10 +50,10 @@ declare global {
      * Ships in every build and does nothing unless a browser test defines it before the page
      * loads: it then receives the shell's own functions.
      */
-    __bibliaProbe?: (api: typeof shellNav & typeof controls & typeof reader & typeof events & { S: typeof S; applyFs: typeof applyFs }) => void;
+    __bibliaProbe?: (api: typeof shellNav & typeof controls & typeof reader & typeof events & typeof mapsProbe & { S: typeof S; applyFs: typeof applyFs }) => void;
   }
 }
-window.__bibliaProbe?.({ ...shellNav, ...controls, ...reader, ...events, S, applyFs });
+window.__bibliaProbe?.({ ...shellNav, ...controls, ...reader, ...events, ...mapsProbe, S, applyFs });
 
 watchLifecycle();
 initBackTrap(onAndroidBack);
