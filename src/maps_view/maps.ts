@@ -213,8 +213,8 @@ function toggleRoute(i: number, chip: HTMLElement): void {
   else view.hidden.delete(i);
   chip.classList.toggle("off", off);
   chip.setAttribute("aria-pressed", String(!off));
-  const path = view.routes[i];
-  if (path) setShown(path as unknown as HTMLElement, !off);
+  // SVG elements have no hidden property
+  view.routes[i]?.setAttribute("display", off ? "none" : "inline");
 }
 
 function areaSize(): { W: number; H: number } {
