@@ -8,7 +8,7 @@ import { el, setShown } from "../shell/dom.ts";
 import { on } from "../shell/events.ts";
 import { icon } from "../shell/icons.ts";
 import { nav, openScreen, registerScreen } from "../shell/nav.ts";
-import { S } from "../shell/state.ts";
+import { onLife, S } from "../shell/state.ts";
 import { MAPDATA, type MapPlaces, type MapRecord, type PlaceRecord } from "./catalogue.ts";
 import { dLook } from "./look.ts";
 import { clampView, fitView, labelShows, panView, zoomView, type ViewBox } from "./view.ts";
@@ -116,6 +116,11 @@ export function initMaps(screens: { maps: HTMLElement; map: HTMLElement }): void
     },
   });
   on("dentry", ({ entry, card }) => void addMapButton(entry, card));
+  onLife("resize", () => {
+    if (S.screen !== "map" || !view?.svg) return;
+    measureArea();
+    mapRender(true);
+  });
 }
 
 export function openMapsHome(): void {
@@ -217,10 +222,17 @@ function toggleRoute(i: number, chip: HTMLElement): void {
   view.routes[i]?.setAttribute("display", off ? "none" : "inline");
 }
 
+// the area's rectangle, read when a map is built and when the window changes size: reading it
+// during a gesture would force a layout on every move
+let rect = { left: 0, top: 0, W: FALLBACK_W, H: FALLBACK_H };
+
+function measureArea(): void {
+  const r = area.getBoundingClientRect();
+  rect = r.width > 0 && r.height > 0 ? { left: r.left, top: r.top, W: r.width, H: r.height } : { left: r.left, top: r.top, W: FALLBACK_W, H: FALLBACK_H };
+}
+
 function areaSize(): { W: number; H: number } {
-  const W = area.clientWidth;
-  const H = area.clientHeight;
-  return W > 0 && H > 0 ? { W, H } : { W: FALLBACK_W, H: FALLBACK_H };
+  return rect;
 }
 
 function svgEl<K extends keyof SVGElementTagNameMap>(tag: K, attrs: Record<string, string | number>): SVGElementTagNameMap[K] {
@@ -234,6 +246,7 @@ export function mapBuild(): void {
   if (!view) return;
   const v = view;
   const [, , bw, bh] = v.map.bbox;
+  measureArea();
   const { W, H } = areaSize();
   v.vb = fitView(bw, bh, W, H);
   v.fitted = v.vb[2];
@@ -273,10 +286,7 @@ function zoomButtons(): HTMLElement {
     pressHandler(b, run);
     return b;
   };
-  const centre = () => {
-    const r = area.getBoundingClientRect();
-    return [r.left + r.width / 2, r.top + r.height / 2] as const;
-  };
+  const centre = () => [rect.left + rect.W / 2, rect.top + rect.H / 2] as const;
   return el("div.map-btns", null,
     btn("plus", "Acercar", () => mapZoomAt(BUTTON_ZOOM, ...centre())),
     btn("minus", "Alejar", () => mapZoomAt(1 / BUTTON_ZOOM, ...centre())),
@@ -319,11 +329,8 @@ function layoutPlaces(v: MapView, s: number): void {
 /** Zooms by f about the screen point (px, py). */
 export function mapZoomAt(f: number, px: number, py: number): void {
   if (!view?.svg) return;
-  const r = area.getBoundingClientRect();
   const { W, H } = areaSize();
-  const fx = r.width ? (px - r.left) / r.width : 0.5;
-  const fy = r.height ? (py - r.top) / r.height : 0.5;
-  view.vb = zoomView(view.vb, f, fx, fy, view.fitted, W, H);
+  view.vb = zoomView(view.vb, f, (px - rect.left) / W, (py - rect.top) / H, view.fitted, W, H);
   mapRender(true);
 }
 
@@ -388,7 +395,7 @@ function tapAt(px: number, py: number): void {
   const v = view;
   if (!v?.svg) return;
   const r = area.getBoundingClientRect();
-  const s = v.lastScale;
+  const s = r.width / v.vb[2];
   let best: Marker | null = null;
   let bestD = TAP_REACH_PX;
   for (const m of v.markers) {
