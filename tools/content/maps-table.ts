@@ -78,12 +78,12 @@ const NT_REGIONS: Area[] = [
 const seas = (...l: [string, number, number, number?][]): MapLabel[] => l.map(([text, x, y, size]) => ({ text, at: [x, y], kind: "sea", size }));
 const regions = (...l: [string, number, number, number?][]): MapLabel[] => l.map(([text, x, y, size]) => ({ text, at: [x, y], kind: "region", size }));
 
-const LAND_LABELS = regions(["FILISTEA", 34.45, 31.55], ["FENICIA", 35.3, 33.4], ["MOAB", 35.95, 31.35], ["AMÓN", 36.2, 31.95], ["EDOM", 35.55, 30.55], ["ARAM", 36.3, 33.25], ["NÉGUEV", 34.8, 30.95]);
+const LAND_LABELS = regions(["FILISTEA", 34.45, 31.55], ["FENICIA", 35.3, 33.4], ["MOAB", 35.95, 31.35], ["AMÓN", 36.2, 31.95], ["EDOM", 35.55, 30.55], ["ARAM", 36.3, 33.25], ["NÉGUEV", 34.75, 30.45]);
 
 // Jerusalem: the temple mount, the city of David and the walls of the two periods
 const TEMPLE: Pt[] = [[35.2343, 31.7761], [35.2363, 31.7762], [35.2368, 31.78], [35.2339, 31.7804]];
 const DAVID: Pt[] = [[35.235, 31.776], [35.2368, 31.776], [35.2364, 31.7715], [35.2355, 31.77], [35.2345, 31.7712], [35.2345, 31.775]];
-const FIRST_WALL: Pt[] = [[35.2339, 31.7804], [35.2305, 31.7798], [35.2275, 31.7766], [35.2282, 31.7725], [35.229, 31.7705], [35.2325, 31.7695], [35.2353, 31.7700], [35.2366, 31.7712], [35.2368, 31.776], [35.2363, 31.7762]];
+const FIRST_WALL: Pt[] = [[35.2339, 31.7804], [35.2305, 31.7798], [35.2275, 31.7766], [35.2282, 31.7725], [35.229, 31.7705], [35.2325, 31.7695], [35.2353, 31.7700], [35.2366, 31.7712], [35.2368, 31.776], [35.2363, 31.7762], [35.2368, 31.78], [35.2339, 31.7804]];
 const SECOND_WALL: Pt[] = [[35.2295, 31.7785], [35.2298, 31.7812], [35.2318, 31.7818], [35.2336, 31.7808]];
 const THIRD_WALL: Pt[] = [[35.2275, 31.7766], [35.2255, 31.7805], [35.229, 31.7845], [35.235, 31.7848], [35.2375, 31.781], [35.2368, 31.78]];
 const KIDRON: Pt[] = [[35.2382, 31.7855], [35.2385, 31.78], [35.2377, 31.776], [35.2372, 31.7715], [35.2362, 31.768], [35.236, 31.7655]];
@@ -96,15 +96,15 @@ export const MAP_PLANS: MapPlan[] = [
     n: 1, box: [25.5, 24.5, 50.5, 39.5], groups: "P", rivers: [0, 1],
     labels: [
       ...seas(["Mar Mediterráneo", 29.5, 33.6, 16], ["Mar Rojo", 35.3, 26.4, 13], ["Golfo Pérsico", 49.2, 28.4, 13]),
-      ...regions(["EGIPTO", 30.2, 27.6, 15], ["CANAÁN", 35.0, 31.0], ["ARABIA", 41.0, 28.0, 15], ["MESOPOTAMIA", 41.2, 35.2, 14], ["ASIRIA", 43.7, 37.1], ["CALDEA", 45.9, 31.9], ["ELAM", 48.6, 33.3], ["SIRIA", 38.3, 35.4]),
+      ...regions(["EGIPTO", 30.2, 27.6, 15], ["CANAÁN", 35.0, 31.0], ["ARABIA", 41.0, 28.0, 15], ["MESOPOTAMIA", 42.0, 35.7, 14], ["ASIRIA", 43.7, 37.1], ["CALDEA", 45.9, 31.9], ["ELAM", 48.6, 33.3], ["SIRIA", 37.4, 34.2]),
     ],
     routes: [[["Ur", "Babilonia", [42.2, 34.6], "Carán", "Damasco", "Siquem", "Betel", "Hebrón", "Beerseba", [33.0, 30.6], "Memfis"]]],
   },
   {
     n: 2, box: [31.0, 27.6, 36.4, 32.7], groups: "E", rivers: [0, 1, 2],
     labels: [
-      ...seas(["Mar Mediterráneo", 33.1, 32.1, 15], ["Golfo de Suez", 32.8, 29.0, 12], ["Golfo de Aqaba", 34.75, 28.6, 12], ["Mar Muerto", 35.25, 31.5, 11]),
-      ...regions(["EGIPTO", 31.5, 29.3, 14], ["GOSÉN", 31.6, 30.4, 12], ["DESIERTO DE SHUR", 33.2, 30.5, 12], ["SINAÍ", 33.6, 29.5, 14], ["MADIÁN", 35.5, 28.6], ["EDOM", 35.6, 30.6], ["MOAB", 35.9, 31.35], ["CANAÁN", 34.95, 32.2, 14]),
+      ...seas(["Mar Mediterráneo", 33.1, 32.1, 15], ["Golfo de Suez", 32.8, 29.0, 12], ["Golfo de Aqaba", 34.6, 28.25, 10], ["Mar Muerto", 35.25, 31.5, 11]),
+      ...regions(["EGIPTO", 31.5, 29.3, 14], ["GOSÉN", 31.6, 30.4, 12], ["DESIERTO DE SHUR", 33.2, 30.5, 12], ["SINAÍ", 33.6, 29.5, 14], ["MADIÁN", 35.6, 29.0], ["EDOM", 35.6, 30.6], ["MOAB", 35.9, 31.35], ["CANAÁN", 34.95, 32.2, 14]),
     ],
     routes: [
       [["Rameses", "Sucot", "Etam", "Pihahirot", [32.55, 29.95], "Mara", "Elim", [33.3, 29.0], "Refidim", "Sinaí", "Kibrot-hataavah", "Haserot", "Esion-geber", [34.75, 30.1], "Cades-barnea", [35.1, 30.35], "Hor", [35.85, 30.4], [36.05, 31.0], "Dibón", "Nebo", "Sitim"]],
@@ -123,19 +123,19 @@ export const MAP_PLANS: MapPlan[] = [
   {
     n: 5, box: [34.0, 29.45, 37.0, 33.7], groups: "T", rivers: [0, 1, 2, 3],
     areas: [{ name: "Israel", fill: "#a9c5e3", pts: ISRAEL_N }, { name: "Judá", fill: "#e9c99a", pts: JUDAH }, { name: "Filistea", fill: "#cfd6c4", pts: PHILISTIA }],
-    labels: [...seas(["Mar Mediterráneo", 34.35, 32.6, 14], ["Mar Salado", 35.66, 31.3, 11]), ...LAND_LABELS, ...regions(["REINO DE ISRAEL", 35.5, 32.75, 14], ["REINO DE JUDÁ", 35.1, 30.9, 14])],
+    labels: [...seas(["Mar Mediterráneo", 34.35, 32.6, 14], ["Mar Salado", 35.66, 31.3, 11]), ...LAND_LABELS, ...regions(["REINO DE ISRAEL", 35.5, 32.75, 14], ["REINO DE JUDÁ", 35.12, 31.22, 13])],
   },
   {
     n: 6, box: JERUSALEM_BOX, groups: "J", rivers: [],
     areas: [{ name: "Monte del templo", fill: "#e6d29a", pts: TEMPLE }, { name: "Ciudad de David", fill: "#e9c0a0", pts: DAVID }],
     lines: [{ pts: KIDRON, kind: "valley" }, { pts: HINNOM, kind: "valley" }, { pts: TYROPOEON, kind: "valley" }, { pts: FIRST_WALL, kind: "wall" }],
-    labels: regions(["VALLE DEL CEDRÓN", 35.2408, 31.7735, 11], ["VALLE DE HINOM", 35.2268, 31.7680, 11], ["MONTE DE LOS OLIVOS", 35.2425, 31.7825, 11], ["CIUDAD ALTA", 35.2300, 31.7760, 11]),
+    labels: regions(["VALLE DEL CEDRÓN", 35.2412, 31.7712, 10], ["VALLE DE HINOM", 35.2268, 31.7680, 11], ["MONTE DE LOS OLIVOS", 35.2418, 31.7838, 10], ["CIUDAD ALTA", 35.2300, 31.7760, 11]),
   },
   {
     n: 7, box: JERUSALEM_BOX, groups: "K", rivers: [],
     areas: [{ name: "Templo", fill: "#e6d29a", pts: TEMPLE }],
     lines: [{ pts: KIDRON, kind: "valley" }, { pts: HINNOM, kind: "valley" }, { pts: TYROPOEON, kind: "valley" }, { pts: FIRST_WALL, kind: "wall" }, { pts: SECOND_WALL, kind: "wall2" }, { pts: THIRD_WALL, kind: "wall3" }],
-    labels: regions(["VALLE DEL CEDRÓN", 35.2408, 31.7735, 11], ["VALLE DE HINOM", 35.2268, 31.7680, 11], ["CIUDAD ALTA", 35.2300, 31.7760, 11], ["CIUDAD BAJA", 35.2332, 31.7722, 10], ["BEZETA", 35.2330, 31.7835, 11]),
+    labels: regions(["VALLE DEL CEDRÓN", 35.2412, 31.7712, 10], ["VALLE DE HINOM", 35.2268, 31.7680, 11], ["CIUDAD ALTA", 35.2300, 31.7760, 11], ["CIUDAD BAJA", 35.2332, 31.7722, 10], ["BEZETA", 35.2330, 31.7835, 11]),
   },
   {
     n: 8, box: PALESTINE, groups: "N", rivers: [0, 1, 2, 3], areas: NT_REGIONS,
@@ -165,7 +165,7 @@ export const MAP_PLANS: MapPlan[] = [
     n: 11, box: [34.05, 29.4, 36.75, 33.65], groups: "M", rivers: [0, 1, 2, 3], borders: true,
     labels: [
       ...seas(["Mar Mediterráneo", 34.4, 32.6, 14], ["Mar de Galilea", 35.78, 32.72, 10], ["Mar Muerto", 35.62, 31.35, 10]),
-      ...regions(["ISRAEL", 34.85, 31.05, 15], ["JORDANIA", 36.3, 31.1, 15], ["SIRIA", 36.45, 33.05, 14], ["LÍBANO", 35.65, 33.55, 13], ["EGIPTO", 34.3, 30.0, 14], ["CISJORDANIA", 35.25, 32.05, 11], ["GAZA", 34.32, 31.38, 10], ["ALTOS DEL GOLÁN", 35.9, 33.05, 10]),
+      ...regions(["ISRAEL", 34.85, 31.05, 15], ["JORDANIA", 36.3, 31.1, 15], ["SIRIA", 36.45, 33.35, 14], ["LÍBANO", 35.65, 33.55, 13], ["EGIPTO", 34.3, 30.0, 14], ["CISJORDANIA", 35.25, 32.05, 11], ["GAZA", 34.32, 31.38, 10], ["ALTOS DEL", 35.95, 33.02, 9], ["GOLÁN", 35.95, 32.95, 9]),
     ],
   },
 ];

@@ -117,7 +117,8 @@ export function smoothD(pts: [number, number][]): string {
 }
 
 function label(text: string, [x, y]: [number, number], kind: "sea" | "region", size?: number): string {
-  const fs = size ?? (kind === "sea" ? 12 : 13);
+  // a little larger than the place labels' 13 px, since a phone shows the whole map at under 1:1
+  const fs = (size ?? (kind === "sea" ? 12 : 13)) * 1.2;
   const style = kind === "sea"
     ? `font-style="italic" fill="${C.seaText}" letter-spacing="0.5"`
     : `font-weight="600" fill="${C.regionText}" letter-spacing="${(fs * 0.12).toFixed(1)}"`;
@@ -147,9 +148,10 @@ async function drawMap(plan: MapPlan, bw: number, bh: number): Promise<string> {
   }
   const clip = plan_ ? "" : ` clip-path="url(#land)"`;
   for (const a of plan.areas ?? []) {
-    parts.push(`<path${clip} d="${lineD(proj, a.pts, true)}" fill="${a.fill}" fill-opacity="0.6" stroke="${a.fill}" stroke-width="1.2" stroke-linejoin="round"/>`);
+    const line = plan_ ? `stroke="${C.wall}" stroke-width="1.5"` : `stroke="${a.fill}" stroke-width="1.2"`;
+    parts.push(`<path${clip} d="${lineD(proj, a.pts, true)}" fill="${a.fill}" fill-opacity="${plan_ ? 0.95 : 0.6}" ${line} stroke-linejoin="round"/>`);
   }
-  if (plan.areas?.length) {
+  if (plan.areas?.length && !plan_) {
     parts.push(`<g${clip} fill="none" stroke="#ffffff" stroke-opacity="0.7" stroke-width="0.8" stroke-dasharray="3 2">${plan.areas.map((a) => `<path d="${lineD(proj, a.pts, true)}"/>`).join("")}</g>`);
   }
   if (plan.rivers.length || !plan_) {
@@ -162,7 +164,7 @@ async function drawMap(plan: MapPlan, bw: number, bh: number): Promise<string> {
   if (plan.borders) parts.push(`<path d="${path(w.borders as Feature) ?? ""}" fill="none" stroke="${C.border}" stroke-width="1.1" stroke-dasharray="4 2.5"/>`);
   for (const l of plan.lines ?? []) {
     const d = lineD(proj, l.pts, false);
-    if (l.kind === "valley") parts.push(`<path d="${d}" fill="none" stroke="${C.valley}" stroke-width="22" stroke-linecap="round" stroke-linejoin="round"/><path d="${d}" fill="none" stroke="${C.river}" stroke-width="1.2" stroke-dasharray="5 3"/>`);
+    if (l.kind === "valley") parts.push(`<path d="${d}" fill="none" stroke="${C.valley}" stroke-width="34" stroke-opacity="0.55" stroke-linecap="round" stroke-linejoin="round"/><path d="${d}" fill="none" stroke="${C.valley}" stroke-width="16" stroke-linecap="round" stroke-linejoin="round"/><path d="${d}" fill="none" stroke="${C.river}" stroke-width="1.2" stroke-dasharray="5 3"/>`);
     else parts.push(`<path d="${d}" fill="none" stroke="${C.wall}" stroke-width="${l.kind === "wall" ? 3.5 : 2.5}" stroke-linejoin="round" ${l.kind === "wall" ? "" : `stroke-dasharray="${l.kind === "wall2" ? "7 3" : "2 3"}"`}/>`);
   }
   for (const a of plan.areas ?? []) if (a.label) parts.push(label(a.name.toUpperCase(), proj(a.label)! as [number, number], "region", 11));
