@@ -13,6 +13,7 @@ const MARKUP_SINKS = [
   "src/reader/compare.ts", // verse display form in the compare sheet
   "src/shell/controls.ts", // makeCard's formatted card text
   "src/search/search.ts", // highlighted result rows
+  "src/saved/fav.ts", // favourites cards, every outside piece through esc or fmt
 ];
 
 const SINK_MESSAGE = "Build nodes (el, textContent); markup strings go only through the named sinks in eslint.config.js.";

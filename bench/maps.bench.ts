@@ -34,7 +34,7 @@ const open = (id: string): Promise<number> =>
       img.addEventListener("load", () => requestAnimationFrame(() => setTimeout(() => ok(performance.now() - t0))), { once: true });
     });
     seen.observe(area, { childList: true });
-    window.__shell.openMap(${JSON.stringify(id)});
+    window.__shell.maps.openMap(${JSON.stringify(id)});
   })`);
 
 const ptr = (type: string, id: number, x: number, y: number) =>
@@ -73,7 +73,7 @@ for (const id of MAPS) {
     warm.push(await open(id));
     pinch.push(...(await gesture(true)));
     // zoomed in first, so the pan moves the view and does not only stay centred
-    await page.evaluate(`window.__shell.mapZoomAt(3, 195, 420)`);
+    await page.evaluate(`window.__shell.maps.mapZoomAt(3, 195, 420)`);
     pan.push(...(await gesture(false)));
   }
   const places = await page.evaluate(`document.querySelectorAll("#scr-map .map-labels g").length`);

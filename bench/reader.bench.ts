@@ -1,60 +1,62 @@
-// Drawing a long chapter and stepping to the next one, on the real text.
+// Chapter steps from a real key press to the end of the frame that shows the new chapter, on a
+// fresh page and the real text, at full speed and with the CPU slowed four times (a mid-range phone).
 import { ensureBuilt, launch, median, ms, serve } from "./browser.ts";
 
-const RUNS = 15;
+// Salmos 110 → 130 one chapter at a time, Salmos 118 → 119 among them
+const FIRST = 109;
+const STEPS = 20;
+// longer than the 200 ms after a render that makes the reader count as seen, so each step also
+// pays the position capture a reader pays
+const PAUSE_MS = 400;
 
 ensureBuilt();
 const server = await serve(4412);
 const browser = await launch();
-const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-await page.addInitScript(() => {
-  (window as unknown as { __bibliaProbe: (api: unknown) => void }).__bibliaProbe = (api) => {
-    (window as unknown as { __shell: unknown }).__shell = api;
-  };
-});
-await page.goto(server.url);
-await page.waitForSelector("html[data-ready='1']");
 
-// strings, so the bundler's helpers for named functions do not leak into the page
-const measure = (action: string): Promise<{ work: number; frame: number }> =>
-  page.evaluate(`new Promise((ok) => {
-    const s = window.__shell;
-    const t0 = performance.now();
-    ${action};
-    void document.getElementById("r-body").scrollHeight; // style and layout of the new chapter
-    const work = performance.now() - t0;
-    // the wait for the next vsync is not the app's: count the work, then the frame's own paint
-    requestAnimationFrame(() => {
-      const r = performance.now();
-      setTimeout(() => ok({ work, frame: work + performance.now() - r }));
-    });
-  })`);
-
-// open the reader once so the screen is showing, then time repeated renders of Salmos 119
-await page.evaluate(`window.__shell.goTo(18, 118, null)`);
-await page.waitForTimeout(300);
-const idle: { work: number; frame: number }[] = [];
-const render: { work: number; frame: number }[] = [];
-const stepNext: { work: number; frame: number }[] = [];
-for (let i = 0; i < RUNS; i++) {
-  await page.evaluate(`(() => { const s = window.__shell; s.S.book = 18; s.S.ch = 118; })()`);
-  idle.push(await measure(`void 0`));
-  render.push(await measure(`s.renderChapter()`));
-  await page.waitForTimeout(50);
-  // from Salmos 118 to 119 by the arrow key
-  await page.evaluate(`(() => { const s = window.__shell; s.S.book = 18; s.S.ch = 117; s.renderChapter(); })()`);
-  await page.waitForTimeout(50);
-  stepNext.push(await measure(`document.dispatchEvent(new KeyboardEvent("keydown", { key: "ArrowRight", bubbles: true }))`));
-  await page.waitForTimeout(50);
+async function run(rate: number): Promise<{ all: number[]; s119: number }> {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await ctx.newPage();
+  await page.addInitScript(() => {
+    const w = window as unknown as { __bibliaProbe: (api: unknown) => void; __shell: unknown; __lat: number[] };
+    w.__bibliaProbe = (api) => (w.__shell = api);
+    w.__lat = [];
+    // from the key's own time stamp to a task after the next frame has been drawn
+    document.addEventListener("keydown", (e) => {
+      const t0 = e.timeStamp;
+      requestAnimationFrame(() => {
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => w.__lat.push(performance.now() - t0);
+        ch.port2.postMessage(0);
+      });
+    }, { capture: true });
+  });
+  const cdp = await ctx.newCDPSession(page);
+  await page.goto(server.url);
+  await page.waitForSelector("html[data-ready='1']");
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  await page.evaluate(`window.__shell.goTo(18, ${FIRST}, null)`);
+  await page.waitForTimeout(PAUSE_MS);
+  for (let i = 0; i < STEPS; i++) {
+    await page.keyboard.press("ArrowRight");
+    await page.waitForTimeout(PAUSE_MS);
+  }
+  const lat = (await page.evaluate("window.__lat")) as number[];
+  await ctx.close();
+  // press i goes from chapter FIRST + i to the next one; Salmos 118 → 119 is chapter index 117 → 118
+  return { all: lat, s119: lat[117 - FIRST] };
 }
-const verses = await page.evaluate(`document.querySelectorAll("#r-body .verse").length`);
+
+console.log(`reader: ${STEPS} chapter steps by the arrow key on a fresh page (390×844, Salmos ${FIRST + 1}–${FIRST + STEPS + 1}; target ≤ 16 ms at ×1)`);
+for (const rate of [1, 4]) {
+  const rows: { all: number[]; s119: number }[] = [];
+  for (let k = 0; k < 3; k++) rows.push(await run(rate));
+  const all = rows.flatMap((r) => r.all).sort((a, b) => a - b);
+  const p90 = all[Math.floor(all.length * 0.9)];
+  const s119 = rows.map((r) => r.s119);
+  console.log(
+    `  CPU ×${rate}: median ${ms(median(all))}, p90 ${ms(p90)}, max ${ms(all.at(-1)!)}; ` +
+      `Salmos 118 → 119: ${s119.map(ms).join(", ")}`,
+  );
+}
 await browser.close();
 server.stop();
-
-const row = (name: string, xs: { work: number; frame: number }[]) =>
-  console.log(`  ${name.padEnd(34)} ${ms(median(xs.map((x) => x.work))).padStart(10)}   ${ms(median(xs.map((x) => x.frame))).padStart(10)}`);
-console.log(`reader, median of ${RUNS} (390×844, Salmos 119 with ${verses} verses; target ≤ 16 ms)`);
-console.log(`  ${"".padEnd(34)} ${"script+layout".padStart(10)}   ${"+ paint".padStart(10)}`);
-row("nothing (the frame's floor)", idle);
-row("renderChapter(Salmos 119)", render);
-row("ArrowRight, Salmos 118 → 119", stepNext);

@@ -3,7 +3,7 @@ import { expectAccessible } from "./axe.ts";
 import { installProbe } from "./shell-probe.ts";
 
 for (const dark of [false, true]) {
-  test(`home, Tools sheet, reader with a selection and search have no serious findings (${dark ? "night" : "day"})`, async ({ page }) => {
+  test(`home, Tools sheet, reader, selection, save modal, comparison, books and search have no serious findings (${dark ? "night" : "day"})`, async ({ page }) => {
     await installProbe(page);
     await openApp(page, { dark: String(dark) });
     await expectAccessible(page);
@@ -13,6 +13,18 @@ for (const dark of [false, true]) {
     await page.evaluate(() => window.__shell.goTo(42, 2, null));
     await page.locator('#r-body .verse[data-slot="3"]').click();
     await expectAccessible(page);
+    await page.locator(".sel-bar").getByRole("button", { name: "Guardar" }).click();
+    await expectAccessible(page, ".modal");
+    await page.keyboard.press("Escape");
+    await page.locator('#r-body .verse[data-slot="3"]').click();
+    await page.locator(".sel-bar").getByRole("button", { name: "Comparar" }).click();
+    await page.locator("#cmp-body .cmp-box").first().waitFor();
+    await expectAccessible(page);
+    await page.keyboard.press("Escape");
+    await page.locator("#scr-reader .bnav-btn", { hasText: "Libros" }).click();
+    await expectAccessible(page);
+    await page.locator("#scr-main .bnav-btn", { hasText: "Inicio" }).click();
+    await page.evaluate(() => window.__shell.goTo(42, 2, null));
     await page.locator("#r-search").click();
     await page.locator(".srch-q").fill("amor");
     await page.locator(".srch-go").click();

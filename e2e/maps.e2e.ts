@@ -25,7 +25,7 @@ async function openMapCard(page: Page, title: string): Promise<void> {
   await page.locator("#scr-map .map-svg").waitFor();
 }
 
-const view = (page: Page) => page.evaluate(() => window.__shell.mapView()!);
+const view = (page: Page) => page.evaluate(() => window.__shell.maps.mapView()!);
 const area = (page: Page) => page.locator("#scr-map .map-area");
 
 /** The picture's rectangle on screen and the area's. */
@@ -115,7 +115,7 @@ test.describe("map viewer", () => {
     for (let i = 0; i < 6; i++) await page.getByRole("button", { name: "Acercar" }).click();
     expect((await view(page)).vb[2]).toBeCloseTo(home.fitted / 8, 6);
     // zoomed in, a pan stops at the picture's left edge
-    await page.evaluate(() => window.__shell.mapPan(5000, 0));
+    await page.evaluate(() => window.__shell.maps.mapPan(5000, 0));
     expect((await view(page)).vb[0]).toBe(0);
     await page.getByRole("button", { name: "Ver todo el mapa" }).click();
     expect((await view(page)).vb).toEqual(home.vb);
@@ -123,7 +123,7 @@ test.describe("map viewer", () => {
     for (let i = 0; i < 3; i++) await page.getByRole("button", { name: "Alejar" }).click();
     expect((await view(page)).vb).toEqual(home.vb);
     // at the fitted view the picture cannot be panned
-    await page.evaluate(() => window.__shell.mapPan(80, -60));
+    await page.evaluate(() => window.__shell.maps.mapPan(80, -60));
     expect((await view(page)).vb).toEqual(home.vb);
     await expectAccessible(page, "#scr-map");
 
@@ -194,7 +194,7 @@ test.describe("map viewer", () => {
     // an entry of another type still answers; a place without one gets our line
     await page.locator(".map-sheet").getByRole("button", { name: "Cerrar" }).click();
     await expect(sheet).toBeHidden();
-    await page.evaluate(() => window.__shell.showPlace("Nínive"));
+    await page.evaluate(() => window.__shell.maps.showPlace("Nínive"));
     await expect(sheet.locator(".sheet-detail")).toHaveText("Lugar mencionado en la Biblia.");
     await expect(sheet.getByRole("button", { name: "Ver en el diccionario" })).toHaveCount(0);
     // a tap on open map closes the sheet and clears the selection

@@ -23,7 +23,8 @@ test.describe("press handler", () => {
   });
 
   test("keyboard activation runs the action once, and so does a press held past the click interceptor", async ({ page }) => {
-    await page.clock.install();
+    await page.clock.install({ time: new Date(2025, 0, 1, 10) });
+    await page.clock.pauseAt(new Date(2025, 0, 1, 10, 1));
     await start(page);
     await page.evaluate(() => window.__shell.registerTab(1, () => void window.__log.push("books")));
     const libros = bnav(page, "main", "Libros");
@@ -46,7 +47,8 @@ test.describe("press handler", () => {
 
 test.describe("toast", () => {
   test("a second toast within 1500 ms takes the text and a full 1500 ms again", async ({ page }) => {
-    await page.clock.install();
+    await page.clock.install({ time: new Date(2025, 0, 1, 10) });
+    await page.clock.pauseAt(new Date(2025, 0, 1, 10, 1));
     await start(page);
     await page.evaluate(() => window.__shell.toast("Copiado"));
     await page.clock.runFor(1000);

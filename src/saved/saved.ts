@@ -50,3 +50,20 @@ export function toggleBookmark(b: number, c: number): boolean {
   emit("bm");
   return on;
 }
+
+/** The saved map as held, in key order; read only (damaged members are the reader's to skip). */
+export function savedMap(): Readonly<Record<string, unknown>> {
+  return SAVED;
+}
+
+/** The bookmark map as held, in key order; read only. */
+export function bookmarkMap(): Readonly<Record<string, unknown>> {
+  return BM;
+}
+
+/** Removes several bookmarks at once; "bm" is written even when none was there. */
+export function removeBookmarks(keys: readonly string[]): void {
+  for (const k of keys) delete BM[k];
+  store.set("bm", BM);
+  emit("bm");
+}

@@ -71,7 +71,8 @@ function takeEarlyRead(name: string): Promise<ArrayBuffer> | undefined {
   return pre.p;
 }
 
-async function readFile(name: string): Promise<ArrayBuffer> {
+/** Reads one file of data/ as bytes; loaders with rules of their own build on it. */
+export async function readFile(name: string): Promise<ArrayBuffer> {
   const early = takeEarlyRead(name);
   if (early) return early;
   const res = await fetch(dataBase + name);

@@ -37,7 +37,9 @@ export function trackDrag(target: HTMLElement, h: DragHandlers, opts: DragOption
     h.end?.(dx, dy, e);
   };
   target.addEventListener("pointerdown", (e) => {
-    if (id !== null || !e.isPrimary || !types.includes(e.pointerType)) return;
+    // the same pointer down again: its last up fell outside the target before any capture
+    if ((id !== null && e.pointerId !== id) || !e.isPrimary || !types.includes(e.pointerType)) return;
+    captured = false;
     if (h.start?.(e) === false) return;
     id = e.pointerId;
     x0 = e.clientX;

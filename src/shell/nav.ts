@@ -131,6 +131,8 @@ function bottomNav(): HTMLElement {
 export function initNav(opts: { setVer(id: string): void }): void {
   changeVer = opts.setVer;
   screens = [...document.querySelectorAll<HTMLElement>("[data-screen]")];
+  // each screen's scrolling body is its main landmark (only the shown screen is exposed)
+  for (const scr of screens) scr.querySelector(":scope > .body:not([role])")?.setAttribute("role", "main");
   panes = [...document.querySelectorAll<HTMLElement>("[data-tab]")];
   tabButtons = [];
   document.querySelectorAll<HTMLElement>("[data-bnav]").forEach((slot) => slot.replaceWith(bottomNav()));

@@ -10,11 +10,12 @@ import { titles } from "./titles.step.ts";
 import { topics } from "./topics.step.ts";
 import { gloss } from "./gloss.step.ts";
 import { xref } from "./xref.step.ts";
+import { spellings } from "./spellings.step.ts";
 import { maps } from "./maps.step.ts";
 import { GSHHG_FILES } from "./gshhg.ts";
 
 /** In build order: a step may read the outputs of the steps before it. */
-const STEPS: ContentStep[] = [rv1960, titles, topics, gloss, xref, maps];
+const STEPS: ContentStep[] = [rv1960, titles, topics, gloss, xref, spellings, maps];
 
 // Debian packages that hold the modules the steps read; mod2imp comes with libsword-utils.
 const PACKAGES: Record<string, string> = {

@@ -1,9 +1,10 @@
 // data/gloss: the Bible dictionary, names from the tagged text and terms of ours.
-import { assemble, checkGloss, glossCounts, nameEntries, termEntries, textOccurrences, type GlossStats } from "./gloss.ts";
+import { assemble, checkGloss, withoutWords, glossCounts, nameEntries, termEntries, textOccurrences, type GlossStats } from "./gloss.ts";
 import type { ContentStep } from "./step.ts";
 import { parseStrongs } from "./strongs.ts";
 import { taggedVerses } from "./tagged.ts";
 import { TERMS } from "./terms-table.ts";
+import { NOT_NAMES } from "./types-table.ts";
 
 export const gloss: ContentStep = {
   out: "data/gloss",
@@ -19,7 +20,7 @@ export const gloss: ContentStep = {
     const claimed = new Set(TERMS.flatMap((t) => t.strongs));
     const stats: GlossStats = { names: 0, untyped: 0, meanings: { own: 0, table: 0, generic: 0, etym: 0 }, claimedByTerms: 0 };
     const books = ctx.output("data/rv1960").trimEnd().split("\n").map((l) => JSON.parse(l) as string[][]);
-    const names = nameEntries(verses, dict, claimed, stats, textOccurrences(books));
+    const names = withoutWords(nameEntries(verses, dict, claimed, stats, textOccurrences(books)), NOT_NAMES);
     const { entries, dropped } = assemble(termEntries(TERMS, dict), names);
     const text = JSON.stringify(entries) + "\n";
     const report = glossCounts(text);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  withoutWords,
   assemble, checkGloss, gridIndex, nameEntries, spellingOf, termEntries, textOccurrences, type GlossEntry, type GlossStats,
 } from "./gloss.ts";
 import type { StrongsRecord } from "./strongs.ts";
@@ -102,6 +103,14 @@ describe("assemble", () => {
   it("keeps a place that shares its spelling with a term, with a note", () => {
     expect(entries[2]).toEqual(["Pascua", [], "C", [["פּסח", "pesach", "h", ""]], "Fiesta de la liberación de Egipto", ""]);
     expect(entries[3][2]).toBe("L");
+  });
+});
+
+describe("withoutWords", () => {
+  it("leaves out names spelt as ordinary words, with or without a namesake note", () => {
+    const e = (name: string): GlossEntry => [name, [], "L", [], "m", ""];
+    const kept = withoutWords([e("No"), e("No (lugar)"), e("Nod"), e("Luz")], new Set(["No"]));
+    expect(kept.map((x) => x[0])).toEqual(["Nod", "Luz"]);
   });
 });
 

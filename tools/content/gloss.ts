@@ -246,6 +246,11 @@ export function termEntries(terms: readonly Term[], dict: Map<string, StrongsRec
  * foldKey; a person or place that only shares its spelling with one of our terms ("Luz", a
  * town, and the light) stays, with a note.
  */
+/** The names whose spelling is an ordinary word of the text, left out. */
+export function withoutWords(names: GlossEntry[], words: ReadonlySet<string>): GlossEntry[] {
+  return names.filter((e) => !words.has(e[0].replace(/\s*\([^)]*\)$/, "")));
+}
+
 export function assemble(terms: GlossEntry[], names: GlossEntry[]): { entries: GlossEntry[]; dropped: string[] } {
   const byKey = new Map<string, GlossEntry>();
   const dropped: string[] = [];

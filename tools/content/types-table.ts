@@ -33,3 +33,11 @@ export const TYPE_OVERRIDES: Readonly<Record<string, "P" | "L" | null>> = {
   G1694: null, G961: null, G2483: null, G98: null, G222: null, G1054: null,
   G1356: null, G5547: null, G5580: null, G3323: null,
 };
+
+// Ordinary words that the tagging ties to a name's number and that a sentence opens with a capital
+// ("No", "También"): as names they would match every such sentence. Found by listing the names
+// whose lower-case form the text uses more than fifty times, each read with its verses; real
+// names among them (Luz, Justo, Mesa, Media, Harán, Lino, Segundo, Cuarto, Ira) stay.
+export const NOT_NAMES: ReadonlySet<string> = new Set([
+  "No", "También", "Allí", "Ser", "Donde", "Asimismo", "Misma", "Mira", "Mataron", "Ama", "Juicio",
+]);

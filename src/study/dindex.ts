@@ -1,0 +1,87 @@
+// The dictionary index and its ranking of a query.
+import { collate, foldKey } from "../scripture/text.ts";
+import type { GlossEntry } from "../scripture/versions.ts";
+import { glossary } from "./gloss.ts";
+
+export interface DictRow {
+  entry: GlossEntry;
+  name: string;
+  aliases: string[];
+  meaning: string;
+  translit: string;
+  scripts: string;
+}
+
+export type DictFilter = "all" | "P" | "L" | "O" | "C";
+
+export const DFILT: readonly { key: DictFilter; label: string }[] = [
+  { key: "all", label: "Todo" },
+  { key: "P", label: "Personas" },
+  { key: "L", label: "Lugares" },
+  { key: "O", label: "Objetos" },
+  { key: "C", label: "Términos" },
+];
+
+let index: DictRow[] | null = null;
+let indexFor: readonly GlossEntry[] | null = null;
+
+export function dictRow(e: GlossEntry): DictRow {
+  return {
+    entry: e,
+    name: foldKey(e[0]),
+    aliases: e[1].map(foldKey),
+    meaning: foldKey(e[4]),
+    translit: e[3].map((o) => foldKey(o[1])).join(" "),
+    scripts: e[3].map((o) => o[0]).join(" "),
+  };
+}
+
+/** The dictionary index, built on first use: every entry, in Spanish order of its name key. */
+export function dIdx(): readonly DictRow[] {
+  const list = glossary();
+  if (!index || indexFor !== list) {
+    index = list.map(dictRow).sort((x, y) => collate(x.name, y.name));
+    indexFor = list;
+  }
+  return index;
+}
+
+/** The score of a row for the folded query q and the query as typed; 0 drops the row. */
+export function scoreRow(r: DictRow, q: string, raw: string): number {
+  if (r.name === q) return 100;
+  if (r.name.startsWith(q)) return 80;
+  if (r.aliases.some((a) => a.startsWith(q))) return 70;
+  if (r.name.includes(q)) return 60;
+  if (r.aliases.some((a) => a.includes(q))) return 50;
+  if (r.translit.includes(q) || r.scripts.includes(raw)) return 40;
+  if (r.meaning.includes(q)) return 20;
+  return 0;
+}
+
+const SCORES = [100, 80, 70, 60, 50, 40, 20];
+
+/** The rows a filter and a query list, best first; rows of one score keep the index's order. */
+export function dictRows(rows: readonly DictRow[], filter: DictFilter, text: string): DictRow[] {
+  const raw = text.trim();
+  const q = foldKey(raw);
+  const kept = filter === "all" ? rows : rows.filter((r) => r.entry[2] === filter);
+  if (!q) return [...kept];
+  // the index is already in Spanish order, so grouping by score is the whole sort
+  const byScore = new Map<number, DictRow[]>(SCORES.map((s) => [s, []]));
+  for (const r of kept) {
+    const s = scoreRow(r, q, raw);
+    if (s) byScore.get(s)?.push(r);
+  }
+  return SCORES.flatMap((s) => byScore.get(s) ?? []);
+}
+
+/** The header letter of a row: its name key's first character in capitals. */
+export function rowLetter(r: DictRow): string {
+  return r.name ? r.name[0].toUpperCase() : "#";
+}
+
+/** Forgets the index; for tests only. */
+export function resetDictForTest(): void {
+  index = null;
+  indexFor = null;
+}
