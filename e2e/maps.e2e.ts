@@ -170,7 +170,6 @@ test.describe("map viewer", () => {
   test("a tap on a place opens its sheet with the dictionary's original and meaning and its link; a tap elsewhere closes it", async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 });
     await openMaps(page);
-    await page.evaluate(() => window.__shell.registerScreen("dentry", { open: (e) => window.__log.push((e as string[])[0]) }));
     await openMapCard(page, "El Mundo Bíblico de los Patriarcas");
     // priority-1 places show from the first view
     expect((await view(page)).shown).toEqual(["Jerusalén", "Ur"]);
@@ -188,9 +187,6 @@ test.describe("map viewer", () => {
     const a = (await area(page).boundingBox())!;
     expect(sh.height).toBeLessThanOrEqual(a.height * 0.55 + 1);
     await expectAccessible(page, "#scr-map");
-    await sheet.getByRole("button", { name: "Ver en el diccionario" }).click();
-    expect(await page.evaluate(() => window.__log)).toEqual(["Jerusalén"]);
-
     // an entry of another type still answers; a place without one gets our line
     await page.locator(".map-sheet").getByRole("button", { name: "Cerrar" }).click();
     await expect(sheet).toBeHidden();
@@ -240,23 +236,26 @@ test.describe("map viewer", () => {
 
   test("Ver en el mapa under a dictionary place entry opens the map that shows it", async ({ page }) => {
     await openMaps(page);
-    await page.evaluate((entries) => {
-      const body = document.getElementById("dentry-body")!;
-      for (const e of entries) {
-        const card = document.createElement("div");
-        card.className = "gl-card";
-        card.dataset.name = e[0];
-        body.append(card);
-        window.__shell.emit("dentry", { entry: e, card });
-      }
-    }, [GLOSS_FIXTURE[0], GLOSS_FIXTURE[1], ["Atlantis", [], "L", [], "x", ""]] as typeof GLOSS_FIXTURE);
     const link = page.locator("#dentry-body .map-link");
-    // only the place entry that a map shows gets the button, right after its card
-    await expect(link).toHaveCount(1);
-    expect(await link.evaluate((b) => (b.previousElementSibling as HTMLElement).dataset.name)).toBe("Jerusalén");
-    await link.evaluate((b) => (b as HTMLElement).click());
+    // a person and a place that no map shows get no button
+    for (const e of [GLOSS_FIXTURE[1], ["Atlántida", [], "L", [], "Lugar de prueba", ""]] as typeof GLOSS_FIXTURE) {
+      await page.evaluate((entry) => window.__shell.openScreen("dentry", entry), e);
+      await expect(page.locator("#dentry-title")).toHaveText(e[0]);
+      await page.evaluate(() => window.__shell.maps.loadPlaces());
+      await expect(link).toHaveCount(0);
+    }
+    await page.evaluate((entry) => window.__shell.openScreen("dentry", entry), GLOSS_FIXTURE[0]);
+    await expect(link).toHaveText("Ver en el mapa");
+    // right after the entry card
+    expect(await link.evaluate((b) => b.previousElementSibling?.classList.contains("gl-entry"))).toBe(true);
+    await link.click();
     await expect(page.locator("#map-title")).toHaveText(TITLES[0]);
     expect(await screenShown(page)).toContain("map");
+    // the sheet's link leads back to the entry screen
+    await page.locator("#scr-map .map-svg").waitFor();
+    await page.evaluate(() => window.__shell.maps.showPlace("Jerusalén"));
+    await page.locator(".map-sheet").getByRole("button", { name: "Ver en el diccionario" }).click();
+    await expect(page.locator("#dentry-title")).toHaveText("Jerusalén");
   });
 });
 

@@ -474,6 +474,7 @@ async function addMapButton(entry: GlossEntry, card: HTMLElement): Promise<void>
 
 /** What browser tests and benchmarks reach through the shell probe. */
 export const mapsProbe = {
+  loadPlaces,
   openMap,
   mapZoomAt,
   mapPan,

@@ -3,11 +3,9 @@
 // units and rasterised at twice the map's size.
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import { geoArea, geoBounds, geoMercator, geoPath, type GeoProjection } from "d3-geo";
-import type { Feature, MultiPolygon, Polygon } from "geojson";
+import { geoArea, geoBounds, geoMercator, geoPath, type GeoPermissibleObjects, type GeoProjection } from "d3-geo";
 import sharp from "sharp";
 import { feature, mesh } from "topojson-client";
-import type { GeometryCollection, Topology } from "topojson-specification";
 import { MAPDATA, type MapPlaces, type PlaceRecord } from "../../src/maps_view/catalogue.ts";
 import { GSHHG_FILES, readWater, type Box, type Line } from "./gshhg.ts";
 import { MAP_PLANS, type MapPlan, type Pt } from "./maps-table.ts";
@@ -46,10 +44,18 @@ export function parsePlaces(text: string): PlaceRow[] {
 const esc = (t: string) => t.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
 const r1 = (v: number) => Math.round(v * 10) / 10;
 
+// the few GeoJSON and TopoJSON shapes read here
+type Ring = [number, number][];
+interface Polygon { type: "Polygon"; coordinates: Ring[] }
+interface Feature<G = { type: string }> { type: "Feature"; geometry: G; properties: Record<string, unknown> | null }
+type Topology = Parameters<typeof feature>[0];
+type TopoObject = Parameters<typeof feature>[1];
+type TopoGeometry = NonNullable<Parameters<typeof mesh>[1]>;
+
 /** Polygons of a multipolygon, without the degenerate rings that wrap the globe. */
-function polygons(f: Feature<Polygon | MultiPolygon>): Polygon[] {
+function polygons(f: Feature<Polygon | { type: "MultiPolygon"; coordinates: Ring[][] }>): Polygon[] {
   const list = f.geometry.type === "Polygon" ? [f.geometry.coordinates] : f.geometry.coordinates;
-  return list.map((coordinates): Polygon => ({ type: "Polygon", coordinates })).filter((p) => geoArea(p) < 2 * Math.PI);
+  return list.map((coordinates): Polygon => ({ type: "Polygon", coordinates })).filter((p) => geoArea(p as GeoPermissibleObjects) < 2 * Math.PI);
 }
 
 interface World {
@@ -63,13 +69,13 @@ let world: World | null = null;
 function loadWorld(): World {
   if (world) return world;
   const land = JSON.parse(readFileSync(LAND_FILE, "utf8")) as Topology;
-  const lf = feature(land, land.objects.land as GeometryCollection) as unknown as { features: Feature<Polygon | MultiPolygon>[] };
+  const lf = feature(land, land.objects.land as TopoObject) as unknown as { features: Parameters<typeof polygons>[0][] };
   const polys = lf.features.flatMap(polygons).map((poly) => {
     const [[w, s], [e, n]] = geoBounds(poly);
     return { poly, box: [w, s, e, n] as Box };
   });
   const ct = JSON.parse(readFileSync(COUNTRIES_FILE, "utf8")) as Topology;
-  const obj = ct.objects.countries as GeometryCollection;
+  const obj = ct.objects.countries as TopoGeometry;
   world = {
     land: polys,
     borders: mesh(ct, obj, (a, b) => a !== b),
@@ -143,7 +149,7 @@ async function drawMap(plan: MapPlan, bw: number, bh: number): Promise<string> {
     const tint: Record<string, string> = { Israel: "#f3dfb6", Palestine: "#e2e6c8" };
     for (const c of w.countries) {
       const name = (c.properties as { name?: string } | null)?.name ?? "";
-      if (tint[name]) parts.push(`<path d="${path(c as Feature) ?? ""}" fill="${tint[name]}" clip-path="url(#land)"/>`);
+      if (tint[name]) parts.push(`<path d="${path(c as GeoPermissibleObjects) ?? ""}" fill="${tint[name]}" clip-path="url(#land)"/>`);
     }
   }
   const clip = plan_ ? "" : ` clip-path="url(#land)"`;
@@ -161,7 +167,7 @@ async function drawMap(plan: MapPlan, bw: number, bh: number): Promise<string> {
     const lakes = water.lakes.map((l) => lineD(proj, l, true)).join("");
     if (lakes) parts.push(`<path d="${lakes}" fill="${C.lake}" stroke="${C.coast}" stroke-width="0.6"/>`);
   }
-  if (plan.borders) parts.push(`<path d="${path(w.borders as Feature) ?? ""}" fill="none" stroke="${C.border}" stroke-width="1.1" stroke-dasharray="4 2.5"/>`);
+  if (plan.borders) parts.push(`<path d="${path(w.borders as GeoPermissibleObjects) ?? ""}" fill="none" stroke="${C.border}" stroke-width="1.1" stroke-dasharray="4 2.5"/>`);
   for (const l of plan.lines ?? []) {
     const d = lineD(proj, l.pts, false);
     if (l.kind === "valley") parts.push(`<path d="${d}" fill="none" stroke="${C.valley}" stroke-width="34" stroke-opacity="0.55" stroke-linecap="round" stroke-linejoin="round"/><path d="${d}" fill="none" stroke="${C.valley}" stroke-width="16" stroke-linecap="round" stroke-linejoin="round"/><path d="${d}" fill="none" stroke="${C.river}" stroke-width="1.2" stroke-dasharray="5 3"/>`);
