@@ -107,7 +107,7 @@ export const MAP_PLANS: MapPlan[] = [
       ...regions(["EGIPTO", 31.5, 29.3, 14], ["GOSÉN", 31.6, 30.4, 12], ["DESIERTO DE SHUR", 33.2, 30.5, 12], ["SINAÍ", 33.6, 29.5, 14], ["MADIÁN", 35.6, 29.0], ["EDOM", 35.6, 30.6], ["MOAB", 35.9, 31.35], ["CANAÁN", 34.95, 32.2, 14]),
     ],
     routes: [
-      [["Rameses", "Sucot", "Etam", "Pihahirot", [32.55, 29.95], "Mara", "Elim", [33.3, 29.0], "Refidim", "Sinaí", "Kibrot-hataavah", "Haserot", "Esion-geber", [34.75, 30.1], "Cades-barnea", [35.1, 30.35], "Hor", [35.85, 30.4], [36.05, 31.0], "Dibón", "Nebo", "Sitim"]],
+      [["Rameses", [32.1, 30.55], "Etam", "Pihahirot", [32.55, 29.95], "Mara", "Elim", [33.3, 29.0], "Refidim", "Sinaí", "Kibrot-hataavah", "Haserot", "Esion-geber", [34.75, 30.1], "Cades-barnea", [35.1, 30.35], "Hor", [35.85, 30.4], [36.05, 31.0], "Dibón", "Nebo", "Sitim"]],
       [["Sitim", [35.53, 31.85], "Gilgal", "Jericó", "Hai", "Gabaón", "Maceda", "Laquis", "Eglón", "Hebrón"], ["Gilgal", "Siquem", "Merom", "Hasor"]],
     ],
   },
