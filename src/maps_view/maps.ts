@@ -129,6 +129,8 @@ export function openMapsHome(): void {
 }
 
 export function prepMaps(): void {
+  // read while the list is looked at, so that a map opens without waiting for it
+  void loadPlaces();
   countLine.textContent = `${MAPDATA.maps.length} mapas`;
   query.value = "";
   void renderMapList();
