@@ -30,14 +30,18 @@ export interface PlaceRow {
   name: string;
   lon: number;
   lat: number;
-  pri: number;
+  /** On the wide maps and on the others. */
+  pri: [number, number];
   groups: string;
 }
+
+const WIDE = [1, 10];
 
 export function parsePlaces(text: string): PlaceRow[] {
   return text.trim().split("\n").map((line) => {
     const [name, lon, lat, pri, groups] = line.split("|");
-    return { name, lon: +lon, lat: +lat, pri: +pri, groups };
+    const [wide, other = wide] = pri.split("/").map(Number);
+    return { name, lon: +lon, lat: +lat, pri: [wide, other], groups };
   });
 }
 
@@ -185,7 +189,7 @@ function placesFor(plan: MapPlan, rows: PlaceRow[], bw: number, bh: number): Pla
     if (![...r.groups].some((g) => plan.groups.includes(g))) continue;
     const [x, y] = proj([r.lon, r.lat])!;
     if (x < 4 || y < 4 || x > bw - 4 || y > bh - 4) continue;
-    out.push([r.name, r1(x), r1(y), r.pri]);
+    out.push([r.name, r1(x), r1(y), r.pri[WIDE.includes(plan.n) ? 0 : 1]]);
   }
   return out;
 }

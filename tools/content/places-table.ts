@@ -1,9 +1,11 @@
 // Our place table for the maps: name (today's Spanish spelling, as the dictionary writes it),
-// longitude, latitude, priority (1 the most important), the groups of maps it belongs to, and how
-// it was placed. Written by hand from the commonly accepted identifications of the sites.
+// longitude, latitude, priority (1 the most important; "2/1" gives 2 on the two wide maps m1 and
+// m10, where the towns of the land crowd together, and 1 on the others), the groups of maps it
+// belongs to, and how it was placed. Written by hand from the commonly accepted identifications
+// of the sites.
 //
 // Groups: P patriarchs (m1), E exodus and conquest (m2), T the Old Testament land (m3, m4, m5),
-// R cities of refuge (m3 only, drawn first), N the land in Jesus' time (m8, m9), A Paul's journeys
+// R cities of refuge (m3 only), N the land in Jesus' time (m8, m9), A Paul's journeys
 // (m10), J and K the Jerusalem plans (m6, m7), M today's towns (m11).
 // How: t the tell or ruin of the identified site; c a town that stands on the site today;
 // a an approximate or traditional location; w the centre of a mountain, valley, spring or plain;
@@ -12,12 +14,12 @@
 export const PLACE_ROWS = `
 Jerusalén|35.230|31.778|1|PETNAM|c
 Belén|35.202|31.705|2|TNM|c
-Hebrón|35.100|31.530|1|PETRNM|c
-Beerseba|34.840|31.245|2|PETNM|t
+Hebrón|35.100|31.530|2/1|PETRNM|c
+Beerseba|34.840|31.245|3/2|PETNM|t
 Jericó|35.444|31.871|1|ETNM|t
-Betel|35.225|31.930|2|PT|c
+Betel|35.225|31.930|3/2|PT|c
 Hai|35.260|31.918|3|ET|t
-Siquem|35.282|32.213|1|PETR|t
+Siquem|35.282|32.213|2/1|PETR|t
 Silo|35.290|32.055|2|T|t
 Samaria|35.193|32.276|1|TN|t
 Dan|35.652|33.249|2|T|t
@@ -42,18 +44,18 @@ Aroer|35.840|31.468|3|T|t
 Kir-hareset|35.703|31.181|3|T|c
 Bosra|35.600|30.680|3|T|c
 Sela|35.430|30.320|3|T|a
-Gaza|34.462|31.500|1|PETNAM|c
+Gaza|34.462|31.500|3/1|PETNAM|c
 Ascalón|34.552|31.664|2|TNM|t
 Asdod|34.658|31.755|2|TM|t
 Ecrón|34.850|31.778|3|T|t
 Gat|34.849|31.700|2|T|t
 Laquis|34.849|31.565|2|ET|t
 Gezer|34.920|31.859|3|T|t
-Jope|34.752|32.054|2|TNAM|c
+Jope|34.752|32.054|3/2|TNAM|c
 Dor|34.917|32.617|3|T|t
 Aczib|35.103|33.050|3|T|t
-Tiro|35.195|33.271|1|PTNAM|c
-Sidón|35.372|33.561|2|PTNAM|c
+Tiro|35.195|33.271|2/1|PTNAM|c
+Sidón|35.372|33.561|3/2|PTNAM|c
 Sarepta|35.298|33.456|3|TN|t
 Damasco|36.292|33.511|1|PTNAM|c
 Hermón|35.857|33.416|2|TN|w
@@ -113,7 +115,7 @@ Magdalá|35.518|32.825|2|N|t
 Cana|35.340|32.750|2|N|a
 Naín|35.348|32.633|3|N|c
 Tiberias|35.532|32.792|2|NM|c
-Cesarea|34.892|32.500|1|NAM|t
+Cesarea|34.892|32.500|2/1|NAM|t
 Cesarea de Filipo|35.694|33.248|2|N|t
 Sicar|35.285|32.210|3|N|a
 Betania|35.261|31.771|2|N|c
