@@ -6,6 +6,7 @@ import * as reader from "./reader/chapter.ts";
 import { applyVerName, initReader, setVer } from "./reader/chapter.ts";
 import { rposHold, rposPersist, rProg } from "./reader/position.ts";
 import { initSelection } from "./reader/selection.ts";
+import { initMaps, mapsProbe } from "./maps_view/maps.ts";
 import { initFav, renderFav } from "./saved/fav.ts";
 import { bindLP, enterX, exitX, initMulti, isSelectedX, multiOn, registerMulti, selectAllX, takeLP, toggleX } from "./saved/multi.ts";
 import { initNotes } from "./notes/notes.ts";
@@ -69,6 +70,7 @@ initSearch(byId("tab-search"));
 initTopics(byId("tab-topics"), { body: byId("topic-body"), title: byId("topic-title"), sub: byId("topic-sub") });
 initSettings(byId("tab-settings"));
 initStudy({ study: byId("scr-study"), dict: byId("scr-dict"), dentry: byId("scr-dentry") });
+initMaps({ maps: byId("scr-maps"), map: byId("scr-map") });
 
 // the favourites list and its selection mode, for the browser tests and the benchmark
 const fav = { renderFav, enterX, exitX, toggleX, multiOn };
@@ -79,10 +81,10 @@ declare global {
      * Ships in every build and does nothing unless a browser test defines it before the page
      * loads: it then receives the shell's own functions.
      */
-    __bibliaProbe?: (api: typeof shellNav & typeof controls & typeof reader & typeof events & typeof fav & { S: typeof S; applyFs: typeof applyFs; study: typeof studyProbe; notes: typeof markup & typeof notesList }) => void;
+    __bibliaProbe?: (api: typeof shellNav & typeof controls & typeof reader & typeof events & typeof fav & { S: typeof S; applyFs: typeof applyFs; study: typeof studyProbe; notes: typeof markup & typeof notesList; maps: typeof mapsProbe }) => void;
   }
 }
-window.__bibliaProbe?.({ ...shellNav, ...controls, ...reader, ...events, ...fav, S, applyFs, study: studyProbe, notes: { ...markup, ...notesList } });
+window.__bibliaProbe?.({ ...shellNav, ...controls, ...reader, ...events, ...fav, S, applyFs, study: studyProbe, notes: { ...markup, ...notesList }, maps: mapsProbe });
 
 watchLifecycle();
 initBackTrap(onAndroidBack);

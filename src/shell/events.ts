@@ -1,4 +1,5 @@
 // The changes that several views follow, as one small typed event bus.
+import type { GlossEntry } from "../scripture/versions.ts";
 import type { ScreenName } from "./state.ts";
 
 export interface AppEvents {
@@ -16,6 +17,8 @@ export interface AppEvents {
   screen: ScreenName;
   /** A jump into the text (goTo) to book b. */
   jump: number;
+  /** The dictionary entry screen has drawn the card of an entry. */
+  dentry: { entry: GlossEntry; card: HTMLElement };
 }
 
 type Listener<K extends keyof AppEvents> = (detail: AppEvents[K]) => void;

@@ -1,7 +1,7 @@
 // The icon set: the app's names over Lucide's outline drawings (24-px grid, round ends and joins).
 import {
   Book, BookOpen, Bookmark, Check, ChevronLeft, ChevronRight, Copy, FileText, Globe, Heart, House, Image,
-  LayoutGrid, List, Map as FoldedMap, Moon, Palette, Pencil, Pin, Plus, Quote, Redo2, Search, Share2, SlidersVertical, Sparkle, Star, Sun,
+  LayoutGrid, List, Map as FoldedMap, Minus, Moon, Palette, Pencil, Pin, Plus, Quote, Redo2, Search, Share2, SlidersVertical, Sparkle, Star, Sun,
   TextAlignCenter, TextAlignEnd, TextAlignStart, Trash, Type, Undo2, Wrench, X, type IconNode,
 } from "lucide";
 
@@ -26,6 +26,7 @@ const ICONS = {
   sun: Sun,
   edit: Pencil,
   plus: Plus,
+  minus: Minus,
   heart: Heart,
   sparkle: Sparkle,
   note: FileText,

@@ -6,6 +6,7 @@ import { bible, vshort, type GlossEntry } from "../scripture/versions.ts";
 import { openNote } from "../saved/notemodal.ts";
 import { makeCard, sectionHeader } from "../shell/controls.ts";
 import { el } from "../shell/dom.ts";
+import { emit } from "../shell/events.ts";
 import { goTo, nav } from "../shell/nav.ts";
 import { S } from "../shell/state.ts";
 import { checkedEntry, typeLabel } from "./gloss.ts";
@@ -74,9 +75,12 @@ export function openDict(raw: unknown): void {
   title.textContent = e[0];
   sub.textContent = typeLabel(e);
   const section = el("div.occ", null, muted("Buscando…"));
-  body.replaceChildren(entryCard(e));
+  const card = entryCard(e);
+  body.replaceChildren(card);
   sectionHeader(body, `En la Biblia · ${vshort()}`);
   body.append(section);
+  // the maps put their "Ver en el mapa" under a place's card
+  emit("dentry", { entry: e, card });
   occSection = section;
   body.scrollTop = 0;
   if (S.screen !== "dentry") nav("dentry");

@@ -4,7 +4,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, statSync,
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { ContentStep, StepContext } from "./step.ts";
-import { ensureModules, exportModule, fail } from "./sword.ts";
+import { ensureModules, exportModule, fail, install } from "./sword.ts";
 import { rv1960 } from "./rv1960.step.ts";
 import { titles } from "./titles.step.ts";
 import { topics } from "./topics.step.ts";
@@ -12,10 +12,12 @@ import { gloss } from "./gloss.step.ts";
 import { xref } from "./xref.step.ts";
 import { spellings } from "./spellings.step.ts";
 import { installed } from "./installed.step.ts";
+import { maps } from "./maps.step.ts";
+import { GSHHG_FILES } from "./gshhg.ts";
 
 /** In build order: a step may read the outputs of the steps before it. */
 const STEPS: ContentStep[] = [
-  rv1960, titles, topics, gloss, xref, spellings,
+  rv1960, titles, topics, gloss, xref, spellings, maps,
   installed, // last: it lists the data files the others wrote
 ];
 
@@ -27,6 +29,9 @@ const PACKAGES: Record<string, string> = {
   StrongsGreek: "sword-dict-strongs-greek",
   Nave: "sword-dict-naves",
 };
+
+// Debian packages that hold the other data files the steps read.
+const FILE_PACKAGES: Record<string, string> = Object.fromEntries(GSHHG_FILES.map((f) => [f, "gmt-gshhg-high"]));
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const ROOT = resolve(HERE, "../..");
@@ -46,10 +51,15 @@ function newestMtime(paths: string[]): number {
   return t;
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const modules = [...new Set(STEPS.flatMap((s) => s.modules))];
   const packages = [...new Set(modules.map((m) => PACKAGES[m]).filter(Boolean)), "libsword-utils"];
   const found = ensureModules(modules, packages);
+  const missing = [...new Set(STEPS.flatMap((s) => s.inputs ?? []))].filter((f) => !existsSync(f));
+  const debs = [...new Set(missing.map((f) => FILE_PACKAGES[f]).filter(Boolean))];
+  if (debs.length) install(debs);
+  const still = missing.filter((f) => !existsSync(f));
+  if (still.length) fail(`missing data files: ${still.join(", ")}`);
   const ctx: StepContext = {
     root: ROOT,
     sword: exportModule,
@@ -67,26 +77,32 @@ function main(): void {
       ...step.sources.map((s) => join(HERE, s)),
       ...step.modules.flatMap((m) => [found.get(m)!.conf, found.get(m)!.data]),
       ...(step.after ?? []).map((p) => join(PUBLIC, p)),
+      ...(step.inputs ?? []),
     ]);
     const t0 = Date.now();
     let lines: string[];
-    if (!force && existsSync(out) && statSync(out).mtimeMs > inputs) {
+    const whole = (step.also ?? []).every((p) => existsSync(join(PUBLIC, p)));
+    if (!force && whole && existsSync(out) && statSync(out).mtimeMs > inputs) {
       console.log(`content: ${step.out} is up to date`);
       lines = report && step.counts ? step.counts(readFileSync(out, "utf8")) : [];
     } else {
       console.log(`content: building ${step.out}…`);
       let built;
       try {
-        built = step.build(ctx);
+        built = await step.build(ctx);
       } catch (e) {
         fail(`${step.out}: ${(e as Error).message}`);
       }
       const bad = step.check?.(built.text, ctx) ?? [];
       if (bad.length) fail(`${step.out}: ${bad.join("; ")}`);
-      mkdirSync(dirname(out), { recursive: true });
-      // written aside and renamed, so a broken run never leaves a fresh-looking file
-      writeFileSync(`${out}.tmp`, built.text);
-      renameSync(`${out}.tmp`, out);
+      // each written aside and renamed, so a broken run never leaves a fresh-looking file; out goes
+      // last, so a fresh out means the files beside it are complete
+      const writes: [string, string | Uint8Array][] = [...Object.entries(built.files ?? {}).map(([p, b]) => [join(PUBLIC, p), b] as [string, Uint8Array]), [out, built.text]];
+      for (const [path, body] of writes) {
+        mkdirSync(dirname(path), { recursive: true });
+        writeFileSync(`${path}.tmp`, body);
+        renameSync(`${path}.tmp`, path);
+      }
       const size = (Buffer.byteLength(built.text) / 1024 / 1024).toFixed(2);
       console.log(`content: ${step.out}: ${size} MB in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
       lines = built.report;
@@ -98,4 +114,4 @@ function main(): void {
   if (broken.length) fail(`broken invariants:\n  ${broken.join("\n  ")}`);
 }
 
-main();
+void main();

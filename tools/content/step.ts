@@ -1,4 +1,4 @@
-// One step of the content builder makes one output file under public/.
+// One step of the content builder makes one output file under public/ (and maybe a few beside it).
 import type { ModuleFiles } from "./sword.ts";
 
 export interface StepContext {
@@ -14,6 +14,8 @@ export interface StepContext {
 
 export interface StepResult {
   text: string;
+  /** Further files written beside out before it, by path relative to public/ (the map pictures). */
+  files?: Record<string, Uint8Array>;
   /** Lines printed after the step's progress line (and by --report). */
   report: string[];
 }
@@ -27,7 +29,11 @@ export interface ContentStep {
   sources: string[];
   /** Outputs of earlier steps the step reads, relative to public/. */
   after?: string[];
-  build(ctx: StepContext): StepResult;
+  /** Other data files read (absolute paths); those of Debian packages are named in build.ts. */
+  inputs?: string[];
+  /** The further files the step writes, relative to public/: out counts as built only with all of them. */
+  also?: string[];
+  build(ctx: StepContext): StepResult | Promise<StepResult>;
   /** Invariant check of a finished output: the broken rules, none when sound. */
   check?(text: string, ctx: StepContext): string[];
   /** Counts of a finished output, for --report. */

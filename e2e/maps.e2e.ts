@@ -1,0 +1,274 @@
+import type { Page } from "@playwright/test";
+import { GLOSS_FIXTURE, routeMaps } from "../test/fixtures/maps.ts";
+import { expect, openApp, test } from "./app.ts";
+import { expectAccessible } from "./axe.ts";
+import { installProbe, screenShown } from "./shell-probe.ts";
+
+const TITLES = [
+  "El Mundo Bíblico de los Patriarcas", "La ruta del Éxodo y la conquista de Canaán", "Las doce tribus de Israel",
+  "Los Reinos de Saúl, David y Salomón", "Los Reinos de Israel y Judá", "Jerusalén en el Antiguo Testamento",
+  "Jerusalén en el Nuevo Testamento", "Palestina en tiempos de Cristo", "El Ministerio de Jesús", "Viajes de Pablo", "Israel Moderno",
+];
+
+async function openMaps(page: Page, opts: { broken?: string[]; dark?: boolean } = {}): Promise<void> {
+  await installProbe(page);
+  await routeMaps(page, opts.broken);
+  await openApp(page, opts.dark ? { dark: "true" } : {});
+  await page.getByRole("button", { name: "Herramientas" }).first().click();
+  await page.locator(".tool", { hasText: "Mapas" }).click();
+  await expect(page.locator("#scr-maps")).toBeVisible();
+}
+
+async function openMapCard(page: Page, title: string): Promise<void> {
+  await page.locator(".map-card", { hasText: title }).click();
+  await expect(page.locator("#map-title")).toHaveText(title);
+  await page.locator("#scr-map .map-svg").waitFor();
+}
+
+const view = (page: Page) => page.evaluate(() => window.__shell.maps.mapView()!);
+const area = (page: Page) => page.locator("#scr-map .map-area");
+
+/** The picture's rectangle on screen and the area's. */
+async function boxes(page: Page) {
+  const pic = (await page.locator("#scr-map .map-svg image").boundingBox())!;
+  const a = (await area(page).boundingBox())!;
+  return { pic, a };
+}
+
+/** Sends pointer events with ids straight to the map area, as two fingers would. */
+async function pointer(page: Page, type: string, id: number, x: number, y: number): Promise<void> {
+  await area(page).evaluate((node, [t, i, px, py]) => {
+    node.dispatchEvent(new PointerEvent(t as string, { pointerId: i as number, clientX: px as number, clientY: py as number, bubbles: true, pointerType: "touch", isPrimary: i === 1 }));
+  }, [type, id, x, y] as const);
+}
+
+test.describe("maps list", () => {
+  test("eleven cards with their thumbnails, by day and by night", async ({ page }) => {
+    for (const dark of [false, true]) {
+      await openMaps(page, { dark });
+      await expect(page.locator(".map-card .map-name")).toHaveText(TITLES);
+      await expect(page.locator("#maps-count")).toHaveText("11 mapas");
+      await expect(page.locator(".map-card", { hasText: "Viajes de Pablo" }).locator(".map-desc")).toHaveText("Primer, segundo y tercer viaje misionero y viaje a Roma");
+      await expect.poll(() => page.locator(".map-th").evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length)).toBe(11);
+      await expectAccessible(page, "#scr-maps");
+    }
+  });
+
+  test("the place search lists places by priority and name and opens the first map that holds one", async ({ page }) => {
+    await openMaps(page);
+    const box = page.getByRole("searchbox", { name: "Buscar un lugar en el mapa" });
+    await expect(box).toHaveAttribute("placeholder", "Buscar un lugar en el mapa");
+    const CASES: [string, string[]][] = [
+      ["e", ["Capernaúm", "Éfeso", "Jericó", "Jerusalén", "Nazaret", "Mileto"]],
+      ["NAIN", ["Naín"]],
+      ["zzz", []],
+    ];
+    for (const [q, want] of CASES) {
+      await box.fill(q);
+      if (want.length) await expect(page.locator(".place-row .row-big"), q).toHaveText(want);
+      else await expect(page.locator(".maps-none")).toHaveText("No encontré ese lugar.");
+    }
+    await box.press("Enter");
+    await expect(box).not.toBeFocused();
+    await box.fill("jerusa");
+    await expect(page.locator(".place-row .place-chip")).toHaveText(["Lugar"]);
+    await page.locator(".place-row", { hasText: "Jerusalén" }).click();
+    await expect(page.locator("#map-title")).toHaveText(TITLES[0]);
+    // a new opening of the list starts with an empty box
+    await page.locator("#map-back").click();
+    await page.locator("#maps-back").click();
+    await page.getByRole("button", { name: "Herramientas" }).first().click();
+    await page.locator(".tool", { hasText: "Mapas" }).click();
+    await expect(box).toHaveValue("");
+    await expect(page.locator(".map-card")).toHaveCount(11);
+  });
+});
+
+test.describe("map viewer", () => {
+  test("a wide map on a tall phone is centred vertically, a tall map on a wide window horizontally", async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openMaps(page);
+    await openMapCard(page, "Viajes de Pablo");
+    let { pic, a } = await boxes(page);
+    expect(pic.x).toBeCloseTo(a.x, 0);
+    expect(pic.width).toBeCloseTo(a.width, 0);
+    expect(pic.y - a.y).toBeGreaterThan(50);
+    expect(pic.y - a.y).toBeCloseTo(a.y + a.height - (pic.y + pic.height), 0);
+    await expectAccessible(page, "#scr-map");
+
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.locator("#map-back").click();
+    await openMapCard(page, "El Ministerio de Jesús");
+    ({ pic, a } = await boxes(page));
+    expect(pic.y).toBeCloseTo(a.y, 0);
+    expect(pic.height).toBeCloseTo(a.height, 0);
+    expect(pic.x - a.x).toBeGreaterThan(100);
+    expect(pic.x - a.x).toBeCloseTo(a.x + a.width - (pic.x + pic.width), 0);
+    expect(await page.locator(".map-btn").evaluateAll((bs) => bs.map((b) => b.getAttribute("aria-label")))).toEqual(["Acercar", "Alejar", "Ver todo el mapa"]);
+  });
+
+  test("zoom stops at eight times and at the fitted view; the fit button and a new opening return to the first view", async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openMaps(page, { dark: true });
+    await openMapCard(page, "Viajes de Pablo");
+    const home = await view(page);
+    for (let i = 0; i < 6; i++) await page.getByRole("button", { name: "Acercar" }).click();
+    expect((await view(page)).vb[2]).toBeCloseTo(home.fitted / 8, 6);
+    // zoomed in, a pan stops at the picture's left edge
+    await page.evaluate(() => window.__shell.maps.mapPan(5000, 0));
+    expect((await view(page)).vb[0]).toBe(0);
+    await page.getByRole("button", { name: "Ver todo el mapa" }).click();
+    expect((await view(page)).vb).toEqual(home.vb);
+    await page.getByRole("button", { name: "Acercar" }).click();
+    for (let i = 0; i < 3; i++) await page.getByRole("button", { name: "Alejar" }).click();
+    expect((await view(page)).vb).toEqual(home.vb);
+    // at the fitted view the picture cannot be panned
+    await page.evaluate(() => window.__shell.maps.mapPan(80, -60));
+    expect((await view(page)).vb).toEqual(home.vb);
+    await expectAccessible(page, "#scr-map");
+
+    await page.getByRole("button", { name: "Acercar" }).click();
+    await page.locator("#map-back").click();
+    await openMapCard(page, "Viajes de Pablo");
+    expect((await view(page)).vb).toEqual(home.vb);
+  });
+
+  test("a one-finger drag pans, a pinch zooms about the fingers' midpoint and pans with it", async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openMaps(page);
+    await openMapCard(page, "Viajes de Pablo");
+    const a = (await area(page).boundingBox())!;
+    const home = await view(page);
+    const s0 = a.width / home.vb[2];
+    const m0 = { x: a.x + 500, y: a.y + 300 };
+    const under = (v: { vb: number[] }, s: number, p: { x: number; y: number }) => [v.vb[0] + (p.x - a.x) / s, v.vb[1] + (p.y - a.y) / s];
+    await pointer(page, "pointerdown", 1, m0.x - 50, m0.y);
+    await pointer(page, "pointerdown", 2, m0.x + 50, m0.y);
+    // the second finger moves out and down: twice the distance, midpoint 50 px right and 20 down
+    await pointer(page, "pointermove", 2, m0.x + 150, m0.y + 40);
+    const v = await view(page);
+    const d1 = Math.hypot(200, 40);
+    expect(home.fitted / v.vb[2]).toBeCloseTo(d1 / 100, 6);
+    const s1 = a.width / v.vb[2];
+    // zoomed about the new midpoint, then moved with it
+    const m1 = { x: m0.x + 50, y: m0.y + 20 };
+    const before = under(home, s0, m1);
+    const after = under(v, s1, m1);
+    expect(after[0]).toBeCloseTo(before[0] - 50 / s1, 3);
+    expect(after[1]).toBeCloseTo(before[1] - 20 / s1, 3);
+    // one finger lifts; the other goes on panning
+    await pointer(page, "pointerup", 2, m0.x + 150, m0.y + 40);
+    await pointer(page, "pointermove", 1, m0.x - 80, m0.y);
+    expect((await view(page)).vb[0]).toBeCloseTo(v.vb[0] + 30 / s1, 6);
+    await pointer(page, "pointerup", 1, m0.x - 80, m0.y);
+    // neither gesture ended as a tap
+    await expect(page.locator(".map-sheet")).toBeHidden();
+    // places of priority 2 and 3 are labelled once zoomed far enough
+    expect((await view(page)).labels).toEqual(expect.arrayContaining(["Roma", "Mileto"]));
+  });
+
+  test("a tap on a place opens its sheet with the dictionary's original and meaning and its link; a tap elsewhere closes it", async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openMaps(page);
+    await openMapCard(page, "El Mundo Bíblico de los Patriarcas");
+    // priority-1 places show from the first view
+    expect((await view(page)).shown).toEqual(["Jerusalén", "Ur"]);
+    const dot = (await page.locator(".map-labels circle").first().boundingBox())!;
+    await page.mouse.click(dot.x + dot.width / 2 + 10, dot.y + dot.height / 2 + 6);
+    const sheet = page.locator(".map-sheet");
+    await expect(sheet.locator(".sheet-name")).toHaveText("Jerusalén");
+    await expect(sheet.locator(".place-chip")).toHaveText("Lugar");
+    await expect(sheet.locator(".sheet-script")).toHaveText(GLOSS_FIXTURE[0][3][0][0]);
+    await expect(sheet.locator(".sheet-script")).toHaveAttribute("dir", "rtl");
+    await expect(sheet.locator(".sheet-translit")).toHaveText("Yerushaláyim · Hebreo");
+    await expect(sheet.locator(".sheet-mean")).toHaveText("Ciudad de paz");
+    await expect(page.locator(".map-labels circle").first()).toHaveClass(/sel/);
+    const sh = (await sheet.boundingBox())!;
+    const a = (await area(page).boundingBox())!;
+    expect(sh.height).toBeLessThanOrEqual(a.height * 0.55 + 1);
+    await expectAccessible(page, "#scr-map");
+    // an entry of another type still answers; a place without one gets our line
+    await page.locator(".map-sheet").getByRole("button", { name: "Cerrar" }).click();
+    await expect(sheet).toBeHidden();
+    await page.evaluate(() => window.__shell.maps.showPlace("Nínive"));
+    await expect(sheet.locator(".sheet-detail")).toHaveText("Lugar mencionado en la Biblia.");
+    await expect(sheet.getByRole("button", { name: "Ver en el diccionario" })).toHaveCount(0);
+    // a tap on open map closes the sheet and clears the selection
+    await page.mouse.click(a.x + 40, a.y + 40);
+    await expect(sheet).toBeHidden();
+    expect((await view(page)).selected).toBeNull();
+  });
+
+  test("a touch that moves more than 8 px is no tap", async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openMaps(page);
+    await openMapCard(page, "El Mundo Bíblico de los Patriarcas");
+    const dot = (await page.locator(".map-labels circle").first().boundingBox())!;
+    const [x, y] = [dot.x + dot.width / 2, dot.y + dot.height / 2];
+    await pointer(page, "pointerdown", 1, x, y);
+    await pointer(page, "pointermove", 1, x + 6, y + 4);
+    await pointer(page, "pointermove", 1, x, y);
+    await pointer(page, "pointerup", 1, x, y);
+    await expect(page.locator(".map-sheet")).toBeHidden();
+    await pointer(page, "pointerdown", 1, x, y);
+    await pointer(page, "pointerup", 1, x + 3, y);
+    await expect(page.locator(".map-sheet .sheet-name")).toHaveText("Jerusalén");
+  });
+
+  test("a route switched off in the legend hides its line and dims its chip", async ({ page }) => {
+    await openMaps(page);
+    await openMapCard(page, "Viajes de Pablo");
+    const chips = page.locator(".route-chip");
+    await expect(chips).toHaveText(["Primer viaje", "Segundo viaje", "Tercer viaje", "Viaje a Roma"]);
+    const paths = page.locator(".map-routes path");
+    await expect(paths).toHaveCount(4);
+    await chips.nth(1).click();
+    await expect(paths.nth(1)).toBeHidden();
+    await expect(paths.nth(0)).toBeVisible();
+    await expect(chips.nth(1)).toHaveAttribute("aria-pressed", "false");
+    await expect(chips.nth(1)).toHaveClass(/off/);
+    await chips.nth(1).click();
+    await expect(paths.nth(1)).toBeVisible();
+    await page.locator("#map-back").click();
+    await openMapCard(page, "Las doce tribus de Israel");
+    await expect(page.locator(".map-legend")).toBeHidden();
+  });
+
+  test("Ver en el mapa under a dictionary place entry opens the map that shows it", async ({ page }) => {
+    await openMaps(page);
+    const link = page.locator("#dentry-body .map-link");
+    // a person and a place that no map shows get no button
+    for (const e of [GLOSS_FIXTURE[1], ["Atlántida", [], "L", [], "Lugar de prueba", ""]] as typeof GLOSS_FIXTURE) {
+      await page.evaluate((entry) => window.__shell.openScreen("dentry", entry), e);
+      await expect(page.locator("#dentry-title")).toHaveText(e[0]);
+      await page.evaluate(() => window.__shell.maps.loadPlaces());
+      await expect(link).toHaveCount(0);
+    }
+    await page.evaluate((entry) => window.__shell.openScreen("dentry", entry), GLOSS_FIXTURE[0]);
+    await expect(link).toHaveText("Ver en el mapa");
+    // right after the entry card
+    expect(await link.evaluate((b) => b.previousElementSibling?.classList.contains("gl-entry"))).toBe(true);
+    await link.click();
+    await expect(page.locator("#map-title")).toHaveText(TITLES[0]);
+    expect(await screenShown(page)).toContain("map");
+    // the sheet's link leads back to the entry screen
+    await page.locator("#scr-map .map-svg").waitFor();
+    await page.evaluate(() => window.__shell.maps.showPlace("Jerusalén"));
+    await page.locator(".map-sheet").getByRole("button", { name: "Ver en el diccionario" }).click();
+    await expect(page.locator("#dentry-title")).toHaveText("Jerusalén");
+  });
+});
+
+test.describe("a broken picture", () => {
+  test.use({ allowConsole: [/Failed to load resource/] });
+
+  test("leaves our line in the area and the app keeps working", async ({ page }) => {
+    await openMaps(page, { broken: ["3.jpg"] });
+    await page.locator(".map-card", { hasText: "Las doce tribus de Israel" }).click();
+    await expect(page.locator(".map-msg")).toHaveText("No se pudo cargar el mapa.");
+    await page.locator("#map-back").click();
+    await openMapCard(page, "Viajes de Pablo");
+    await expect(page.locator(".map-msg")).toHaveCount(0);
+    await page.getByRole("button", { name: "Acercar" }).click();
+  });
+});

@@ -1,0 +1,65 @@
+// The map catalogue; the pictures and the place list are made by the content builder (maps/).
+
+export interface MapRoute {
+  /** Name shown on the legend chip. */
+  n: string;
+  /** Line colour. */
+  c: string;
+}
+
+export interface MapRecord {
+  id: string;
+  title: string;
+  desc: string;
+  img: string;
+  th: string;
+  /** [x0, y0, x1, y1] in map units; x0 and y0 are always 0. */
+  bbox: [number, number, number, number];
+  routes: MapRoute[];
+  /** Places of priority up to this always show their label. */
+  p0: number;
+  /** The only places this map shows, when it shows a chosen set. */
+  only?: string[];
+}
+
+/** [name, x, y, priority] in the map's units; priority 1 is the most important. */
+export type PlaceRecord = [name: string, x: number, y: number, priority: number];
+
+/** Route drawings of one map: an SVG path in map units per route, in the order of its routes. */
+export type RoutePaths = string[];
+
+/** What the builder writes to maps/places: the places and route drawings of each map by id. */
+export interface MapPlaces {
+  places: Record<string, PlaceRecord[]>;
+  routes: Record<string, RoutePaths>;
+}
+
+const map = (n: number, title: string, desc: string, w: number, h: number, routes: MapRoute[] = []): MapRecord => ({
+  id: `m${n}`, title, desc, img: `maps/${n}.jpg`, th: `maps/${n}_.jpg`, bbox: [0, 0, w, h], routes, p0: 1,
+});
+
+export const MAPDATA: { maps: MapRecord[] } = {
+  maps: [
+    map(1, "El Mundo Bíblico de los Patriarcas", "Mesopotamia, Canaán y Egipto: los viajes de Abraham", 704, 462, [
+      { n: "Viaje de Abraham", c: "#c0392b" },
+    ]),
+    map(2, "La ruta del Éxodo y la conquista de Canaán", "Salida de Egipto, el desierto y la entrada a Canaán", 504, 760, [
+      { n: "Éxodo", c: "#c0392b" },
+      { n: "Conquista", c: "#2e6da4" },
+    ]),
+    map(3, "Las doce tribus de Israel", "Territorio de cada tribu, ciudades de refugio", 504, 767),
+    map(4, "Los Reinos de Saúl, David y Salomón", "Extensión del reino unido de Israel", 504, 767),
+    map(5, "Los Reinos de Israel y Judá", "El reino dividido: Israel al norte, Judá al sur", 504, 767),
+    map(6, "Jerusalén en el Antiguo Testamento", "Ciudad de David y sus expansiones; puertas de Nehemías", 504, 689),
+    map(7, "Jerusalén en el Nuevo Testamento", "La ciudad en tiempos de Jesús: templo, murallas y puertas", 504, 689),
+    map(8, "Palestina en tiempos de Cristo", "Galilea, Samaria, Judea, Perea y la Decápolis", 504, 767),
+    map(9, "El Ministerio de Jesús", "Lugares de sus milagros, enseñanzas y viajes", 604, 920),
+    map(10, "Viajes de Pablo", "Primer, segundo y tercer viaje misionero y viaje a Roma", 754, 497, [
+      { n: "Primer viaje", c: "#c0392b" },
+      { n: "Segundo viaje", c: "#2e6da4" },
+      { n: "Tercer viaje", c: "#2f8a4c" },
+      { n: "Viaje a Roma", c: "#8e44ad" },
+    ]),
+    map(11, "Israel Moderno", "Fronteras actuales y cambios desde 1947", 504, 767),
+  ],
+};

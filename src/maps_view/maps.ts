@@ -1,0 +1,487 @@
+import "./maps.css";
+// The "maps" list with its place search and the "map" viewer: a picture in an SVG surface whose
+// view box follows one-finger pans, two-finger pinches and the zoom buttons, with the place layer.
+import { collate, foldKey } from "../scripture/text.ts";
+import { gloss, loadGloss, type GlossEntry } from "../scripture/versions.ts";
+import { pressHandler } from "../shell/controls.ts";
+import { el, setShown } from "../shell/dom.ts";
+import { on } from "../shell/events.ts";
+import { icon } from "../shell/icons.ts";
+import { nav, openScreen, registerScreen } from "../shell/nav.ts";
+import { onLife, S } from "../shell/state.ts";
+import { MAPDATA, type MapPlaces, type MapRecord, type PlaceRecord } from "./catalogue.ts";
+import { dLook } from "./look.ts";
+import { clampView, fitView, labelShows, panView, zoomView, type ViewBox } from "./view.ts";
+
+const SVG_NS = "http://www.w3.org/2000/svg";
+const BUILD_DELAY_MS = 60;
+const BUTTON_ZOOM = 1.6;
+const TAP_SLOP_PX = 8;
+const TAP_MS = 600;
+const TAP_REACH_PX = 26;
+const FALLBACK_W = 360;
+const FALLBACK_H = 500;
+const GLANG: Record<string, string> = { h: "Hebreo", g: "Griego", a: "Arameo" };
+
+interface Marker {
+  place: PlaceRecord;
+  g: SVGGElement;
+  dot: SVGCircleElement;
+  text: SVGTextElement;
+  shown: boolean;
+}
+
+/** The open viewer; replaced by every opening. */
+interface MapView {
+  map: MapRecord;
+  hidden: Set<number>;
+  selected: string | null;
+  pointers: Map<number, { x: number; y: number }>;
+  lastScale: number;
+  vb: ViewBox;
+  fitted: number;
+  home: ViewBox;
+  markers: Marker[];
+  svg: SVGSVGElement | null;
+  routes: SVGPathElement[];
+}
+
+let view: MapView | null = null;
+let buildTimer: ReturnType<typeof setTimeout> | undefined;
+// the tap candidate of the last pointer down
+let tap = { x: 0, y: 0, t: 0, moved: false };
+
+let listBox: HTMLElement;
+let query: HTMLInputElement;
+let countLine: HTMLElement;
+let mapTitle: HTMLElement;
+let mapSub: HTMLElement;
+let legend: HTMLElement;
+let area: HTMLElement;
+let sheet: HTMLElement;
+
+let placesFile: Promise<MapPlaces> | null = null;
+let PLACES: MapPlaces | null = null;
+
+/** Reads maps/places once; a failure leaves the maps without places for the run. */
+export function loadPlaces(): Promise<MapPlaces> {
+  placesFile ??= fetch("maps/places")
+    .then((r) => (r.ok ? (r.json() as Promise<MapPlaces>) : Promise.reject(new Error(String(r.status)))))
+    .then((v) => (PLACES = { places: v?.places ?? {}, routes: v?.routes ?? {} }))
+    .catch(() => (PLACES = { places: {}, routes: {} }));
+  return placesFile;
+}
+
+function placesOf(id: string): PlaceRecord[] {
+  const list = PLACES?.places[id] ?? [];
+  const only = MAPDATA.maps.find((m) => m.id === id)?.only;
+  return only ? list.filter((p) => only.includes(p[0])) : list;
+}
+
+export function initMaps(screens: { maps: HTMLElement; map: HTMLElement }): void {
+  const listScreen = screens.maps;
+  countLine = listScreen.querySelector<HTMLElement>("#maps-count")!;
+  query = el("input.maps-q", {
+    type: "search",
+    placeholder: "Buscar un lugar en el mapa",
+    "aria-label": "Buscar un lugar en el mapa",
+    enterkeyhint: "done",
+    autocomplete: "off",
+    spellcheck: "false",
+  });
+  query.addEventListener("input", () => void renderMapList());
+  query.addEventListener("keydown", (e) => {
+    if (e.key === "Enter" && !e.isComposing) query.blur();
+  });
+  listBox = el("div.maps-list");
+  listScreen.querySelector("#maps-body")!.replaceChildren(el("label.maps-box", null, icon("search"), query), listBox);
+
+  mapTitle = screens.map.querySelector<HTMLElement>("#map-title")!;
+  mapSub = screens.map.querySelector<HTMLElement>("#map-sub")!;
+  legend = el("div.chips.map-legend", { role: "group", "aria-label": "Rutas" });
+  area = el("div.map-area");
+  sheet = el("div.map-sheet", { role: "region", "aria-label": "Lugar" });
+  setShown(sheet, false);
+  const body = screens.map.querySelector<HTMLElement>("#map-body")!;
+  body.classList.add("map-body");
+  body.replaceChildren(legend, area);
+  watchGestures();
+
+  registerScreen("maps", { open: openMapsHome });
+  registerScreen("map", {
+    open: (arg) => {
+      const a = arg as { id?: unknown; place?: unknown } | undefined;
+      if (typeof a?.place === "string") void openPlaceOnMap(a.place);
+      else if (typeof a?.id === "string") openMap(a.id);
+    },
+  });
+  on("dentry", ({ entry, card }) => void addMapButton(entry, card));
+  onLife("resize", () => {
+    if (S.screen !== "map" || !view?.svg) return;
+    measureArea();
+    mapRender(true);
+  });
+}
+
+export function openMapsHome(): void {
+  prepMaps();
+  nav("maps");
+}
+
+export function prepMaps(): void {
+  // read while the list is looked at, so that a map opens without waiting for it
+  void loadPlaces();
+  countLine.textContent = `${MAPDATA.maps.length} mapas`;
+  query.value = "";
+  void renderMapList();
+}
+
+/** The map cards, or with a query the places whose name holds it. */
+export async function renderMapList(): Promise<void> {
+  const q = foldKey(query.value.trim());
+  if (!q) {
+    listBox.replaceChildren(...MAPDATA.maps.map(mapCard));
+    return;
+  }
+  await loadPlaces();
+  if (foldKey(query.value.trim()) !== q) return; // a newer edit draws its own list
+  const found = placeIndex().filter((p) => foldKey(p[0]).includes(q));
+  found.sort((a, b) => a[1] - b[1] || collate(a[0], b[0]));
+  if (!found.length) {
+    listBox.replaceChildren(el("p.empty.maps-none", null, "No encontré ese lugar."));
+    return;
+  }
+  listBox.replaceChildren(...found.map(([name]) => {
+    const row = el("button.row.place-row", { type: "button" }, el("span.row-main", null, el("span.row-big", null, name)), el("span.place-chip", null, "Lugar"));
+    pressHandler(row, () => void openPlaceOnMap(name));
+    return row;
+  }));
+}
+
+/** Every place once, with its best priority over the maps. */
+function placeIndex(): [string, number][] {
+  const best = new Map<string, number>();
+  for (const m of MAPDATA.maps) for (const [name, , , pri] of placesOf(m.id)) best.set(name, Math.min(pri, best.get(name) ?? pri));
+  return [...best];
+}
+
+function mapCard(m: MapRecord): HTMLElement {
+  const b = el("button.row.map-card", { type: "button" },
+    el("img.map-th", { src: m.th, alt: "", width: 56, height: 56, decoding: "async" }),
+    el("span.row-main", null, el("span.map-name", null, m.title), el("span.map-desc", null, m.desc)));
+  pressHandler(b, () => openMap(m.id));
+  return b;
+}
+
+/** The map that shows a place: the first in catalogue order holding it. */
+export async function openPlaceOnMap(name: string): Promise<void> {
+  await loadPlaces();
+  const key = foldKey(name);
+  const map = MAPDATA.maps.find((m) => m.id !== "mundo" && placesOf(m.id).some((p) => foldKey(p[0]) === key && p[1] >= 0 && p[2] >= 0 && p[1] <= m.bbox[2] && p[2] <= m.bbox[3]))
+    ?? MAPDATA.maps[0];
+  openMap(map.id, name);
+}
+
+/** Opens the viewer on map id at its first view; focus is the place asked for, if any. */
+export function openMap(id: string, focus?: string): void {
+  const map = MAPDATA.maps.find((m) => m.id === id);
+  if (!map) return;
+  void focus; // the first view is always the whole map
+  view = { map, hidden: new Set(), selected: null, pointers: new Map(), lastScale: 0, vb: [0, 0, map.bbox[2], map.bbox[3]], fitted: map.bbox[2], home: [0, 0, map.bbox[2], map.bbox[3]], markers: [], svg: null, routes: [] };
+  area.replaceChildren();
+  mapTitle.textContent = map.title;
+  mapSub.textContent = map.desc;
+  setShown(sheet, false);
+  if (S.screen !== "map") nav("map");
+  renderLegend(map);
+  clearTimeout(buildTimer);
+  const v = view;
+  buildTimer = setTimeout(() => {
+    if (view !== v) return;
+    // the places come with the picture; a missing file only leaves them out
+    if (PLACES) mapBuild();
+    else void loadPlaces().then(() => view === v && mapBuild());
+  }, BUILD_DELAY_MS);
+}
+
+function renderLegend(map: MapRecord): void {
+  legend.replaceChildren(...map.routes.map((r, i) => {
+    const chip = el("button.chip.route-chip", { type: "button", "aria-pressed": "true" }, el("span.route-bar", { style: `background:${r.c}` }), r.n);
+    pressHandler(chip, () => toggleRoute(i, chip));
+    return chip;
+  }));
+  setShown(legend, map.routes.length > 0);
+}
+
+function toggleRoute(i: number, chip: HTMLElement): void {
+  if (!view) return;
+  const off = !view.hidden.has(i);
+  if (off) view.hidden.add(i);
+  else view.hidden.delete(i);
+  chip.classList.toggle("off", off);
+  chip.setAttribute("aria-pressed", String(!off));
+  // SVG elements have no hidden property
+  view.routes[i]?.setAttribute("display", off ? "none" : "inline");
+}
+
+// the area's rectangle, read when a map is built and when the window changes size: reading it
+// during a gesture would force a layout on every move
+let rect = { left: 0, top: 0, W: FALLBACK_W, H: FALLBACK_H };
+
+function measureArea(): void {
+  const r = area.getBoundingClientRect();
+  rect = r.width > 0 && r.height > 0 ? { left: r.left, top: r.top, W: r.width, H: r.height } : { left: r.left, top: r.top, W: FALLBACK_W, H: FALLBACK_H };
+}
+
+function areaSize(): { W: number; H: number } {
+  return rect;
+}
+
+function svgEl<K extends keyof SVGElementTagNameMap>(tag: K, attrs: Record<string, string | number>): SVGElementTagNameMap[K] {
+  const n = document.createElementNS(SVG_NS, tag);
+  for (const [k, v] of Object.entries(attrs)) n.setAttribute(k, String(v));
+  return n;
+}
+
+/** The first view and the picture, with the routes and the place layer over it. */
+export function mapBuild(): void {
+  if (!view) return;
+  const v = view;
+  const [, , bw, bh] = v.map.bbox;
+  measureArea();
+  const { W, H } = areaSize();
+  v.vb = fitView(bw, bh, W, H);
+  v.fitted = v.vb[2];
+  v.home = [...v.vb];
+  const svg = svgEl("svg", { class: "map-svg", preserveAspectRatio: "none", viewBox: v.vb.join(" "), role: "img", "aria-label": v.map.title });
+  const img = svgEl("image", { href: v.map.img, x: 0, y: 0, width: bw, height: bh, preserveAspectRatio: "none" });
+  img.addEventListener("error", () => {
+    if (view === v) area.replaceChildren(el("p.map-msg", null, "No se pudo cargar el mapa."));
+  }, { once: true });
+  svg.append(img);
+  const routes = svgEl("g", { class: "map-routes" });
+  v.routes = (PLACES?.routes[v.map.id] ?? []).map((d, i) => {
+    const p = svgEl("path", { d, stroke: v.map.routes[i]?.c ?? "#c0392b", "vector-effect": "non-scaling-stroke" });
+    routes.append(p);
+    return p;
+  });
+  const labels = svgEl("g", { class: "map-labels" });
+  v.markers = placesOf(v.map.id).map((place) => {
+    const g = svgEl("g", {});
+    const dot = svgEl("circle", { r: place[3] === 1 ? 5 : 4, cx: 0, cy: 0, class: place[3] === 1 ? "dot big" : "dot" });
+    const text = svgEl("text", { x: 7, y: 4.5 });
+    text.textContent = place[0];
+    g.append(dot, text);
+    labels.append(g);
+    return { place, g, dot, text, shown: false };
+  });
+  svg.append(routes, labels);
+  v.svg = svg;
+  v.lastScale = 0;
+  area.replaceChildren(svg, zoomButtons(), sheet);
+  mapRender(true);
+}
+
+function zoomButtons(): HTMLElement {
+  const btn = (name: "plus" | "minus" | "grid", label: string, run: () => void) => {
+    const b = el("button.map-btn", { type: "button", "aria-label": label }, icon(name));
+    pressHandler(b, run);
+    return b;
+  };
+  const centre = () => [rect.left + rect.W / 2, rect.top + rect.H / 2] as const;
+  return el("div.map-btns", null,
+    btn("plus", "Acercar", () => mapZoomAt(BUTTON_ZOOM, ...centre())),
+    btn("minus", "Alejar", () => mapZoomAt(1 / BUTTON_ZOOM, ...centre())),
+    btn("grid", "Ver todo el mapa", mapFit));
+}
+
+function mapFit(): void {
+  if (!view) return;
+  view.vb = [...view.home];
+  mapRender(true);
+}
+
+/** Corrects and applies the view box; full lays out the place layer even when the scale is the same. */
+export function mapRender(full: boolean): void {
+  const v = view;
+  if (!v?.svg) return;
+  const { W, H } = areaSize();
+  v.vb = clampView(v.vb, v.map.bbox[2], v.map.bbox[3], W, H);
+  v.svg.setAttribute("viewBox", v.vb.join(" "));
+  const s = W / v.vb[2];
+  if (!full && Math.abs(s - v.lastScale) < 1e-9) return;
+  v.lastScale = s;
+  layoutPlaces(v, s);
+}
+
+function layoutPlaces(v: MapView, s: number): void {
+  const z = v.fitted / v.vb[2];
+  const all = !!v.map.only;
+  const k = 1 / s;
+  for (const m of v.markers) {
+    const label = labelShows(m.place[3], z, v.map.p0);
+    m.shown = all || label;
+    m.g.setAttribute("transform", `translate(${m.place[1]} ${m.place[2]}) scale(${k})`);
+    m.dot.style.display = m.shown ? "" : "none";
+    m.text.style.display = label ? "" : "none";
+    m.dot.classList.toggle("sel", m.place[0] === v.selected);
+  }
+}
+
+/** Zooms by f about the screen point (px, py). */
+export function mapZoomAt(f: number, px: number, py: number): void {
+  if (!view?.svg) return;
+  const { W, H } = areaSize();
+  view.vb = zoomView(view.vb, f, (px - rect.left) / W, (py - rect.top) / H, view.fitted, W, H);
+  mapRender(true);
+}
+
+/** Moves the view by a finger movement of (dx, dy) screen px. */
+export function mapPan(dx: number, dy: number): void {
+  if (!view?.svg) return;
+  view.vb = panView(view.vb, dx, dy, areaSize().W);
+  mapRender(false);
+}
+
+function watchGestures(): void {
+  area.addEventListener("pointerdown", (e) => {
+    const v = view;
+    if (!v?.svg || (e.target as Element).closest(".map-btns, .map-sheet")) return;
+    try {
+      area.setPointerCapture(e.pointerId);
+    } catch {
+      // a pointer that is already gone still sends its up or cancel
+    }
+    v.pointers.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    tap = { x: e.clientX, y: e.clientY, t: e.timeStamp, moved: false };
+  });
+  area.addEventListener("pointermove", (e) => {
+    const v = view;
+    const last = v?.pointers.get(e.pointerId);
+    if (!v || !last) return;
+    if (v.pointers.size === 1) {
+      if (Math.abs(e.clientX - tap.x) + Math.abs(e.clientY - tap.y) > TAP_SLOP_PX) tap.moved = true;
+      v.pointers.set(e.pointerId, { x: e.clientX, y: e.clientY });
+      mapPan(e.clientX - last.x, e.clientY - last.y);
+    } else if (v.pointers.size === 2) {
+      const [a0, b0] = [...v.pointers.values()];
+      v.pointers.set(e.pointerId, { x: e.clientX, y: e.clientY });
+      const [a1, b1] = [...v.pointers.values()];
+      const d0 = Math.hypot(a0.x - b0.x, a0.y - b0.y) || 1;
+      const d1 = Math.hypot(a1.x - b1.x, a1.y - b1.y);
+      const m0 = { x: (a0.x + b0.x) / 2, y: (a0.y + b0.y) / 2 };
+      const m1 = { x: (a1.x + b1.x) / 2, y: (a1.y + b1.y) / 2 };
+      mapZoomAt(d1 / d0, m1.x, m1.y);
+      mapPan(m1.x - m0.x, m1.y - m0.y);
+      tap.moved = true;
+    }
+  });
+  const lift = (e: PointerEvent, cancelled: boolean) => {
+    const v = view;
+    if (!v?.pointers.has(e.pointerId)) return;
+    const alone = v.pointers.size === 1;
+    v.pointers.delete(e.pointerId);
+    if (!cancelled && alone && !tap.moved && e.timeStamp - tap.t < TAP_MS) tapAt(e.clientX, e.clientY);
+  };
+  area.addEventListener("pointerup", (e) => lift(e, false));
+  area.addEventListener("pointercancel", (e) => lift(e, true));
+  area.addEventListener("wheel", (e) => {
+    if (!view?.svg) return;
+    e.preventDefault();
+    mapZoomAt(Math.exp(-e.deltaY * 0.002), e.clientX, e.clientY);
+  }, { passive: false });
+}
+
+/** The nearest shown dot within reach opens its sheet; elsewhere the sheet closes. */
+function tapAt(px: number, py: number): void {
+  const v = view;
+  if (!v?.svg) return;
+  const r = area.getBoundingClientRect();
+  const s = r.width / v.vb[2];
+  let best: Marker | null = null;
+  let bestD = TAP_REACH_PX;
+  for (const m of v.markers) {
+    if (!m.shown) continue;
+    const d = Math.hypot(r.left + (m.place[1] - v.vb[0]) * s - px, r.top + (m.place[2] - v.vb[1]) * s - py);
+    if (d <= bestD) {
+      bestD = d;
+      best = m;
+    }
+  }
+  if (best) void showPlace(best.place[0]);
+  else closePlace();
+}
+
+function closePlace(): void {
+  if (!view) return;
+  view.selected = null;
+  setShown(sheet, false);
+  mapRender(true);
+}
+
+/** The place sheet: the place's dictionary entry, or a line of ours when it has none. */
+export async function showPlace(name: string): Promise<void> {
+  const v = view;
+  if (!v) return;
+  let list = gloss();
+  if (!list) {
+    try {
+      list = await loadGloss();
+    } catch {
+      list = [];
+    }
+  }
+  if (view !== v) return;
+  v.selected = name;
+  mapRender(true);
+  const e = dLook(list, name);
+  const parts: Node[] = [el("div.sheet-head", null, el("h2.sheet-name", null, name), el("span.place-chip", null, "Lugar"))];
+  if (e) {
+    const o = e[3].find((r) => r[0]);
+    if (o) {
+      const greek = o[2] === "g";
+      parts.push(el("p.sheet-script", { lang: greek ? "el" : "he", dir: greek ? "ltr" : "rtl" }, o[0]));
+      const lang = o[2] === "g" && o[3] === "a" ? "Griego (del arameo)" : GLANG[o[2]];
+      parts.push(el("p.sheet-translit", null, lang ? `${o[1]} · ${lang}` : o[1]));
+    }
+    parts.push(el("p.sheet-mean", null, e[4]));
+    if (e[5]) parts.push(el("p.sheet-detail", null, e[5]));
+    const dict = el("button.btn.wide", { type: "button" }, "Ver en el diccionario");
+    pressHandler(dict, () => openScreen("dentry", e));
+    parts.push(dict);
+  } else {
+    parts.push(el("p.sheet-detail", null, "Lugar mencionado en la Biblia."));
+  }
+  const close = el("button.btn.wide.quiet", { type: "button" }, "Cerrar");
+  pressHandler(close, closePlace);
+  parts.push(close);
+  sheet.replaceChildren(...parts);
+  sheet.scrollTop = 0;
+  setShown(sheet, true);
+}
+
+/** "Ver en el mapa" under a dictionary place entry that one of the maps shows. */
+async function addMapButton(entry: GlossEntry, card: HTMLElement): Promise<void> {
+  if (entry[2] !== "L") return;
+  await loadPlaces();
+  const key = foldKey(entry[0]);
+  const bareKey = foldKey(entry[0].replace(/\s*\([^)]*\)\s*$/, ""));
+  const names = placeIndex().map(([n]) => n);
+  const name = names.find((n) => foldKey(n) === key) ?? names.find((n) => foldKey(n) === bareKey);
+  if (!name || !card.isConnected || card.nextElementSibling?.classList.contains("map-link")) return;
+  const b = el("button.btn.wide.map-link", { type: "button" }, "Ver en el mapa");
+  pressHandler(b, () => void openPlaceOnMap(name));
+  card.after(b);
+}
+
+/** What browser tests and benchmarks reach through the shell probe. */
+export const mapsProbe = {
+  loadPlaces,
+  openMap,
+  mapZoomAt,
+  mapPan,
+  mapRender,
+  openPlaceOnMap,
+  showPlace,
+  mapView: () => (view ? { vb: [...view.vb], fitted: view.fitted, selected: view.selected, shown: view.markers.filter((m) => m.shown).map((m) => m.place[0]), labels: view.markers.filter((m) => m.text.style.display !== "none").map((m) => m.place[0]) } : null),
+};
