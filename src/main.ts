@@ -6,6 +6,7 @@ import * as reader from "./reader/chapter.ts";
 import { applyVerName, initReader, setVer } from "./reader/chapter.ts";
 import { rposPersist, rProg } from "./reader/position.ts";
 import { initSelection } from "./reader/selection.ts";
+import { initOffline } from "./offline/offline.ts";
 import { initNoteModal } from "./saved/notemodal.ts";
 import { initSaved } from "./saved/saved.ts";
 import { bindVersions } from "./scripture/versions.ts";
@@ -41,6 +42,8 @@ initHome(byId("tab-home"));
 initSearch(byId("tab-search"));
 initTopics(byId("tab-topics"), { body: byId("topic-body"), title: byId("topic-title"), sub: byId("topic-sub") });
 initSettings(byId("tab-settings"));
+// before start-up, which hands the early read of the translation to its loader
+initOffline({ home: byId("tab-home") });
 
 declare global {
   interface Window {
