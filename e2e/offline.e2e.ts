@@ -136,6 +136,27 @@ test.describe("offline", () => {
   });
 });
 
+test.describe("storage", () => {
+  test("lasting storage is asked for once the reader first saves, not before, and only once", async ({ page }) => {
+    await page.addInitScript(() => {
+      const asked: string[] = ((window as unknown as { __asked: string[] }).__asked = []);
+      const storage = navigator.storage;
+      storage.persisted = async () => (asked.push("persisted"), false);
+      storage.persist = async () => (asked.push("persist"), true);
+    });
+    await openApp(page);
+    const asked = () => page.evaluate(() => (window as unknown as { __asked: string[] }).__asked);
+    expect(await asked()).toEqual([]);
+    for (const note of ["uno", "dos"]) {
+      await page.locator("#tab-home .card").getByRole("button", { name: /Guardar|Guardado/ }).click();
+      await page.locator(".modal textarea").fill(note);
+      await page.locator(".modal").getByRole("button", { name: "Guardar" }).click();
+      await expect(page.locator(".modal")).toBeHidden();
+    }
+    await expect.poll(asked).toEqual(["persisted", "persist"]);
+  });
+});
+
 test.describe("updates", () => {
   // A server of our own over a folder that holds one build and then the next, at one address.
   let site: string;
