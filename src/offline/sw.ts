@@ -1,9 +1,9 @@
 // The service worker. The app shell (page, code, styles, fonts, icons, map pictures) is precached
-// from the build's own list; the data files are cached as they are read and, each time a new
-// worker takes over, fetched or revalidated one by one, so every installed translation, the
-// dictionary, the cross-references and the topics work offline after one visit.
+// from the build's own list; the data files are cached as they are read and, when a page asks
+// ("warm"), fetched one by one, and revalidated once per build, so every installed translation,
+// the dictionary, the cross-references and the topics work offline after one visit.
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from "workbox-precaching";
-import { NavigationRoute, registerRoute } from "workbox-routing";
+import { registerRoute } from "workbox-routing";
 import { DATA_CACHE, dataNames, hashText, isDataPath } from "./files.ts";
 
 // the worker scope's own types, without mixing the webworker library into the page's
@@ -32,12 +32,14 @@ const sw = self as unknown as SwScope;
 const PRECACHE = self.__WB_MANIFEST;
 precacheAndRoute(PRECACHE);
 cleanupOutdatedCaches();
-registerRoute(new NavigationRoute(createHandlerBoundToURL("index.html")));
 
 function scopePath(url: URL): string | null {
   const base = new URL(sw.registration.scope);
   return url.origin === base.origin && url.pathname.startsWith(base.pathname) ? url.pathname.slice(base.pathname.length) : null;
 }
+
+// opening the app, with any query, gets the cached page; other pages of the folder are left alone
+registerRoute(({ request, url }) => request.mode === "navigate" && ["", "index.html"].includes(scopePath(url) ?? "-"), createHandlerBoundToURL("index.html"));
 
 // Cache first: a data file never changes within one build, and a new build revalidates them all.
 async function fromCache(req: Request, path: string): Promise<Response> {
