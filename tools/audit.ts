@@ -43,6 +43,8 @@ async function until(url: string): Promise<void> {
   throw new Error(`${url} did not answer`);
 }
 
+const METRICS = ["first-contentful-paint", "largest-contentful-paint", "total-blocking-time", "cumulative-layout-shift", "speed-index"];
+
 const chromium = findChromium();
 if (!chromium) throw new Error("no Chromium found (BIBLIA_CHROMIUM names one)");
 const stopServer = start(process.execPath, ["--import", "tsx", "tools/serve.ts", "--port", String(PORT), "--dir", "dist"]);
@@ -50,12 +52,12 @@ const stopBrowser = start(chromium, [...CHROMIUM_ARGS, "--headless=new", `--remo
 try {
   await until(`http://127.0.0.1:${PORT}/`);
   await until(`http://127.0.0.1:${DEBUG_PORT}/json/version`);
-  const result = await lighthouse(
-    `http://127.0.0.1:${PORT}/`,
-    { port: DEBUG_PORT, output: "html", logLevel: "error", onlyCategories: ["performance", "accessibility", "best-practices", "seo"] },
-  );
+  const url = `http://127.0.0.1:${PORT}/`;
+  const categories = ["performance", "accessibility", "best-practices", "seo"];
+  const result = await lighthouse(url, { port: DEBUG_PORT, output: "html", logLevel: "error", onlyCategories: categories });
   if (!result) throw new Error("lighthouse gave no result");
   const { lhr } = result;
+  console.log("First visit (storage cleared):");
   for (const cat of Object.values(lhr.categories)) {
     console.log(`${cat.title}: ${Math.round((cat.score ?? 0) * 100)}`);
     for (const ref of cat.auditRefs) {
@@ -63,11 +65,16 @@ try {
       if (ref.weight > 0 && a.score !== null && a.score < 1) console.log(`  ${a.id}: ${a.title}${a.displayValue ? ` (${a.displayValue})` : ""}`);
     }
   }
-  for (const id of ["first-contentful-paint", "largest-contentful-paint", "total-blocking-time", "cumulative-layout-shift", "speed-index"]) {
-    console.log(`${lhr.audits[id].title}: ${lhr.audits[id].displayValue}`);
-  }
+  for (const id of METRICS) console.log(`${lhr.audits[id].title}: ${lhr.audits[id].displayValue}`);
   mkdirSync(join(ROOT, "bench/out"), { recursive: true });
   writeFileSync(join(ROOT, "bench/out/lighthouse.html"), result.report as string);
+
+  // the same browser profile again, with what the first visit left: the offline copies
+  const again = await lighthouse(url, { port: DEBUG_PORT, logLevel: "error", onlyCategories: ["performance"], disableStorageReset: true });
+  if (again) {
+    const perf = again.lhr.categories.performance;
+    console.log(`Repeat visit: performance ${Math.round((perf.score ?? 0) * 100)}, ${METRICS.map((id) => `${again.lhr.audits[id].title} ${again.lhr.audits[id].displayValue}`).join(", ")}`);
+  }
 } finally {
   stopBrowser();
   stopServer();
