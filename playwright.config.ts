@@ -15,6 +15,9 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${PORT}/`,
     locale: "es-AR",
+    // the offline tests allow the app's service worker; elsewhere it would answer requests that
+    // a test means to see or to fail
+    serviceWorkers: "block",
     launchOptions: { executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS },
   },
   webServer: {

@@ -8,11 +8,22 @@
     var v = JSON.parse(localStorage.getItem("bib_ver"));
     if (ids.indexOf(v) >= 0) id = v;
   } catch (e) {}
-  // the body is taken at once, so it streams in while the page is still being set up
+  // the body is taken at once, so it streams in while the page is still being set up; the bytes
+  // are counted for the home tab's download bar (size: when not compressed)
+  var pre = { id: id, got: 0, size: 0 };
   var p = fetch("data/" + id).then(function (r) {
     if (!r.ok) throw new Error(id + ": " + r.status);
-    return r.arrayBuffer();
+    if (!r.headers.get("content-encoding")) pre.size = Number(r.headers.get("content-length")) || 0;
+    if (!r.body || typeof TransformStream !== "function") return r.arrayBuffer();
+    var count = new TransformStream({
+      transform: function (chunk, out) {
+        pre.got += chunk.byteLength;
+        out.enqueue(chunk);
+      },
+    });
+    return new Response(r.body.pipeThrough(count)).arrayBuffer();
   });
   p.catch(function () {});
-  window.__pre = { id: id, p: p };
+  pre.p = p;
+  window.__pre = pre;
 })();

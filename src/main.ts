@@ -12,6 +12,7 @@ import { bindLP, enterX, exitX, initMulti, isSelectedX, multiOn, registerMulti, 
 import { initNotes } from "./notes/notes.ts";
 import * as notesList from "./notes/list.ts";
 import * as markup from "./notes/sanitize.ts";
+import { initOffline } from "./offline/offline.ts";
 import { initNoteModal } from "./saved/notemodal.ts";
 import { initPins } from "./saved/pins.ts";
 import { initSaved } from "./saved/saved.ts";
@@ -74,6 +75,8 @@ initMaps({ maps: byId("scr-maps"), map: byId("scr-map") });
 
 // the favourites list and its selection mode, for the browser tests and the benchmark
 const fav = { renderFav, enterX, exitX, toggleX, multiOn };
+// before start-up, which hands the early read of the translation to its loader
+initOffline({ home: byId("tab-home") });
 
 declare global {
   interface Window {

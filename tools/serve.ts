@@ -1,7 +1,9 @@
 // Static file server for the built app. `--data DIR` serves DIR at data/ instead of the
-// built copy, which is how the browser tests swap in the fixture pack.
+// built copy, which is how the browser tests swap in the fixture pack. A file with a brotli
+// (.br) or gzip (.gz) copy beside it, as the build writes them, is sent compressed to a browser
+// that accepts it; every file carries a validator so the offline copies are revalidated cheaply.
 import { createServer } from "node:http";
-import { createReadStream, statSync } from "node:fs";
+import { createReadStream, existsSync, statSync, type Stats } from "node:fs";
 import { extname, join, normalize, resolve, sep } from "node:path";
 
 const TYPES: Record<string, string> = {
@@ -15,7 +17,28 @@ const TYPES: Record<string, string> = {
   ".woff2": "font/woff2",
   ".woff": "font/woff",
   ".ico": "image/x-icon",
+  ".webmanifest": "application/manifest+json",
 };
+
+const ENCODINGS: [name: string, ext: string][] = [
+  ["br", ".br"],
+  ["gzip", ".gz"],
+];
+
+// the first compressed copy the request accepts, if there is one
+function pickEncoding(file: string, accept: string): [name: string, file: string] | null {
+  const ok = accept
+    .split(",")
+    .map((p) => p.trim().split(";"))
+    .filter(([, q]) => !q || !/^q=0(\.0*)?$/.test(q.trim()))
+    .map(([n]) => n.trim().toLowerCase());
+  for (const [name, ext] of ENCODINGS) if (ok.includes(name) && existsSync(file + ext)) return [name, file + ext];
+  return null;
+}
+
+function etagOf(st: Stats, enc: string): string {
+  return `"${st.size.toString(36)}-${Math.floor(st.mtimeMs).toString(36)}${enc ? `-${enc}` : ""}"`;
+}
 
 function arg(name: string, dflt: string): string {
   const i = process.argv.indexOf(name);
@@ -58,11 +81,30 @@ const server = createServer((req, res) => {
     res.end("not found");
     return;
   }
-  res.writeHead(200, {
+  const enc = pickEncoding(file, String(req.headers["accept-encoding"] ?? ""));
+  const sent = enc ? enc[1] : file;
+  const st = statSync(sent);
+  const etag = etagOf(st, enc ? enc[0] : "");
+  const headers: Record<string, string> = {
     "content-type": TYPES[extname(file)] ?? "application/octet-stream",
     "cache-control": "no-cache",
-  });
-  createReadStream(file).pipe(res);
+    etag,
+    "last-modified": new Date(st.mtimeMs).toUTCString(),
+    vary: "Accept-Encoding",
+  };
+  if (req.headers["if-none-match"]?.split(",").some((t) => t.trim() === etag)) {
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
+  if (enc) headers["content-encoding"] = enc[0];
+  headers["content-length"] = String(st.size);
+  res.writeHead(200, headers);
+  if (req.method === "HEAD") {
+    res.end();
+    return;
+  }
+  createReadStream(sent).pipe(res);
 });
 
 server.listen(port, host, () => {

@@ -61,8 +61,11 @@ export function vshort(): string {
 
 declare global {
   interface Window {
-    /** the saved translation's read, started by index.html before the app's code arrives */
-    __pre?: { id: string; p: Promise<ArrayBuffer> };
+    /**
+     * the saved translation's read, started by index.html before the app's code arrives, with
+     * the bytes received so far and the decoded size when the response gave it (else 0)
+     */
+    __pre?: { id: string; p: Promise<ArrayBuffer>; got?: number; size?: number };
   }
 }
 

@@ -1,0 +1,242 @@
+// The installable offline app: manifest, service worker, offline use after one visit, updates,
+// the first download's bar, and no worker where a host owns offline.
+import { spawn, type ChildProcess } from "node:child_process";
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { createServer, type AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { basename, dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Page } from "@playwright/test";
+import { expect, openApp, test } from "./app.ts";
+import { expectAccessible } from "./axe.ts";
+import { installProbe } from "./shell-probe.ts";
+
+test.use({ serviceWorkers: "allow" });
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
+const HOSTS = join(ROOT, "e2e/hosts");
+// what the fixture pack holds; the cross-references have no fixture, so the worker meets a 404
+const PACK = ["rv1960", "ntv", "tla", "nvi", "dhh", "gloss", "topics", "titles"];
+
+async function controlled(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!navigator.serviceWorker.controller, null, { timeout: 15_000 });
+}
+
+/** Waits until the worker holds a copy of every data file of the pack. */
+async function warmed(page: Page): Promise<void> {
+  const held = () =>
+    page.evaluate(async (names) => {
+      const cache = await caches.open("biblia-data");
+      const hits = await Promise.all(names.map((n) => cache.match(`data/${n}`)));
+      return hits.every(Boolean);
+    }, PACK);
+  await expect.poll(held, { timeout: 20_000 }).toBe(true);
+}
+
+/** The worker's decision, once the app has taken it. */
+async function swOutcome(page: Page): Promise<string> {
+  await page.waitForFunction(() => performance.getEntriesByName("biblia-sw").length > 0, null, { timeout: 15_000 });
+  return page.evaluate(() => (performance.getEntriesByName("biblia-sw")[0] as PerformanceMark).detail as string);
+}
+
+test.describe("installable", () => {
+  test("the manifest is linked and valid, and its icons load", async ({ page }) => {
+    await openApp(page);
+    const info = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+      const res = await fetch(link!.href);
+      const man = await res.json();
+      const base = res.url;
+      const icons = await Promise.all(
+        (man.icons as { src: string; sizes: string; purpose?: string }[]).map(async (i) => {
+          const img = new Image();
+          img.src = new URL(i.src, base).href;
+          await img.decode();
+          return { sizes: i.sizes, purpose: i.purpose ?? "any", got: `${img.naturalWidth}x${img.naturalHeight}` };
+        }),
+      );
+      const touch = new Image();
+      touch.src = document.querySelector<HTMLLinkElement>('link[rel="apple-touch-icon"]')!.href;
+      await touch.decode();
+      return { type: res.headers.get("content-type"), man, icons, touch: touch.naturalWidth };
+    });
+    expect(info.type).toContain("application/manifest+json");
+    expect(info.man).toMatchObject({ lang: "es", name: "Biblia", display: "standalone", start_url: "./", scope: "./" });
+    expect(info.man.short_name.length).toBeLessThanOrEqual(12);
+    expect(info.man.theme_color).toMatch(/^#[0-9a-f]{6}$/i);
+    for (const i of info.icons) expect(i.got).toBe(i.sizes);
+    expect(info.icons.map((i) => `${i.sizes} ${i.purpose}`).sort()).toEqual(["192x192 any", "512x512 any", "512x512 maskable"]);
+    expect(info.touch).toBe(180);
+  });
+});
+
+test.describe("offline", () => {
+  test("after one visit the worker has control, and offline the home verse, Juan 3, a search and the dictionary work", async ({ page, context }) => {
+    await installProbe(page);
+    await openApp(page);
+    expect(await swOutcome(page)).toBe("registered");
+    await controlled(page);
+    await warmed(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.waitForSelector('html[data-ready="1"]');
+    await expect(page.locator("#tab-home .card-text")).toContainText("rv1960");
+
+    await page.evaluate(() => window.__shell.goTo(42, 2, null));
+    await expect(page.locator("#r-body .verse").first()).toContainText("Juan 3:1 rv1960");
+
+    await page.locator("#r-search").click();
+    await page.locator("#tab-search .srch-q").fill("amor");
+    await page.locator("#tab-search").getByRole("button", { name: "Buscar", exact: true }).click();
+    await expect(page.locator("#tab-search .srch-row").first()).toBeVisible();
+
+    // the dictionary's file, and another translation never opened before going offline
+    const read = await page.evaluate(async () => {
+      const gloss = await fetch("data/gloss");
+      const ntv = await fetch("data/ntv");
+      return { gloss: gloss.ok && Array.isArray(await gloss.json()), ntv: ntv.ok };
+    });
+    expect(read).toEqual({ gloss: true, ntv: true });
+    // the fonts the pages use came from the worker too
+    expect(await page.evaluate(() => document.fonts.check('16px "Noto Serif Variable"'))).toBe(true);
+  });
+
+  test("the first download shows its bar with the percentage, and once cached it never shows again", async ({ page, context }) => {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.enable");
+    // 1.6 Mbit/s with a 150 ms round trip
+    await cdp.send("Network.emulateNetworkConditions", { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 94_000 });
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __bars: string[] }).__bars = seen;
+      new MutationObserver(() => {
+        const bar = document.querySelector("#tab-home .dl");
+        if (bar && !seen.includes(bar.textContent!)) seen.push(bar.textContent!);
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    await page.goto("./");
+    const bar = page.locator("#tab-home .dl");
+    await expect(bar).toHaveText(/^Descargando la Biblia… \d+ %$/);
+    await expect(bar).toHaveAttribute("role", "progressbar");
+    await expectAccessible(page, "#tab-home");
+    await page.waitForSelector('html[data-ready="1"]');
+    await expect(bar).toHaveCount(0);
+    await expect(page.locator("#tab-home .card-text")).toBeVisible();
+    const seen = await page.evaluate(() => (window as unknown as { __bars: string[] }).__bars);
+    const figures = seen.map((t) => Number(/(\d+) %/.exec(t)![1]));
+    expect(figures.length).toBeGreaterThan(1);
+    expect(figures).toEqual([...figures].sort((a, b) => a - b));
+
+    await controlled(page);
+    await warmed(page);
+    await page.reload();
+    await page.waitForSelector('html[data-ready="1"]');
+    expect(await page.evaluate(() => (window as unknown as { __bars: string[] }).__bars)).toEqual([]);
+  });
+});
+
+test.describe("storage", () => {
+  test("lasting storage is asked for once the reader first saves, not before, and only once", async ({ page }) => {
+    await page.addInitScript(() => {
+      const asked: string[] = ((window as unknown as { __asked: string[] }).__asked = []);
+      const storage = navigator.storage;
+      storage.persisted = async () => (asked.push("persisted"), false);
+      storage.persist = async () => (asked.push("persist"), true);
+    });
+    await openApp(page);
+    const asked = () => page.evaluate(() => (window as unknown as { __asked: string[] }).__asked);
+    expect(await asked()).toEqual([]);
+    for (const note of ["uno", "dos"]) {
+      await page.locator("#tab-home .card").getByRole("button", { name: /Guardar|Guardado/ }).click();
+      await page.locator(".modal textarea").fill(note);
+      await page.locator(".modal").getByRole("button", { name: "Guardar" }).click();
+      await expect(page.locator(".modal")).toBeHidden();
+    }
+    await expect.poll(asked).toEqual(["persisted", "persist"]);
+  });
+});
+
+test.describe("updates", () => {
+  // A server of our own over a folder that holds one build and then the next, at one address.
+  let site: string;
+  let server: ChildProcess;
+  let origin: string;
+
+  function writeBuild(next: boolean): void {
+    rmSync(site, { recursive: true, force: true });
+    cpSync(join(ROOT, "dist-test"), site, { recursive: true });
+    if (!next) return;
+    // the next build: a changed page, so the worker's list of files changes with it
+    for (const ext of [".br", ".gz"]) rmSync(join(site, `sw.js${ext}`), { force: true });
+    for (const ext of [".br", ".gz"]) rmSync(join(site, `index.html${ext}`), { force: true });
+    const page = join(site, "index.html");
+    writeFileSync(page, readFileSync(page, "utf8").replace("</head>", '<meta name="biblia-build" content="next"></head>'));
+    const sw = join(site, "sw.js");
+    const code = readFileSync(sw, "utf8");
+    const moved = code.replace(/("revision":")[0-9a-f]+(","url":"index\.html")/, "$1next$2");
+    expect(moved).not.toBe(code);
+    writeFileSync(sw, moved);
+  }
+
+  test.beforeAll(async () => {
+    site = join(mkdtempSync(join(tmpdir(), "biblia-site-")), "app");
+    writeBuild(false);
+    const port = await freePort();
+    origin = `http://127.0.0.1:${port}/`;
+    server = spawn(process.execPath, ["--import", "tsx", "tools/serve.ts", "--port", String(port), "--dir", site, "--data", "test/fixtures/data"], { cwd: ROOT, stdio: "ignore" });
+    await expect.poll(() => fetch(origin).then((r) => r.ok, () => false), { timeout: 15_000 }).toBe(true);
+  });
+  test.afterAll(() => {
+    server?.kill();
+    rmSync(dirname(site), { recursive: true, force: true });
+  });
+
+  test("a new build shows the update bar and reloads into the new version", async ({ page }) => {
+    await openApp(page, {}, origin);
+    await controlled(page);
+    writeBuild(true);
+    await page.reload();
+    await page.waitForSelector('html[data-ready="1"]');
+    const bar = page.locator(".upd");
+    await expect(bar).toContainText("Hay una nueva versión.", { timeout: 15_000 });
+    await expect(page.locator('meta[name="biblia-build"]')).toHaveCount(0);
+    await expectAccessible(page, ".upd");
+    await bar.getByRole("button", { name: "Actualizar" }).click();
+    await expect(page.locator('meta[name="biblia-build"]')).toHaveCount(1);
+    await page.waitForSelector('html[data-ready="1"]');
+    await expect(page.locator(".upd")).toHaveCount(0);
+  });
+});
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const srv = createServer();
+    srv.once("error", fail);
+    srv.listen(0, "127.0.0.1", () => {
+      const { port } = srv.address() as AddressInfo;
+      srv.close(() => done(port));
+    });
+  });
+}
+
+test.describe("hosts own offline", () => {
+  test("with the phone host's bridge present nothing is registered", async ({ page }) => {
+    await page.addInitScript(() => {
+      (window as unknown as { Android: object }).Android = { setDark() {} };
+    });
+    await openApp(page);
+    expect(await swOutcome(page)).toBe("none");
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
+  });
+
+  test("inside a host page's frame nothing is registered", async ({ page }) => {
+    await page.route("**/hosts/*.html", (r) => r.fulfill({ path: join(HOSTS, basename(new URL(r.request().url()).pathname)) }));
+    await openApp(page, {}, "hosts/frame.html");
+    const app = page.frameLocator("#app").locator("html");
+    await expect(app).toHaveAttribute("data-ready", "1");
+    const frame = page.frames().find((f) => f.url().endsWith("/") && f !== page.mainFrame())!;
+    expect(await swOutcome(frame as unknown as Page)).toBe("none");
+    expect(await frame.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
+  });
+});

@@ -1,0 +1,115 @@
+// Offline use in a plain browser: registers the service worker, offers a waiting new version,
+// asks for lasting storage after the reader's first save and shows the first download's bar.
+// Inside the phone host or a host page nothing is registered: the host owns offline there.
+import "./offline.css";
+import { whenIdle } from "../lib/idle.ts";
+import { el } from "../shell/dom.ts";
+import { on } from "../shell/events.ts";
+import { onLife, runLife } from "../shell/state.ts";
+import { watchFirstDownload } from "./progress.ts";
+
+const REGISTER_IDLE_TIMEOUT_MS = 3000;
+
+let reloading = false;
+let bar: HTMLElement | undefined;
+
+export function initOffline(elements: { home: HTMLElement }): void {
+  watchFirstDownload(elements.home);
+  askPersistOnFirstSave();
+  if (!mayRegister()) {
+    afterStart(() => told("none"));
+    return;
+  }
+  afterStart(() => void register());
+}
+
+// tells tests what became of the worker, once it is settled
+function told(what: "none" | "registered" | "failed"): void {
+  performance.mark("biblia-sw", { detail: what });
+}
+
+/** Only a built app in a top-level browser window registers a worker. */
+export function mayRegister(win: Window = window): boolean {
+  return import.meta.env.PROD && "serviceWorker" in win.navigator && !win.Android && win.parent === win;
+}
+
+// after the home tab is drawn and the page has loaded, in idle time: the worker's own downloads
+// never compete with the first screen
+function afterStart(fn: () => void): void {
+  const go = () => whenIdle(fn, REGISTER_IDLE_TIMEOUT_MS);
+  const loaded = () => (document.readyState === "complete" ? go() : window.addEventListener("load", go, { once: true }));
+  if (document.documentElement.dataset.ready) loaded();
+  else document.addEventListener("biblia-ready", loaded, { once: true });
+}
+
+async function register(): Promise<void> {
+  const sw = navigator.serviceWorker;
+  let reg: ServiceWorkerRegistration | undefined;
+  try {
+    reg = await sw.register("sw.js", { scope: "./" });
+  } catch (err) {
+    console.debug("sin trabajador de servicio:", err);
+  }
+  // a browser that refuses workers may also answer with nothing at all
+  if (!reg) {
+    told("failed");
+    return;
+  }
+  told("registered");
+  const warm = () => sw.controller?.postMessage("warm");
+  warm();
+  sw.addEventListener("controllerchange", () => {
+    if (reloading) location.reload();
+    else warm(); // the first worker has just taken this page over
+  });
+  // a new worker may be found before this page asked, or while it runs
+  const follow = (next: ServiceWorker | null) => {
+    if (!next) return;
+    const check = () => next.state === "installed" && sw.controller && offerUpdate(next);
+    check();
+    next.addEventListener("statechange", check);
+  };
+  follow(reg.waiting ?? reg.installing);
+  reg.addEventListener("updatefound", () => follow(reg.installing));
+  // a reader who keeps the app open for days still hears of a new build
+  onLife("visible", () => void reg.update().catch(() => {}));
+}
+
+function offerUpdate(next: ServiceWorker): void {
+  bar?.remove();
+  const go = el(
+    "button.upd-go",
+    {
+      type: "button",
+      onclick: () => {
+        // whatever is being typed or read is stored before the page goes
+        runLife("hidden");
+        reloading = true;
+        next.postMessage("skip-waiting");
+      },
+    },
+    "Actualizar",
+  );
+  bar = el("div.upd", { role: "status" }, el("span.upd-text", null, "Hay una nueva versión."), go);
+  document.body.append(bar);
+}
+
+// the browser may then keep notes and favourites even when space runs short
+function askPersistOnFirstSave(): void {
+  const storage = navigator.storage;
+  if (!storage?.persist) return;
+  const offs: (() => void)[] = [];
+  const ask = () => {
+    for (const off of offs.splice(0)) off();
+    void (async () => {
+      try {
+        const kept = (await storage.persisted()) || (await storage.persist());
+        const est = await storage.estimate?.();
+        console.debug("almacenamiento", { persistente: kept, usado: est?.usage, cuota: est?.quota });
+      } catch {
+        // the browser decides; nothing to tell the reader
+      }
+    })();
+  };
+  for (const ev of ["saved", "bm", "notes"] as const) offs.push(on(ev, ask));
+}

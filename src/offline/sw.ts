@@ -1,0 +1,118 @@
+// The service worker. The app shell (page, code, styles, fonts, icons, map pictures) is precached
+// from the build's own list; the data files are cached as they are read and, when a page asks
+// ("warm"), fetched one by one, and revalidated once per build, so every installed translation,
+// the dictionary, the cross-references and the topics work offline after one visit.
+import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from "workbox-precaching";
+import { registerRoute } from "workbox-routing";
+import { DATA_CACHE, dataNames, hashText, isDataPath } from "./files.ts";
+
+// the worker scope's own types, without mixing the webworker library into the page's
+interface SwEvent extends Event {
+  waitUntil(p: Promise<unknown>): void;
+}
+interface SwFetch extends SwEvent {
+  request: Request;
+  respondWith(r: Promise<Response> | Response): void;
+}
+type PrecacheList = (string | { url: string; revision: string | null })[];
+declare global {
+  interface Window {
+    /** the build's file list, written into the worker by the build; spelt out whole for it */
+    __WB_MANIFEST: PrecacheList;
+  }
+}
+interface SwScope {
+  registration: { scope: string };
+  clients: { claim(): Promise<void> };
+  skipWaiting(): Promise<void>;
+  addEventListener(type: string, fn: (e: never) => void): void;
+}
+const sw = self as unknown as SwScope;
+
+const PRECACHE = self.__WB_MANIFEST;
+precacheAndRoute(PRECACHE);
+cleanupOutdatedCaches();
+
+function scopePath(url: URL): string | null {
+  const base = new URL(sw.registration.scope);
+  return url.origin === base.origin && url.pathname.startsWith(base.pathname) ? url.pathname.slice(base.pathname.length) : null;
+}
+
+// opening the app, with any query, gets the cached page; other pages of the folder are left alone
+registerRoute(({ request, url }) => request.mode === "navigate" && ["", "index.html"].includes(scopePath(url) ?? "-"), createHandlerBoundToURL("index.html"));
+
+// Cache first: a data file never changes within one build, and a new build revalidates them all.
+async function fromCache(req: Request, path: string): Promise<Response> {
+  const cache = await caches.open(DATA_CACHE);
+  const hit = await cache.match(path);
+  if (hit) return hit;
+  const res = await fetch(req);
+  if (res.ok) await cache.put(path, res.clone());
+  return res;
+}
+
+sw.addEventListener("fetch", (e: SwFetch) => {
+  if (e.request.method !== "GET") return;
+  const path = scopePath(new URL(e.request.url));
+  if (path !== null && isDataPath(path)) e.respondWith(fromCache(e.request, path));
+});
+
+/** Fetches one data file unless the cached copy is still current; absent files are passed over. */
+async function refresh(cache: Cache, path: string): Promise<Response | null> {
+  const old = await cache.match(path);
+  const headers: Record<string, string> = {};
+  const tag = old?.headers.get("etag");
+  const date = old?.headers.get("last-modified");
+  if (tag) headers["if-none-match"] = tag;
+  else if (date) headers["if-modified-since"] = date;
+  let res: Response;
+  try {
+    res = await fetch(path, { cache: "no-store", headers });
+  } catch {
+    return old ?? null; // offline: keep what there is
+  }
+  if (res.status === 304) return old ?? null;
+  if (res.ok) {
+    await cache.put(path, res.clone());
+    return res;
+  }
+  if (res.status === 404 && old) await cache.delete(path); // removed from the build
+  return null;
+}
+
+let warming: Promise<void> | undefined;
+
+// This build, as far as the data copies care: a new worker checks every copy once.
+const BUILD = hashText(JSON.stringify(PRECACHE));
+const CHECKED = "checked";
+
+/**
+ * Brings the data copies up to date, one file at a time so a slow line is never flooded while
+ * the reader uses it: the first run of a build revalidates every copy, later runs only fetch
+ * what is missing (a start without a network leaves gaps).
+ */
+async function warmData(): Promise<void> {
+  const cache = await caches.open(DATA_CACHE);
+  const checked = (await (await cache.match(CHECKED))?.text()) === BUILD;
+  const get = (path: string) => (checked ? cache.match(path).then((hit) => hit ?? refresh(cache, path)) : refresh(cache, path));
+  const list = await get("data/installed");
+  let listed: unknown = null;
+  try {
+    listed = list ? await list.clone().json() : null;
+  } catch {
+    // no usable list: try the names the app knows
+  }
+  const paths = dataNames(listed);
+  for (const path of paths) await get(path);
+  if (!checked) await cache.put(CHECKED, new Response(BUILD));
+}
+
+// The first worker takes over at once; a later one waits until the reader chooses "Actualizar".
+sw.addEventListener("activate", (e: SwEvent) => e.waitUntil(sw.clients.claim()));
+
+sw.addEventListener("message", (e: MessageEvent & SwEvent) => {
+  const data: unknown = e.data;
+  if (data === "skip-waiting") void sw.skipWaiting();
+  // sent by every page this worker controls; runs after what is already under way
+  if (data === "warm") e.waitUntil((warming = (warming ?? Promise.resolve()).then(warmData).catch(() => {})));
+});
