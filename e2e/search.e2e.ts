@@ -92,14 +92,42 @@ test.describe("results", () => {
     await expect(first.locator("span.red")).toContainText("Yo soy la");
   });
 
-  test("a very short query shows nothing, not even a count line", async ({ page }) => {
+  test("a one-letter query shows no rows, only the line that asks for two letters", async ({ page }) => {
     await openApp(page);
     await openSearch(page);
     await search(page, "de");
     await expect(rows(page).first()).toBeVisible();
     await search(page, "a");
     await expect(rows(page)).toHaveCount(0);
-    await expect(countLine(page)).toBeEmpty();
+    await expect(countLine(page)).toHaveText("Escribe al menos dos letras.");
+  });
+
+  test("today's spelling of a name finds the old one the text uses, and the old one still finds it", async ({ page }) => {
+    await openApp(page);
+    await openSearch(page);
+    for (const q of ["Ezequías", "ezechias", "Ezequías hijo de Acaz"]) {
+      await search(page, q);
+      await expect(countLine(page), q).toHaveText(`1 versículo contiene «${q}»`);
+      await expect(rows(page).locator(".srch-ref")).toHaveText(["2 Reyes 18:1"]);
+    }
+    await expect(rows(page).locator("mark")).toHaveText(["Ezechîas hijo de Achâz"]);
+    await search(page, "ezequias");
+    await expect(rows(page).locator("mark")).toHaveText(["Ezechîas"]);
+  });
+
+  test("without the spelling table, a query is searched as it is typed", async ({ page }) => {
+    await page.route("**/data/spellings", (r) => r.fulfill({ status: 404, body: "" }));
+    await page.route("**/data/installed", async (r) => {
+      const res = await r.fetch();
+      const names = ((await res.json()) as string[]).filter((n) => n !== "spellings");
+      await r.fulfill({ response: res, body: JSON.stringify(names) });
+    });
+    await openApp(page);
+    await openSearch(page);
+    await search(page, "Ezequías");
+    await expect(countLine(page)).toHaveText("Ningún versículo contiene «Ezequías»");
+    await search(page, "ezechias");
+    await expect(rows(page).locator(".srch-ref")).toHaveText(["2 Reyes 18:1"]);
   });
 
   test("rows come 250 at a time as the end of the list comes near", async ({ page }) => {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { fold, type Book } from "../scripture/text.ts";
 import {
-  buildIndex, buildWords, countLine, findRows, foldAll, hlPieces, rowCount, rowText, searchKey, withinChapter, type SearchIndex,
+  buildIndex, buildWords, countLine, findAnyRows, findRows, foldAll, hlPieces, rowCount, rowText, searchKey, spellingVariants,
+  withinChapter, type SearchIndex,
 } from "./engine.ts";
 
 const R0 = "\uE000";
@@ -171,5 +172,25 @@ describe("hlPieces", () => {
     ["matches inside and across red stretches", `de ${R0}de${R1} x ${R0}a de b${R1} de`, "de", "[de] [{de}] x {a }[{de}]{ b} [de]"],
   ])("%s", (_, raw, q, want) => {
     expect(show(raw, q)).toBe(want);
+  });
+});
+
+describe("spelling variants", () => {
+  const TABLE = { ezequias: ["ezechias"], belen: ["beth-lehem", "bethlehem"], acaz: ["achaz"] };
+  it.each([
+    ["no table: the query alone", "ezequias", null, ["ezequias"]],
+    ["a known word", "ezequias", TABLE, ["ezequias", "ezechias"]],
+    ["a word only inside another is left alone", "belenes", TABLE, ["belenes"]],
+    ["two known words give every pairing", "ezequias y acaz", TABLE, ["ezequias y acaz", "ezechias y acaz", "ezequias y achaz", "ezechias y achaz"]],
+    ["a hyphenated spelling stays whole", "en belen", TABLE, ["en belen", "en beth-lehem", "en bethlehem"]],
+  ] as const)("%s", (_, fq, table, want) => {
+    expect(spellingVariants(fq, table)).toEqual(want);
+  });
+
+  it("rows of all the variants, each once and in order", () => {
+    const idx = buildIndex([[["Ezechîas reinó", "y Ezequías también", "nada"], ["Ezechîas y Ezequías"]]]);
+    expect(Array.from(findAnyRows(idx, spellingVariants("ezequias", TABLE)))).toEqual([0, 1, 3]);
+    const pieces = hlPieces("Ezechîas y Ezequías", rowText(idx, 3), ["ezequias", "ezechias"]);
+    expect(pieces.filter((p) => p.hl).map((p) => p.text)).toEqual(["Ezechîas", "Ezequías"]);
   });
 });

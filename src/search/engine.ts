@@ -241,6 +241,46 @@ export function buildWords(idx: SearchIndex, more: () => boolean): boolean {
   return true;
 }
 
+/** Today's spelling of a name (folded) → the spellings the text uses (folded). */
+export type Spellings = Readonly<Record<string, readonly string[]>>;
+
+const MAX_VARIANTS = 16;
+
+/**
+ * The folded query with every word that the table knows also in each of its text's spellings:
+ * "ezequias" → ["ezequias", "ezechias"]. Without a table, or without a known word, just the query.
+ */
+export function spellingVariants(fq: string, table: Spellings | null): string[] {
+  if (!table) return [fq];
+  let out = [fq];
+  for (const word of new Set(fq.match(WORD_RUN) ?? [])) {
+    const forms = table[word];
+    if (!forms?.length) continue;
+    const re = new RegExp(`(?<![a-z0-9ñ])${word}(?![a-z0-9ñ])`, "g");
+    const next = new Set(out);
+    for (const q of out) for (const f of forms) if (next.size < MAX_VARIANTS) next.add(q.replace(re, f));
+    out = [...next];
+  }
+  return out;
+}
+
+/** Rows (ascending, each once) that hold any of the queries. */
+export function findAnyRows(idx: SearchIndex, fqs: readonly string[]): ArrayLike<number> {
+  if (fqs.length === 1) return findRows(idx, fqs[0]);
+  const rows = new Set<number>();
+  for (const fq of fqs) for (const i of Array.from(findRows(idx, fq))) rows.add(i);
+  return Uint32Array.from(rows).sort();
+}
+
+/** Accepted matches of any of the queries, left to right, without overlap (the longer one first). */
+function matchAny(folded: string, fqs: readonly string[]): [number, number][] {
+  if (fqs.length === 1) return matchStretches(folded, fqs[0]);
+  const all = fqs.flatMap((fq) => matchStretches(folded, fq)).sort((a, b) => a[0] - b[0] || b[1] - a[1]);
+  const out: [number, number][] = [];
+  for (const m of all) if (!out.length || m[0] >= out[out.length - 1][1]) out.push(m);
+  return out;
+}
+
 /** Accepted matches of fq in one folded text, left to right, without overlap. */
 export function matchStretches(folded: string, fq: string): [number, number][] {
   const out: [number, number][] = [];
@@ -292,12 +332,12 @@ function mergeCuts(a: number[], b: number[], len: number): number[] {
 }
 
 /** The display pieces of a result verse: plain text cut where a match or a red stretch begins or ends. */
-export function hlPieces(raw: string, folded: string, fq: string): Piece[] {
+export function hlPieces(raw: string, folded: string, fq: string | readonly string[]): Piece[] {
   // composed as the index is, so that its places fall on the same letters
   raw = raw.normalize("NFC");
   const text = plain(raw);
   const red = redStretches(raw);
-  const hits = matchStretches(folded, fq);
+  const hits = matchAny(folded, typeof fq === "string" ? [fq] : fq);
   // both lists are in order and do not overlap: their ends merge into the cut points in one
   // pass, and one more pass over each finds the stretch that holds a piece
   const pts = mergeCuts(red.flat(), hits.flat(), text.length);

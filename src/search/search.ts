@@ -2,7 +2,7 @@
 import "./search.css";
 import { parseRef, refStr, type ParsedRef } from "../scripture/refs.ts";
 import { esc, type Book } from "../scripture/text.ts";
-import { bible, loadVer, retryVer } from "../scripture/versions.ts";
+import { bible, loadData, loadVer, retryVer } from "../scripture/versions.ts";
 import { loadFailure } from "../shell/controls.ts";
 import { el } from "../shell/dom.ts";
 import { icon } from "../shell/icons.ts";
@@ -11,10 +11,23 @@ import { goTo, registerTab } from "../shell/nav.ts";
 import { S, TAB } from "../shell/state.ts";
 import { whenIdle } from "../lib/idle.ts";
 import {
-  buildIndex, buildWords, countLine, findRows, hlPieces, MIN_QUERY, rowText, searchKey, withinChapter, type SearchIndex,
+  buildIndex, buildWords, countLine, findAnyRows, hlPieces, MIN_QUERY, rowText, searchKey, spellingVariants, withinChapter,
+  type SearchIndex, type Spellings,
 } from "./engine.ts";
 
 const PAGE = 250;
+const TOO_SHORT = "Escribe al menos dos letras.";
+
+let spellings: Promise<Spellings | null> | undefined;
+
+/** Today's spellings of names → the text's, read once; without the file, search is as it was. */
+function loadSpellings(): Promise<Spellings | null> {
+  spellings ??= loadData("spellings").then(
+    (v) => (v && typeof v === "object" && !Array.isArray(v) ? (v as Spellings) : null),
+    () => null,
+  );
+  return spellings;
+}
 const END_MARGIN_PX = 800;
 // idle slices of the word index leave this much of each idle period to the browser
 const IDLE_SPARE_MS = 2;
@@ -29,7 +42,7 @@ let searchedTranslation: string | null = null;
 // the last search that reached the matching step: its rows, where they come from and its pattern
 let results: ArrayLike<number> = [];
 let shown = 0;
-let pattern = "";
+let patterns: string[] = [];
 let resIdx: SearchIndex | null = null;
 let resBooks: readonly Book[] = [];
 
@@ -78,6 +91,7 @@ export function initSearch(pane: HTMLElement): void {
   registerTab(TAB.search, {
     // showing the tab again runs the last query for a translation chosen meanwhile
     render: () => {
+      void loadSpellings(); // small, and ready before the first query
       if (!searchQueryEmpty() && searchedTranslation !== S.ver) void doSearch();
     },
     warm: warmIndex,
@@ -177,11 +191,16 @@ export async function doSearch(): Promise<void> {
     return;
   }
   const fq = searchKey(q);
-  if (fq.length < MIN_QUERY) return;
+  if (fq.length < MIN_QUERY) {
+    countLineEl.textContent = TOO_SHORT;
+    return;
+  }
+  const table = await loadSpellings();
+  if (token !== searchToken) return;
   resIdx = indexFor(ver, books);
   resBooks = books;
-  results = findRows(resIdx, fq);
-  pattern = fq;
+  patterns = spellingVariants(fq, table);
+  results = findAnyRows(resIdx, patterns);
   countLineEl.textContent = countLine(results.length, q);
   more();
 }
@@ -222,7 +241,7 @@ export function more(): void {
 /** Display markup of a result verse, from escaped pieces: matches tinted, words in red kept red. */
 export function hlTxt(raw: string, folded: string): string {
   let out = "";
-  for (const p of hlPieces(raw, folded, pattern)) {
+  for (const p of hlPieces(raw, folded, patterns)) {
     const t = esc(p.text);
     if (p.hl) out += p.red ? `<mark class="red">${t}</mark>` : `<mark>${t}</mark>`;
     else out += p.red ? `<span class="red">${t}</span>` : t;
