@@ -104,6 +104,17 @@ test.describe("translation dialog", () => {
     await dlg(page).getByRole("radio", { name: "Nueva Versión Internacional" }).click();
     await expect.poll(() => storedValue(page, "ver")).toBe("nvi");
   });
+
+  test("a translation this build does not hold is marked and refused, and nothing is stored", async ({ page }) => {
+    await page.route("**/data/installed", (r) => r.fulfill({ status: 200, body: '["rv1960","nvi"]' }));
+    await openSettings(page);
+    await setRow(page, "Versión").click();
+    await expect(dlg(page).locator(".set-opt-note")).toHaveText(["no instalada", "no instalada", "no instalada"]);
+    await dlg(page).getByRole("radio", { name: /Dios Habla Hoy/ }).click();
+    await expect(page.locator("#toast")).toHaveText("Esta versión no está instalada.");
+    expect(await storedValue(page, "ver")).toBeUndefined();
+    expect(await page.evaluate(() => window.__shell.S.ver)).toBe("rv1960");
+  });
 });
 
 test.describe("accent dialog", () => {
