@@ -9,6 +9,7 @@ import { on } from "../shell/events.ts";
 import { icon, type IconName } from "../shell/icons.ts";
 import { registerTab } from "../shell/nav.ts";
 import { FS_MAX, FS_MIN, onLife, S, TAB } from "../shell/state.ts";
+import { exportData, importData } from "./backup.ts";
 import { accentColor, applyAcc, applyAwake, applyDark, applyFs, BROWN } from "./appearance.ts";
 
 /** The accent choices, in the order shown; "brown" is drawn as BROWN. */
@@ -52,6 +53,11 @@ export function initSettings(pane: HTMLElement, opts: SettingsOpts = {}): void {
     row("palette", "Color de tema", el("span.row-small", null, "Elegir el color de la aplicación"), el("span.row-end", null, icon("next")), openAccDlg),
     darkSwitch,
     awakeSwitch,
+  );
+  sectionHeader(page, "Mis datos");
+  page.append(
+    row("upload", "Exportar mis datos", el("span.row-small", null, "Guardar favoritos y notas en un archivo"), el("span.row-end", null, icon("next")), exportData),
+    row("download", "Importar datos", el("span.row-small", null, "Recuperar desde un archivo de copia"), el("span.row-end", null, icon("next")), importData),
   );
   pane.classList.add("set");
   pane.replaceChildren(page);

@@ -5,12 +5,15 @@ export interface HostBridge {
   share?: (text: string) => void;
   keepOn?: (on: boolean) => void;
   setDark?: (on: boolean) => void;
+  /** Opens the host's file picker; the chosen file's text comes back through onHostFile. */
+  pickFile?: (accept: string) => void;
 }
 
 declare global {
   interface Window {
     Android?: HostBridge;
     onAndroidBack?: () => boolean;
+    onHostFile?: (text: unknown) => void;
   }
 }
 

@@ -1,0 +1,233 @@
+// The backup file: what goes into it, the checks a chosen file must pass before anything is
+// touched, and how its entries join what the reader already has (nothing of theirs is lost).
+import { isVerseKey, type NoteRecord, type SavedVerse } from "../store/store.ts";
+
+export const COPY_FORMAT = "biblia-copia";
+export const COPY_VERSION = 1;
+export const COPY_MAX_BYTES = 50 * 1024 * 1024;
+const POSITION_CAP = 400;
+
+export const COPY_KEYS = ["saved", "bm", "pins", "notes", "rposm", "freq"] as const;
+export type CopyKey = (typeof COPY_KEYS)[number];
+
+export type CopyValues = { [K in CopyKey]: K extends "notes" ? unknown[] : Record<string, unknown> };
+
+export interface CopyFile {
+  format: typeof COPY_FORMAT;
+  version: number;
+  exported: number;
+  data: Partial<Record<CopyKey, unknown>>;
+  rescue: Record<string, string>;
+}
+
+export const NOT_OURS = "El archivo no es una copia de Biblia.";
+export const DAMAGED = "La copia está dañada.";
+export const TOO_NEW = "La copia es de una versión más nueva de Biblia. Actualice la aplicación para importarla.";
+export const TOO_BIG = "El archivo es demasiado grande para ser una copia de Biblia (más de 50 MB).";
+
+const CHAPTER_KEY = /^(0|[1-9]\d*):(0|[1-9]\d*)$/;
+const POSITION_KEY = /^[a-z0-9_-]+\|(0|[1-9]\d*)\|(0|[1-9]\d*)$/;
+const BOOK_KEY = /^(0|[1-9]\d?)$/;
+const RESCUE_KEY = /^bib_rescue_(saved|bm|pins|notes|rposm|freq)_\d+$/;
+
+const isObj = (v: unknown): v is Record<string, unknown> => !!v && typeof v === "object" && !Array.isArray(v);
+const isNum = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
+const isChapterKey = (k: string) => CHAPTER_KEY.test(k);
+const optStr = (v: unknown) => v === undefined || typeof v === "string";
+
+/** "biblia-copia-AAAA-MM-DD.json" for the local date of d. */
+export function copyName(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, "0");
+  return `biblia-copia-${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}.json`;
+}
+
+export function makeCopy(values: Partial<Record<CopyKey, unknown>>, rescue: Record<string, string>, now: number): string {
+  const file: CopyFile = { format: COPY_FORMAT, version: COPY_VERSION, exported: now, data: values, rescue };
+  return JSON.stringify(file);
+}
+
+// ---- entries from a file, checked one by one
+
+export interface Incoming {
+  saved: Record<string, SavedVerse>;
+  bm: Record<string, number>;
+  pins: Record<string, 1>;
+  notes: NoteRecord[];
+  rposm: Record<string, number>;
+  freq: Record<string, number>;
+  rescue: Record<string, string>;
+  /** Entries left out because their key or value is not well-formed. */
+  skipped: number;
+}
+
+export type Checked = { ok: true; copy: Incoming } | { ok: false; error: string };
+
+function isNoteRecord(v: unknown): v is NoteRecord {
+  if (!isObj(v)) return false;
+  return isNum(v.id) && typeof v.title === "string" && typeof v.text === "string" &&
+    optStr(v.html) && isNum(v.t) && isNum(v.u) && typeof v.pin === "boolean" &&
+    (v.ch === undefined || (typeof v.ch === "string" && isChapterKey(v.ch))) && optStr(v.autoTitle);
+}
+
+function pickNote(n: NoteRecord): NoteRecord {
+  // only the known fields travel on; anything else in the file stays behind
+  const out: NoteRecord = { id: n.id, title: n.title.trim(), text: n.text.trim(), t: n.t, u: n.u, pin: n.pin };
+  if (n.html !== undefined) out.html = n.html;
+  if (n.ch !== undefined) out.ch = n.ch;
+  if (n.autoTitle !== undefined) out.autoTitle = n.autoTitle;
+  return out;
+}
+
+const pinId = (k: string) => (k.startsWith("v:") && isVerseKey(k.slice(2))) || (k.startsWith("b:") && isChapterKey(k.slice(2)));
+
+/**
+ * Checks a chosen file's text completely. The file's size is checked by the caller before it is
+ * read; bytes here are the text's length, as a second guard for text handed over by the host.
+ */
+export function checkCopy(text: string): Checked {
+  if (text.length > COPY_MAX_BYTES) return { ok: false, error: TOO_BIG };
+  const t = text.startsWith("\uFEFF") ? text.slice(1) : text;
+  let file: unknown;
+  try {
+    file = JSON.parse(t);
+  } catch {
+    // a broken copy of ours still shows its marker near the start
+    return { ok: false, error: t.slice(0, 200).includes(`"${COPY_FORMAT}"`) ? DAMAGED : NOT_OURS };
+  }
+  if (!isObj(file) || file.format !== COPY_FORMAT) return { ok: false, error: NOT_OURS };
+  if (!Number.isInteger(file.version) || (file.version as number) < 1) return { ok: false, error: DAMAGED };
+  if ((file.version as number) > COPY_VERSION) return { ok: false, error: TOO_NEW };
+  const data = file.data;
+  if (!isObj(data)) return { ok: false, error: DAMAGED };
+  for (const k of COPY_KEYS) {
+    const v = data[k];
+    if (v === undefined) continue;
+    if (k === "notes" ? !Array.isArray(v) : !isObj(v)) return { ok: false, error: DAMAGED };
+  }
+  const rescueIn = file.rescue ?? {};
+  if (!isObj(rescueIn)) return { ok: false, error: DAMAGED };
+
+  const copy: Incoming = { saved: {}, bm: {}, pins: {}, notes: [], rposm: {}, freq: {}, rescue: {}, skipped: 0 };
+  const map = (k: CopyKey) => (data[k] ?? {}) as Record<string, unknown>;
+  const each = (k: CopyKey, take: (key: string, v: unknown) => boolean) => {
+    for (const [key, v] of Object.entries(map(k))) if (!take(key, v)) copy.skipped++;
+  };
+  each("saved", (k, v) => {
+    if (!isVerseKey(k) || !isObj(v) || !isNum(v.t) || (v.note !== undefined && typeof v.note !== "string")) return false;
+    copy.saved[k] = { note: typeof v.note === "string" ? v.note.trim() : "", t: v.t };
+    return true;
+  });
+  each("bm", (k, v) => {
+    if (!isChapterKey(k) || !isNum(v)) return false;
+    copy.bm[k] = v;
+    return true;
+  });
+  each("pins", (k, v) => {
+    if (!pinId(k) || !v) return false;
+    copy.pins[k] = 1;
+    return true;
+  });
+  each("rposm", (k, v) => {
+    if (!POSITION_KEY.test(k) || !isNum(v) || v < 0) return false;
+    copy.rposm[k] = v;
+    return true;
+  });
+  each("freq", (k, v) => {
+    if (!BOOK_KEY.test(k) || Number(k) > 65 || !isNum(v) || v < 1) return false;
+    copy.freq[k] = Math.floor(v);
+    return true;
+  });
+  const seen = new Set<number>();
+  for (const n of (data.notes ?? []) as unknown[]) {
+    if (!isNoteRecord(n) || seen.has(n.id)) {
+      copy.skipped++;
+      continue;
+    }
+    seen.add(n.id);
+    copy.notes.push(pickNote(n));
+  }
+  for (const [k, v] of Object.entries(rescueIn)) {
+    if (RESCUE_KEY.test(k) && typeof v === "string") copy.rescue[k] = v;
+    else copy.skipped++;
+  }
+  return { ok: true, copy };
+}
+
+// ---- the summary
+
+const nf = new Intl.NumberFormat("es-AR");
+const count = (n: number, one: string, many: string) => `${nf.format(n)} ${n === 1 ? one : many}`;
+
+/** "Se importarán 12 versículos, 3 capítulos y 5 notas." and the entries left out, if any. */
+export function copySummary(c: Incoming): string {
+  const parts = [
+    count(Object.keys(c.saved).length, "versículo", "versículos"),
+    count(Object.keys(c.bm).length, "capítulo", "capítulos"),
+    count(c.notes.length, "nota", "notas"),
+  ];
+  let s = `Se importarán ${parts[0]}, ${parts[1]} y ${parts[2]}.`;
+  if (c.skipped) s += ` Se omitirán ${count(c.skipped, "entrada no válida", "entradas no válidas")}.`;
+  return s;
+}
+
+// ---- merging into what is stored now
+
+const own = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
+
+/**
+ * The values to store: each stored value with the file's entries joined in. Stored members keep
+ * their place and order; damaged stored entries stay as they are. `clean` passes note markup
+ * through the note sanitiser.
+ */
+export function mergeCopy(stored: CopyValues, c: Incoming, clean: (html: string) => string): CopyValues {
+  const saved = { ...stored.saved };
+  for (const [k, v] of Object.entries(c.saved)) {
+    const mine = saved[k];
+    if (!own(saved, k)) saved[k] = v;
+    else if (isObj(mine) && (typeof mine.note !== "string" || mine.note.trim() === "") && v.note) {
+      // the first save time stays; only an empty note is filled in
+      saved[k] = { ...mine, note: v.note, t: isNum(mine.t) ? mine.t : v.t };
+    }
+  }
+  const bm = { ...stored.bm };
+  for (const [k, v] of Object.entries(c.bm)) if (!own(bm, k)) bm[k] = v;
+  const pins = { ...stored.pins };
+  for (const k of Object.keys(c.pins)) if (!own(pins, k)) pins[k] = 1;
+
+  const freq: Record<string, unknown> = { ...stored.freq };
+  for (const [k, v] of Object.entries(c.freq)) {
+    const mine = freq[k];
+    if (!isNum(mine) || mine < v) freq[k] = v;
+  }
+
+  // the file's places go before the reader's own, so the cap drops the file's oldest first
+  const rposm: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(c.rposm)) if (!own(stored.rposm, k)) rposm[k] = v;
+  Object.assign(rposm, stored.rposm);
+  const keys = Object.keys(rposm);
+  for (const k of keys.slice(0, Math.max(0, keys.length - Math.max(POSITION_CAP, Object.keys(stored.rposm).length)))) delete rposm[k];
+
+  return { saved, bm, pins, notes: mergeNoteList(stored.notes, c.notes, clean), rposm, freq };
+}
+
+function mergeNoteList(stored: readonly unknown[], incoming: readonly NoteRecord[], clean: (html: string) => string): unknown[] {
+  const from = new Map<number, NoteRecord>();
+  for (const n of incoming) from.set(n.id, n.html === undefined ? n : { ...n, html: clean(n.html) });
+  const out: unknown[] = [];
+  for (const n of stored) {
+    if (!isNoteRecord(n)) {
+      out.push(n); // a damaged record stays where it was
+      continue;
+    }
+    const f = from.get(n.id);
+    from.delete(n.id);
+    out.push(f && f.u > n.u ? f : n);
+  }
+  // new notes go where their creation time puts them: the list runs newest first
+  for (const n of [...from.values()].sort((a, b) => b.id - a.id)) {
+    const at = out.findIndex((o) => isNoteRecord(o) && o.id < n.id);
+    if (at < 0) out.push(n);
+    else out.splice(at, 0, n);
+  }
+  return out;
+}
