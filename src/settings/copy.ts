@@ -166,7 +166,7 @@ export function copySummary(c: Incoming): string {
     count(c.notes.length, "nota", "notas"),
   ];
   let s = `Se importarán ${parts[0]}, ${parts[1]} y ${parts[2]}.`;
-  if (c.skipped) s += ` Se omitirán ${count(c.skipped, "entrada no válida", "entradas no válidas")}.`;
+  if (c.skipped) s += ` ${c.skipped === 1 ? "Se omitirá" : "Se omitirán"} ${count(c.skipped, "entrada no válida", "entradas no válidas")}.`;
   return s;
 }
 
