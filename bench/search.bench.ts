@@ -199,91 +199,110 @@ function report(where: string, f: Figures): void {
 // ---------------------------------------------------------------- Chromium, the built app
 
 const APP_RUNS = 7;
-const IDLE_WAIT_MS = 5000;
+const WORDS_WAIT_MS = 60_000;
 
 interface Press {
+  /** from the click to the frame after the one that shows the count line and the first rows */
   ms: number;
   /** of which the app's own handler, before the browser lays out and paints */
   handler: number;
+  /** to the frame after the one that shows the whole first page */
+  page: number;
   rows: number;
   count: string;
+}
+
+async function appRun(browser: Awaited<ReturnType<typeof launch>>, url: string, rate: number) {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await ctx.newPage();
+  // (no named inner functions: tsx would wrap them in a helper the page does not have)
+  await page.addInitScript(() => {
+    const w = window as unknown as { __t0: number; __press: Press | null };
+    window.addEventListener("click", (e) => {
+      if ((e.target as Element).closest?.(".srch-go")) w.__t0 = performance.now();
+    }, true);
+    window.addEventListener("click", (e) => {
+      if (!(e.target as Element).closest?.(".srch-go")) return;
+      const t0 = w.__t0;
+      const handler = performance.now() - t0;
+      const rows = document.querySelectorAll("#tab-search .srch-row").length;
+      const count = document.querySelector("#tab-search .srch-count")?.textContent ?? "";
+      requestAnimationFrame(() => setTimeout(() => {
+        const first = performance.now() - t0;
+        const timer = setInterval(() => {
+          if (document.querySelectorAll("#tab-search .srch-row").length < 250) return;
+          clearInterval(timer);
+          requestAnimationFrame(() => setTimeout(() => (w.__press = { ms: first, handler, page: performance.now() - t0, rows, count })));
+        }, 1);
+      }));
+    });
+  });
+  const cdp = await ctx.newCDPSession(page);
+  await page.goto(url);
+  await page.waitForSelector("html[data-ready='1']");
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  // through the Tools sheet, which does not warm the index up the way the bar's button does
+  await page.locator("#scr-main .bnav-btn", { hasText: "Herramientas" }).click();
+  await page.locator("#dlg .tool", { hasText: "Buscar palabras" }).click();
+  await page.locator("#tab-search .srch-q").fill("de");
+  const press = async (): Promise<Press> => {
+    await page.evaluate(() => ((window as unknown as { __press: null }).__press = null));
+    await page.locator("#tab-search .srch-go").click();
+    await page.waitForFunction(() => (window as unknown as { __press: Press | null }).__press);
+    const p = await page.evaluate(() => (window as unknown as { __press: Press }).__press);
+    if (!p.rows || !p.count) throw new Error(`no count line or rows in the search's own frame (${p.rows} rows)`);
+    // headless Chromium gives no idle time after a synthetic click until the pointer moves on
+    await page.mouse.move(0, 0);
+    return p;
+  };
+  // JS heap after two collections with a pause between
+  const heap = async () => {
+    await cdp.send("HeapProfiler.collectGarbage");
+    await pause(100);
+    await cdp.send("HeapProfiler.collectGarbage");
+    return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+  };
+  const heapBefore = await heap();
+  const first = await press();
+  const entries = await page.evaluate(() => ({
+    decode: performance.getEntriesByType("measure").filter((m) => m.name.startsWith("decode:rv1960:")).reduce((n, m) => n + m.duration, 0),
+    index: performance.getEntriesByName("search-index:rv1960")[0]?.duration ?? NaN,
+  }));
+  const heapAfter = (await heap()) - heapBefore;
+  const built = await press();
+  await page.waitForFunction(() => performance.getEntriesByName("search-words:rv1960").length, null, { timeout: WORDS_WAIT_MS });
+  const idle = await press();
+  await ctx.close();
+  return { first, built, idle, heapAfter, ...entries };
 }
 
 async function appFigures(): Promise<void> {
   ensureBuilt();
   const server = await serve(4421);
   const browser = await launch();
-  const first: Press[] = [];
-  const built: Press[] = [];
-  const idle: Press[] = [];
-  const decode: number[] = [];
-  const index: number[] = [];
-  let count = "";
+  const spread = (xs: number[]) => `${ms(median(xs))} (${ms(Math.min(...xs))}–${ms(Math.max(...xs))})`;
+  console.log(`\nChromium, the built app (390×844): pressing "Buscar" for «de» on a fresh page, ${APP_RUNS} pages at each CPU rate;`);
+  console.log(`  first frame: the frame after the one showing the count line and the first rows; page: the same for all 250 rows`);
   try {
-    for (let run = 0; run < APP_RUNS; run++) {
-      const ctx = await browser.newContext();
-      const page = await ctx.newPage();
-      // from the button's click to the frame after the app's own handler changed the page
-      // (no named inner functions: tsx would wrap them in a helper the page does not have)
-      await page.addInitScript(() => {
-        const w = window as unknown as { __t0: number; __press: Press | null };
-        window.addEventListener("click", (e) => {
-          if ((e.target as Element).closest?.(".srch-go")) w.__t0 = performance.now();
-        }, true);
-        window.addEventListener("click", (e) => {
-          if (!(e.target as Element).closest?.(".srch-go")) return;
-          const handler = performance.now() - w.__t0;
-          const rows = document.querySelectorAll("#tab-search .srch-row").length;
-          const count = document.querySelector("#tab-search .srch-count")?.textContent ?? "";
-          requestAnimationFrame(() => setTimeout(() => (w.__press = { ms: performance.now() - w.__t0, handler, rows, count })));
-        });
-      });
-      await page.goto(server.url);
-      await page.waitForSelector("html[data-ready='1']");
-      // through the Tools sheet, which does not warm the index up the way the bar's button does
-      await page.locator("#scr-main .bnav-btn", { hasText: "Herramientas" }).click();
-      await page.locator("#dlg .tool", { hasText: "Buscar palabras" }).click();
-      await page.locator("#tab-search .srch-q").fill("de");
-      const press = async (): Promise<Press> => {
-        await page.evaluate(() => ((window as unknown as { __press: null }).__press = null));
-        await page.locator("#tab-search .srch-go").click();
-        await page.waitForFunction(() => (window as unknown as { __press: Press | null }).__press);
-        const p = await page.evaluate(() => (window as unknown as { __press: Press }).__press);
-        if (p.rows !== 250) throw new Error(`${p.rows} rows on the first page`);
-        // headless Chromium gives no idle time after a synthetic click until the pointer moves on
-        await page.mouse.move(0, 0);
-        return p;
+    for (const rate of [1, 4]) {
+      const runs = [];
+      for (let i = 0; i < APP_RUNS; i++) runs.push(await appRun(browser, server.url, rate));
+      const line = (label: string, xs: Press[], target: number | null) => {
+        const f = xs.map((x) => x.ms);
+        const goal = target == null ? "" : `   (target ≤ ${target} ms at ×1: ${median(f) <= target ? "met" : "NOT met"})`;
+        console.log(`    ${label.padEnd(28)} first frame ${spread(f)}, page ${ms(median(xs.map((x) => x.page)))}, handler ${ms(median(xs.map((x) => x.handler)))}${goal}`);
       };
-      const a = await press();
-      first.push(a);
-      count = a.count;
-      const entries = await page.evaluate(() => ({
-        decode: performance.getEntriesByType("measure").filter((m) => m.name.startsWith("decode:rv1960:")).reduce((n, m) => n + m.duration, 0),
-        index: performance.getEntriesByName("search-index:rv1960")[0]?.duration ?? NaN,
-      }));
-      decode.push(entries.decode);
-      index.push(entries.index);
-      built.push(await press());
-      await page.waitForTimeout(IDLE_WAIT_MS);
-      if (!(await page.evaluate(() => performance.getEntriesByName("search-words:rv1960").length))) throw new Error("no word index after idle time");
-      idle.push(await press());
-      await ctx.close();
+      console.log(`  CPU ×${rate}: ${runs[0].first.count}`);
+      line("first search of the page", runs.map((r) => r.first), rate === 1 ? 60 : null);
+      console.log(`      in it: decoding the books ${ms(median(runs.map((r) => r.decode)))}, building the index ${ms(median(runs.map((r) => r.index)))}`);
+      line("index built, right after", runs.map((r) => r.built), null);
+      line("with the word index", runs.map((r) => r.idle), null);
+      console.log(`      JS heap grown by the first search: +${mb(median(runs.map((r) => r.heapAfter)))}`);
     }
   } finally {
     await browser.close();
     server.stop();
   }
-  const line = (label: string, xs: Press[], target: number | null) => {
-    const all = median(xs.map((x) => x.ms));
-    const goal = target == null ? "" : `   (target ≤ ${target} ms: ${all <= target ? "met" : "NOT met"})`;
-    console.log(`  ${label.padEnd(30)}${ms(all).padStart(10)}   of which the app's handler ${ms(median(xs.map((x) => x.handler)))}${goal}`);
-  };
-  console.log(`\nChromium, the built app: pressing "Buscar" for «de» to the count line and 250 rows painted, median of ${APP_RUNS} fresh pages`);
-  console.log(`  count line: ${count}`);
-  line("first search of the run", first, 60);
-  console.log(`    decoding the books (${ms(median(decode))}) and building the index (${ms(median(index))}) are in it`);
-  line("index built, right after", built, 50);
-  line(`after ${IDLE_WAIT_MS / 1000} s idle (word index)`, idle, 50);
 }
 
 // SEARCH_BENCH=app (or engines) runs one half

@@ -16,6 +16,9 @@ test.describe("books tab", () => {
     await tab(page).getByRole("tab", { name: "Nuevo" }).click();
     await expect(tab(page).locator(".tile")).toHaveCount(27);
     await expect(tab(page).locator(".tile", { hasText: "Apocalipsis" }).locator(".tile-sub")).toHaveText("22 capítulos");
+    // the counts come from the text without parsing the books: only the home verse's was
+    const decoded = await page.evaluate(() => performance.getEntriesByType("measure").filter((m) => m.name.startsWith("decode:")).length);
+    expect(decoded).toBe(1);
     await tab(page).locator(".tile", { hasText: "Juan" }).first().click();
     await expect(page.locator("#r-title")).toHaveText("Juan");
     expect(await storedValue(page, "freq")).toEqual({ "42": 1 });

@@ -1,6 +1,6 @@
 // Tab 1: the books by testament or by how often they are read.
-import { BOOKS, NT_START } from "../scripture/text.ts";
-import { bible, loadVer, retryVer } from "../scripture/versions.ts";
+import { BOOKS, NT_START, type Book } from "../scripture/text.ts";
+import { bible, chapterCount, loadVer, retryVer } from "../scripture/versions.ts";
 import { loadFailure, pressHandler } from "../shell/controls.ts";
 import { el } from "../shell/dom.ts";
 import { on } from "../shell/events.ts";
@@ -70,6 +70,12 @@ function booksOfView(): number[] {
     .slice(0, FREQUENT_MAX);
 }
 
+// counted from the text, so that the tab parses none of the books it lists
+function chapterTile(text: readonly Book[] | undefined, b: number): string {
+  const n = text ? chapterCount(text, b) : 0;
+  return n ? `${n} capítulos` : "";
+}
+
 export function renderBooks(): void {
   segs.forEach((s, i) => {
     s.classList.toggle("on", i === view);
@@ -90,7 +96,7 @@ export function renderBooks(): void {
         { type: "button", "data-book": b },
         el("span.tile-name", null, BOOKS[b]),
         // a damaged book has no chapters to count
-        el("span.tile-sub", null, text?.[b].length ? `${text[b].length} capítulos` : ""),
+        el("span.tile-sub", null, chapterTile(text, b)),
       ),
     ),
   );

@@ -107,6 +107,9 @@ describe("Spanish collation and formats", () => {
 
   it("groups thousands with a dot and writes short dates", () => {
     expect([fmtNum(1), fmtNum(999), fmtNum(1234), fmtNum(21448)]).toEqual(["1", "999", "1.234", "21.448"]);
+    // the hand-grouped whole numbers read as the locale's own formatter writes them
+    const es = new Intl.NumberFormat("es-AR");
+    for (const n of [0, 7, 999, 1000, 9999, 10000, 31102, 999999, 1000000, 1234567890, -1234, 1.5, 1234.5]) expect(fmtNum(n)).toBe(es.format(n));
     expect(fmtDate(new Date(2025, 2, 5).getTime())).toBe("5 de mar de 2025");
   });
 });

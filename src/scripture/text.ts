@@ -124,7 +124,13 @@ export function collate(a: string, b: string): number {
   return collator.compare(a, b);
 }
 
+/** A number as "es-AR" writes it; whole numbers are grouped by hand, since the first
+ *  Intl.NumberFormat of a run costs tens of milliseconds, on the first search's path. */
 export function fmtNum(n: number): string {
+  if (Number.isSafeInteger(n)) {
+    const s = String(Math.abs(n)).replace(/\B(?=(\d{3})+$)/g, ".");
+    return n < 0 ? `-${s}` : s;
+  }
   numbers ??= new Intl.NumberFormat("es-AR");
   return numbers.format(n);
 }

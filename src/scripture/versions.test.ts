@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   __BIBLE, bindVersions, bible, gloss, isInstalled, loadGloss, loadTopics, loadVer, preloadVers,
-  resetVersionsForTest, vinfo, vshort, wrapBooks,
+  chapterCount, countChapters, resetVersionsForTest, vinfo, vshort, wrapBooks,
 } from "./versions.ts";
 
 const book = (tag: string) => JSON.stringify([[`${tag} 1:1`, `${tag} 1:2`]]);
@@ -121,6 +121,37 @@ describe("lazy decoding", () => {
     const books = wrapBooks(new TextEncoder().encode(lines.join("\n")), "x");
     expect(books[3]).toEqual([]);
     expect(books[4][0][0]).toBe("b4 1:1");
+  });
+
+  it("counts a book's chapters as parsing it would, without parsing it", () => {
+    const cases: [string, number][] = [
+      ['[["a"],["b","c"]]', 2],
+      ['[["con \\"comillas\\" y ],[ dentro"],["\\\\"],[""]]', 3],
+      ["[]", 0],
+      ['[["roto"', 0],
+      ['[["a"],[1]]', 0],
+      ['[["a"],[["b"]]]', 0],
+      ['["a"]', 0],
+      ['[["a"]][["b"]]', 0],
+    ];
+    for (const [src, n] of cases) {
+      expect(countChapters(src), src).toBe(n);
+      let parsed: unknown = null;
+      try {
+        parsed = JSON.parse(src);
+      } catch {
+        // damaged
+      }
+      const ok = Array.isArray(parsed) && parsed.every((ch) => Array.isArray(ch) && ch.every((v) => typeof v === "string"));
+      expect(ok ? (parsed as unknown[]).length : 0, src).toBe(n);
+    }
+    const parse = vi.spyOn(JSON, "parse");
+    const books = wrapBooks(new TextEncoder().encode(FILE), "x");
+    const n = chapterCount(books, 7);
+    expect(parse).not.toHaveBeenCalled();
+    expect(n).toBe(books[7].length);
+    expect(chapterCount(books, 7)).toBe(books[7].length);
+    parse.mockRestore();
   });
 
   it("keeps accented text intact across the byte split", () => {

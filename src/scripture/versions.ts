@@ -128,6 +128,10 @@ export function wrapBooks(bytes: Uint8Array, id: string): readonly Book[] {
   }
   if (texts.length !== BOOK_COUNT) throw new Error(`${id}: ${texts.length} books`);
   const books: Book[] = [];
+  COUNTERS.set(books, (b) => {
+    const src = texts[b];
+    return src === null ? books[b].length : countChapters(src);
+  });
   for (let b = 0; b < BOOK_COUNT; b++) {
     Object.defineProperty(books, b, {
       configurable: true,
@@ -142,6 +146,50 @@ export function wrapBooks(bytes: Uint8Array, id: string): readonly Book[] {
     });
   }
   return books;
+}
+
+// chapter counts of a wrapped translation, read without parsing the books not yet read
+const COUNTERS = new WeakMap<readonly Book[], (b: number) => number>();
+
+/** How many chapters book b has, as parsing it would give, without parsing it. */
+export function chapterCount(books: readonly Book[], b: number): number {
+  const count = COUNTERS.get(books);
+  return count ? count(b) : (books[b]?.length ?? 0);
+}
+
+/**
+ * The chapters of one book's text, an array of arrays of strings, found by walking its brackets
+ * and jumping over the strings; 0 where the text is not of that shape, as for a damaged book.
+ */
+export function countChapters(src: string): number {
+  let depth = 0;
+  let chapters = 0;
+  let closed = false;
+  for (let i = 0; i < src.length; i++) {
+    const c = src.charCodeAt(i);
+    if (c === 0x22) {
+      if (depth !== 2) return 0;
+      // the closing quote is the next one not escaped by an odd run of backslashes
+      let j = src.indexOf('"', i + 1);
+      for (;;) {
+        if (j < 0) return 0;
+        let k = j - 1;
+        while (src.charCodeAt(k) === 0x5c) k--;
+        if ((j - k) % 2 === 1) break;
+        j = src.indexOf('"', j + 1);
+      }
+      i = j;
+    } else if (c === 0x5b) {
+      if (closed || depth > 1) return 0;
+      if (++depth === 2) chapters++;
+    } else if (c === 0x5d) {
+      if (depth === 0) return 0;
+      if (--depth === 0) closed = true;
+    } else if (c !== 0x2c && c !== 0x20 && c !== 0x0a && c !== 0x0d && c !== 0x09) {
+      return 0;
+    }
+  }
+  return closed ? chapters : 0;
 }
 
 function parseBook(src: string, id: string, b: number): Book {

@@ -16,6 +16,8 @@ import {
 } from "./engine.ts";
 
 const PAGE = 250;
+// rows of a page put on screen in the search's own frame (a tall screenful); the rest follow a frame later
+const FIRST_ROWS = 40;
 const TOO_SHORT = "Escribe al menos dos letras.";
 
 let spellings: Promise<Spellings | null> | undefined;
@@ -45,6 +47,8 @@ let shown = 0;
 let patterns: string[] = [];
 let resIdx: SearchIndex | null = null;
 let resBooks: readonly Book[] = [];
+// the rest of a page whose first rows are on screen, until it is added
+let tail: (() => void) | null = null;
 
 let input: HTMLInputElement;
 let slot: HTMLElement;
@@ -82,7 +86,8 @@ export function initSearch(pane: HTMLElement): void {
   const end = el("div.srch-end");
   const area = el("div.srch-area", null, slot, countLineEl, list, end);
   new IntersectionObserver((entries) => {
-    if (entries.some((e) => e.isIntersecting)) more();
+    // a report taken before the rest of a page arrived may no longer hold
+    if (entries.some((e) => e.isIntersecting) && endNear(area, end)) more();
   }, { root: area, rootMargin: `${END_MARGIN_PX}px` }).observe(end);
 
   pane.classList.add("srch");
@@ -167,6 +172,7 @@ export async function doSearch(): Promise<void> {
   countLineEl.textContent = "";
   results = [];
   shown = 0;
+  tail = null;
   if (!q) return;
   let books = bible();
   if (!books) {
@@ -217,14 +223,32 @@ function shortcutRow(r: ParsedRef): HTMLElement {
   return row;
 }
 
-/** The page step: the next rows of the last search, added at once. */
+/** The page step: the next rows of the last search; a screenful at once, the rest of the page a frame later. */
 export function more(): void {
+  if (tail) {
+    tail();
+    return;
+  }
   if (!resIdx || shown >= results.length) return;
-  const idx = resIdx;
   const end = Math.min(results.length, shown + PAGE);
+  const first = Math.min(end, shown + FIRST_ROWS);
+  addRows(shown, first);
+  if (first === end) return;
+  const rest = () => {
+    if (tail !== rest) return;
+    tail = null;
+    addRows(shown, end);
+  };
+  tail = rest;
+  // the timer runs after the frame that shows the first rows
+  requestAnimationFrame(() => setTimeout(rest));
+}
+
+function addRows(from: number, to: number): void {
+  const idx = resIdx!;
   // one parse of escaped markup is several times quicker than building each node
   let html = "";
-  for (let k = shown; k < end; k++) {
+  for (let k = from; k < to; k++) {
     const i = results[k];
     const b = idx.book[i];
     const c = idx.ch[i];
@@ -235,7 +259,11 @@ export function more(): void {
   }
   // every text in the rows went through esc or hlTxt, which escapes before marking
   list.insertAdjacentHTML("beforeend", html);
-  shown = end;
+  shown = to;
+}
+
+function endNear(area: HTMLElement, end: HTMLElement): boolean {
+  return end.getBoundingClientRect().top - area.getBoundingClientRect().bottom <= END_MARGIN_PX;
 }
 
 /** Display markup of a result verse, from escaped pieces: matches tinted, words in red kept red. */
