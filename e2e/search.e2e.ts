@@ -160,7 +160,10 @@ test.describe("results", () => {
       at = await settledTop(row);
     }
     expect(await area.evaluate((a) => a.scrollTop)).toBeGreaterThan(0);
-    await row.click();
+    // a tap where the row is now: a pointer click would first scroll it into view again if the
+    // rows around it were still settling, and the place compared below would be another one
+    at = await settledTop(row);
+    await row.dispatchEvent("click");
     expect(await screenShown(page)).toEqual(["reader"]);
     expect([await storedValue(page, "book"), await storedValue(page, "ch")]).toEqual([0, 1]);
 
