@@ -33,7 +33,7 @@ export function initTopics(pane: HTMLElement, screen: { body: HTMLElement; title
   topicBody = screen.body;
   topicTitle = screen.title;
   topicSub = screen.sub;
-  input = el("input.tema-q", {
+  input = el("input.field-q.tema-q", {
     type: "search",
     placeholder: "Buscar tema",
     "aria-label": "Buscar tema",
@@ -50,7 +50,7 @@ export function initTopics(pane: HTMLElement, screen: { body: HTMLElement; title
     const tile = (e.target as Element).closest<HTMLElement>("[data-topic]");
     if (tile) void openTopic(Number(tile.dataset.topic));
   });
-  pane.replaceChildren(el("label.tema-box", null, icon("search"), input), grid);
+  pane.replaceChildren(el("label.field-box.tema-box", null, icon("search"), input), grid);
 
   registerTab(TAB.topics, renderTemas);
   registerScreen("topic", {

@@ -81,7 +81,7 @@ function placesOf(id: string): PlaceRecord[] {
 export function initMaps(screens: { maps: HTMLElement; map: HTMLElement }): void {
   const listScreen = screens.maps;
   countLine = listScreen.querySelector<HTMLElement>("#maps-count")!;
-  query = el("input.maps-q", {
+  query = el("input.field-q.maps-q", {
     type: "search",
     placeholder: "Buscar un lugar en el mapa",
     "aria-label": "Buscar un lugar en el mapa",
@@ -94,7 +94,7 @@ export function initMaps(screens: { maps: HTMLElement; map: HTMLElement }): void
     if (e.key === "Enter" && !e.isComposing) query.blur();
   });
   listBox = el("div.maps-list");
-  listScreen.querySelector("#maps-body")!.replaceChildren(el("label.maps-box", null, icon("search"), query), listBox);
+  listScreen.querySelector("#maps-body")!.replaceChildren(el("label.field-box.maps-box", null, icon("search"), query), listBox);
 
   mapTitle = screens.map.querySelector<HTMLElement>("#map-title")!;
   mapSub = screens.map.querySelector<HTMLElement>("#map-sub")!;

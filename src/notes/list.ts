@@ -50,7 +50,7 @@ export function initNotesList(tab: HTMLElement, open: { newNote(): void; openNot
   pane = tab;
   openNew = open.newNote;
   openId = open.openNoteEditor;
-  const input = el("input.nl-q", {
+  const input = el("input.field-q.nl-q", {
     type: "search",
     placeholder: "Buscar en mis notas",
     "aria-label": "Buscar en mis notas",
@@ -66,7 +66,7 @@ export function initNotesList(tab: HTMLElement, open: { newNote(): void; openNot
   });
   area = el("div.nl-area");
   pane.classList.add("nl");
-  pane.replaceChildren(el("div.srch-bar", null, el("label.srch-box", null, icon("search"), input)), area);
+  pane.replaceChildren(el("div.srch-bar", null, el("label.field-box.srch-box", null, icon("search"), input)), area);
   registerTab(TAB.notes, { render: renderNotes, leave: () => selection.leave?.() });
   on("notes", () => {
     if (S.screen === "main" && S.tab === TAB.notes) renderNotes();

@@ -56,7 +56,7 @@ let countLineEl: HTMLElement;
 let list: HTMLElement;
 
 export function initSearch(pane: HTMLElement): void {
-  input = el("input.srch-q", {
+  input = el("input.field-q.srch-q", {
     type: "text",
     placeholder: "Palabra o frase",
     "aria-label": "Palabra o frase",
@@ -91,7 +91,7 @@ export function initSearch(pane: HTMLElement): void {
   }, { root: area, rootMargin: `${END_MARGIN_PX}px` }).observe(end);
 
   pane.classList.add("srch");
-  pane.replaceChildren(el("div.srch-bar", null, el("label.srch-box", null, icon("search"), input), go), area);
+  pane.replaceChildren(el("div.srch-bar", null, el("label.field-box.srch-box", null, icon("search"), input), go), area);
 
   registerTab(TAB.search, {
     // showing the tab again runs the last query for a translation chosen meanwhile

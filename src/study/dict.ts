@@ -52,7 +52,7 @@ export function openDictHome(): void {
 export function prepDict(): void {
   if (!prepared) {
     prepared = true;
-    input = el("input.dict-q", {
+    input = el("input.field-q.dict-q", {
       type: "search",
       placeholder: "Buscar palabra, nombre o lugar",
       "aria-label": "Buscar palabra, nombre o lugar",
@@ -82,7 +82,7 @@ export function prepDict(): void {
       );
     }
     attachChipWheel(strip);
-    const top = el("div.dict-top", null, el("label.dict-box", null, icon("search"), input), strip);
+    const top = el("div.dict-top", null, el("label.field-box.dict-box", null, icon("search"), input), strip);
     screen.insertBefore(top, list);
   }
   updDF();
