@@ -2,7 +2,7 @@
 import { spawn, execSync, type ChildProcess } from "node:child_process";
 import { existsSync } from "node:fs";
 import { join } from "node:path";
-import { chromium, type Browser } from "@playwright/test";
+import { chromium, type Browser, type Page } from "@playwright/test";
 import { CHROMIUM_ARGS, findChromium } from "../tools/chromium.ts";
 
 export const ROOT = join(import.meta.dirname, "..");
@@ -40,3 +40,16 @@ export function median(xs: number[]): number {
 }
 
 export const ms = (x: number) => `${x.toFixed(2)} ms`;
+
+/** A phone-sized page of the app with the test probe (window.__shell), started and ready. */
+export async function probedPage(browser: Browser, url: string): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.addInitScript(() => {
+    (window as unknown as { __bibliaProbe: (api: unknown) => void }).__bibliaProbe = (api) => {
+      (window as unknown as { __shell: unknown }).__shell = api;
+    };
+  });
+  await page.goto(url);
+  await page.waitForSelector("html[data-ready='1']");
+  return page;
+}

@@ -2,7 +2,7 @@
 // pinch step (zoom and pan with the place layer laid out again) and one pure pan step.
 import { readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
-import { ensureBuilt, launch, median, ms, ROOT, serve } from "./browser.ts";
+import { ensureBuilt, launch, median, ms, probedPage, ROOT, serve } from "./browser.ts";
 
 const RUNS = 15;
 const STEPS = 40;
@@ -11,14 +11,7 @@ const MAPS = ["m3", "m10", "m9"];
 ensureBuilt();
 const server = await serve(4419);
 const browser = await launch();
-const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-await page.addInitScript(() => {
-  (window as unknown as { __bibliaProbe: (api: unknown) => void }).__bibliaProbe = (api) => {
-    (window as unknown as { __shell: unknown }).__shell = api;
-  };
-});
-await page.goto(server.url);
-await page.waitForSelector("html[data-ready='1']");
+const page = await probedPage(browser, server.url);
 await page.evaluate(`window.__shell.openScreen("maps")`);
 
 // strings, so the bundler's helpers for named functions do not leak into the page

@@ -4,7 +4,7 @@
 // otherwise generated stand-ins of the real files' size, which it says.
 import { existsSync, mkdirSync, readFileSync, symlinkSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { ROOT, ensureBuilt, launch, median, ms, serve } from "./browser.ts";
+import { ROOT, ensureBuilt, launch, median, ms, probedPage, serve } from "./browser.ts";
 
 const RUNS = 21;
 const COLD_RUNS = 5;
@@ -69,14 +69,7 @@ const server = await serve(4414, undefined, OUT);
 const browser = await launch();
 
 async function freshPage() {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await page.addInitScript(() => {
-    (window as unknown as { __bibliaProbe: (api: unknown) => void }).__bibliaProbe = (api) => {
-      (window as unknown as { __shell: unknown }).__shell = api;
-    };
-  });
-  await page.goto(server.url);
-  await page.waitForSelector("html[data-ready='1']");
+  const page = await probedPage(browser, server.url);
   // the glossary and the table, read as the warm-up would
   await page.evaluate(`(async () => {
     await window.__shell.study.loadXref();

@@ -2,7 +2,6 @@
 // the first download's bar, and no worker where a host owns offline.
 import { spawn, type ChildProcess } from "node:child_process";
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { createServer, type AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { basename, dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -10,6 +9,7 @@ import type { Page } from "@playwright/test";
 import { expect, openApp, test } from "./app.ts";
 import { expectAccessible } from "./axe.ts";
 import { installProbe } from "./shell-probe.ts";
+import { freePort } from "../tools/ports.ts";
 
 test.use({ serviceWorkers: "allow" });
 
@@ -209,16 +209,6 @@ test.describe("updates", () => {
   });
 });
 
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const srv = createServer();
-    srv.once("error", fail);
-    srv.listen(0, "127.0.0.1", () => {
-      const { port } = srv.address() as AddressInfo;
-      srv.close(() => done(port));
-    });
-  });
-}
 
 test.describe("hosts own offline", () => {
   test("with the phone host's bridge present nothing is registered", async ({ page }) => {

@@ -3,24 +3,13 @@
 // report to bench/out/lighthouse.html. `npm run audit` builds first; the content must exist.
 import { spawn } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
-import { createServer, type AddressInfo } from "node:net";
 import { join } from "node:path";
 import lighthouse from "lighthouse";
 import { CHROMIUM_ARGS, findChromium } from "./chromium.ts";
+import { freePort } from "./ports.ts";
 
 const ROOT = join(import.meta.dirname, "..");
 
-// ports nobody else on this machine is using right now
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const srv = createServer();
-    srv.once("error", fail);
-    srv.listen(0, "127.0.0.1", () => {
-      const { port } = srv.address() as AddressInfo;
-      srv.close(() => done(port));
-    });
-  });
-}
 
 const PORT = await freePort();
 const DEBUG_PORT = await freePort();
