@@ -1,39 +1,62 @@
-// A first visit on a slow phone line (1.6 Mbit/s, 150 ms round trip, Chromium's throttling): the
-// time until the home verse is on screen, with the compressed copies and without them.
+// A first visit on a slow phone line (1.6 Mbit/s, 150 ms round trip, Chromium's throttling) at CPU
+// ×1 and ×4: the time until the home verse is painted (Element Timing) and until the whole home
+// tab is drawn from the translation file, with the compressed copies and without them.
 import type { Browser } from "@playwright/test";
 import { ensureBuilt, launch, median, serve } from "./browser.ts";
 
 const RUNS = 3;
+const RATES = [1, 4];
 const LINE = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 
-async function firstVisit(browser: Browser, url: string, compressed: boolean): Promise<{ t: number; bytes: number }> {
+// the first paint of the home verse, and the frame after the ready signal
+const PAINTS = `new Promise((ok) => {
+  let verse = 0;
+  let full = 0;
+  const check = () => verse && full && ok({ verse, full });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.identifier === "home-verse" && !verse) verse = e.renderTime || e.loadTime;
+    check();
+  }).observe({ type: "element", buffered: true });
+  const ready = () => {
+    if (document.documentElement.dataset.ready !== "1") return false;
+    requestAnimationFrame(() => setTimeout(() => ((full = performance.now()), check())));
+    return true;
+  };
+  if (!ready()) new MutationObserver((_, o) => ready() && o.disconnect()).observe(document.documentElement, { attributes: true });
+})`;
+
+async function firstVisit(browser: Browser, url: string, compressed: boolean, rate: number): Promise<{ verse: number; full: number; bytes: number }> {
   const ctx = await browser.newContext({ serviceWorkers: "block" });
   const page = await ctx.newPage();
   const cdp = await ctx.newCDPSession(page);
   await cdp.send("Network.enable");
   await cdp.send("Network.emulateNetworkConditions", LINE);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
   if (!compressed) await cdp.send("Network.setExtraHTTPHeaders", { headers: { "accept-encoding": "identity" } });
   let bytes = 0;
   cdp.on("Network.loadingFinished", (e: { encodedDataLength: number }) => (bytes += e.encodedDataLength));
   await page.goto(url);
-  await page.waitForSelector("html[data-ready='1']", { timeout: 120_000 });
-  // the mark is taken once the verse is in the page; one frame later it is painted
-  const t = await page.evaluate(
-    () => new Promise<number>((ok) => requestAnimationFrame(() => setTimeout(() => ok(performance.getEntriesByName("biblia-ready")[0].startTime)))),
-  );
+  const t: { verse: number; full: number } = await page.evaluate(PAINTS);
   await ctx.close();
-  return { t, bytes };
+  return { ...t, bytes };
 }
+
+const s = (xs: number[]) => {
+  const v = [...xs].sort((a, b) => a - b).map((x) => x / 1000);
+  return `${median(v).toFixed(2)} s [${v[0].toFixed(2)}–${v[v.length - 1].toFixed(2)}]`;
+};
 
 ensureBuilt();
 const server = await serve(4411);
 const browser = await launch();
-for (const compressed of [true, false]) {
-  const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await firstVisit(browser, server.url, compressed));
-  const t = median(runs.map((r) => r.t));
-  const mb = median(runs.map((r) => r.bytes)) / 1e6;
-  console.log(`${compressed ? "compressed  " : "uncompressed"}: home verse at ${(t / 1000).toFixed(2)} s, ${mb.toFixed(2)} MB over the line (median of ${RUNS})`);
+console.log(`first visit at 1.6 Mbit/s, 150 ms round trip: median [min–max] of ${RUNS} (home verse target ≤ 6 s)`);
+for (const rate of RATES) {
+  for (const compressed of [true, false]) {
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await firstVisit(browser, server.url, compressed, rate));
+    const mb = median(runs.map((r) => r.bytes)) / 1e6;
+    console.log(`  CPU ×${rate}, ${compressed ? "compressed  " : "uncompressed"}: home verse ${s(runs.map((r) => r.verse))}, whole home tab ${s(runs.map((r) => r.full))}, ${mb.toFixed(2)} MB over the line`);
+  }
 }
 await browser.close();
 server.stop();

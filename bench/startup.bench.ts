@@ -1,17 +1,24 @@
-// Cold start of the app against a bare page that does the least possible with the same file.
+// Start-up of the app beside a bare page that fetches the same translation file and draws one
+// verse: from navigation to the painted home verse (Element Timing on both), app and baseline
+// runs interleaved, at CPU ×1 and ×4. A first start (nothing cached, nothing stored) and a
+// returning reader's (the files cached by the worker or the HTTP cache, the store as the first
+// start left it); the books decoded at start; the JS heap, with the external strings and buffers,
+// after two forced collections.
 import { writeFileSync, statSync } from "node:fs";
 import { join } from "node:path";
-import { DIST, ensureBuilt, launch, median, ms, serve } from "./browser.ts";
+import type { Browser, BrowserContext, Page } from "@playwright/test";
+import { DIST, ensureBuilt, launch, median, serve } from "./browser.ts";
 
-const RUNS = 11;
+const RUNS = 9;
+const RATES = [1, 4];
+const VERSE = "home-verse";
 
 // fetch, split, parse Génesis, write one verse: the floor for showing any text of the file
-const BASELINE = `<!doctype html><meta charset="utf-8"><title>baseline</title><p id="v"></p><script>
+const BASELINE = `<!doctype html><meta charset="utf-8"><title>baseline</title><p id="v" elementtiming="${VERSE}"></p><script>
 fetch("data/rv1960").then(r => r.text()).then(t => {
   const books = t.split("\\n");
   const gen = JSON.parse(books[0]);
   document.getElementById("v").textContent = gen[0][0];
-  performance.mark("biblia-ready");
   document.documentElement.dataset.ready = "1";
 });
 </script>`;
@@ -19,83 +26,159 @@ fetch("data/rv1960").then(r => r.text()).then(t => {
 ensureBuilt();
 writeFileSync(join(DIST, "bench-baseline.html"), BASELINE);
 const fileSize = statSync(join(DIST, "data/rv1960")).size;
-const server = await serve(4410);
+const server = await serve(4430);
 const browser = await launch();
 
-interface Start {
-  t: number;
-  /** decode times of books read one at a time on the fresh page, when start-up had not decoded them */
-  gen?: number;
-  sal?: number;
+interface Visit {
+  /** the first paint of the home verse */
+  verse: number;
+  /** the frame after the ready signal: for the app, the home tab drawn from the translation file */
+  full: number;
+  /** the app: the books decoded by then */
+  decoded?: string[];
 }
 
-async function coldStart(path: string, decode: boolean): Promise<Start> {
-  const ctx = await browser.newContext();
+// Strings, so the bundler's helpers for named functions do not leak into the page.
+// The first paint of the home verse, and the frame after the ready signal (the app: the home
+// tab drawn from the translation file).
+const PAINTS = `new Promise((ok) => {
+  let verse = 0;
+  let full = 0;
+  const check = () => verse && full && ok({ verse, full });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.identifier === "${VERSE}" && !verse) verse = e.renderTime || e.loadTime;
+    check();
+  }).observe({ type: "element", buffered: true });
+  const ready = () => {
+    if (document.documentElement.dataset.ready !== "1") return false;
+    requestAnimationFrame(() => setTimeout(() => ((full = performance.now()), check())));
+    return true;
+  };
+  if (!ready()) new MutationObserver((_, o) => ready() && o.disconnect()).observe(document.documentElement, { attributes: true });
+})`;
+const DECODED = `performance.getEntriesByType("measure").filter((m) => m.name.startsWith("decode:")).map((m) => m.name.slice(7))`;
+
+async function visit(ctx: BrowserContext, path: string, rate: number, app: boolean): Promise<{ v: Visit; page: Page }> {
   const page = await ctx.newPage();
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
   await page.goto(server.url + path);
-  await page.waitForSelector("html[data-ready='1']");
-  // the mark is taken right after the text is in the page; wait one frame so it is painted
-  const t = await page.evaluate(
-    () => new Promise<number>((ok) => requestAnimationFrame(() => setTimeout(() => ok(performance.getEntriesByName("biblia-ready")[0].startTime)))),
-  );
-  const dec: { gen?: number; sal?: number } = decode
-    ? await page.evaluate(`(() => {
-        const B = globalThis.__BIBLE.rv1960;
-        const once = (b) => {
-          if (performance.getEntriesByName("decode:rv1960:" + b).length) return undefined;
-          void B[b];
-          return performance.getEntriesByName("decode:rv1960:" + b)[0].duration;
-        };
-        return { sal: once(18), gen: once(0) };
-      })()`)
-    : {};
+  const v: Visit = await page.evaluate(PAINTS);
+  if (app) v.decoded = await page.evaluate(DECODED);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  return { v, page };
+}
+
+// until the worker controls the page and holds the translation, and the store holds the days
+// ahead (given a few seconds more, for a build that keeps none)
+const SETTLED = `(async () => {
+  const sleep = (t) => new Promise((ok) => setTimeout(ok, t));
+  let cachedAt = 0;
+  for (let i = 0; i < 300; i++) {
+    const sw = navigator.serviceWorker;
+    if (!cachedAt && sw && sw.controller && (await (await caches.open("biblia-data")).match("data/rv1960"))) cachedAt = i;
+    if (cachedAt && (localStorage.getItem("bib_daily") || i - cachedAt > 30)) return true;
+    await sleep(100);
+  }
+  return false;
+})()`;
+
+async function firstAndAgain(b: Browser, path: string, rate: number, app: boolean): Promise<[Visit, Visit]> {
+  const ctx = await b.newContext();
+  const first = await visit(ctx, path, rate, app);
+  if (app && !(await first.page.evaluate(SETTLED))) throw new Error("the first start left no offline copy");
+  await first.page.close();
+  const again = await visit(ctx, path, rate, app);
   await ctx.close();
-  return { t, ...dec };
+  return [first.v, again.v];
 }
 
-const app: Start[] = [];
-const base: number[] = [];
-for (let i = 0; i < RUNS; i++) {
-  base.push((await coldStart("bench-baseline.html", false)).t);
-  app.push(await coldStart("", true));
+// the JS heap of a started page, after two forced collections with a pause between
+async function heapAfterStart(b: Browser, path: string): Promise<number> {
+  const ctx = await b.newContext();
+  const page = await ctx.newPage();
+  const cdp = await ctx.newCDPSession(page);
+  await page.goto(server.url + path);
+  await page.evaluate(PAINTS);
+  // past the start's own short timers, before the warm-up at 5 s
+  await new Promise((ok) => setTimeout(ok, 1000));
+  await cdp.send("HeapProfiler.collectGarbage");
+  await new Promise((ok) => setTimeout(ok, 100));
+  await cdp.send("HeapProfiler.collectGarbage");
+  // the book texts are external strings, counted with the backing stores
+  const { usedSize, backingStorageSize } = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number; backingStorageSize?: number };
+  await ctx.close();
+  return usedSize + (backingStorageSize ?? 0);
 }
-const pick = (k: "gen" | "sal") => app.map((r) => r[k]).filter((x): x is number => x !== undefined);
 
-// decoding and heap, on one fresh page
-const ctx = await browser.newContext();
-const page = await ctx.newPage();
-await page.goto(server.url);
-await page.waitForSelector("html[data-ready='1']");
-// a string, so the bundler's helpers for named functions do not leak into the page
-const figures: { heap: number; heapDecoded: number; all: number; max: number } = await page.evaluate(`(() => {
-  const books = globalThis.__BIBLE.rv1960;
-  const dur = (b) => performance.getEntriesByName("decode:rv1960:" + b)[0]?.duration ?? NaN;
-  globalThis.gc?.();
-  const heap = performance.memory.usedJSHeapSize;
-  const t0 = performance.now();
-  for (let b = 0; b < 66; b++) void books[b];
-  const all = performance.now() - t0;
-  globalThis.gc?.();
-  const heapDecoded = performance.memory.usedJSHeapSize;
-  const each = Array.from({ length: 66 }, (_, b) => dur(b));
-  return { heap, heapDecoded, all, max: Math.max(...each) };
-})()`);
-await ctx.close();
+const spread = (xs: number[], unit = "ms", digits = 0) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const f = (x: number) => x.toFixed(digits);
+  return `${f(median(s))} ${unit} [${f(s[0])}–${f(s[s.length - 1])}]`.padEnd(24);
+};
+
+const decodedAtStart = new Set<string>();
+for (const rate of RATES) {
+  const rows = { first: { app: [] as Visit[], base: [] as Visit[] }, again: { app: [] as Visit[], base: [] as Visit[] } };
+  for (let i = 0; i < RUNS; i++) {
+    // interleaved, and the order swapped every other run, so drift in the machine's load falls on both
+    const pair = i % 2 ? [false, true] : [true, false];
+    for (const app of pair) {
+      const [first, again] = await firstAndAgain(browser, app ? "" : "bench-baseline.html", rate, app);
+      (app ? rows.first.app : rows.first.base).push(first);
+      (app ? rows.again.app : rows.again.base).push(again);
+      if (app) for (const d of first.decoded ?? []) decodedAtStart.add(d);
+    }
+  }
+  console.log(`\nCPU ×${rate}: navigation start → painted home verse, median [min–max] of ${RUNS} interleaved runs`);
+  for (const [kind, r] of [["first start", rows.first], ["returning reader", rows.again]] as const) {
+    const ratios = r.app.map((a, i) => a.verse / r.base[i].verse);
+    console.log(`  ${kind}`);
+    console.log(`    (a) app, home verse        ${spread(r.app.map((x) => x.verse))}`);
+    console.log(`    (b) bare baseline page     ${spread(r.base.map((x) => x.verse))}`);
+    console.log(`    a/b of each pair           ${spread(ratios, "", 2)} (target ≤ 1.3)`);
+    console.log(`    app, whole home tab        ${spread(r.app.map((x) => x.full))}`);
+  }
+}
+console.log(`\nbooks decoded by the time the home tab is drawn from the file: ${[...decodedAtStart].sort().join(", ") || "none"}`);
+
+// a book's first read on a started page, for the books start-up leaves alone
+const DECODE = `(() => {
+  const B = globalThis.__BIBLE.rv1960;
+  const once = (b) => {
+    if (performance.getEntriesByName("decode:rv1960:" + b).length) return undefined;
+    void B[b];
+    return performance.getEntriesByName("decode:rv1960:" + b)[0].duration;
+  };
+  return { sal: once(18), gen: once(0) };
+})()`;
+for (const rate of RATES) {
+  const gen: number[] = [];
+  const sal: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    const ctx = await browser.newContext();
+    const { page } = await visit(ctx, "", rate, true);
+    const cdp = await ctx.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    const d: { gen?: number; sal?: number } = await page.evaluate(DECODE);
+    if (d.gen !== undefined) gen.push(d.gen);
+    if (d.sal !== undefined) sal.push(d.sal);
+    await ctx.close();
+  }
+  console.log(`decoding one book on its first read, CPU ×${rate}, median [min–max] of 5 fresh pages`);
+  console.log(`  Génesis                    ${spread(gen, "ms", 2)}`);
+  console.log(`  Salmos (the largest)       ${spread(sal, "ms", 2)}`);
+}
+
+const heaps = { app: [] as number[], base: [] as number[] };
+for (let i = 0; i < 5; i++) {
+  heaps.base.push(await heapAfterStart(browser, "bench-baseline.html"));
+  heaps.app.push(await heapAfterStart(browser, ""));
+}
 await browser.close();
 server.stop();
-
-const a = median(app.map((r) => r.t));
-const b = median(base);
-console.log(`cold start, median of ${RUNS} (navigation start → text drawn)`);
-console.log(`  (a) app home tab          ${ms(a)}`);
-console.log(`  (b) bare baseline page    ${ms(b)}`);
-console.log(`  a/b                       ${(a / b).toFixed(2)}   (target ≤ 1.3)`);
-console.log(`decoding one book on first read, median over the fresh pages (target ≤ 1 ms)`);
-console.log(`  Génesis                   ${ms(median(pick("gen")))}`);
-console.log(`  Salmos (largest book)     ${ms(median(pick("sal")))}`);
-console.log(`all 66 books in one loop`);
-console.log(`  total                     ${ms(figures.all)}, slowest book ${ms(figures.max)} (collections land inside the loop)`);
-console.log(`memory`);
-console.log(`  translation file          ${(fileSize / 1e6).toFixed(2)} MB`);
-console.log(`  JS heap, one translation  ${(figures.heap / 1e6).toFixed(2)} MB = ${(figures.heap / fileSize).toFixed(2)}× the file (target ≤ 2×)`);
-console.log(`  JS heap, all books decoded ${(figures.heapDecoded / 1e6).toFixed(2)} MB`);
+const mb = (xs: number[]) => spread(xs.map((x) => x / 1e6), "MB", 2);
+console.log(`memory 1 s after start, CPU ×1, two forced collections, median [min–max] of 5`);
+console.log(`  translation file           ${(fileSize / 1e6).toFixed(2)} MB`);
+console.log(`  JS heap, app               ${mb(heaps.app)} = ${(median(heaps.app) / fileSize).toFixed(2)}× the file (target ≤ 2×)`);
+console.log(`  JS heap, bare baseline     ${mb(heaps.base)}`);

@@ -113,3 +113,104 @@ for (const dark of [false, true]) {
     await expectAccessible(page);
   });
 }
+
+test.describe("the verse of the day before the translation arrives", () => {
+  const DAY = new Date(2025, 0, 1, 10);
+  const TODAY = "1 Juan 1:9";
+  const FROM_FILE = "1 Juan 1:9 rv1960: el pan de Dios y la palabra del Señor.";
+  // the seven days from that one, as the list gives them
+  const WEEK = ["1 Juan 1:9", "Romanos 10:9", "Romanos 6:23", "Juan 1:1", "Juan 10:10", "Salmos 118:24", "Deuteronomio 31:6"];
+
+  // holds the translation's file back until release() is called, and notes when it and
+  // data/daily were asked for
+  async function holdTranslation(page: import("@playwright/test").Page) {
+    const reads: string[] = [];
+    page.on("request", (r) => {
+      const m = /\/data\/(daily|rv1960)$/.exec(r.url());
+      if (m) reads.push(m[1]);
+    });
+    let release!: () => void;
+    const released = new Promise<void>((ok) => (release = ok));
+    await page.route("**/data/rv1960", async (route) => {
+      await released;
+      await route.continue();
+    });
+    return { reads, release };
+  }
+
+  test("a first visit shows it from data/daily, its download bar below it, then reads the translation and keeps the week", async ({ page }) => {
+    await page.clock.setFixedTime(DAY);
+    const { reads, release } = await holdTranslation(page);
+    await page.goto("./");
+    await expect(card(page).locator(".card-text")).toHaveText(FROM_FILE);
+    await expect(card(page).locator(".card-ref")).toHaveText(TODAY);
+    // the translation is asked for once the verse is on screen, and shown as arriving under it
+    await expect.poll(() => reads).toEqual(["daily", "rv1960"]);
+    const bar = page.locator("#tab-home .dl");
+    await expect(bar).toBeVisible();
+    expect(await bar.evaluate((b) => !!(document.querySelector("#tab-home .card")!.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING))).toBe(true);
+    await expect(page.locator("#tab-home .home-row")).toHaveCount(0);
+    await expect(page.locator("html")).not.toHaveAttribute("data-ready");
+
+    release();
+    await page.waitForSelector('html[data-ready="1"]');
+    await expect(page.locator("#tab-home .home-row").first()).toContainText("Última lectura");
+    await expect(bar).toHaveCount(0);
+    await expect(card(page).locator(".card-text")).toHaveText(FROM_FILE);
+    await expect.poll(() => storedValue(page, "daily")).toBeTruthy();
+    const kept = (await storedValue(page, "daily")) as Record<string, { until: number; days: Record<string, string> }>;
+    expect(Object.keys(kept)).toEqual(["rv1960"]);
+    expect(kept.rv1960.until).toBe(DAY.getTime() + 6 * 86_400_000);
+    expect(Object.keys(kept.rv1960.days)).toEqual(WEEK);
+    expect(kept.rv1960.days[TODAY]).toBe(FROM_FILE);
+  });
+
+  test("a returning reader sees the kept text, shown as text, before any file is read; a stale one is then renewed", async ({ page }) => {
+    await page.clock.setFixedTime(DAY);
+    const hostile = 'viejo <img src=x onerror="window.__hit=1"> & <b>fin</b>';
+    const kept = { rv1960: { until: DAY.getTime() + 86_400_000, days: { [TODAY]: hostile } } };
+    const { reads, release } = await holdTranslation(page);
+    await page.addInitScript((v) => localStorage.setItem("bib_daily", v), JSON.stringify(kept));
+    await page.goto("./");
+    await expect(card(page).locator(".card-text")).toHaveText(hostile);
+    expect(await card(page).locator(".card-text img, .card-text b").count()).toBe(0);
+    // nothing of data/daily: the store had the day
+    await expect.poll(() => reads).toEqual(["rv1960"]);
+
+    release();
+    await page.waitForSelector('html[data-ready="1"]');
+    await expect(card(page).locator(".card-text")).toHaveText(FROM_FILE);
+    await expect.poll(async () => ((await storedValue(page, "daily")) as typeof kept).rv1960.days[TODAY]).toBe(FROM_FILE);
+    expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
+  });
+
+  for (const [what, stored, early] of [
+    // the kept day still holds today's text; only the rest of the week is not known to be there
+    ["a kept week that has run out", JSON.stringify({ rv1960: { until: 0, days: { [TODAY]: "viejo" } } }), "viejo"],
+    ["a damaged kept value", "{ rv1960", FROM_FILE],
+  ] as const) {
+    test(`with ${what}, data/daily is read first`, async ({ page }) => {
+      await page.clock.setFixedTime(DAY);
+      const { reads, release } = await holdTranslation(page);
+      await page.addInitScript((v) => localStorage.setItem("bib_daily", v), stored);
+      await page.goto("./");
+      await expect(card(page).locator(".card-text")).toHaveText(early);
+      expect(reads[0]).toBe("daily");
+      release();
+      await page.waitForSelector('html[data-ready="1"]');
+      await expect(card(page).locator(".card-text")).toHaveText(FROM_FILE);
+    });
+  }
+});
+
+test.describe("without data/daily", () => {
+  test.use({ allowConsole: [/Failed to load resource/] });
+
+  test("the verse of the day comes with the translation, as before", async ({ page }) => {
+    await page.clock.setFixedTime(new Date(2025, 0, 1, 10));
+    await page.route("**/data/daily", (r) => r.fulfill({ status: 404, body: "" }));
+    await openApp(page);
+    await expect(page.locator("html")).toHaveAttribute("data-ready", "1");
+    await expect(card(page).locator(".card-text")).toHaveText("1 Juan 1:9 rv1960: el pan de Dios y la palabra del Señor.");
+  });
+});

@@ -13,13 +13,14 @@ async function onlyInstalled(page: Page, names: string[]): Promise<string[]> {
 }
 
 test("the preloader and the warm-up ask only for installed files", async ({ page }) => {
-  const reads = await onlyInstalled(page, ["rv1960", "tla", "topics"]);
+  // data/daily is read first, on a first visit, for the verse of the day
+  const reads = await onlyInstalled(page, ["daily", "rv1960", "tla", "topics"]);
   await page.clock.install();
   await openApp(page);
   await page.clock.runFor(30_000);
-  await expect.poll(() => reads).toEqual(["rv1960", "tla"]);
+  await expect.poll(() => reads).toEqual(["daily", "rv1960", "tla"]);
   await page.clock.runFor(30_000);
-  expect(reads).toEqual(["rv1960", "tla"]);
+  expect(reads).toEqual(["daily", "rv1960", "tla"]);
 });
 
 test("the Tools sheet shows the missing translations as not installed and refuses them", async ({ page }) => {

@@ -4,25 +4,66 @@
 (function () {
   var ids = ["rv1960", "ntv", "tla", "nvi", "dhh"];
   var id = "rv1960";
+  var kept = null;
   try {
     var v = JSON.parse(localStorage.getItem("bib_ver"));
     if (ids.indexOf(v) >= 0) id = v;
+    kept = JSON.parse(localStorage.getItem("bib_daily"));
   } catch (e) {}
-  // the body is taken at once, so it streams in while the page is still being set up; the bytes
-  // are counted for the home tab's download bar (size: when not compressed)
+  // the bytes are counted for the home tab's download bar (size: when not compressed)
   var pre = { id: id, got: 0, size: 0 };
-  var p = fetch("data/" + id).then(function (r) {
-    if (!r.ok) throw new Error(id + ": " + r.status);
-    if (!r.headers.get("content-encoding")) pre.size = Number(r.headers.get("content-length")) || 0;
-    if (!r.body || typeof TransformStream !== "function") return r.arrayBuffer();
-    var count = new TransformStream({
-      transform: function (chunk, out) {
-        pre.got += chunk.byteLength;
-        out.enqueue(chunk);
-      },
+  function read() {
+    return fetch("data/" + id).then(function (r) {
+      if (!r.ok) throw new Error(id + ": " + r.status);
+      if (!r.headers.get("content-encoding")) pre.size = Number(r.headers.get("content-length")) || 0;
+      if (!r.body) return r.arrayBuffer();
+      // chunks gathered by hand: lighter on the page than a stream piped through a counter
+      var reader = r.body.getReader();
+      var parts = [];
+      function next() {
+        return reader.read().then(function (c) {
+          if (!c.done) {
+            parts.push(c.value);
+            pre.got += c.value.byteLength;
+            return next();
+          }
+          var all = new Uint8Array(pre.got);
+          for (var i = 0, at = 0; i < parts.length; at += parts[i].byteLength, i++) all.set(parts[i], at);
+          parts = null;
+          return all.buffer;
+        });
+      }
+      return next();
     });
-    return new Response(r.body.pipeThrough(count)).arrayBuffer();
-  });
+  }
+  var p;
+  // The verse of the day without the translation: the days kept by an earlier start, or else the
+  // small data/daily file. The translation is then read once the verse is on screen, so that the
+  // two share neither a slow line nor the page's first moments; the home tab says when (or that
+  // it had none to draw). With a worker's copies and no days kept, both are read at once.
+  var week = kept && kept[id];
+  var later = week && week.until > Date.now();
+  if (!later) {
+    var daily = { file: undefined };
+    daily.p = fetch("data/daily")
+      .then(function (r) {
+        return r.ok ? r.json() : null;
+      })
+      .catch(function () {
+        return null;
+      })
+      .then(function (file) {
+        return (daily.file = file);
+      });
+    window.__daily = daily;
+    later = !(navigator.serviceWorker && navigator.serviceWorker.controller);
+  }
+  if (later) {
+    p = new Promise(function (go) {
+      document.addEventListener("biblia-verse", go, { once: true });
+    }).then(read);
+  }
+  p = p || read();
   p.catch(function () {});
   pre.p = p;
   window.__pre = pre;

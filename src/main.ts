@@ -1,6 +1,7 @@
 // Composition root: gathers the screens, lets each subsystem set up, fills the shell's registries, starts.
-import { initHome } from "./home/home.ts";
+import { homeStatus, initHome, renderHomeEarly, VERSE_TIMING } from "./home/home.ts";
 import { initTopics } from "./home/topics.ts";
+import { afterPaint } from "./lib/paint.ts";
 import { initBooks } from "./reader/books.ts";
 import * as reader from "./reader/chapter.ts";
 import { applyVerName, initReader, setVer } from "./reader/chapter.ts";
@@ -29,7 +30,7 @@ import { fillIcons } from "./shell/icons.ts";
 import * as shellNav from "./shell/nav.ts";
 import { initNav, onAndroidBack } from "./shell/nav.ts";
 import { getLastScroll, initState, onLife, S, TAB, watchLifecycle } from "./shell/state.ts";
-import { afterReady, startApp } from "./shell/startup.ts";
+import { afterReady, applyLook, startApp } from "./shell/startup.ts";
 import { onRescue } from "./store/keep.ts";
 
 // said once, quietly, when the first screen is up
@@ -37,46 +38,17 @@ onRescue(() => afterReady(() => controls.toast("Se recuperaron tus datos guardad
 
 initState();
 bindVersions(() => S.ver, { activity: getLastScroll });
-void loadInstalled(); // known before the Tools sheet or the preloader need it
-initSaved();
-initPins();
-
-fillIcons(document);
-initNav({ setVer: (id) => void setVer(id) });
-window.onAndroidBack = onAndroidBack;
-// the note editor registers its flush first, so the note is saved before the reading position
-initNotes(byId("tab-notes"));
-onLife("hidden", rposPersist);
-onLife("resize", rposHold);
-onLife("resize", rProg);
-
-initNoteModal();
-initReader({ screen: byId("scr-reader"), body: byId("r-body"), title: byId("r-title"), bm: byId("r-bm") });
-initSelection(byId("scr-reader"), byId("r-body").querySelector(".chapter")!, byId("r-body").querySelector(".chapter-end")!);
-initBooks(byId("tab-books"));
-initMulti(byId("scr-main"));
-// the notes tab shares the favourites' long-press selection
-registerMulti(TAB.notes, notesList.NOTES_MULTI);
-notesList.useNoteSelection({
-  active: multiOn,
-  has: isSelectedX,
-  tap: (id) => takeLP() || (multiOn() && (toggleX(id), true)),
-  selectAll: selectAllX,
-  bindList: (list) => bindLP(list, (card) => Number(card.dataset.sel)),
-  leave: exitX,
-});
+initSaved(); // the verse card says whether the day's verse is saved
+const look = { applyAcc, applyFs, applyDark, applyVerName, showAwake, applyAwake };
+applyLook(look);
 initHome(byId("tab-home"), { title: byId("love-title"), body: byId("love-body") });
-initFav(byId("tab-fav"));
-initSearch(byId("tab-search"));
-initTopics(byId("tab-topics"), { body: byId("topic-body"), title: byId("topic-title"), sub: byId("topic-sub") });
-initSettings(byId("tab-settings"));
-initStudy({ study: byId("scr-study"), dict: byId("scr-dict"), dentry: byId("scr-dentry") });
-initMaps({ maps: byId("scr-maps"), map: byId("scr-map") });
+// The verse of the day goes on screen first, drawn from the store or data/daily; everything else
+// is set up once it has been painted, or at once when it waits for a file.
+if (renderHomeEarly()) afterPaint(setUp, VERSE_TIMING);
+else setUp();
 
 // the favourites list and its selection mode, for the browser tests and the benchmark
 const fav = { renderFav, enterX, exitX, toggleX, multiOn };
-// before start-up, which hands the early read of the translation to its loader
-initOffline({ home: byId("tab-home") });
 
 declare global {
   interface Window {
@@ -87,8 +59,50 @@ declare global {
     __bibliaProbe?: (api: typeof shellNav & typeof controls & typeof reader & typeof events & typeof fav & { S: typeof S; applyFs: typeof applyFs; study: typeof studyProbe; notes: typeof markup & typeof notesList; maps: typeof mapsProbe }) => void;
   }
 }
-window.__bibliaProbe?.({ ...shellNav, ...controls, ...reader, ...events, ...fav, S, applyFs, study: studyProbe, notes: { ...markup, ...notesList }, maps: mapsProbe });
 
-watchLifecycle();
-initBackTrap(onAndroidBack);
-startApp({ applyAcc, applyFs, applyDark, applyVerName, showAwake, applyAwake });
+function setUp(): void {
+  void loadInstalled(); // known before the Tools sheet or the preloader need it
+  initPins();
+
+  fillIcons(document);
+  initNav({ setVer: (id) => void setVer(id) });
+  window.onAndroidBack = onAndroidBack;
+  // the note editor registers its flush first, so the note is saved before the reading position
+  initNotes(byId("tab-notes"));
+  onLife("hidden", rposPersist);
+  onLife("resize", rposHold);
+  onLife("resize", rProg);
+
+  initNoteModal();
+  initReader({ screen: byId("scr-reader"), body: byId("r-body"), title: byId("r-title"), bm: byId("r-bm") });
+  initSelection(byId("scr-reader"), byId("r-body").querySelector(".chapter")!, byId("r-body").querySelector(".chapter-end")!);
+  initBooks(byId("tab-books"));
+  initMulti(byId("scr-main"));
+  // the notes tab shares the favourites' long-press selection
+  registerMulti(TAB.notes, notesList.NOTES_MULTI);
+  notesList.useNoteSelection({
+    active: multiOn,
+    has: isSelectedX,
+    tap: (id) => takeLP() || (multiOn() && (toggleX(id), true)),
+    selectAll: selectAllX,
+    bindList: (list) => bindLP(list, (card) => Number(card.dataset.sel)),
+    leave: exitX,
+  });
+
+  initFav(byId("tab-fav"));
+  initSearch(byId("tab-search"));
+  initTopics(byId("tab-topics"), { body: byId("topic-body"), title: byId("topic-title"), sub: byId("topic-sub") });
+  initSettings(byId("tab-settings"));
+  initStudy({ study: byId("scr-study"), dict: byId("scr-dict"), dentry: byId("scr-dentry") });
+  initMaps({ maps: byId("scr-maps"), map: byId("scr-map") });
+
+  // before start-up, which hands the early read of the translation to its loader; the first
+  // download's bar goes under the verse of the day
+  initOffline({ home: homeStatus() });
+
+  window.__bibliaProbe?.({ ...shellNav, ...controls, ...reader, ...events, ...fav, S, applyFs, study: studyProbe, notes: { ...markup, ...notesList }, maps: mapsProbe });
+
+  watchLifecycle();
+  initBackTrap(onAndroidBack);
+  startApp(look);
+}

@@ -37,3 +37,66 @@ export function dailyRef(now: Date): string {
   const doy = Math.floor((now.getTime() - start) / DAY_MS);
   return DAILY[(doy + y * 366) % DAILY.length];
 }
+
+// The days ahead, kept in the store so that a returning reader sees the verse of the day before
+// the translation file has arrived ("daily": per translation, the texts of today and the next six
+// days by reference, and until when they cover today). The texts are verse strings as the file
+// holds them: shown through the verse display, which escapes them, never as markup.
+
+export const WEEK_DAYS = 7;
+
+export interface KeptWeek {
+  /** until this time the kept days hold the day's verse: early.js need not read data/daily */
+  until: number;
+  days: Record<string, string>;
+}
+
+const isObj = (v: unknown): v is Record<string, unknown> => !!v && typeof v === "object" && !Array.isArray(v);
+
+/** The references of today and the six days after it. */
+export function weekRefs(now: Date): string[] {
+  return Array.from({ length: WEEK_DAYS }, (_, i) => dailyRef(new Date(now.getTime() + i * DAY_MS)));
+}
+
+/** The kept text of ref in translation ver, if the store holds one. */
+export function keptText(kept: unknown, ver: string, ref: string): string | undefined {
+  const week = isObj(kept) ? kept[ver] : undefined;
+  const text = isObj(week) && isObj(week.days) ? week.days[ref] : undefined;
+  return typeof text === "string" ? text : undefined;
+}
+
+/** Whether the kept week of ver holds today and every one of the six days after it. */
+export function keptCovers(kept: unknown, ver: string, now: Date): boolean {
+  return weekRefs(now).every((ref) => keptText(kept, ver, ref) !== undefined);
+}
+
+/** The stored value with ver's week made anew from texts; the other translations' weeks kept. */
+export function keepWeek(kept: unknown, ver: string, now: Date, texts: (ref: string) => string | undefined, known: (id: string) => boolean): Record<string, KeptWeek> {
+  const out: Record<string, KeptWeek> = {};
+  if (isObj(kept)) {
+    for (const [id, week] of Object.entries(kept)) {
+      if (id !== ver && known(id) && isObj(week) && typeof week.until === "number" && isObj(week.days)) out[id] = week as unknown as KeptWeek;
+    }
+  }
+  const days: Record<string, string> = {};
+  for (const ref of weekRefs(now)) {
+    const t = texts(ref);
+    if (t !== undefined) days[ref] = t;
+  }
+  // the sixth day after today is held too, so at any moment before this one today is
+  out[ver] = { until: now.getTime() + (WEEK_DAYS - 1) * DAY_MS, days };
+  return out;
+}
+
+/**
+ * The text of ref in translation ver from data/daily ({ refs, texts: { id: [text per ref] } }),
+ * when the file was made from this list of days and holds that translation.
+ */
+export function fileText(file: unknown, ver: string, ref: string): string | undefined {
+  if (!isObj(file) || !Array.isArray(file.refs) || !isObj(file.texts)) return undefined;
+  const refs = file.refs as unknown[];
+  const texts = file.texts[ver];
+  if (refs.length !== DAILY.length || !refs.every((r, i) => r === DAILY[i]) || !Array.isArray(texts) || texts.length !== DAILY.length) return undefined;
+  const t: unknown = texts[DAILY.indexOf(ref)];
+  return typeof t === "string" ? t : undefined;
+}

@@ -1,9 +1,13 @@
 // Tab 0: the verse of the day, the way back to the last chapter read and the two messages;
-// the message screen ("love") that quotes the Reina-Valera 1960 text.
+// the message screen ("love") that quotes the Reina-Valera 1960 text. At start the verse of the
+// day is drawn before the translation has arrived, from the days kept in the store or the small
+// data/daily file; the whole tab follows once the translation is read.
 import "./home.css";
+import { whenIdle } from "../lib/idle.ts";
+import { afterPaint } from "../lib/paint.ts";
 import { parseRef, refStr, type ParsedRef } from "../scripture/refs.ts";
 import { BOOKS, plain, verseKey, vtext } from "../scripture/text.ts";
-import { __BIBLE, loadVer, retryVer } from "../scripture/versions.ts";
+import { __BIBLE, isInstalled, isVersion, loadVer, readFile, retryVer } from "../scripture/versions.ts";
 import { loadFailure, makeCard, sectionHeader } from "../shell/controls.ts";
 import { el } from "../shell/dom.ts";
 import { on } from "../shell/events.ts";
@@ -13,7 +17,8 @@ import { S, TAB } from "../shell/state.ts";
 import { renderFav } from "../saved/fav.ts";
 import { openNote } from "../saved/notemodal.ts";
 import { isSaved } from "../saved/saved.ts";
-import { dailyRef } from "./daily.ts";
+import { store } from "../store/store.ts";
+import { dailyRef, fileText, keepWeek, keptCovers, keptText } from "./daily.ts";
 import { MSGS } from "./messages.ts";
 
 const QUOTE_VER = "rv1960";
@@ -23,9 +28,33 @@ let loveTitle: HTMLElement;
 let loveBody: HTMLElement;
 /** The verse of the day as the last render chose it. */
 let daily: ParsedRef | null = null;
+// the tab has been drawn from the translation (or told that it could not be read): from then on
+// nothing drawn early may replace it
+let drawnFromFile = false;
+// the verse card on screen and what it shows, so a render that would draw the same card keeps it
+let shownCard: { key: string; card: HTMLElement } | null = null;
+// under the verse of the day: where the first download's bar is shown
+const status = el("div.home-status");
+// data/daily as early.js began to read it, or as read later for the days ahead
+let dailyRead: Promise<unknown> | undefined;
+
+/** The home verse's elementtiming name. */
+export const VERSE_TIMING = "home-verse";
+/** Told on the document once the early verse of the day is on screen, or once there is none to draw. */
+const VERSE_SHOWN = "biblia-verse";
+// the days ahead are written in idle time, at the latest this long after the tab is drawn
+const KEEP_IDLE_TIMEOUT_MS = 10_000;
+
+declare global {
+  interface Window {
+    /** data/daily, read by early.js when the store could not give the day's verse; file once read (null: none) */
+    __daily?: { p: Promise<unknown>; file?: unknown };
+  }
+}
 
 export function initHome(pane: HTMLElement, love?: { title: HTMLElement; body: HTMLElement }): void {
   body = pane;
+  body.append(status);
   if (love) {
     loveTitle = love.title;
     loveBody = love.body;
@@ -37,10 +66,54 @@ export function initHome(pane: HTMLElement, love?: { title: HTMLElement; body: H
   });
 }
 
+/** The place under the verse of the day where the first download's bar goes. */
+export function homeStatus(): HTMLElement {
+  return status;
+}
+
+/**
+ * Draws the verse of the day before the translation has arrived: from the days kept in the
+ * store, else from data/daily as early.js reads it. Answers whether it drew the verse now;
+ * when the file is still on its way, the verse follows it. Then tells early.js, which holds the
+ * read of the translation back on a first visit so that both do not share a slow line.
+ */
+export function renderHomeEarly(): boolean {
+  const early = window.__daily;
+  dailyRead ??= early?.p;
+  const ref = dailyRef(new Date());
+  const draw = (text: string | undefined): boolean => {
+    const r = parseRef(ref);
+    // an empty text is left to the translation: it has nothing to show sooner
+    const drawn = !!text && !!r && !drawnFromFile;
+    if (drawn) {
+      const page = document.createDocumentFragment();
+      sectionHeader(page, "Versículo del día");
+      page.append(dailyCard(r, text), status);
+      body.replaceChildren(page);
+      afterPaint(tellShown, VERSE_TIMING);
+    } else {
+      tellShown();
+    }
+    return drawn;
+  };
+  const kept = keptText(store.get<unknown>("daily", null), S.ver, ref);
+  if (kept !== undefined) return draw(kept);
+  if (early && early.file !== undefined) return draw(fileText(early.file, S.ver, ref));
+  if (early) early.p.then((file) => draw(fileText(file, S.ver, ref)), () => draw(undefined));
+  else draw(undefined);
+  return false;
+}
+
+function tellShown(): void {
+  document.dispatchEvent(new Event(VERSE_SHOWN));
+}
+
 export async function renderHome(): Promise<void> {
   try {
     await loadVer(S.ver);
   } catch {
+    drawnFromFile = true;
+    shownCard = null;
     body.replaceChildren(
       loadFailure(() => {
         retryVer(S.ver);
@@ -49,23 +122,18 @@ export async function renderHome(): Promise<void> {
     );
     return;
   }
+  drawnFromFile = true;
   const page = document.createDocumentFragment();
-  daily = parseRef(dailyRef(new Date()));
+  const now = new Date();
+  daily = parseRef(dailyRef(now));
   if (daily) {
     const { b, c } = daily;
     const v = daily.v ?? 0;
-    const ref = refStr(b, c, v);
     sectionHeader(page, "Versículo del día");
-    page.append(
-      makeCard({
-        text: vtext(b, c, v),
-        ref,
-        go: () => goTo(b, c, v),
-        more: () => openNote([verseKey(b, c, v)], ref, () => void renderFav()),
-        // read now only: a save from the card shows on the next render
-        moreLabel: isSaved(verseKey(b, c, v)) ? "Guardado" : "Guardar",
-      }),
-    );
+    const text = vtext(b, c, v);
+    page.append(dailyCard(daily, text));
+    const ver = S.ver;
+    whenIdle(() => keepDays(ver, now, refStr(b, c, v), text), KEEP_IDLE_TIMEOUT_MS);
   }
   sectionHeader(page, "Continuar leyendo");
   page.append(homeRow(icon("book"), "Última lectura", `${BOOKS[S.book]} ${S.ch + 1}`, resumeRead));
@@ -76,6 +144,46 @@ export async function renderHome(): Promise<void> {
     }));
   }
   body.replaceChildren(page);
+}
+
+// The verse card of the day; the one on screen when it would show the same, so that drawing the
+// tab from the file does not paint the verse a second time.
+function dailyCard(r: ParsedRef, text: string): HTMLElement {
+  const { b, c } = r;
+  const v = r.v ?? 0;
+  const ref = refStr(b, c, v);
+  // read now only: a save from the card shows on the next render
+  const moreLabel = isSaved(verseKey(b, c, v)) ? "Guardado" : "Guardar";
+  const key = JSON.stringify([S.ver, ref, moreLabel, text]);
+  if (shownCard?.key === key) return shownCard.card;
+  const card = makeCard({
+    text,
+    ref,
+    go: () => goTo(b, c, v),
+    more: () => openNote([verseKey(b, c, v)], ref, () => void renderFav()),
+    moreLabel,
+  });
+  card.querySelector(".card-text")?.setAttribute("elementtiming", VERSE_TIMING);
+  shownCard = { key, card };
+  return card;
+}
+
+// Keeps today's verse and the next six days' in the store for the next start, taken from
+// data/daily (no book is decoded for them); only when the kept days fall short or today's text
+// is no longer the file's.
+function keepDays(ver: string, now: Date, ref: string, text: string): void {
+  const kept = store.get<unknown>("daily", null);
+  if (keptCovers(kept, ver, now) && keptText(kept, ver, ref) === text) return;
+  if (!dailyRead && !isInstalled("daily")) return;
+  dailyRead ??= readFile("daily").then((buf) => JSON.parse(new TextDecoder().decode(buf)) as unknown);
+  dailyRead.then(
+    (file) => {
+      // the file and the translation agree on today, or the file is not this build's
+      if (fileText(file, ver, ref) !== text) return;
+      store.set("daily", keepWeek(store.get<unknown>("daily", null), ver, now, (r) => fileText(file, ver, r), isVersion));
+    },
+    () => {}, // no days kept: the next start waits for the translation, as without them
+  );
 }
 
 function homeRow(ic: SVGSVGElement, small: string, big: string, go: () => void): HTMLElement {

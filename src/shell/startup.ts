@@ -39,11 +39,16 @@ export function afterReady(fn: () => void): void {
   else document.addEventListener("biblia-ready", fn, { once: true });
 }
 
-export function startApp(look: Appearance): void {
+/** The appearance, applied before anything is drawn. */
+export function applyLook(look: Appearance): void {
   look.applyAcc();
   look.applyFs();
   look.applyDark();
   look.applyVerName();
+}
+
+/** The rest of the start, once every part has set up its controls; the look is applied already. */
+export function startApp(look: Appearance): void {
   look.showAwake();
   loadVer(S.ver)
     .catch((e: unknown) => {

@@ -5,7 +5,8 @@ export const PREFIX = "bib_";
 /** Every persisted key name. */
 export type StoreKey =
   | "ver" | "book" | "ch" | "fs" | "dark" | "acc2" | "awake"
-  | "saved" | "fav" | "bm" | "freq" | "rposm" | "pins" | "notes";
+  | "saved" | "fav" | "bm" | "freq" | "rposm" | "pins" | "notes"
+  | "daily";
 
 let backing: Storage | null | undefined;
 

@@ -11,6 +11,7 @@ import { topics } from "./topics.step.ts";
 import { gloss } from "./gloss.step.ts";
 import { xref } from "./xref.step.ts";
 import { spellings } from "./spellings.step.ts";
+import { daily } from "./daily.step.ts";
 import { installed } from "./installed.step.ts";
 import { maps } from "./maps.step.ts";
 import { GSHHG_FILES } from "./gshhg.ts";
@@ -18,6 +19,7 @@ import { GSHHG_FILES } from "./gshhg.ts";
 /** In build order: a step may read the outputs of the steps before it. */
 const STEPS: ContentStep[] = [
   rv1960, titles, topics, gloss, xref, spellings, maps,
+  daily, // after the translations, whose texts it takes
   installed, // last: it lists the data files the others wrote
 ];
 
