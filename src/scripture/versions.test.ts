@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
-  __BIBLE, bindVersions, bible, gloss, isInstalled, loadGloss, loadTopics, loadVer, preloadVers,
+  __BIBLE, bindVersions, bible, gloss, isInstalled, loadGloss, loadInstalled, loadTopics, loadVer, preloadVers,
   chapterCount, countChapters, resetVersionsForTest, vinfo, vshort, wrapBooks,
 } from "./versions.ts";
 
@@ -11,8 +11,8 @@ let reads: string[];
 let titleReads: number;
 let titles: string | null; // the headings file, null for none
 let missing: Set<string>;
-/** What data/installed lists; without it the file is absent. */
-let installed: string[] | null;
+/** What data/installed holds; without it the file is absent. */
+let installed: unknown;
 
 function fakeFetch() {
   reads = [];
@@ -22,7 +22,7 @@ function fakeFetch() {
   installed = null;
   vi.stubGlobal("fetch", async (url: string) => {
     const name = url.replace(/^data\//, "");
-    if (name === "installed") return installed ? new Response(JSON.stringify(installed)) : new Response("no", { status: 404 });
+    if (name === "installed") return installed !== null ? new Response(JSON.stringify(installed)) : new Response("no", { status: 404 });
     await Promise.resolve();
     if (name === "titles") {
       titleReads++;
@@ -66,7 +66,7 @@ describe("loadVer", () => {
   });
 
   it("fails on a file without 66 books", async () => {
-    vi.stubGlobal("fetch", async () => new Response("[[\"x\"]]\n"));
+    vi.stubGlobal("fetch", async (url: string) => (url.endsWith("installed") ? new Response("no", { status: 404 }) : new Response('[["x"]]\n')));
     await expect(loadVer("dhh")).rejects.toThrow(/1 books/);
   });
 
@@ -176,21 +176,48 @@ describe("data loaders", () => {
 const idleAtOnce = (fn: IdleRequestCallback) => fn({ timeRemaining: () => 50, didTimeout: false });
 
 describe("the installed list", () => {
-  it("keeps files it does not list from being asked for, and a missing list keeps nothing back", async () => {
-    installed = ["rv1960", "gloss"];
+  it.each([
+    ["the old list of names", ["rv1960", "gloss"]],
+    ["the list with sizes and counts", [["rv1960", 9, Array(66).fill(1)], ["gloss", 9]]],
+  ])("%s keeps the files it does not list from being asked for", async (_what, list) => {
+    installed = list;
     await expect(loadVer("ntv")).rejects.toThrow(/not installed/);
     await expect(loadTopics()).rejects.toThrow(/not installed/);
     await loadVer("rv1960");
     await loadGloss();
     expect(reads).toEqual(["rv1960", "gloss"]);
     expect([isInstalled("ntv"), isInstalled("rv1960")]).toEqual([false, true]);
+  });
 
-    resetVersionsForTest();
-    fakeFetch();
+  it.each([
+    ["no list", null],
+    ["a list that is not one", { rv1960: 1 }],
+    ["a list with a damaged entry", ["rv1960", 7]],
+  ])("%s keeps nothing back", async (_what, list) => {
+    installed = list;
     expect(isInstalled("ntv")).toBe(true); // not known yet
     await loadVer("ntv");
     expect(reads).toEqual(["ntv"]);
     expect(isInstalled("tla")).toBe(true);
+  });
+
+  it("gives a book's chapter count from the list until the book is read, then from the book", async () => {
+    // the list's figures differ from the text's on purpose, to show which one is read
+    installed = [["rv1960", 9, Array.from({ length: 66 }, (_, b) => b + 10)]];
+    const books = await loadVer("rv1960");
+    await loadInstalled();
+    const parse = vi.spyOn(JSON, "parse");
+    expect([chapterCount(books, 0), chapterCount(books, 65)]).toEqual([10, 75]);
+    expect(parse).not.toHaveBeenCalled();
+    parse.mockRestore();
+    expect(books[65]).toHaveLength(1);
+    expect(chapterCount(books, 65)).toBe(1);
+    // a translation the list has no counts for is counted from its text
+    resetVersionsForTest();
+    fakeFetch();
+    installed = ["ntv"];
+    const ntv = await loadVer("ntv");
+    expect(chapterCount(ntv, 3)).toBe(1);
   });
 });
 

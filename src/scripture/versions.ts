@@ -1,5 +1,6 @@
 // The translation catalogue, the translation registry and the loaders of data files.
 import { whenIdle } from "../lib/idle.ts";
+import { listsFile, readInstalled, type Installed } from "./installed.ts";
 import { bindText, type Book } from "./text.ts";
 import { mergeTitles, type Headings } from "./titles.ts";
 
@@ -76,18 +77,18 @@ function takeEarlyRead(name: string): Promise<ArrayBuffer> | undefined {
   return pre.p;
 }
 
-// The names of the data files this build holds (data/installed); null when there is no list,
-// and then every file counts as there.
-let installedRead: Promise<readonly string[] | null> | undefined;
-let installedNames: readonly string[] | null = null;
+// What this build holds (data/installed); null when there is no list, and then every file
+// counts as there.
+let installedRead: Promise<Installed | null> | undefined;
+let installedList: Installed | null = null;
 
 /** Reads the list of installed data files once. */
-export function loadInstalled(): Promise<readonly string[] | null> {
+export function loadInstalled(): Promise<Installed | null> {
   installedRead ??= fetch(dataBase + "installed")
     .then((r) => (r.ok ? r.json() : null))
-    .then((v: unknown) => (Array.isArray(v) && v.every((n) => typeof n === "string") ? v : null))
+    .then(readInstalled)
     .catch(() => null)
-    .then((v) => (installedNames = v));
+    .then((v) => (installedList = v));
   return installedRead;
 }
 
@@ -96,7 +97,7 @@ export const NOT_INSTALLED = "Esta versión no está instalada.";
 
 /** Whether a data file is there, as far as is known now (before the list arrives: yes). */
 export function isInstalled(file: string): boolean {
-  return !installedNames || installedNames.includes(file);
+  return listsFile(installedList, file);
 }
 
 /** Reads one file of data/ as bytes; loaders with rules of their own build on it. */
@@ -104,8 +105,7 @@ export async function readFile(name: string): Promise<ArrayBuffer> {
   const early = takeEarlyRead(name);
   if (early) return early;
   // a file that is not there is never asked for
-  const list = await loadInstalled();
-  if (list && !list.includes(name)) throw new Error(`${name}: not installed`);
+  if (!listsFile(await loadInstalled(), name)) throw new Error(`${name}: not installed`);
   const res = await fetch(dataBase + name);
   if (!res.ok) throw new Error(`${name}: ${res.status}`);
   return res.arrayBuffer();
@@ -130,7 +130,9 @@ export function wrapBooks(bytes: Uint8Array, id: string): readonly Book[] {
   const books: Book[] = [];
   COUNTERS.set(books, (b) => {
     const src = texts[b];
-    return src === null ? books[b].length : countChapters(src);
+    if (src === null) return books[b].length;
+    // the installed list has the counts the builder took from this file: no need to walk the text
+    return installedList?.files.get(id)?.chapters?.[b] ?? countChapters(src);
   });
   for (let b = 0; b < BOOK_COUNT; b++) {
     Object.defineProperty(books, b, {
@@ -331,5 +333,5 @@ export function resetVersionsForTest(): void {
   pendingData.clear();
   pendingTitles = undefined;
   installedRead = undefined;
-  installedNames = null;
+  installedList = null;
 }
