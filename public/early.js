@@ -13,6 +13,7 @@
   var pre = { id: id, got: 0, size: 0 };
   var p = fetch("data/" + id).then(function (r) {
     if (!r.ok) throw new Error(id + ": " + r.status);
+    pre.headers = r.headers; // its validators go with the offline copy the page keeps
     if (!r.headers.get("content-encoding")) pre.size = Number(r.headers.get("content-length")) || 0;
     if (!r.body || typeof TransformStream !== "function") return r.arrayBuffer();
     var count = new TransformStream({

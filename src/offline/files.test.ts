@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { VERSIONS } from "../scripture/versions.ts";
-import { dataNames, isDataPath } from "./files.ts";
+import { dataNames, isDataPath, warmRequest } from "./files.ts";
 
 describe("the data files kept offline", () => {
   it.each([
@@ -29,5 +29,16 @@ describe("the data files kept offline", () => {
     ["index.html", false],
   ])("%s is a data path: %s", (path, want) => {
     expect(isDataPath(path)).toBe(want);
+  });
+
+  it.each([
+    ["the plain request of an older page", "warm", []],
+    ["with the files the page keeps", { warm: ["data/rv1960"] }, ["data/rv1960"]],
+    ["with paths that are no data files dropped", { warm: ["data/ntv", "index.html", "data/../sw.js", 3] }, ["data/ntv"]],
+    ["another message", "skip-waiting", null],
+    ["a warm that is not a list", { warm: "data/rv1960" }, null],
+    ["nothing", null, null],
+  ])("a warm-up message: %s", (_what, data, want) => {
+    expect(warmRequest(data)).toEqual(want);
   });
 });

@@ -11,6 +11,17 @@ export function dataNames(listed: unknown): string[] {
   return [...(readInstalled(listed)?.files.keys() ?? KNOWN)].map((n) => `data/${n}`);
 }
 
+/**
+ * The data paths a page's "warm" message says it keeps itself (the files it read before any
+ * worker ran, put into the data cache by the page); null for a message that is no warm request.
+ */
+export function warmRequest(data: unknown): string[] | null {
+  if (data === "warm") return [];
+  const kept: unknown = (data as { warm?: unknown } | null)?.warm;
+  if (!Array.isArray(kept)) return null;
+  return kept.filter((p): p is string => typeof p === "string" && isDataPath(p));
+}
+
 /** Whether a path inside the app's folder is one of its data files. */
 export function isDataPath(path: string): boolean {
   return path.startsWith("data/") && isDataName(path.slice(5));

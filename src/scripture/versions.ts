@@ -66,7 +66,7 @@ declare global {
      * the saved translation's read, started by index.html before the app's code arrives, with
      * the bytes received so far and the decoded size when the response gave it (else 0)
      */
-    __pre?: { id: string; p: Promise<ArrayBuffer>; got?: number; size?: number };
+    __pre?: { id: string; p: Promise<ArrayBuffer>; got?: number; size?: number; headers?: Headers };
   }
 }
 
