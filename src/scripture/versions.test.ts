@@ -280,6 +280,43 @@ describe("preloadVers", () => {
     expect(reads).toEqual(["rv1960"]);
   });
 
+  it("splits a translation it reads in idle slices, a book at least each, and hurries for a reader who waits", async () => {
+    vi.useFakeTimers();
+    // idle periods that come only when the test gives them, with no time to spare
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal("requestIdleCallback", (fn: IdleRequestCallback) => idle.push(fn));
+    const runIdle = async () => {
+      for (let i = 0; i < 20 && !idle.length; i++) await vi.advanceTimersByTimeAsync(0);
+      idle.shift()!({ timeRemaining: () => 0, didTimeout: true });
+    };
+    preloadVers();
+    await runIdle(); // the pass's own wait
+    for (let slice = 0; slice < 10; slice++) await runIdle();
+    await flush();
+    // ten slices of no spare time: ten books, and the next slice asked for
+    expect(__BIBLE.rv1960).toBeUndefined();
+    expect(idle).toHaveLength(1);
+    // a reader opens the translation: the rest is split at once, without waiting for idle time
+    const read = loadVer("rv1960");
+    await vi.advanceTimersByTimeAsync(0);
+    const got = await read;
+    expect(got).toBe(__BIBLE.rv1960);
+    expect(got.map((b) => b[0][0])).toEqual(wrapBooks(new TextEncoder().encode(FILE), "x").map((b) => b[0][0]));
+    expect(reads).toEqual(["rv1960"]);
+
+    // the next pass, left alone: one book a slice, 66 slices after the pass's own wait
+    idle.length = 0;
+    await vi.advanceTimersByTimeAsync(3000);
+    let slices = 0;
+    while (!__BIBLE.ntv && slices < 100) {
+      await runIdle();
+      await flush();
+      slices++;
+    }
+    expect(slices).toBe(1 + 66);
+    expect(__BIBLE.ntv[65][0][0]).toBe("b65 1:1");
+  });
+
   it("waits for idle time with a 6000 ms timeout before reading", async () => {
     vi.useFakeTimers();
     const idle = vi.fn();

@@ -112,21 +112,79 @@ export async function readFile(name: string): Promise<ArrayBuffer> {
 }
 
 /**
+ * Decodes the book texts of a translation file from byte at on, one book a line, while more()
+ * allows and at least one; gives the offset to go on from.
+ */
+function splitBooks(bytes: Uint8Array, texts: string[], at: number, more: () => boolean): number {
+  const dec = new TextDecoder();
+  do {
+    let nl = bytes.indexOf(10, at);
+    if (nl < 0) nl = bytes.length;
+    if (nl > at) texts.push(dec.decode(bytes.subarray(at, nl)));
+    at = nl + 1;
+  } while (!splitDone(bytes, texts, at) && more());
+  return at;
+}
+
+const splitDone = (bytes: Uint8Array, texts: string[], at: number) => at >= bytes.length || texts.length >= BOOK_COUNT;
+
+/**
  * Splits a translation file into its 66 book texts and wraps them so that a book is
  * parsed on first read and its text dropped. Each book is decoded from the bytes on its
  * own, so no book string keeps the whole file alive.
  */
 export function wrapBooks(bytes: Uint8Array, id: string): readonly Book[] {
-  const dec = new TextDecoder();
-  const texts: (string | null)[] = [];
-  let at = 0;
-  while (at < bytes.length && texts.length < BOOK_COUNT) {
-    let nl = bytes.indexOf(10, at);
-    if (nl < 0) nl = bytes.length;
-    if (nl > at) texts.push(dec.decode(bytes.subarray(at, nl)));
-    at = nl + 1;
-  }
-  if (texts.length !== BOOK_COUNT) throw new Error(`${id}: ${texts.length} books`);
+  const t0 = performance.now();
+  const texts: string[] = [];
+  splitBooks(bytes, texts, 0, () => true);
+  performance.measure(`wrap:${id}`, { start: t0 }); // the idle benchmark reads these
+  return wrapTexts(texts, id);
+}
+
+// a background split leaves this much of an idle period to the browser, and waits at most this
+// long for the next one
+const SPLIT_SPARE_MS = 2;
+const SPLIT_IDLE_TIMEOUT_MS = 1000;
+
+/** A translation read in the background: split in idle slices until somebody waits for it. */
+interface Background {
+  waited: boolean;
+  finish?: () => void;
+}
+const background = new Map<string, Background>();
+
+/** wrapBooks in slices of idle time, a book at least a slice; all at once once somebody waits. */
+function wrapBooksIdle(bytes: Uint8Array, id: string, bg: Background): Promise<readonly Book[]> {
+  if (bg.waited) return Promise.resolve(wrapBooks(bytes, id));
+  return new Promise((done, fail) => {
+    const texts: string[] = [];
+    let at = 0;
+    let over = false;
+    const step = (more: () => boolean) => {
+      if (over) return;
+      try {
+        const t0 = performance.now();
+        at = splitBooks(bytes, texts, at, more);
+        performance.measure(`wrap:${id}`, { start: t0 });
+        if (!splitDone(bytes, texts, at)) {
+          whenIdle((d) => step(() => bg.waited || d.timeRemaining() > SPLIT_SPARE_MS), SPLIT_IDLE_TIMEOUT_MS);
+          return;
+        }
+        over = true;
+        done(wrapTexts(texts, id));
+      } catch (e) {
+        over = true;
+        fail(e);
+      }
+    };
+    bg.finish = () => step(() => true);
+    whenIdle((d) => step(() => bg.waited || d.timeRemaining() > SPLIT_SPARE_MS), SPLIT_IDLE_TIMEOUT_MS);
+  });
+}
+
+function wrapTexts(list: string[], id: string): readonly Book[] {
+  if (list.length !== BOOK_COUNT) throw new Error(`${id}: ${list.length} books`);
+  const texts: (string | null)[] = list;
   const books: Book[] = [];
   COUNTERS.set(books, (b) => {
     const src = texts[b];
@@ -230,20 +288,35 @@ export function loadTitles(): Promise<void> {
 }
 
 export function loadVer(id: string): Promise<readonly Book[]> {
+  return readVer(id, false);
+}
+
+function readVer(id: string, inBackground: boolean): Promise<readonly Book[]> {
   const have = __BIBLE[id];
   if (have) return Promise.resolve(have);
   let p = pendingVer.get(id);
-  if (!p) {
-    // the headings come with the text, so the first chapter drawn already has them
-    p = Promise.all([readFile(id), loadTitles()]).then(([buf]) => {
-      const books = wrapBooks(new Uint8Array(buf), id);
+  if (p) {
+    // somebody waits for a background read now: the rest of its split goes at once
+    const bg = background.get(id);
+    if (bg && !inBackground && !bg.waited) {
+      bg.waited = true;
+      if (bg.finish) setTimeout(bg.finish, 0);
+    }
+    return p;
+  }
+  const bg: Background | undefined = inBackground ? { waited: false } : undefined;
+  if (bg) background.set(id, bg);
+  // the headings come with the text, so the first chapter drawn already has them
+  p = Promise.all([readFile(id), loadTitles()])
+    .then(([buf]) => (bg ? wrapBooksIdle(new Uint8Array(buf), id, bg) : wrapBooks(new Uint8Array(buf), id)))
+    .then((books) => {
       __BIBLE[id] = books;
       return books;
-    });
-    // a remembered failure must not count as unhandled when nobody is waiting
-    p.catch(() => failedVer.add(id));
-    pendingVer.set(id, p);
-  }
+    })
+    .finally(() => background.delete(id));
+  // a remembered failure must not count as unhandled when nobody is waiting
+  p.catch(() => failedVer.add(id));
+  pendingVer.set(id, p);
   return p;
 }
 
@@ -267,7 +340,12 @@ export function loadData(file: string): Promise<unknown> {
   let p = pendingData.get(file);
   if (!p) {
     // plain JSON, never run as script
-    p = readFile(file).then((buf) => JSON.parse(new TextDecoder().decode(buf)) as unknown);
+    p = readFile(file).then((buf) => {
+      const t0 = performance.now();
+      const v = JSON.parse(new TextDecoder().decode(buf)) as unknown;
+      performance.measure(`data:${file}`, { start: t0 }); // read by the idle benchmark
+      return v;
+    });
     p.catch(() => {});
     pendingData.set(file, p);
   }
@@ -316,7 +394,7 @@ export function preloadVers(): void {
     return;
   }
   whenIdle(() => {
-    loadVer(todo[0]).then(
+    readVer(todo[0], true).then(
       () => setTimeout(preloadVers, PRELOAD_NEXT_MS),
       () => {}, // a failed translation ends preloading for the run
     );
@@ -330,6 +408,7 @@ export function resetVersionsForTest(): void {
   TOPICS = undefined;
   pendingVer.clear();
   failedVer.clear();
+  background.clear();
   pendingData.clear();
   pendingTitles = undefined;
   installedRead = undefined;
