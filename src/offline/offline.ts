@@ -15,6 +15,7 @@ let reloading = false;
 let bar: HTMLElement | undefined;
 // the data file the page read itself before any worker ran, and keeps as the offline copy
 let kept: string | null = null;
+let keptCopy: Promise<Response | null> | undefined;
 
 export function initOffline(elements: { home: HTMLElement }): void {
   watchFirstDownload(elements.home);
@@ -37,7 +38,7 @@ function keepEarlyRead(): void {
   if (!pre || navigator.serviceWorker.controller || typeof caches === "undefined") return;
   const path = `data/${pre.id}`;
   kept = path;
-  pre.p.then(
+  keptCopy = pre.p.then(
     (buf) => {
       // the bytes are decoded, so only the type and the validators go with them
       const headers = new Headers();
@@ -46,13 +47,27 @@ function keepEarlyRead(): void {
         if (v) headers.set(h, v);
       }
       // made at once: the Response copies the bytes before the loader takes them
-      const copy = new Response(buf, { headers });
-      caches.open(DATA_CACHE).then((c) => c.put(path, copy)).catch(() => {
-        kept = null; // the worker fetches it on its next warm-up
-      });
+      return new Response(buf, { headers });
     },
-    () => (kept = null),
+    () => {
+      kept = null;
+      return null;
+    },
   );
+}
+
+// stored only once a worker is there to use it, so a browser that refuses workers is not
+// given a copy of the file on every start
+function storeKept(): void {
+  const path = kept;
+  void keptCopy?.then((copy) => {
+    if (!copy || !path) return;
+    caches
+      .open(DATA_CACHE)
+      .then((c) => c.put(path, copy))
+      .catch(() => (kept = null)); // the worker fetches it on its next warm-up
+  });
+  keptCopy = undefined;
 }
 
 // tells tests what became of the worker, once it is settled
@@ -84,9 +99,11 @@ async function register(): Promise<void> {
   }
   // a browser that refuses workers may also answer with nothing at all
   if (!reg) {
+    keptCopy = undefined;
     told("failed");
     return;
   }
+  storeKept();
   told("registered");
   const warm = () => sw.controller?.postMessage(kept ? { warm: [kept] } : "warm");
   warm();
