@@ -16,12 +16,22 @@ test.describe("books tab", () => {
     await tab(page).getByRole("tab", { name: "Nuevo" }).click();
     await expect(tab(page).locator(".tile")).toHaveCount(27);
     await expect(tab(page).locator(".tile", { hasText: "Apocalipsis" }).locator(".tile-sub")).toHaveText("22 capítulos");
-    // the counts come from the text without parsing the books: only the home verse's was
+    // the counts come from the installed list, so no book is parsed for them: only the home verse's was
     const decoded = await page.evaluate(() => performance.getEntriesByType("measure").filter((m) => m.name.startsWith("decode:")).length);
     expect(decoded).toBe(1);
     await tab(page).locator(".tile", { hasText: "Juan" }).first().click();
     await expect(page.locator("#r-title")).toHaveText("Juan");
     expect(await storedValue(page, "freq")).toEqual({ "42": 1 });
+  });
+
+  test("with the list of an older build, names without counts, the counts come from the text", async ({ page }) => {
+    await page.route("**/data/installed", (r) => r.fulfill({ body: JSON.stringify(["rv1960", "ntv", "tla", "nvi", "dhh", "gloss", "topics", "titles"]) }));
+    await openApp(page);
+    await page.evaluate(() => window.__shell.setTab(1));
+    await expect(tab(page).locator(".tile", { hasText: "Salmos" }).locator(".tile-sub")).toHaveText("150 capítulos");
+    await expect(tab(page).locator(".tile", { hasText: "Rut" }).locator(".tile-sub")).toHaveText("4 capítulos");
+    const decoded = await page.evaluate(() => performance.getEntriesByType("measure").filter((m) => m.name.startsWith("decode:")).length);
+    expect(decoded).toBe(1);
   });
 
   test("frequent books: empty text, order by count then canonical order, at most twelve", async ({ page }) => {

@@ -10,6 +10,7 @@ import { expect, openApp, test } from "./app.ts";
 import { expectAccessible } from "./axe.ts";
 import { installProbe } from "./shell-probe.ts";
 import { freePort } from "../tools/ports.ts";
+import { compressDir } from "../tools/compress.ts";
 
 test.use({ serviceWorkers: "allow" });
 
@@ -209,6 +210,82 @@ test.describe("updates", () => {
   });
 });
 
+test.describe("a first visit over a compressed line", () => {
+  // the fixture pack with brotli and gzip copies beside it, served by a server that logs requests
+  let data: string;
+  let server: ChildProcess;
+  let origin: string;
+  const requests: string[] = [];
+
+  test.beforeAll(async () => {
+    data = join(mkdtempSync(join(tmpdir(), "biblia-data-")), "data");
+    cpSync(join(ROOT, "test/fixtures/data"), data, { recursive: true });
+    compressDir(data);
+    const port = await freePort();
+    origin = `http://127.0.0.1:${port}/`;
+    server = spawn(process.execPath, ["--import", "tsx", "tools/serve.ts", "--port", String(port), "--dir", "dist-test", "--data", data, "--log"], { cwd: ROOT, stdio: ["ignore", "pipe", "ignore"] });
+    server.stdout!.setEncoding("utf8");
+    server.stdout!.on("data", (chunk: string) => requests.push(...chunk.split("\n").filter((l) => /^[A-Z]+ /.test(l))));
+    await expect.poll(() => fetch(origin).then((r) => r.ok, () => false), { timeout: 15_000 }).toBe(true);
+  });
+  test.afterAll(() => {
+    server?.kill();
+    rmSync(dirname(data), { recursive: true, force: true });
+  });
+
+  test("the bar counts the decoded bytes against the listed size, the file comes once, and the app then works offline", async ({ page, context }) => {
+    requests.length = 0;
+    await installProbe(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.enable");
+    // only the translation on a slow line: its 20 KB of brotli take a few seconds
+    const slow = { urlPattern: `${origin}data/rv1960`, latency: 150, downloadThroughput: 8_000, uploadThroughput: 8_000 };
+    await cdp.send("Network.emulateNetworkConditionsByRule", { matchedNetworkConditions: [slow] });
+    await page.addInitScript(() => {
+      const w = window as unknown as { __bars: number[]; __early: { got: number } };
+      w.__bars = [];
+      // the early read's own record, kept after the loader has taken it over
+      let pre: { got: number } | undefined;
+      Object.defineProperty(window, "__pre", {
+        configurable: true,
+        get: () => pre,
+        set: (v) => {
+          pre = v;
+          if (v) w.__early = v;
+        },
+      });
+      new MutationObserver(() => {
+        const m = /(\d+) %/.exec(document.querySelector("#tab-home .dl")?.textContent ?? "");
+        if (m && w.__bars.at(-1) !== Number(m[1])) w.__bars.push(Number(m[1]));
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    const sent = page.waitForResponse((r) => r.url().endsWith("/data/rv1960"));
+    await page.goto(origin);
+    expect((await sent).headers()["content-encoding"]).toBe("br");
+    await page.waitForSelector('html[data-ready="1"]', { timeout: 20_000 });
+    const { bars, got } = await page.evaluate(() => {
+      const w = window as unknown as { __bars: number[]; __early: { got: number } };
+      return { bars: w.__bars, got: w.__early.got };
+    });
+    const listed = JSON.parse(readFileSync(join(data, "installed"), "utf8")) as [string, number][];
+    expect(got).toBe(listed.find((e) => e[0] === "rv1960")![1]);
+    // a real figure that rises to the end, not one stuck at the compressed share of the file
+    expect(bars.length).toBeGreaterThan(2);
+    expect(bars).toEqual([...bars].sort((a, b) => a - b));
+    expect(bars.at(-1)).toBeGreaterThanOrEqual(50);
+
+    await controlled(page);
+    await warmed(page);
+    expect(requests.filter((r) => r.startsWith("GET /data/rv1960 "))).toEqual(["GET /data/rv1960 200 br"]);
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.waitForSelector('html[data-ready="1"]');
+    await expect(page.locator("#tab-home .card-text")).toContainText("rv1960");
+    await page.evaluate(() => window.__shell.goTo(42, 2, null));
+    await expect(page.locator("#r-body .verse").first()).toContainText("Juan 3:1 rv1960");
+  });
+});
 
 test.describe("hosts own offline", () => {
   test("with the phone host's bridge present nothing is registered", async ({ page }) => {

@@ -119,8 +119,9 @@ test.describe("results", () => {
     await page.route("**/data/spellings", (r) => r.fulfill({ status: 404, body: "" }));
     await page.route("**/data/installed", async (r) => {
       const res = await r.fetch();
-      const names = ((await res.json()) as string[]).filter((n) => n !== "spellings");
-      await r.fulfill({ response: res, body: JSON.stringify(names) });
+      // entries are [name, size, …]; an older build's list has bare names
+      const listed = ((await res.json()) as (string | [string])[]).filter((e) => (typeof e === "string" ? e : e[0]) !== "spellings");
+      await r.fulfill({ response: res, body: JSON.stringify(listed) });
     });
     await openApp(page);
     await openSearch(page);

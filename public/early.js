@@ -15,6 +15,7 @@
   function read() {
     return fetch("data/" + id).then(function (r) {
       if (!r.ok) throw new Error(id + ": " + r.status);
+      pre.headers = r.headers; // its validators go with the offline copy the page keeps
       if (!r.headers.get("content-encoding")) pre.size = Number(r.headers.get("content-length")) || 0;
       if (!r.body) return r.arrayBuffer();
       // chunks gathered by hand: lighter on the page than a stream piped through a counter

@@ -2,6 +2,7 @@
 // built copy, which is how the browser tests swap in the fixture pack. A file with a brotli
 // (.br) or gzip (.gz) copy beside it, as the build writes them, is sent compressed to a browser
 // that accepts it; every file carries a validator so the offline copies are revalidated cheaply.
+// `--log` prints one line a request ("GET /data/rv1960 200 br"), for tests that count them.
 import { createServer } from "node:http";
 import { createReadStream, existsSync, statSync, type Stats } from "node:fs";
 import { extname, join, normalize, resolve, sep } from "node:path";
@@ -49,6 +50,7 @@ const port = Number(arg("--port", "8080"));
 const root = resolve(arg("--dir", "dist"));
 const dataDir = process.argv.includes("--data") ? resolve(arg("--data", "")) : null;
 const host = arg("--host", "127.0.0.1");
+const log = process.argv.includes("--log");
 
 // maps a URL path into base, refusing anything that climbs out of it
 function inside(base: string, rel: string): string | null {
@@ -75,6 +77,8 @@ function locate(urlPath: string): string | null {
 }
 
 const server = createServer((req, res) => {
+  let sentAs = "-";
+  if (log) res.on("finish", () => console.log(`${req.method} ${req.url} ${res.statusCode} ${sentAs}`));
   const file = locate(req.url ?? "/");
   if (!file) {
     res.writeHead(404, { "content-type": "text/plain" });
@@ -97,7 +101,7 @@ const server = createServer((req, res) => {
     res.end();
     return;
   }
-  if (enc) headers["content-encoding"] = enc[0];
+  if (enc) headers["content-encoding"] = sentAs = enc[0];
   headers["content-length"] = String(st.size);
   res.writeHead(200, headers);
   if (req.method === "HEAD") {

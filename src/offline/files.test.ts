@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { VERSIONS } from "../scripture/versions.ts";
-import { dataNames, isDataPath, listedSize } from "./files.ts";
+import { dataNames, isDataPath, warmRequest } from "./files.ts";
 
 describe("the data files kept offline", () => {
   it.each([
     ["names only", ["rv1960", "gloss", "installed"], ["data/rv1960", "data/gloss"]],
-    ["names with sizes", [["rv1960", 4010510], { name: "xref", size: 9 }], ["data/rv1960", "data/xref"]],
+    ["names with sizes and counts", [["rv1960", 4010510, Array(66).fill(1)], ["xref", 9]], ["data/rv1960", "data/xref"]],
     ["junk and paths that climb out dropped", ["../sw.js", "a/b", 7, null, "", "topics", "topics"], ["data/topics"]],
     ["an empty list keeps nothing", [], []],
   ])("from the installed list: %s", (_what, listed, want) => {
@@ -20,13 +20,6 @@ describe("the data files kept offline", () => {
     }
   });
 
-  it("reads a decoded size only where the list gives a usable one", () => {
-    const listed = ["ntv", ["rv1960", 4010510], { name: "tla", size: 0 }, { name: "dhh", size: "9" }];
-    expect(listedSize(listed, "rv1960")).toBe(4010510);
-    for (const n of ["ntv", "tla", "dhh", "nvi"]) expect(listedSize(listed, n)).toBeUndefined();
-    expect(listedSize(null, "rv1960")).toBeUndefined();
-  });
-
   it.each([
     ["data/rv1960", true],
     ["data/installed", true],
@@ -36,5 +29,16 @@ describe("the data files kept offline", () => {
     ["index.html", false],
   ])("%s is a data path: %s", (path, want) => {
     expect(isDataPath(path)).toBe(want);
+  });
+
+  it.each([
+    ["the plain request of an older page", "warm", []],
+    ["with the files the page keeps", { warm: ["data/rv1960"] }, ["data/rv1960"]],
+    ["with paths that are no data files dropped", { warm: ["data/ntv", "index.html", "data/../sw.js", 3] }, ["data/ntv"]],
+    ["another message", "skip-waiting", null],
+    ["a warm that is not a list", { warm: "data/rv1960" }, null],
+    ["nothing", null, null],
+  ])("a warm-up message: %s", (_what, data, want) => {
+    expect(warmRequest(data)).toEqual(want);
   });
 });

@@ -1,43 +1,30 @@
 // Which data files the app can have, shared by the service worker and the page.
+import { isDataName, readInstalled } from "../scripture/installed.ts";
 
 export const DATA_CACHE = "biblia-data";
 
 // the data files of a full build; used when a build carries no data/installed list
 const KNOWN = ["rv1960", "ntv", "tla", "nvi", "dhh", "gloss", "topics", "xref", "titles"];
 
-const NAME = /^[a-z0-9][a-z0-9_.-]*$/i;
-
-// An entry of data/installed: a name, or a name with the file's decoded size in bytes.
-function entry(v: unknown): { name: string; size?: number } | null {
-  if (typeof v === "string") return { name: v };
-  if (Array.isArray(v) && typeof v[0] === "string") return { name: v[0], size: typeof v[1] === "number" ? v[1] : undefined };
-  if (v && typeof v === "object" && typeof (v as { name?: unknown }).name === "string") {
-    const { name, size } = v as { name: string; size?: unknown };
-    return { name, size: typeof size === "number" ? size : undefined };
-  }
-  return null;
-}
-
-function entries(listed: unknown): { name: string; size?: number }[] | null {
-  if (!Array.isArray(listed)) return null;
-  return listed.map(entry).filter((e): e is { name: string; size?: number } => !!e && NAME.test(e.name));
-}
-
 /** The data paths to keep offline: those the installed list names, else every known one. */
 export function dataNames(listed: unknown): string[] {
-  const names = entries(listed)?.map((e) => e.name) ?? KNOWN;
-  return [...new Set(names)].filter((n) => n !== "installed").map((n) => `data/${n}`);
+  return [...(readInstalled(listed)?.files.keys() ?? KNOWN)].map((n) => `data/${n}`);
 }
 
-/** A data file's decoded size as the installed list gives it, when it does. */
-export function listedSize(listed: unknown, name: string): number | undefined {
-  const size = entries(listed)?.find((e) => e.name === name)?.size;
-  return size && size > 0 ? size : undefined;
+/**
+ * The data paths a page's "warm" message says it keeps itself (the files it read before any
+ * worker ran, put into the data cache by the page); null for a message that is no warm request.
+ */
+export function warmRequest(data: unknown): string[] | null {
+  if (data === "warm") return [];
+  const kept: unknown = (data as { warm?: unknown } | null)?.warm;
+  if (!Array.isArray(kept)) return null;
+  return kept.filter((p): p is string => typeof p === "string" && isDataPath(p));
 }
 
 /** Whether a path inside the app's folder is one of its data files. */
 export function isDataPath(path: string): boolean {
-  return path.startsWith("data/") && NAME.test(path.slice(5));
+  return path.startsWith("data/") && isDataName(path.slice(5));
 }
 
 /** A short stable fingerprint of a text (FNV-1a). */

@@ -6,12 +6,16 @@ import { whenIdle } from "../lib/idle.ts";
 import { el } from "../shell/dom.ts";
 import { on } from "../shell/events.ts";
 import { onLife, runLife } from "../shell/state.ts";
+import { DATA_CACHE } from "./files.ts";
 import { watchFirstDownload } from "./progress.ts";
 
 const REGISTER_IDLE_TIMEOUT_MS = 3000;
 
 let reloading = false;
 let bar: HTMLElement | undefined;
+// the data file the page read itself before any worker ran, and keeps as the offline copy
+let kept: string | null = null;
+let keptCopy: Promise<Response | null> | undefined;
 
 export function initOffline(elements: { home: HTMLElement }): void {
   watchFirstDownload(elements.home);
@@ -20,7 +24,50 @@ export function initOffline(elements: { home: HTMLElement }): void {
     afterStart(() => told("none"));
     return;
   }
+  keepEarlyRead();
   afterStart(() => void register());
+}
+
+/**
+ * On a first visit the saved translation is read before any worker runs. The page keeps those
+ * bytes as the worker's copy and tells the worker so, or the worker would download it again.
+ */
+function keepEarlyRead(): void {
+  const pre = window.__pre;
+  // with a worker in control, the read went through it and it keeps its own copy
+  if (!pre || navigator.serviceWorker.controller || typeof caches === "undefined") return;
+  const path = `data/${pre.id}`;
+  kept = path;
+  keptCopy = pre.p.then(
+    (buf) => {
+      // the bytes are decoded, so only the type and the validators go with them
+      const headers = new Headers();
+      for (const h of ["content-type", "etag", "last-modified"]) {
+        const v = pre.headers?.get(h);
+        if (v) headers.set(h, v);
+      }
+      // made at once: the Response copies the bytes before the loader takes them
+      return new Response(buf, { headers });
+    },
+    () => {
+      kept = null;
+      return null;
+    },
+  );
+}
+
+// stored only once a worker is there to use it, so a browser that refuses workers is not
+// given a copy of the file on every start
+function storeKept(): void {
+  const path = kept;
+  void keptCopy?.then((copy) => {
+    if (!copy || !path) return;
+    caches
+      .open(DATA_CACHE)
+      .then((c) => c.put(path, copy))
+      .catch(() => (kept = null)); // the worker fetches it on its next warm-up
+  });
+  keptCopy = undefined;
 }
 
 // tells tests what became of the worker, once it is settled
@@ -52,11 +99,13 @@ async function register(): Promise<void> {
   }
   // a browser that refuses workers may also answer with nothing at all
   if (!reg) {
+    keptCopy = undefined;
     told("failed");
     return;
   }
+  storeKept();
   told("registered");
-  const warm = () => sw.controller?.postMessage("warm");
+  const warm = () => sw.controller?.postMessage(kept ? { warm: [kept] } : "warm");
   warm();
   sw.addEventListener("controllerchange", () => {
     if (reloading) location.reload();

@@ -1,6 +1,7 @@
 // The home tab's bar while the saved translation arrives on a first visit.
 import { el } from "../shell/dom.ts";
-import { DATA_CACHE, listedSize } from "./files.ts";
+import { loadInstalled } from "../scripture/versions.ts";
+import { DATA_CACHE } from "./files.ts";
 
 // a read that ends sooner than this never shows the bar, so a cached start shows nothing
 const SHOW_AFTER_MS = 400;
@@ -25,16 +26,6 @@ async function isCached(id: string): Promise<boolean> {
   }
 }
 
-// the installed list's figure, for a compressed response that does not say its decoded size
-async function sizeFromList(id: string): Promise<number> {
-  try {
-    const res = await fetch("data/installed");
-    return res.ok ? (listedSize(await res.json(), id) ?? 0) : 0;
-  } catch {
-    return 0;
-  }
-}
-
 /** Follows index.html's early read of the saved translation; call before the loader takes it. */
 export function watchFirstDownload(home: HTMLElement): void {
   const pre = window.__pre;
@@ -50,17 +41,10 @@ export function watchFirstDownload(home: HTMLElement): void {
   pre.p.then(finish, finish);
   setTimeout(async () => {
     if (done || (await isCached(pre.id))) return;
-    // a compressed response does not say its decoded size; the installed list may, and it is
-    // asked for only once the response has begun, so a stalled start asks for nothing
+    // a compressed response does not say its decoded size; the installed list does (read at start)
     let listed = 0;
-    let asked = false;
-    const size = () => {
-      if (!pre.size && (pre.got ?? 0) > 0 && !asked) {
-        asked = true;
-        void sizeFromList(pre.id).then((n) => (listed = n));
-      }
-      return pre.size || listed;
-    };
+    void loadInstalled().then((list) => (listed = list?.files.get(pre.id)?.size ?? 0));
+    const size = () => pre.size || listed;
     const fill = el("span.dl-fill");
     const label = el("span.dl-text");
     bar = el("div.dl", { role: "progressbar", "aria-label": "Descargando la Biblia", "aria-valuemin": 0, "aria-valuemax": 100 }, el("span.dl-track", null, fill), label);

@@ -4,7 +4,7 @@
 // the dictionary, the cross-references and the topics work offline after one visit.
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from "workbox-precaching";
 import { registerRoute } from "workbox-routing";
-import { DATA_CACHE, dataNames, hashText, isDataPath } from "./files.ts";
+import { DATA_CACHE, dataNames, hashText, isDataPath, warmRequest } from "./files.ts";
 
 // the worker scope's own types, without mixing the webworker library into the page's
 interface SwEvent extends Event {
@@ -89,9 +89,10 @@ const CHECKED = "checked";
 /**
  * Brings the data copies up to date, one file at a time so a slow line is never flooded while
  * the reader uses it: the first run of a build revalidates every copy, later runs only fetch
- * what is missing (a start without a network leaves gaps).
+ * what is missing (a start without a network leaves gaps). The files the page keeps itself are
+ * passed over: it has just read them, and a second download would double a first visit's.
  */
-async function warmData(): Promise<void> {
+async function warmData(kept: readonly string[]): Promise<void> {
   const cache = await caches.open(DATA_CACHE);
   const checked = (await (await cache.match(CHECKED))?.text()) === BUILD;
   const get = (path: string) => (checked ? cache.match(path).then((hit) => hit ?? refresh(cache, path)) : refresh(cache, path));
@@ -103,7 +104,7 @@ async function warmData(): Promise<void> {
     // no usable list: try the names the app knows
   }
   const paths = dataNames(listed);
-  for (const path of paths) await get(path);
+  for (const path of paths) if (!kept.includes(path)) await get(path);
   if (!checked) await cache.put(CHECKED, new Response(BUILD));
 }
 
@@ -114,5 +115,6 @@ sw.addEventListener("message", (e: MessageEvent & SwEvent) => {
   const data: unknown = e.data;
   if (data === "skip-waiting") void sw.skipWaiting();
   // sent by every page this worker controls; runs after what is already under way
-  if (data === "warm") e.waitUntil((warming = (warming ?? Promise.resolve()).then(warmData).catch(() => {})));
+  const kept = warmRequest(data);
+  if (kept) e.waitUntil((warming = (warming ?? Promise.resolve()).then(() => warmData(kept)).catch(() => {})));
 });

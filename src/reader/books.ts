@@ -70,7 +70,7 @@ function booksOfView(): number[] {
     .slice(0, FREQUENT_MAX);
 }
 
-// counted from the text, so that the tab parses none of the books it lists
+// from the installed list, or counted from the text: the tab parses none of the books it lists
 function chapterTile(text: readonly Book[] | undefined, b: number): string {
   const n = text ? chapterCount(text, b) : 0;
   return n ? `${n} capítulos` : "";

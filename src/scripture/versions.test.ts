@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
-  __BIBLE, bindVersions, bible, gloss, isInstalled, loadGloss, loadTopics, loadVer, preloadVers,
+  __BIBLE, bindVersions, bible, gloss, isInstalled, loadGloss, loadInstalled, loadTopics, loadVer, preloadVers,
   chapterCount, countChapters, resetVersionsForTest, vinfo, vshort, wrapBooks,
 } from "./versions.ts";
 
@@ -11,8 +11,8 @@ let reads: string[];
 let titleReads: number;
 let titles: string | null; // the headings file, null for none
 let missing: Set<string>;
-/** What data/installed lists; without it the file is absent. */
-let installed: string[] | null;
+/** What data/installed holds; without it the file is absent. */
+let installed: unknown;
 
 function fakeFetch() {
   reads = [];
@@ -22,7 +22,7 @@ function fakeFetch() {
   installed = null;
   vi.stubGlobal("fetch", async (url: string) => {
     const name = url.replace(/^data\//, "");
-    if (name === "installed") return installed ? new Response(JSON.stringify(installed)) : new Response("no", { status: 404 });
+    if (name === "installed") return installed !== null ? new Response(JSON.stringify(installed)) : new Response("no", { status: 404 });
     await Promise.resolve();
     if (name === "titles") {
       titleReads++;
@@ -66,7 +66,7 @@ describe("loadVer", () => {
   });
 
   it("fails on a file without 66 books", async () => {
-    vi.stubGlobal("fetch", async () => new Response("[[\"x\"]]\n"));
+    vi.stubGlobal("fetch", async (url: string) => (url.endsWith("installed") ? new Response("no", { status: 404 }) : new Response('[["x"]]\n')));
     await expect(loadVer("dhh")).rejects.toThrow(/1 books/);
   });
 
@@ -176,21 +176,48 @@ describe("data loaders", () => {
 const idleAtOnce = (fn: IdleRequestCallback) => fn({ timeRemaining: () => 50, didTimeout: false });
 
 describe("the installed list", () => {
-  it("keeps files it does not list from being asked for, and a missing list keeps nothing back", async () => {
-    installed = ["rv1960", "gloss"];
+  it.each([
+    ["the old list of names", ["rv1960", "gloss"]],
+    ["the list with sizes and counts", [["rv1960", 9, Array(66).fill(1)], ["gloss", 9]]],
+  ])("%s keeps the files it does not list from being asked for", async (_what, list) => {
+    installed = list;
     await expect(loadVer("ntv")).rejects.toThrow(/not installed/);
     await expect(loadTopics()).rejects.toThrow(/not installed/);
     await loadVer("rv1960");
     await loadGloss();
     expect(reads).toEqual(["rv1960", "gloss"]);
     expect([isInstalled("ntv"), isInstalled("rv1960")]).toEqual([false, true]);
+  });
 
-    resetVersionsForTest();
-    fakeFetch();
+  it.each([
+    ["no list", null],
+    ["a list that is not one", { rv1960: 1 }],
+    ["a list with a damaged entry", ["rv1960", 7]],
+  ])("%s keeps nothing back", async (_what, list) => {
+    installed = list;
     expect(isInstalled("ntv")).toBe(true); // not known yet
     await loadVer("ntv");
     expect(reads).toEqual(["ntv"]);
     expect(isInstalled("tla")).toBe(true);
+  });
+
+  it("gives a book's chapter count from the list until the book is read, then from the book", async () => {
+    // the list's figures differ from the text's on purpose, to show which one is read
+    installed = [["rv1960", 9, Array.from({ length: 66 }, (_, b) => b + 10)]];
+    const books = await loadVer("rv1960");
+    await loadInstalled();
+    const parse = vi.spyOn(JSON, "parse");
+    expect([chapterCount(books, 0), chapterCount(books, 65)]).toEqual([10, 75]);
+    expect(parse).not.toHaveBeenCalled();
+    parse.mockRestore();
+    expect(books[65]).toHaveLength(1);
+    expect(chapterCount(books, 65)).toBe(1);
+    // a translation the list has no counts for is counted from its text
+    resetVersionsForTest();
+    fakeFetch();
+    installed = ["ntv"];
+    const ntv = await loadVer("ntv");
+    expect(chapterCount(ntv, 3)).toBe(1);
   });
 });
 
@@ -251,6 +278,43 @@ describe("preloadVers", () => {
     expect(reads).toEqual([]);
     await vi.advanceTimersByTimeAsync(2500);
     expect(reads).toEqual(["rv1960"]);
+  });
+
+  it("splits a translation it reads in idle slices, a book at least each, and hurries for a reader who waits", async () => {
+    vi.useFakeTimers();
+    // idle periods that come only when the test gives them, with no time to spare
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal("requestIdleCallback", (fn: IdleRequestCallback) => idle.push(fn));
+    const runIdle = async () => {
+      for (let i = 0; i < 20 && !idle.length; i++) await vi.advanceTimersByTimeAsync(0);
+      idle.shift()!({ timeRemaining: () => 0, didTimeout: true });
+    };
+    preloadVers();
+    await runIdle(); // the pass's own wait
+    for (let slice = 0; slice < 10; slice++) await runIdle();
+    await flush();
+    // ten slices of no spare time: ten books, and the next slice asked for
+    expect(__BIBLE.rv1960).toBeUndefined();
+    expect(idle).toHaveLength(1);
+    // a reader opens the translation: the rest is split at once, without waiting for idle time
+    const read = loadVer("rv1960");
+    await vi.advanceTimersByTimeAsync(0);
+    const got = await read;
+    expect(got).toBe(__BIBLE.rv1960);
+    expect(got.map((b) => b[0][0])).toEqual(wrapBooks(new TextEncoder().encode(FILE), "x").map((b) => b[0][0]));
+    expect(reads).toEqual(["rv1960"]);
+
+    // the next pass, left alone: one book a slice, 66 slices after the pass's own wait
+    idle.length = 0;
+    await vi.advanceTimersByTimeAsync(3000);
+    let slices = 0;
+    while (!__BIBLE.ntv && slices < 100) {
+      await runIdle();
+      await flush();
+      slices++;
+    }
+    expect(slices).toBe(1 + 66);
+    expect(__BIBLE.ntv[65][0][0]).toBe("b65 1:1");
   });
 
   it("waits for idle time with a 6000 ms timeout before reading", async () => {

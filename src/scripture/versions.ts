@@ -1,5 +1,6 @@
 // The translation catalogue, the translation registry and the loaders of data files.
 import { whenIdle } from "../lib/idle.ts";
+import { listsFile, readInstalled, type Installed } from "./installed.ts";
 import { bindText, type Book } from "./text.ts";
 import { mergeTitles, type Headings } from "./titles.ts";
 
@@ -65,7 +66,7 @@ declare global {
      * the saved translation's read, started by index.html before the app's code arrives, with
      * the bytes received so far and the decoded size when the response gave it (else 0)
      */
-    __pre?: { id: string; p: Promise<ArrayBuffer>; got?: number; size?: number };
+    __pre?: { id: string; p: Promise<ArrayBuffer>; got?: number; size?: number; headers?: Headers };
   }
 }
 
@@ -76,18 +77,18 @@ function takeEarlyRead(name: string): Promise<ArrayBuffer> | undefined {
   return pre.p;
 }
 
-// The names of the data files this build holds (data/installed); null when there is no list,
-// and then every file counts as there.
-let installedRead: Promise<readonly string[] | null> | undefined;
-let installedNames: readonly string[] | null = null;
+// What this build holds (data/installed); null when there is no list, and then every file
+// counts as there.
+let installedRead: Promise<Installed | null> | undefined;
+let installedList: Installed | null = null;
 
 /** Reads the list of installed data files once. */
-export function loadInstalled(): Promise<readonly string[] | null> {
+export function loadInstalled(): Promise<Installed | null> {
   installedRead ??= fetch(dataBase + "installed")
     .then((r) => (r.ok ? r.json() : null))
-    .then((v: unknown) => (Array.isArray(v) && v.every((n) => typeof n === "string") ? v : null))
+    .then(readInstalled)
     .catch(() => null)
-    .then((v) => (installedNames = v));
+    .then((v) => (installedList = v));
   return installedRead;
 }
 
@@ -96,7 +97,7 @@ export const NOT_INSTALLED = "Esta versión no está instalada.";
 
 /** Whether a data file is there, as far as is known now (before the list arrives: yes). */
 export function isInstalled(file: string): boolean {
-  return !installedNames || installedNames.includes(file);
+  return listsFile(installedList, file);
 }
 
 /** Reads one file of data/ as bytes; loaders with rules of their own build on it. */
@@ -104,12 +105,28 @@ export async function readFile(name: string): Promise<ArrayBuffer> {
   const early = takeEarlyRead(name);
   if (early) return early;
   // a file that is not there is never asked for
-  const list = await loadInstalled();
-  if (list && !list.includes(name)) throw new Error(`${name}: not installed`);
+  if (!listsFile(await loadInstalled(), name)) throw new Error(`${name}: not installed`);
   const res = await fetch(dataBase + name);
   if (!res.ok) throw new Error(`${name}: ${res.status}`);
   return res.arrayBuffer();
 }
+
+/**
+ * Decodes the book texts of a translation file from byte at on, one book a line, while more()
+ * allows and at least one; gives the offset to go on from.
+ */
+function splitBooks(bytes: Uint8Array, texts: string[], at: number, more: () => boolean): number {
+  const dec = new TextDecoder();
+  do {
+    let nl = bytes.indexOf(10, at);
+    if (nl < 0) nl = bytes.length;
+    if (nl > at) texts.push(dec.decode(bytes.subarray(at, nl)));
+    at = nl + 1;
+  } while (!splitDone(bytes, texts, at) && more());
+  return at;
+}
+
+const splitDone = (bytes: Uint8Array, texts: string[], at: number) => at >= bytes.length || texts.length >= BOOK_COUNT;
 
 /**
  * Splits a translation file into its 66 book texts and wraps them so that a book is
@@ -117,20 +134,63 @@ export async function readFile(name: string): Promise<ArrayBuffer> {
  * own, so no book string keeps the whole file alive.
  */
 export function wrapBooks(bytes: Uint8Array, id: string): readonly Book[] {
-  const dec = new TextDecoder();
-  const texts: (string | null)[] = [];
-  let at = 0;
-  while (at < bytes.length && texts.length < BOOK_COUNT) {
-    let nl = bytes.indexOf(10, at);
-    if (nl < 0) nl = bytes.length;
-    if (nl > at) texts.push(dec.decode(bytes.subarray(at, nl)));
-    at = nl + 1;
-  }
-  if (texts.length !== BOOK_COUNT) throw new Error(`${id}: ${texts.length} books`);
+  const t0 = performance.now();
+  const texts: string[] = [];
+  splitBooks(bytes, texts, 0, () => true);
+  performance.measure(`wrap:${id}`, { start: t0 }); // the idle benchmark reads these
+  return wrapTexts(texts, id);
+}
+
+// a background split leaves this much of an idle period to the browser, and waits at most this
+// long for the next one
+const SPLIT_SPARE_MS = 2;
+const SPLIT_IDLE_TIMEOUT_MS = 1000;
+
+/** A translation read in the background: split in idle slices until somebody waits for it. */
+interface Background {
+  waited: boolean;
+  finish?: () => void;
+}
+const background = new Map<string, Background>();
+
+/** wrapBooks in slices of idle time, a book at least a slice; all at once once somebody waits. */
+function wrapBooksIdle(bytes: Uint8Array, id: string, bg: Background): Promise<readonly Book[]> {
+  if (bg.waited) return Promise.resolve(wrapBooks(bytes, id));
+  return new Promise((done, fail) => {
+    const texts: string[] = [];
+    let at = 0;
+    let over = false;
+    const step = (more: () => boolean) => {
+      if (over) return;
+      try {
+        const t0 = performance.now();
+        at = splitBooks(bytes, texts, at, more);
+        performance.measure(`wrap:${id}`, { start: t0 });
+        if (!splitDone(bytes, texts, at)) {
+          whenIdle((d) => step(() => bg.waited || d.timeRemaining() > SPLIT_SPARE_MS), SPLIT_IDLE_TIMEOUT_MS);
+          return;
+        }
+        over = true;
+        done(wrapTexts(texts, id));
+      } catch (e) {
+        over = true;
+        fail(e);
+      }
+    };
+    bg.finish = () => step(() => true);
+    whenIdle((d) => step(() => bg.waited || d.timeRemaining() > SPLIT_SPARE_MS), SPLIT_IDLE_TIMEOUT_MS);
+  });
+}
+
+function wrapTexts(list: string[], id: string): readonly Book[] {
+  if (list.length !== BOOK_COUNT) throw new Error(`${id}: ${list.length} books`);
+  const texts: (string | null)[] = list;
   const books: Book[] = [];
   COUNTERS.set(books, (b) => {
     const src = texts[b];
-    return src === null ? books[b].length : countChapters(src);
+    if (src === null) return books[b].length;
+    // the installed list has the counts the builder took from this file: no need to walk the text
+    return installedList?.files.get(id)?.chapters?.[b] ?? countChapters(src);
   });
   for (let b = 0; b < BOOK_COUNT; b++) {
     Object.defineProperty(books, b, {
@@ -228,20 +288,35 @@ export function loadTitles(): Promise<void> {
 }
 
 export function loadVer(id: string): Promise<readonly Book[]> {
+  return readVer(id, false);
+}
+
+function readVer(id: string, inBackground: boolean): Promise<readonly Book[]> {
   const have = __BIBLE[id];
   if (have) return Promise.resolve(have);
   let p = pendingVer.get(id);
-  if (!p) {
-    // the headings come with the text, so the first chapter drawn already has them
-    p = Promise.all([readFile(id), loadTitles()]).then(([buf]) => {
-      const books = wrapBooks(new Uint8Array(buf), id);
+  if (p) {
+    // somebody waits for a background read now: the rest of its split goes at once
+    const bg = background.get(id);
+    if (bg && !inBackground && !bg.waited) {
+      bg.waited = true;
+      if (bg.finish) setTimeout(bg.finish, 0);
+    }
+    return p;
+  }
+  const bg: Background | undefined = inBackground ? { waited: false } : undefined;
+  if (bg) background.set(id, bg);
+  // the headings come with the text, so the first chapter drawn already has them
+  p = Promise.all([readFile(id), loadTitles()])
+    .then(([buf]) => (bg ? wrapBooksIdle(new Uint8Array(buf), id, bg) : wrapBooks(new Uint8Array(buf), id)))
+    .then((books) => {
       __BIBLE[id] = books;
       return books;
-    });
-    // a remembered failure must not count as unhandled when nobody is waiting
-    p.catch(() => failedVer.add(id));
-    pendingVer.set(id, p);
-  }
+    })
+    .finally(() => background.delete(id));
+  // a remembered failure must not count as unhandled when nobody is waiting
+  p.catch(() => failedVer.add(id));
+  pendingVer.set(id, p);
   return p;
 }
 
@@ -265,7 +340,12 @@ export function loadData(file: string): Promise<unknown> {
   let p = pendingData.get(file);
   if (!p) {
     // plain JSON, never run as script
-    p = readFile(file).then((buf) => JSON.parse(new TextDecoder().decode(buf)) as unknown);
+    p = readFile(file).then((buf) => {
+      const t0 = performance.now();
+      const v = JSON.parse(new TextDecoder().decode(buf)) as unknown;
+      performance.measure(`data:${file}`, { start: t0 }); // read by the idle benchmark
+      return v;
+    });
     p.catch(() => {});
     pendingData.set(file, p);
   }
@@ -314,7 +394,7 @@ export function preloadVers(): void {
     return;
   }
   whenIdle(() => {
-    loadVer(todo[0]).then(
+    readVer(todo[0], true).then(
       () => setTimeout(preloadVers, PRELOAD_NEXT_MS),
       () => {}, // a failed translation ends preloading for the run
     );
@@ -328,8 +408,9 @@ export function resetVersionsForTest(): void {
   TOPICS = undefined;
   pendingVer.clear();
   failedVer.clear();
+  background.clear();
   pendingData.clear();
   pendingTitles = undefined;
   installedRead = undefined;
-  installedNames = null;
+  installedList = null;
 }

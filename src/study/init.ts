@@ -3,6 +3,8 @@ import "./study.css";
 import type { StudyRequest } from "../reader/selection.ts";
 import { registerScreen } from "../shell/nav.ts";
 import { onLife } from "../shell/state.ts";
+import { whenIdle } from "../lib/idle.ts";
+import { collate } from "../scripture/text.ts";
 import { dIdx } from "./dindex.ts";
 import { initDictScreen, openDictHome, renderDict } from "./dict.ts";
 import { initEntry, occurrences, openDict } from "./entry.ts";
@@ -17,19 +19,28 @@ export function initStudy(screens: { study: HTMLElement; dict: HTMLElement; dent
   registerScreen("study", { open: (req) => openStudy(req as StudyRequest) });
   registerScreen("dict", { open: openDictHome });
   registerScreen("dentry", { open: openDict });
-  // the glossary is read by now: the index and the matcher are brought forward, each on its own
+  // the glossary is read by now: the index and the matcher are brought forward, each in an idle
+  // period of its own, so neither joins the other or the file's parse in one long task
   onLife("warm", () => {
-    try {
-      dIdx();
-    } catch {
-      // the dictionary builds it on first use
-    }
-    try {
-      if (!matcherReady()) glInit();
-    } catch {
-      // the study screen builds it on first use
-    }
+    // the first Spanish comparison loads the collation data: a slice of its own before the sort
+    warmLater("collator", () => collate("a", "b"));
+    warmLater("dict", dIdx); // the dictionary builds it on first use if this fails
+    warmLater("terms", () => matcherReady() || glInit()); // and the study screen this one
   });
+}
+
+const WARM_IDLE_TIMEOUT_MS = 4000;
+
+function warmLater(what: string, build: () => unknown): void {
+  whenIdle(() => {
+    const t0 = performance.now();
+    try {
+      build();
+    } catch {
+      // built on first use instead
+    }
+    performance.measure(`warm:${what}`, { start: t0 }); // read by the idle benchmark
+  }, WARM_IDLE_TIMEOUT_MS);
 }
 
 /** What browser tests and benchmarks reach through the shell probe. */

@@ -1,12 +1,19 @@
-// data/installed: the names of the data files that this build holds, so that the app never asks
-// for one that is not there. It runs last and lists whatever the steps before it left in data/.
-import { existsSync, readdirSync } from "node:fs";
-import { dirname, resolve } from "node:path";
+// data/installed: the data files that this build holds, so that the app never asks for one that is
+// not there, with each file's size (the download bar's 100 % when the file comes compressed) and,
+// for a translation, its books' chapter counts (the books tab prints them without reading the
+// text). It runs last and lists whatever the steps before it left in data/.
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { VERSIONS } from "../../src/scripture/versions.ts";
 import type { ContentStep } from "./step.ts";
 
 const OUT = "installed";
 const DATA = resolve(dirname(fileURLToPath(import.meta.url)), "../../public/data");
+const BOOK_COUNT = 66;
+
+/** One entry: name and size in bytes, and a translation's chapter counts per book. */
+type Entry = [name: string, size: number, chapters?: number[]];
 
 /** The data files present, by name: every file of data/ but this list and half-written files. */
 export function dataFiles(dir = DATA): string[] {
@@ -17,19 +24,67 @@ export function dataFiles(dir = DATA): string[] {
     .sort();
 }
 
-export function checkInstalled(text: string, present: string[]): string[] {
+const isTranslation = (name: string) => VERSIONS.some((v) => v.id === name);
+
+/** A translation file's chapter count per book: one JSON book a line. */
+function chapterCounts(text: string, name: string): number[] {
+  const books = text.split("\n").filter((l) => l.trim());
+  if (books.length !== BOOK_COUNT) throw new Error(`${name}: ${books.length} books`);
+  return books.map((line, b) => {
+    const book: unknown = JSON.parse(line);
+    if (!Array.isArray(book) || !book.length) throw new Error(`${name}: book ${b + 1} has no chapters`);
+    return book.length;
+  });
+}
+
+/** What the list says of the files in dir now. */
+export function installedEntries(dir = DATA): Entry[] {
+  return dataFiles(dir).map((name) => {
+    const path = join(dir, name);
+    const size = statSync(path).size;
+    return isTranslation(name) ? [name, size, chapterCounts(readFileSync(path, "utf8"), name)] : [name, size];
+  });
+}
+
+/** The list's text: one entry a line, so that it reads and diffs well. */
+export function installedText(entries: Entry[]): string {
+  return `[\n${entries.map((e) => JSON.stringify(e)).join(",\n")}\n]\n`;
+}
+
+export function checkInstalled(text: string, dir = DATA): string[] {
   let list: unknown;
   try {
     list = JSON.parse(text);
   } catch {
     return ["not JSON"];
   }
-  if (!Array.isArray(list) || !list.every((n) => typeof n === "string")) return ["not a list of names"];
-  const missing = list.filter((n) => !present.includes(n));
-  const unlisted = present.filter((n) => !list.includes(n));
+  if (!Array.isArray(list)) return ["not a list"];
+  const want = new Map(installedEntries(dir).map((e) => [e[0], e]));
+  const bad: string[] = [];
+  const seen = new Set<string>();
+  for (const e of list as unknown[]) {
+    if (!Array.isArray(e) || typeof e[0] !== "string") {
+      bad.push(`not an entry: ${JSON.stringify(e)}`);
+      continue;
+    }
+    const name = e[0];
+    seen.add(name);
+    const real = want.get(name);
+    if (!real) bad.push(`listed but absent: ${name}`);
+    else if (JSON.stringify(e) !== JSON.stringify(real)) bad.push(`${name}: listed as ${JSON.stringify(e.slice(1))}, is ${JSON.stringify(real.slice(1))}`);
+  }
+  const unlisted = [...want.keys()].filter((n) => !seen.has(n));
+  if (unlisted.length) bad.push(`present but not listed: ${unlisted.join(", ")}`);
+  return bad;
+}
+
+export function installedCounts(text: string): string[] {
+  const list = JSON.parse(text) as Entry[];
+  const bytes = list.reduce((n, e) => n + e[1], 0);
+  const counted = list.filter((e) => e[2]);
   return [
-    ...(missing.length ? [`listed but absent: ${missing.join(", ")}`] : []),
-    ...(unlisted.length ? [`present but not listed: ${unlisted.join(", ")}`] : []),
+    `${list.length} data files listed, ${(bytes / 1024 / 1024).toFixed(2)} MB in all`,
+    `chapter counts for ${counted.map((e) => `${e[0]} (${e[2]!.reduce((n, c) => n + c, 0)} chapters)`).join(", ") || "no translation"}`,
   ];
 }
 
@@ -42,9 +97,9 @@ export const installed: ContentStep = {
     return dataFiles().map((n) => `data/${n}`);
   },
   build() {
-    const names = dataFiles();
-    return { text: `${JSON.stringify(names)}\n`, report: [`${names.length} data files: ${names.join(", ")}`] };
+    const text = installedText(installedEntries());
+    return { text, report: installedCounts(text) };
   },
-  check: (text) => checkInstalled(text, dataFiles()),
-  counts: (text) => [`${(JSON.parse(text) as string[]).length} data files listed`],
+  check: (text) => checkInstalled(text),
+  counts: installedCounts,
 };
