@@ -227,6 +227,16 @@ export function loadTitles(): Promise<void> {
   return pendingTitles;
 }
 
+let bytesTaker: ((id: string, bytes: ArrayBuffer) => void) | undefined;
+
+/**
+ * Hands each translation file's bytes, once its books are split off them, to one taker (the
+ * search builds its index from them elsewhere); nothing here reads them afterwards.
+ */
+export function onVerBytes(take: (id: string, bytes: ArrayBuffer) => void): void {
+  bytesTaker = take;
+}
+
 export function loadVer(id: string): Promise<readonly Book[]> {
   const have = __BIBLE[id];
   if (have) return Promise.resolve(have);
@@ -236,6 +246,7 @@ export function loadVer(id: string): Promise<readonly Book[]> {
     p = Promise.all([readFile(id), loadTitles()]).then(([buf]) => {
       const books = wrapBooks(new Uint8Array(buf), id);
       __BIBLE[id] = books;
+      bytesTaker?.(id, buf);
       return books;
     });
     // a remembered failure must not count as unhandled when nobody is waiting
