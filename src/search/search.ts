@@ -8,12 +8,11 @@ import { el } from "../shell/dom.ts";
 import { icon } from "../shell/icons.ts";
 import { on } from "../shell/events.ts";
 import { goTo, registerTab } from "../shell/nav.ts";
-import { S, TAB } from "../shell/state.ts";
-import { whenIdle } from "../lib/idle.ts";
+import { onLife, S, TAB } from "../shell/state.ts";
 import {
-  buildIndex, buildWords, countLine, findAnyRows, hlPieces, MIN_QUERY, rowText, searchKey, spellingVariants, withinChapter,
-  type SearchIndex, type Spellings,
+  countLine, findAnyRows, hlPieces, MIN_QUERY, rowText, searchKey, spellingVariants, withinChapter, type SearchIndex, type Spellings,
 } from "./engine.ts";
+import { indexBegun, indexOf, initIndexer, startIndex } from "./indexer.ts";
 
 const PAGE = 250;
 // rows of a page put on screen in the search's own frame (a tall screenful); the rest follow a frame later
@@ -31,13 +30,6 @@ function loadSpellings(): Promise<Spellings | null> {
   return spellings;
 }
 const END_MARGIN_PX = 800;
-// idle slices of the word index leave this much of each idle period to the browser
-const IDLE_SPARE_MS = 2;
-const IDLE_TIMEOUT_MS = 2000;
-const WARM_TIMEOUT_MS = 1500;
-
-/** Search indexes by translation id; built at most once per run. */
-const INDEX: Record<string, SearchIndex> = {};
 
 let searchToken = 0;
 let searchedTranslation: string | null = null;
@@ -56,6 +48,7 @@ let countLineEl: HTMLElement;
 let list: HTMLElement;
 
 export function initSearch(pane: HTMLElement): void {
+  initIndexer(() => S.ver);
   input = el("input.field-q.srch-q", {
     type: "text",
     placeholder: "Palabra o frase",
@@ -97,26 +90,22 @@ export function initSearch(pane: HTMLElement): void {
     // showing the tab again runs the last query for a translation chosen meanwhile
     render: () => {
       void loadSpellings(); // small, and ready before the first query
+      warmIndex();
       if (!searchQueryEmpty() && searchedTranslation !== S.ver) void doSearch();
     },
     warm: warmIndex,
   });
   on("ver", onVerChanged);
+  // with the other warm-ups a few seconds after start, so the first search only scans
+  onLife("warm", warmIndex);
 }
 
-/** The main bar's search button builds the index in idle time, before a query is typed. */
+/** Showing the tab, its button and the start-up warm-up begin the index before a query is typed. */
 function warmIndex(): void {
-  const ver = S.ver;
   const books = bible();
-  if (!books || searchIndexReady(ver)) return;
-  performance.mark(`idx-warm:${ver}`);
-  whenIdle(() => {
-    try {
-      indexFor(ver, books);
-    } catch {
-      // the search builds the index itself when it runs
-    }
-  }, WARM_TIMEOUT_MS);
+  if (!books || indexBegun(S.ver)) return;
+  performance.mark(`idx-warm:${S.ver}`);
+  void startIndex(S.ver, books);
 }
 
 // closes the on-screen keyboard before the results arrive under it
@@ -127,38 +116,6 @@ function searchNow(): void {
 
 function searchQueryEmpty(): boolean {
   return !input.value.trim();
-}
-
-function searchIndexReady(id: string): boolean {
-  return id in INDEX;
-}
-
-function indexFor(id: string, books: readonly Book[]): SearchIndex {
-  let idx = INDEX[id];
-  if (!idx) {
-    const t0 = performance.now();
-    idx = INDEX[id] = buildIndex(books);
-    // the benchmark reads these two entries
-    performance.measure(`search-index:${id}`, { start: t0 });
-    scheduleWords(idx, id);
-  }
-  return idx;
-}
-
-// the word index only makes later queries faster, so it waits for idle time
-function scheduleWords(idx: SearchIndex, id: string): void {
-  // at least one slice a call, or a busy page that only ever times out would never get there
-  const step = (more: () => boolean) => {
-    let first = true;
-    const go = () => {
-      const ok = first || more();
-      first = false;
-      return ok;
-    };
-    if (buildWords(idx, go)) performance.mark(`search-words:${id}`);
-    else scheduleWords(idx, id);
-  };
-  whenIdle((d) => step(() => d.timeRemaining() > IDLE_SPARE_MS), IDLE_TIMEOUT_MS);
 }
 
 export async function doSearch(): Promise<void> {
@@ -203,7 +160,13 @@ export async function doSearch(): Promise<void> {
   }
   const table = await loadSpellings();
   if (token !== searchToken) return;
-  resIdx = indexFor(ver, books);
+  const idx = indexOf(ver, books);
+  if (idx instanceof Promise) {
+    // the index is on its way from the worker (or being built here)
+    const built = await idx;
+    if (token !== searchToken) return;
+    resIdx = built;
+  } else resIdx = idx;
   resBooks = books;
   patterns = spellingVariants(fq, table);
   results = findAnyRows(resIdx, patterns);
