@@ -227,13 +227,13 @@ export function loadTitles(): Promise<void> {
   return pendingTitles;
 }
 
-let bytesTaker: ((id: string, bytes: ArrayBuffer) => void) | undefined;
+let bytesTaker: ((id: string, bytes: ArrayBuffer, books: readonly Book[]) => void) | undefined;
 
 /**
  * Hands each translation file's bytes, once its books are split off them, to one taker (the
  * search builds its index from them elsewhere); nothing here reads them afterwards.
  */
-export function onVerBytes(take: (id: string, bytes: ArrayBuffer) => void): void {
+export function onVerBytes(take: (id: string, bytes: ArrayBuffer, books: readonly Book[]) => void): void {
   bytesTaker = take;
 }
 
@@ -246,7 +246,7 @@ export function loadVer(id: string): Promise<readonly Book[]> {
     p = Promise.all([readFile(id), loadTitles()]).then(([buf]) => {
       const books = wrapBooks(new Uint8Array(buf), id);
       __BIBLE[id] = books;
-      bytesTaker?.(id, buf);
+      bytesTaker?.(id, buf, books);
       return books;
     });
     // a remembered failure must not count as unhandled when nobody is waiting

@@ -50,7 +50,10 @@ beforeEach(() => {
   vi.stubGlobal("Worker", FakeWorker);
   bindVersions(() => current);
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 initIndexer(() => current);
 
@@ -77,6 +80,20 @@ describe("the search index", () => {
     expect(await withWords(idx)).toEqual(expected(books));
     expect(indexOf("w1", books)).toBe(idx);
     expect([reads, workers]).toEqual([["w1"], 1]);
+  });
+
+  it.each([
+    ["a worker begins it soon after its translation loads", "ok", true],
+    ["without workers it waits to be asked", "no", false],
+  ] as const)("%s", async (_, how, begun) => {
+    mode = how;
+    current = `early-${how}`;
+    if (how === "no") vi.stubGlobal("Worker", undefined);
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    await loadVer(current);
+    await vi.runAllTimersAsync();
+    expect(indexBegun(current)).toBe(begun);
+    expect(workers).toBe(begun ? 1 : 0);
   });
 
   it("reads the file again for a translation loaded while another was current", async () => {

@@ -23,6 +23,8 @@ const IDLE_SPARE_MS = 2;
 const IDLE_TIMEOUT_MS = 2000;
 // a build on this thread that no search waits for waits for idle time this long at most
 const PAGE_BUILD_TIMEOUT_MS = 1500;
+// the worker's build begins once start-up has drawn its screen, within this long
+const EARLY_BUILD_TIMEOUT_MS = 1000;
 
 const INDEX: Record<string, SearchIndex> = {};
 const building = new Map<string, Promise<SearchIndex>>();
@@ -32,10 +34,19 @@ const waited = new Set<string>();
 // the bytes of the current translation's file, until its index build takes them
 let kept: IndexJob | null = null;
 
-/** Keeps the current translation's bytes as the loader lets go of them; a later one replaces them. */
+/**
+ * Takes the current translation's bytes as the loader lets go of them, and has a worker build
+ * its index from them soon after, so that the first search only scans. Without workers the
+ * build waits for the search tab, as it costs this thread a long task.
+ */
 export function initIndexer(current: () => string): void {
-  onVerBytes((id, bytes) => {
-    if (id === current() && !(id in INDEX) && !building.has(id)) kept = { id, bytes };
+  onVerBytes((id, bytes, books) => {
+    if (id !== current() || indexBegun(id)) return;
+    kept = { id, bytes };
+    if (typeof Worker !== "function") return;
+    whenIdle(() => {
+      if (kept?.id === id && id === current()) void startIndex(id, books);
+    }, EARLY_BUILD_TIMEOUT_MS);
   });
 }
 

@@ -8,7 +8,7 @@ import { el } from "../shell/dom.ts";
 import { icon } from "../shell/icons.ts";
 import { on } from "../shell/events.ts";
 import { goTo, registerTab } from "../shell/nav.ts";
-import { onLife, S, TAB } from "../shell/state.ts";
+import { S, TAB } from "../shell/state.ts";
 import {
   countLine, findAnyRows, hlPieces, MIN_QUERY, rowText, searchKey, spellingVariants, withinChapter, type SearchIndex, type Spellings,
 } from "./engine.ts";
@@ -96,11 +96,9 @@ export function initSearch(pane: HTMLElement): void {
     warm: warmIndex,
   });
   on("ver", onVerChanged);
-  // with the other warm-ups a few seconds after start, so the first search only scans
-  onLife("warm", warmIndex);
 }
 
-/** Showing the tab, its button and the start-up warm-up begin the index before a query is typed. */
+/** Showing the tab and its button begin the index before a query is typed, if it is not yet under way. */
 function warmIndex(): void {
   const books = bible();
   if (!books || indexBegun(S.ver)) return;
