@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { bindVersions, loadVer, resetVersionsForTest } from "../scripture/versions.ts";
+import type { Book } from "../scripture/text.ts";
 import { answerJob } from "./bytes.ts";
 import { buildIndex, buildWords, type SearchIndex } from "./engine.ts";
-import { indexBegun, indexOf, initIndexer, startIndex, type IndexJob, type IndexReply } from "./indexer.ts";
+import type { IndexJob, IndexReply } from "./indexer.ts";
 
 const FILE = Array.from({ length: 66 }, (_, b) => JSON.stringify([[`Libro ${b}: el ÁNGEL y la paz`, "", "Fin de Dios"]])).join("\n");
 
@@ -10,7 +10,6 @@ let reads: string[];
 let current: string;
 // "ok": runs the real job; "no": cannot be made; "fails": reports an error; "words": dies after the index
 let mode: "ok" | "no" | "fails" | "words";
-let workers: number;
 let jobs: IndexJob[];
 
 class FakeWorker {
@@ -19,7 +18,6 @@ class FakeWorker {
   onmessageerror: (() => void) | null = null;
   constructor() {
     if (mode === "no") throw new Error("no workers here");
-    workers++;
   }
   postMessage(job: IndexJob, transfer: Transferable[]) {
     expect(transfer).toEqual([job.bytes]);
@@ -36,9 +34,7 @@ class FakeWorker {
 }
 
 beforeEach(() => {
-  resetVersionsForTest();
   reads = [];
-  workers = 0;
   jobs = [];
   mode = "ok";
   vi.stubGlobal("fetch", async (url: string) => {
@@ -48,17 +44,24 @@ beforeEach(() => {
     return new Response(FILE);
   });
   vi.stubGlobal("Worker", FakeWorker);
-  bindVersions(() => current);
 });
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });
 
-initIndexer(() => current);
+/** The loader and the indexer as a new run has them. */
+async function run() {
+  vi.resetModules();
+  const versions = await import("../scripture/versions.ts");
+  const indexer = await import("./indexer.ts");
+  versions.bindVersions(() => current);
+  indexer.initIndexer(() => current);
+  return { loadVer: versions.loadVer, ...indexer };
+}
 
 // what the page would build from the books, with its word index
-function expected(books: Awaited<ReturnType<typeof loadVer>>): SearchIndex {
+function expected(books: readonly Book[]): SearchIndex {
   const idx = buildIndex(books);
   buildWords(idx, () => true);
   return idx;
@@ -70,41 +73,44 @@ async function withWords(idx: SearchIndex): Promise<SearchIndex> {
 }
 
 describe("the search index", () => {
-  it("is built by the worker from the bytes the loader let go of, without reading the file again", async () => {
-    current = "w1";
-    const books = await loadVer("w1");
-    const first = startIndex("w1", books);
-    expect(startIndex("w1", books)).toBe(first);
-    expect(indexBegun("w1")).toBe(true);
-    const idx = await first;
+  it("is built by a worker soon after the run's first translation is read, from the bytes the loader let go of", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    const { loadVer, indexBegun, startIndex, indexOf } = await run();
+    current = "a";
+    const books = await loadVer("a");
+    await vi.runAllTimersAsync();
+    expect(indexBegun("a")).toBe(true);
+    const idx = await startIndex("a", books);
     expect(await withWords(idx)).toEqual(expected(books));
-    expect(indexOf("w1", books)).toBe(idx);
-    expect([reads, workers]).toEqual([["w1"], 1]);
+    expect(indexOf("a", books)).toBe(idx);
+    expect([reads, jobs.map((j) => j.id)]).toEqual([["a"], ["a"]]);
   });
 
-  it.each([
-    ["a worker begins it soon after its translation loads", "ok", true],
-    ["without workers it waits to be asked", "no", false],
-  ] as const)("%s", async (_, how, begun) => {
-    mode = how;
-    current = `early-${how}`;
-    if (how === "no") vi.stubGlobal("Worker", undefined);
+  it("waits to be asked for a translation chosen later, and then takes its bytes", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout"] });
-    await loadVer(current);
+    const { loadVer, indexBegun, indexOf } = await run();
+    current = "a";
+    await loadVer("a");
+    current = "b";
+    const books = await loadVer("b");
     await vi.runAllTimersAsync();
-    expect(indexBegun(current)).toBe(begun);
-    expect(workers).toBe(begun ? 1 : 0);
+    expect(indexBegun("b")).toBe(false);
+    const idx = indexOf("b", books);
+    await vi.runAllTimersAsync();
+    expect(await withWords(await idx)).toEqual(expected(books));
+    expect(reads).toEqual(["a", "b"]);
   });
 
   it("reads the file again for a translation loaded while another was current", async () => {
-    current = "w2";
-    await loadVer("w2");
-    const books = await loadVer("w3");
-    current = "w3";
-    const idx = await indexOf("w3", books);
+    const { loadVer, indexOf } = await run();
+    current = "a";
+    await loadVer("a");
+    const books = await loadVer("c");
+    current = "c";
+    const idx = await indexOf("c", books);
     expect(await withWords(idx)).toEqual(expected(books));
-    expect(reads).toEqual(["w2", "w3", "w3"]);
-    expect(jobs.map((j) => j.id)).toEqual(["w3"]);
+    expect(reads).toEqual(["a", "c", "c"]);
+    expect(jobs.map((j) => j.id)).toContain("c");
   });
 
   it.each([
@@ -113,9 +119,24 @@ describe("the search index", () => {
     ["the worker dies before the word index", "words"],
   ] as const)("is built on the page when %s", async (_, how) => {
     mode = how;
-    current = `w-${how}`;
-    const books = await loadVer(current);
-    const idx = await indexOf(current, books);
+    const { loadVer, indexOf } = await run();
+    current = "a";
+    const books = await loadVer("a");
+    const idx = await indexOf("a", books);
     expect(await withWords(idx)).toEqual(expected(books));
+  });
+
+  it("is not begun without workers until asked, and the file is not read again", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    vi.stubGlobal("Worker", undefined);
+    const { loadVer, indexBegun, indexOf } = await run();
+    current = "a";
+    const books = await loadVer("a");
+    await vi.runAllTimersAsync();
+    expect(indexBegun("a")).toBe(false);
+    const idx = indexOf("a", books);
+    await vi.runAllTimersAsync();
+    expect(await withWords(await idx)).toEqual(expected(books));
+    expect(reads).toEqual(["a"]);
   });
 });

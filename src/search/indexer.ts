@@ -35,15 +35,19 @@ const waited = new Set<string>();
 let kept: IndexJob | null = null;
 
 /**
- * Takes the current translation's bytes as the loader lets go of them, and has a worker build
- * its index from them soon after, so that the first search only scans. Without workers the
- * build waits for the search tab, as it costs this thread a long task.
+ * Takes the current translation's bytes as the loader lets go of them. The first translation of
+ * the run has a worker build its index soon after, so that the first search only scans; a
+ * translation chosen later keeps its bytes until a search or the search tab asks for its index,
+ * so that trying translations does not pile up indexes. Without workers nothing is kept: the page
+ * builds from the books.
  */
 export function initIndexer(current: () => string): void {
+  let first = true;
   onVerBytes((id, bytes, books) => {
-    if (id !== current() || indexBegun(id)) return;
+    if (typeof Worker !== "function" || id !== current() || indexBegun(id)) return;
     kept = { id, bytes };
-    if (typeof Worker !== "function") return;
+    if (!first) return;
+    first = false;
     whenIdle(() => {
       if (kept?.id === id && id === current()) void startIndex(id, books);
     }, EARLY_BUILD_TIMEOUT_MS);
@@ -77,8 +81,8 @@ export function startIndex(id: string, books: readonly Book[]): Promise<SearchIn
       INDEX[id] = idx;
       building.delete(id);
       waited.delete(id);
-      // the benchmark reads these entries
-      performance.measure(`search-index:${id}`, { start: t0 });
+      // the benchmark reads these entries, and the bytes held outside the JS heap
+      performance.measure(`search-index:${id}`, { start: t0, detail: arrayBytes(idx) });
       return idx;
     });
     building.set(id, p);
@@ -87,19 +91,17 @@ export function startIndex(id: string, books: readonly Book[]): Promise<SearchIn
 }
 
 async function buildOff(id: string, books: readonly Book[]): Promise<SearchIndex> {
-  let bytes: ArrayBuffer | null;
-  if (kept?.id === id) {
-    bytes = kept.bytes;
-    kept = null;
-  } else {
-    // the loader let go of them: the file comes again from the cache
-    bytes = await readFile(id).catch(() => null);
-  }
-  if (bytes) {
-    try {
-      return await inWorker(id, bytes);
-    } catch {
-      // no worker, or it failed: the books are there
+  const own = kept?.id === id ? kept.bytes : null;
+  if (own) kept = null;
+  if (typeof Worker === "function") {
+    // bytes the loader handed to nobody come again from the cache
+    const bytes = own ?? (await readFile(id).catch(() => null));
+    if (bytes) {
+      try {
+        return await inWorker(id, bytes);
+      } catch {
+        // the worker could not be made or failed: the books are there
+      }
     }
   }
   return onPage(id, books);
@@ -121,7 +123,7 @@ function inWorker(id: string, bytes: ArrayBuffer): Promise<SearchIndex> {
         ok(idx);
       } else if ("words" in m && idx) {
         unpackWords(idx, m.words);
-        performance.mark(`search-words:${id}`);
+        performance.mark(`search-words:${id}`, { detail: arrayBytes(idx) });
         worker.terminate();
       } else end("error" in m ? m.error : "no index");
     };
@@ -160,8 +162,13 @@ function scheduleWords(idx: SearchIndex, id: string): void {
       first = false;
       return ok;
     };
-    if (buildWords(idx, go)) performance.mark(`search-words:${id}`);
+    if (buildWords(idx, go)) performance.mark(`search-words:${id}`, { detail: arrayBytes(idx) });
     else scheduleWords(idx, id);
   };
   whenIdle((d) => step(() => d.timeRemaining() > IDLE_SPARE_MS), IDLE_TIMEOUT_MS);
+}
+
+function arrayBytes(idx: SearchIndex): number {
+  const w = idx.words;
+  return [idx.start, idx.book, idx.ch, idx.vs, w?.at, w?.rows].reduce((n, a) => n + (a?.byteLength ?? 0), 0);
 }
