@@ -15,8 +15,9 @@ import {
 import { indexBegun, indexOf, initIndexer, startIndex } from "./indexer.ts";
 
 const PAGE = 250;
-// rows of a page put on screen in the search's own frame (a tall screenful); the rest follow a frame later
-const FIRST_ROWS = 40;
+// rows put on screen in one task (a tall screenful): a page comes in such slices, one a frame, so
+// that neither the search nor scrolling down the list holds the page up for long
+const SLICE_ROWS = 40;
 const TOO_SHORT = "Escribe al menos dos letras.";
 
 let spellings: Promise<Spellings | null> | undefined;
@@ -39,8 +40,9 @@ let shown = 0;
 let patterns: string[] = [];
 let resIdx: SearchIndex | null = null;
 let resBooks: readonly Book[] = [];
-// the rest of a page whose first rows are on screen, until it is added
-let tail: (() => void) | null = null;
+// where the page being put on screen ends, and its next slice while one is due
+let pageEnd = 0;
+let nextSlice: object | null = null;
 
 let input: HTMLInputElement;
 let slot: HTMLElement;
@@ -127,7 +129,8 @@ export async function doSearch(): Promise<void> {
   countLineEl.textContent = "";
   results = [];
   shown = 0;
-  tail = null;
+  pageEnd = 0;
+  nextSlice = null;
   if (!q) return;
   let books = bible();
   if (!books) {
@@ -184,25 +187,29 @@ function shortcutRow(r: ParsedRef): HTMLElement {
   return row;
 }
 
-/** The page step: the next rows of the last search; a screenful at once, the rest of the page a frame later. */
+/** The page step: the next rows of the last search, a screenful at once and the rest of the page a slice a frame. */
 export function more(): void {
-  if (tail) {
-    tail();
-    return;
+  if (!resIdx) return;
+  if (shown >= pageEnd) {
+    if (shown >= results.length) return;
+    pageEnd = Math.min(results.length, shown + PAGE);
   }
-  if (!resIdx || shown >= results.length) return;
-  const end = Math.min(results.length, shown + PAGE);
-  const first = Math.min(end, shown + FIRST_ROWS);
-  addRows(shown, first);
-  if (first === end) return;
-  const rest = () => {
-    if (tail !== rest) return;
-    tail = null;
-    addRows(shown, end);
-  };
-  tail = rest;
-  // the timer runs after the frame that shows the first rows
-  requestAnimationFrame(() => setTimeout(rest));
+  addSlice();
+}
+
+function addSlice(): void {
+  addRows(shown, Math.min(pageEnd, shown + SLICE_ROWS));
+  if (shown >= pageEnd || nextSlice) return;
+  const mine = {};
+  nextSlice = mine;
+  // the timer runs after the frame that shows these rows
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (nextSlice !== mine) return;
+      nextSlice = null;
+      if (shown < pageEnd) addSlice();
+    }),
+  );
 }
 
 function addRows(from: number, to: number): void {
