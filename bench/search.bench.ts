@@ -144,7 +144,7 @@ async function chromiumFigures(): Promise<Figures> {
         await call("prepare", name);
         const h0 = await heap();
         times.push(await call<number>("build"));
-        f.heap[name] = (await heap()) - h0;
+        f.heap[name] = (await heap()) - h0 + (name === "bytes" ? await call<number>("decodedText") : 0);
       }
       f.build[name] = median(times);
       if (name === "bytes") {
@@ -182,6 +182,7 @@ interface Bench {
     build(): number;
     buildWords(): number;
     arrayBytes(): number;
+    decodedText(): number;
     query(q: string, batches: number): { ms: number; n: number };
   };
 }
@@ -372,7 +373,9 @@ async function appRun(browser: Awaited<ReturnType<typeof launch>>, url: string, 
   });
   await page.waitForFunction(() => performance.getEntriesByName("search-words:rv1960").length, null, { timeout: WORDS_WAIT_MS });
   const decoded = await page.evaluate(() => performance.getEntriesByType("measure").filter((m) => m.name.startsWith("decode:rv1960:")).length);
-  const heapAfter = cold ? (await heap()) - heapBefore : NaN;
+  // the index's typed arrays are held outside the JS heap
+  const arrays = await page.evaluate(() => (performance.getEntriesByName("search-words:rv1960")[0] as PerformanceMark).detail as number);
+  const heapAfter = cold ? (await heap()) - heapBefore + arrays : NaN;
   const built = await press();
   // down the list, page after page of results
   await phase("scrolling");
@@ -431,7 +434,7 @@ async function appFigures(): Promise<void> {
       line("first search of the page", cold.map((r) => r.first), null);
       console.log(`      books decoded on the page: ${median(cold.map((r) => r.decoded))}`);
       const heapMb = cold.map((r) => r.heapAfter);
-      console.log(`      JS heap of the page grown by the first search, word index included: +${mb(median(heapMb))} (${mb(Math.min(...heapMb))}–${mb(Math.max(...heapMb))}); ` +
+      console.log(`      JS heap of the page and the index's typed arrays, grown by the first search, word index included: +${mb(median(heapMb))} (${mb(Math.min(...heapMb))}–${mb(Math.max(...heapMb))}); ` +
         `≤ 2× the file (${mb(2 * FILE_BYTES)}): ${met(median(heapMb) <= 2 * FILE_BYTES)}`);
       tasks(cold);
     }

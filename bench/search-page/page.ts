@@ -26,6 +26,8 @@ function time(f: () => unknown): number {
   build: () => time(() => engine?.build()),
   buildWords: () => time(() => engine?.buildWords?.()),
   arrayBytes: () => engine?.arrayBytes() ?? 0,
+  // TextDecoder's strings live outside the JS heap in Chromium: one byte a character here
+  decodedText: () => engine?.index?.()?.text.length ?? 0,
   query: (q: string, batches: number) => queryTime(engine as Engine, q, batches),
 };
 document.documentElement.dataset.ready = "1";
