@@ -15,10 +15,10 @@ import {
 import { indexBegun, indexOf, initIndexer, startIndex } from "./indexer.ts";
 
 const PAGE = 250;
-// rows put on screen with the search itself (a tall screenful); the rest of a page comes in smaller
-// slices, one a frame, so that scrolling down the list, which lays out each slice, stays smooth
-const FIRST_ROWS = 40;
-const SLICE_ROWS = 20;
+// rows put on screen in one task (a tall screenful): a page comes in such slices, one a frame, so
+// that neither the search nor scrolling down the list lays out a whole page at once; smaller
+// slices only add frames that each cost about as much on a slow phone
+const SLICE_ROWS = 40;
 const TOO_SHORT = "Escribe al menos dos letras.";
 
 let spellings: Promise<Spellings | null> | undefined;
@@ -195,11 +195,11 @@ export function more(): void {
     if (shown >= results.length) return;
     pageEnd = Math.min(results.length, shown + PAGE);
   }
-  addSlice(shown ? SLICE_ROWS : FIRST_ROWS);
+  addSlice();
 }
 
-function addSlice(rows = SLICE_ROWS): void {
-  addRows(shown, Math.min(pageEnd, shown + rows));
+function addSlice(): void {
+  addRows(shown, Math.min(pageEnd, shown + SLICE_ROWS));
   if (shown >= pageEnd || nextSlice) return;
   const mine = {};
   nextSlice = mine;
