@@ -35,7 +35,7 @@ const noMarkupSinks = [
 ];
 
 export default tseslint.config(
-  { ignores: ["dist/", "dist-test/", "public/", "node_modules/", "test-results/", "playwright-report/"] },
+  { ignores: ["dist/", "dist-test/", "public/", "node_modules/", "test-results/", "playwright-report/", "bench/out/"] },
   js.configs.recommended,
   tseslint.configs.recommended,
   {

@@ -4,14 +4,16 @@ import MiniSearch from "minisearch";
 import { Index } from "flexsearch";
 import { fold, plain, type Book } from "../src/scripture/text.ts";
 import { buildIndex, buildWords, findRows, searchKey, type SearchIndex } from "../src/search/engine.ts";
+import { buildIndexFromBytes } from "../src/search/bytes.ts";
 
 export const QUERIES = ["de", "amor", "jesucristo", "en el principio", "zz"];
 
 /** The library engines read a phrase as all of its words, so it is not a like-for-like query. */
 export const isPhrase = (q: string) => q.includes(" ");
 
-export type EngineName = "ours" | "flexsearch" | "minisearch";
-export const ENGINES: EngineName[] = ["ours", "flexsearch", "minisearch"];
+/** bytes: ours as the app builds it, in its worker from the file; ours: from decoded books, as the page does without a worker. */
+export type EngineName = "bytes" | "ours" | "flexsearch" | "minisearch";
+export const ENGINES: EngineName[] = ["bytes", "ours", "flexsearch", "minisearch"];
 
 export interface Engine {
   build(): void;
@@ -21,6 +23,8 @@ export interface Engine {
   buildWords?(): void;
   /** Bytes held in typed arrays, which a JS heap figure leaves out. */
   arrayBytes(): number;
+  /** Ours only: the index itself. */
+  index?(): SearchIndex | null;
 }
 
 /** Non-empty verse slots in canonical order, without red markers: the rows every engine indexes. */
@@ -32,11 +36,13 @@ export function verseRows(books: readonly Book[]): string[] {
 
 const words = (s: string) => fold(s).split(/[^a-z0-9ñ]+/).filter(Boolean);
 
-export function makeEngine(name: EngineName, books: readonly Book[]): Engine {
-  if (name === "ours") {
+/** The libraries and ours from books take the decoded books; ours from bytes the file. */
+export function makeEngine(name: EngineName, books: readonly Book[], file: Uint8Array): Engine {
+  if (name === "ours" || name === "bytes") {
     let idx: SearchIndex | null = null;
     return {
-      build: () => void (idx = buildIndex(books)),
+      build: () => void (idx = name === "bytes" ? buildIndexFromBytes(file, "rv1960") : buildIndex(books)),
+      index: () => idx,
       query: (q) => findRows(idx as SearchIndex, searchKey(q)),
       buildWords: () => void buildWords(idx as SearchIndex, () => true),
       arrayBytes() {

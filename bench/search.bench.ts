@@ -1,6 +1,6 @@
 // Text search: our index against MiniSearch and FlexSearch on the built RV1909 content, in Node
 // and in Chromium; then, in the built app, from pressing "Buscar" to the first page painted.
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { build } from "vite";
 import { wrapBooks } from "../src/scripture/versions.ts";
@@ -9,20 +9,25 @@ import { ENGINES, isPhrase, makeEngine, QUERIES, queryTime, sameRows, type Engin
 
 const DATA = join(ROOT, "public/data");
 const PAGE_OUT = join(ROOT, "bench/out/search-page");
-const BUILD_RUNS: Record<EngineName, number> = { ours: 11, flexsearch: 5, minisearch: 3 };
+const BUILD_RUNS: Record<EngineName, number> = { bytes: 11, ours: 11, flexsearch: 5, minisearch: 3 };
 const QUERY_BATCHES = 15;
 
 if (!existsSync(join(DATA, "rv1960"))) throw new Error("public/data/rv1960 is missing: run `npm run content` first");
 
 interface Figures {
   build: Record<EngineName, number>;
+  /** the first build of ours from bytes, as a new worker makes it */
+  cold: number;
   heap: Record<EngineName | "ours+words", number>;
   words: number;
   query: Record<string, Record<EngineName | "ours+words", number>>;
   hits: Record<string, Record<EngineName, number>>;
 }
 
-const blank = (): Figures => ({ build: {} as never, heap: {} as never, words: 0, query: {}, hits: {} });
+const blank = (): Figures => ({ build: {} as never, cold: 0, heap: {} as never, words: 0, query: {}, hits: {} });
+
+// both of ours give the same index, so queries run on one of them
+const QUERIED = ENGINES.filter((e) => e !== "bytes");
 
 // ---------------------------------------------------------------- Node
 
@@ -46,7 +51,8 @@ async function used(): Promise<number> {
 }
 
 async function nodeFigures(): Promise<Figures> {
-  const books = wrapBooks(new Uint8Array(readFileSync(join(DATA, "rv1960"))), "rv1960");
+  const file = new Uint8Array(readFileSync(join(DATA, "rv1960")));
+  const books = wrapBooks(file, "rv1960");
   for (let b = 0; b < books.length; b++) void books[b];
   const f = blank();
   const kept: Partial<Record<EngineName, Engine>> = {};
@@ -54,7 +60,7 @@ async function nodeFigures(): Promise<Figures> {
     const times: number[] = [];
     for (let i = 0; i < BUILD_RUNS[name]; i++) {
       delete kept[name];
-      const e = makeEngine(name, books);
+      const e = makeEngine(name, books, file);
       // the last regular-expression match keeps its subject alive: the index text just let go
       /(?:)/.exec("");
       const h0 = await used();
@@ -63,7 +69,9 @@ async function nodeFigures(): Promise<Figures> {
       kept[name] = e;
     }
     f.build[name] = median(times);
+    if (name === "bytes") f.cold = times[0];
   }
+  sameIndex(kept.bytes as Engine, kept.ours as Engine, "Node");
   const runQueries = (name: EngineName, key: EngineName | "ours+words") => {
     for (const q of QUERIES) {
       const { ms, n } = queryTime(kept[name] as Engine, q, QUERY_BATCHES);
@@ -71,7 +79,7 @@ async function nodeFigures(): Promise<Figures> {
       if (key !== "ours+words") (f.hits[q] ??= {} as never)[name] = n;
     }
   };
-  for (const name of ENGINES) runQueries(name, name);
+  for (const name of QUERIED) runQueries(name, name);
 
   // the same single-word results from all three, and from ours before and after the word index
   const ours = kept.ours as Engine;
@@ -93,6 +101,14 @@ async function nodeFigures(): Promise<Figures> {
     console.log(`  ${q.padEnd(16)} ${String(before[i].length).padStart(6)} verses; word index ${same ? "same" : "DIFFERS"}, FlexSearch ${fx ? "same" : "DIFFERS"}, MiniSearch ${mi ? "same" : "DIFFERS"}`);
   });
   return f;
+}
+
+/** Ours from the file and ours from the books must be one index, or the figures compare two things. */
+function sameIndex(a: Engine, b: Engine, where: string): void {
+  const x = a.index?.();
+  const y = b.index?.();
+  const same = !!x && !!y && x.text === y.text && (["start", "book", "ch", "vs"] as const).every((k) => sameRows(x[k], y[k]) && x[k].length === y[k].length);
+  if (!same) throw new Error(`${where}: the index from the file's bytes differs from the one from the books`);
 }
 
 // ---------------------------------------------------------------- Chromium, engines only
@@ -128,9 +144,14 @@ async function chromiumFigures(): Promise<Figures> {
         await call("prepare", name);
         const h0 = await heap();
         times.push(await call<number>("build"));
-        f.heap[name] = (await heap()) - h0;
+        f.heap[name] = (await heap()) - h0 + (name === "bytes" ? await call<number>("decodedText") : 0);
       }
       f.build[name] = median(times);
+      if (name === "bytes") {
+        f.cold = times[0];
+        await page.close();
+        continue;
+      }
       for (const q of QUERIES) {
         const r = await call<{ ms: number; n: number }>("query", q, QUERY_BATCHES);
         (f.query[q] ??= {} as never)[name] = r.ms;
@@ -161,6 +182,7 @@ interface Bench {
     build(): number;
     buildWords(): number;
     arrayBytes(): number;
+    decodedText(): number;
     query(q: string, batches: number): { ms: number; n: number };
   };
 }
@@ -175,8 +197,8 @@ const met = (ok: boolean) => (ok ? "met" : "NOT met");
 
 function report(where: string, f: Figures): void {
   const col = (s: string, w = 12) => s.padStart(w);
-  console.log(`\n${where}: medians (index builds: ${BUILD_RUNS.ours} ours, ${BUILD_RUNS.flexsearch} FlexSearch, ${BUILD_RUNS.minisearch} MiniSearch; queries: ${QUERY_BATCHES} batches of ≥ 5 ms)`);
-  console.log(`  ${"".padEnd(26)}${col("ours")}${col("+word index")}${col("FlexSearch")}${col("MiniSearch")}${col("Flex/ours")}${col("Mini/ours")}`);
+  console.log(`\n${where}: medians (index builds: ${BUILD_RUNS.bytes} ours from bytes, ${BUILD_RUNS.ours} ours from books, ${BUILD_RUNS.flexsearch} FlexSearch, ${BUILD_RUNS.minisearch} MiniSearch; queries: ${QUERY_BATCHES} batches of ≥ 5 ms)`);
+  console.log(`  ${"".padEnd(26)}${col("ours, books")}${col("+word index")}${col("FlexSearch")}${col("MiniSearch")}${col("Flex/ours")}${col("Mini/ours")}`);
   const line = (label: string, a: number, aw: number, fx: number, mi: number, fmt: (x: number) => string) =>
     console.log(`  ${label.padEnd(26)}${col(fmt(a))}${col(fmt(aw))}${col(fmt(fx))}${col(fmt(mi))}${col(ratio(fx, a))}${col(ratio(mi, a))}`);
   line("index build", f.build.ours, f.words, f.build.flexsearch, f.build.minisearch, ms);
@@ -186,20 +208,42 @@ function report(where: string, f: Figures): void {
     line(`«${q}» ${f.hits[q].ours}${isPhrase(q) ? " *" : ""}`, t.ours, t["ours+words"], t.flexsearch, t.minisearch, qms);
   }
   console.log(`  ratios are the library's figure over ours (above 1: ours is faster or smaller); the "+word index"`);
-  console.log(`  column gives the idle-time word index: its build time, the heap with it, queries once it exists.`);
+  console.log(`  column gives the word index: its build time, the heap with it, queries once it exists.`);
   console.log(`  * the libraries answer a phrase with the verses holding all its words (${QUERIES.filter(isPhrase).map((q) => `${f.hits[q].flexsearch}/${f.hits[q].minisearch}`).join(", ")})`);
+  // the app's own way: from the file's bytes, in its worker, decoding no book; the libraries are
+  // handed the decoded books for nothing, which only flatters them
+  console.log(`  ours from the file's bytes (the app's way, in its worker; no book decoded): build ${ms(f.build.bytes)}, the first of a fresh ` +
+    `process or page ${ms(f.cold)}; heap ${mb(f.heap.bytes)}; FlexSearch/bytes: build ${ratio(f.build.flexsearch, f.build.bytes)}, heap ${ratio(f.heap.flexsearch, f.heap.bytes)}`);
   const worst = Math.max(...QUERIES.map((q) => f.query[q].ours));
   const worstW = Math.max(...QUERIES.map((q) => f.query[q]["ours+words"]));
   const heapShare = (x: number) => (x / f.heap.flexsearch).toFixed(2);
-  console.log(`  targets: build ≥ 10× faster than FlexSearch's: ${met(f.build.flexsearch >= 10 * f.build.ours)};` +
-    ` heap ≤ 1/3 of FlexSearch's: ${heapShare(f.heap.ours)} ${met(f.heap.ours * 3 <= f.heap.flexsearch)}, with the word index ${heapShare(f.heap["ours+words"])} ${met(f.heap["ours+words"] * 3 <= f.heap.flexsearch)}`);
+  console.log(`  targets: build ≥ 10× faster than FlexSearch's: from bytes ${met(f.build.flexsearch >= 10 * f.build.bytes)}, the first one ${met(f.build.flexsearch >= 10 * f.cold)}, from books ${met(f.build.flexsearch >= 10 * f.build.ours)};`);
+  console.log(`           heap ≤ 1/3 of FlexSearch's: from bytes ${heapShare(f.heap.bytes)} ${met(f.heap.bytes * 3 <= f.heap.flexsearch)}, with the word index ` +
+    `${heapShare(f.heap.bytes + f.heap["ours+words"] - f.heap.ours)} ${met((f.heap.bytes + f.heap["ours+words"] - f.heap.ours) * 3 <= f.heap.flexsearch)}; from books ${heapShare(f.heap.ours)} ${met(f.heap.ours * 3 <= f.heap.flexsearch)}`);
   console.log(`           slowest query ≤ 3 ms: ${qms(worst)} ${met(worst <= 3)}; with the word index ≤ 1 ms: ${qms(worstW)} ${met(worstW <= 1)}`);
 }
 
 // ---------------------------------------------------------------- Chromium, the built app
 
-const APP_RUNS = 7;
+// SEARCH_RUNS=n for a quick look
+const APP_RUNS = Number(process.env.SEARCH_RUNS) || 7;
+const COLD_RUNS = Number(process.env.SEARCH_RUNS) || 5;
 const WORDS_WAIT_MS = 60_000;
+const QUERY = "de";
+// a reader's pace between two keys
+const KEY_DELAY_MS = 150;
+// down the results until four pages of 250 are on screen
+const SCROLL_ROWS = 1000;
+const SCROLL_STEPS_MAX = 120;
+const SCROLL_PX = 2400;
+const LONG_TASK_MS = 50;
+const FILE_BYTES = statSync(join(DATA, "rv1960")).size;
+
+type Way = "tools" | "bar";
+const WAYS: Record<Way, string> = {
+  tools: "through the Tools sheet, typed at once",
+  bar: `the main bar's button, typed at ${KEY_DELAY_MS} ms a key`,
+};
 
 interface Press {
   /** from the click to the frame after the one that shows the count line and the first rows */
@@ -212,12 +256,52 @@ interface Press {
   count: string;
 }
 
-async function appRun(browser: Awaited<ReturnType<typeof launch>>, url: string, rate: number) {
+interface Watch {
+  /** long tasks (over 50 ms) of the page's thread, by phase */
+  long: Record<string, number[]>;
+  /** the longest wait of a key press for its handler */
+  keyDelay: number;
+}
+
+/**
+ * Chromium slows only a page's own thread (its workers answer "only supported for pages"), so at
+ * ×N the index worker is stretched by hand: before each answer it spins N − 1 times as long as it
+ * worked for it, as a phone's slower core would.
+ */
+function workerShim(rate: number): string {
+  return `{const RATE=${rate};let t=0;self.addEventListener("message",()=>{t=performance.now()});` +
+    `const post=self.postMessage.bind(self);self.postMessage=(m,x)=>{const now=performance.now();` +
+    `const stop=now+(now-t)*(RATE-1);while(performance.now()<stop);t=performance.now();post(m,x)}}\n`;
+}
+
+/**
+ * One fresh page. cold: the worker's script is held back until the click, so that the first search
+ * pays for the whole build, and the JS heap is read before anything and after the word index.
+ */
+async function appRun(browser: Awaited<ReturnType<typeof launch>>, url: string, rate: number, way: Way, cold = false) {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await ctx.newPage();
+  let release = () => {};
+  const held = cold ? new Promise<void>((ok) => (release = ok)) : null;
+  await page.route(/index\.worker-[^/]*\.js$/, async (route) => {
+    const res = await route.fetch();
+    const body = (rate > 1 ? workerShim(rate) : "") + (await res.text());
+    await held;
+    await route.fulfill({ response: res, body });
+  });
   // (no named inner functions: tsx would wrap them in a helper the page does not have)
   await page.addInitScript(() => {
-    const w = window as unknown as { __t0: number; __press: Press | null };
+    const w = window as unknown as { __t0: number; __press: Press | null; __phase: string; __watch: Watch };
+    w.__phase = "start";
+    w.__watch = { long: {}, keyDelay: 0 };
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) (w.__watch.long[w.__phase] ??= []).push(e.duration);
+    }).observe({ type: "longtask" });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as PerformanceEventTiming[]) {
+        if (e.name === "keydown" || e.name === "keypress" || e.name === "input") w.__watch.keyDelay = Math.max(w.__watch.keyDelay, e.processingStart - e.startTime);
+      }
+    }).observe({ type: "event", durationThreshold: 16 } as PerformanceObserverInit);
     window.addEventListener("click", (e) => {
       if ((e.target as Element).closest?.(".srch-go")) w.__t0 = performance.now();
     }, true);
@@ -225,55 +309,87 @@ async function appRun(browser: Awaited<ReturnType<typeof launch>>, url: string, 
       if (!(e.target as Element).closest?.(".srch-go")) return;
       const t0 = w.__t0;
       const handler = performance.now() - t0;
-      const rows = document.querySelectorAll("#tab-search .srch-row").length;
-      const count = document.querySelector("#tab-search .srch-count")?.textContent ?? "";
-      requestAnimationFrame(() => setTimeout(() => {
-        const first = performance.now() - t0;
-        const timer = setInterval(() => {
-          if (document.querySelectorAll("#tab-search .srch-row").length < 250) return;
-          clearInterval(timer);
-          requestAnimationFrame(() => setTimeout(() => (w.__press = { ms: first, handler, page: performance.now() - t0, rows, count })));
-        }, 1);
-      }));
+      // a search that waits for the index paints its count line when the index arrives
+      const waiting = setInterval(() => {
+        const rows = document.querySelectorAll("#tab-search .srch-row").length;
+        const count = document.querySelector("#tab-search .srch-count")?.textContent ?? "";
+        if (!rows) return;
+        clearInterval(waiting);
+        requestAnimationFrame(() => setTimeout(() => {
+          const first = performance.now() - t0;
+          const timer = setInterval(() => {
+            if (document.querySelectorAll("#tab-search .srch-row").length < 250) return;
+            clearInterval(timer);
+            requestAnimationFrame(() => setTimeout(() => (w.__press = { ms: first, handler, page: performance.now() - t0, rows, count })));
+          }, 1);
+        }));
+      }, 0);
     });
   });
   const cdp = await ctx.newCDPSession(page);
   await page.goto(url);
   await page.waitForSelector("html[data-ready='1']");
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
-  // through the Tools sheet, which does not warm the index up the way the bar's button does
-  await page.locator("#scr-main .bnav-btn", { hasText: "Herramientas" }).click();
-  await page.locator("#dlg .tool", { hasText: "Buscar palabras" }).click();
-  await page.locator("#tab-search .srch-q").fill("de");
-  const press = async (): Promise<Press> => {
-    await page.evaluate(() => ((window as unknown as { __press: null }).__press = null));
-    await page.locator("#tab-search .srch-go").click();
-    await page.waitForFunction(() => (window as unknown as { __press: Press | null }).__press);
-    const p = await page.evaluate(() => (window as unknown as { __press: Press }).__press);
-    if (!p.rows || !p.count) throw new Error(`no count line or rows in the search's own frame (${p.rows} rows)`);
-    // headless Chromium gives no idle time after a synthetic click until the pointer moves on
-    await page.mouse.move(0, 0);
-    return p;
-  };
-  // JS heap after two collections with a pause between
+  const phase = (name: string) => page.evaluate((n) => ((window as unknown as { __phase: string }).__phase = n), name);
+  // JS heap of the page after two collections with a pause between
   const heap = async () => {
     await cdp.send("HeapProfiler.collectGarbage");
     await pause(100);
     await cdp.send("HeapProfiler.collectGarbage");
     return (await cdp.send("Runtime.getHeapUsage")).usedSize;
   };
-  const heapBefore = await heap();
+  const heapBefore = cold ? await heap() : 0;
+  const box = page.locator("#tab-search .srch-q");
+  await phase("opening");
+  if (way === "tools") {
+    await page.locator("#scr-main .bnav-btn", { hasText: "Herramientas" }).click();
+    await page.locator("#dlg .tool", { hasText: "Buscar palabras" }).click();
+    await phase("typing");
+    await box.fill(QUERY);
+  } else {
+    await page.locator("#m-search").click();
+    await phase("typing");
+    await box.click();
+    await page.keyboard.type(QUERY, { delay: KEY_DELAY_MS });
+  }
+  const press = async (): Promise<Press> => {
+    await page.evaluate(() => ((window as unknown as { __press: null }).__press = null));
+    release();
+    await page.locator("#tab-search .srch-go").click();
+    await page.waitForFunction(() => (window as unknown as { __press: Press | null }).__press);
+    const p = await page.evaluate(() => (window as unknown as { __press: Press }).__press);
+    if (!p.rows || !p.count) throw new Error(`no count line or rows in the search's first frame (${p.rows} rows)`);
+    // headless Chromium gives no idle time after a synthetic click until the pointer moves on
+    await page.mouse.move(0, 0);
+    return p;
+  };
+  await phase("search");
   const first = await press();
-  const entries = await page.evaluate(() => ({
-    decode: performance.getEntriesByType("measure").filter((m) => m.name.startsWith("decode:rv1960:")).reduce((n, m) => n + m.duration, 0),
-    index: performance.getEntriesByName("search-index:rv1960")[0]?.duration ?? NaN,
-  }));
-  const heapAfter = (await heap()) - heapBefore;
-  const built = await press();
+  // the build's time, and how long before the click its index was on the page (below 0: after it)
+  const { index, ahead } = await page.evaluate(() => {
+    const m = performance.getEntriesByName("search-index:rv1960")[0];
+    const t0 = (window as unknown as { __t0: number }).__t0;
+    return { index: m?.duration ?? NaN, ahead: m ? t0 - (m.startTime + m.duration) : NaN };
+  });
   await page.waitForFunction(() => performance.getEntriesByName("search-words:rv1960").length, null, { timeout: WORDS_WAIT_MS });
-  const idle = await press();
+  const decoded = await page.evaluate(() => performance.getEntriesByType("measure").filter((m) => m.name.startsWith("decode:rv1960:")).length);
+  // the index's typed arrays are held outside the JS heap
+  const arrays = await page.evaluate(() => (performance.getEntriesByName("search-words:rv1960")[0] as PerformanceMark).detail as number);
+  const heapAfter = cold ? (await heap()) - heapBefore + arrays : NaN;
+  const built = await press();
+  // down the list, page after page of results
+  await phase("scrolling");
+  await page.mouse.move(195, 500);
+  const rowsOn = () => page.locator("#tab-search .srch-row").count();
+  for (let i = 0; i < SCROLL_STEPS_MAX && (await rowsOn()) < SCROLL_ROWS; i++) {
+    await page.mouse.wheel(0, SCROLL_PX);
+    await pause(30);
+  }
+  await phase("after");
+  const watch = await page.evaluate(() => (window as unknown as { __watch: Watch }).__watch);
+  const shown = await page.locator("#tab-search .srch-row").count();
   await ctx.close();
-  return { first, built, idle, heapAfter, ...entries };
+  return { first, built, heapAfter, index, ahead, decoded, watch, shown };
 }
 
 async function appFigures(): Promise<void> {
@@ -281,23 +397,46 @@ async function appFigures(): Promise<void> {
   const server = await serve(4421);
   const browser = await launch();
   const spread = (xs: number[]) => `${ms(median(xs))} (${ms(Math.min(...xs))}–${ms(Math.max(...xs))})`;
-  console.log(`\nChromium, the built app (390×844): pressing "Buscar" for «de» on a fresh page, ${APP_RUNS} pages at each CPU rate;`);
-  console.log(`  first frame: the frame after the one showing the count line and the first rows; page: the same for all 250 rows`);
+  const longest = (xs: number[]) => (xs.length ? `${xs.length}, longest ${ms(Math.max(...xs))}` : "none");
+  console.log(`\nChromium, the built app (390×844): pressing "Buscar" for «${QUERY}» on a fresh page, ${APP_RUNS} pages for each way and CPU rate,`);
+  console.log(`  ${COLD_RUNS} more with the index worker held back until the click;`);
+  console.log(`  first frame: the frame after the one showing the count line and the first rows; page: the same for all 250 rows;`);
+  console.log(`  at ×4 the index worker is slowed by hand as well (Chromium throttles only the page's thread)`);
+  const line = (label: string, xs: Press[], target: number | null) => {
+    const f = xs.map((x) => x.ms);
+    const goal = target == null ? "" : `   (target ≤ ${target} ms at ×1: ${median(f) <= target ? "met" : "NOT met"})`;
+    console.log(`    ${label.padEnd(30)} first frame ${spread(f)}, page ${ms(median(xs.map((x) => x.page)))}, handler ${ms(median(xs.map((x) => x.handler)))}${goal}`);
+  };
+  type Run = Awaited<ReturnType<typeof appRun>>;
+  const tasks = (runs: Run[]) => {
+    const phaseTasks = (p: string) => runs.flatMap((r) => r.watch.long[p] ?? []);
+    const over = (p: string) => phaseTasks(p).filter((d) => d > LONG_TASK_MS);
+    console.log(`      long tasks (all ${runs.length} pages): opening the tab ${longest(phaseTasks("opening"))}; typing ${longest(phaseTasks("typing"))}; the searches ${longest(phaseTasks("search"))}; ` +
+      `scrolling ${longest(phaseTasks("scrolling"))} (rows shown ${median(runs.map((r) => r.shown))}); none over ${LONG_TASK_MS} ms typing or scrolling: ` +
+      `${met(!over("typing").length && !over("scrolling").length)}`);
+    console.log(`      longest wait of a key for its handler: ${ms(Math.max(...runs.map((r) => r.watch.keyDelay)))} (0: none over 16 ms)`);
+  };
   try {
     for (const rate of [1, 4]) {
-      const runs = [];
-      for (let i = 0; i < APP_RUNS; i++) runs.push(await appRun(browser, server.url, rate));
-      const line = (label: string, xs: Press[], target: number | null) => {
-        const f = xs.map((x) => x.ms);
-        const goal = target == null ? "" : `   (target ≤ ${target} ms at ×1: ${median(f) <= target ? "met" : "NOT met"})`;
-        console.log(`    ${label.padEnd(28)} first frame ${spread(f)}, page ${ms(median(xs.map((x) => x.page)))}, handler ${ms(median(xs.map((x) => x.handler)))}${goal}`);
-      };
-      console.log(`  CPU ×${rate}: ${runs[0].first.count}`);
-      line("first search of the page", runs.map((r) => r.first), rate === 1 ? 60 : null);
-      console.log(`      in it: decoding the books ${ms(median(runs.map((r) => r.decode)))}, building the index ${ms(median(runs.map((r) => r.index)))}`);
-      line("index built, right after", runs.map((r) => r.built), null);
-      line("with the word index", runs.map((r) => r.idle), null);
-      console.log(`      JS heap grown by the first search: +${mb(median(runs.map((r) => r.heapAfter)))}`);
+      for (const way of ["tools", "bar"] as Way[]) {
+        const runs: Run[] = [];
+        for (let i = 0; i < APP_RUNS; i++) runs.push(await appRun(browser, server.url, rate, way));
+        console.log(`  CPU ×${rate}, ${WAYS[way]}: ${runs[0].first.count}`);
+        line("first search of the page", runs.map((r) => r.first), rate === 1 ? 60 : null);
+        line("the next one", runs.map((r) => r.built), null);
+        console.log(`      index, from the start of its build to the page: ${spread(runs.map((r) => r.index))}, there ${spread(runs.map((r) => r.ahead))} before the click; ` +
+          `books decoded on the page: ${median(runs.map((r) => r.decoded))}`);
+        tasks(runs);
+      }
+      const cold: Run[] = [];
+      for (let i = 0; i < COLD_RUNS; i++) cold.push(await appRun(browser, server.url, rate, "tools", true));
+      console.log(`  CPU ×${rate}, ${WAYS.tools}, the worker held back until the click (the whole build in the first search):`);
+      line("first search of the page", cold.map((r) => r.first), null);
+      console.log(`      books decoded on the page: ${median(cold.map((r) => r.decoded))}`);
+      const heapMb = cold.map((r) => r.heapAfter);
+      console.log(`      JS heap of the page and the index's typed arrays, grown by the first search, word index included: +${mb(median(heapMb))} (${mb(Math.min(...heapMb))}–${mb(Math.max(...heapMb))}); ` +
+        `≤ 2× the file (${mb(2 * FILE_BYTES)}): ${met(median(heapMb) <= 2 * FILE_BYTES)}`);
+      tasks(cold);
     }
   } finally {
     await browser.close();

@@ -283,6 +283,9 @@ test.describe("Tools sheet", () => {
 });
 
 test.describe("search index warm-up", () => {
+  // with a worker the index is begun as soon as the translation is read; without one it waits for
+  // the search tab, which is what the button brings forward
+  test.beforeEach(({ page }) => page.addInitScript(() => Reflect.deleteProperty(window, "Worker")));
   const warmMarks = (page: Page) =>
     page.evaluate(() => performance.getEntriesByType("mark").map((m) => m.name).filter((n) => n.startsWith("idx-warm:")));
   const indexBuilt = (page: Page) =>

@@ -225,3 +225,34 @@ test.describe("a translation that cannot be read", () => {
     await expect(rows(page)).toHaveCount(0);
   });
 });
+
+test.describe("the index, whoever builds it", () => {
+  const WAYS = {
+    "a worker": async () => {},
+    "the page, when no worker can be made": async (page: Page) =>
+      page.addInitScript(() => {
+        window.Worker = class {
+          constructor() {
+            throw new Error("no workers here");
+          }
+        } as unknown as typeof Worker;
+      }),
+    "the page, when the worker fails": async (page: Page) =>
+      page.route(/index\.worker-[^/]*\.js$/, (r) => r.fulfill({ contentType: "text/javascript", body: 'throw new Error("broken worker");' })),
+  };
+  for (const [way, prepare] of Object.entries(WAYS)) {
+    test(`${way}: the same rows`, async ({ page }) => {
+      await prepare(page);
+      await openApp(page);
+      await openSearch(page);
+      await search(page, "DEL   mundo");
+      await expect(countLine(page)).toHaveText("218 versículos contienen «DEL   mundo»");
+      await expect(rows(page).first().locator("mark.red")).toHaveText("del mundo");
+      await search(page, "ángel");
+      await expect(countLine(page)).toHaveText("742 versículos contienen «ángel»");
+      await expect(rows(page).locator(".srch-ref").first()).toHaveText("Génesis 1:10");
+      const fromWorker = await page.evaluate(() => performance.getEntriesByType("resource").some((e) => /index\.worker-/.test(e.name)));
+      expect(fromWorker).toBe(way === "a worker" || way.includes("fails"));
+    });
+  }
+});

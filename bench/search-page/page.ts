@@ -4,7 +4,8 @@ import { wrapBooks } from "../../src/scripture/versions.ts";
 import { makeEngine, queryTime, type Engine, type EngineName } from "../search-engines.ts";
 
 const res = await fetch("data/rv1960");
-const books = wrapBooks(new Uint8Array(await res.arrayBuffer()), "rv1960");
+const file = new Uint8Array(await res.arrayBuffer());
+const books = wrapBooks(file, "rv1960");
 for (let b = 0; b < books.length; b++) void books[b];
 
 let engine: Engine | null = null;
@@ -18,13 +19,15 @@ function time(f: () => unknown): number {
 (globalThis as unknown as { searchBench: unknown }).searchBench = {
   /** A new engine, not yet built; the old one is let go, so that heap figures can be taken around build. */
   prepare(name: EngineName) {
-    engine = makeEngine(name, books);
+    engine = makeEngine(name, books, file);
     // the last regular-expression match keeps its subject alive: the index text just let go
     /(?:)/.exec("");
   },
   build: () => time(() => engine?.build()),
   buildWords: () => time(() => engine?.buildWords?.()),
   arrayBytes: () => engine?.arrayBytes() ?? 0,
+  // TextDecoder's strings live outside the JS heap in Chromium: one byte a character here
+  decodedText: () => engine?.index?.()?.text.length ?? 0,
   query: (q: string, batches: number) => queryTime(engine as Engine, q, batches),
 };
 document.documentElement.dataset.ready = "1";

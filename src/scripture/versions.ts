@@ -287,6 +287,16 @@ export function loadTitles(): Promise<void> {
   return pendingTitles;
 }
 
+let bytesTaker: ((id: string, bytes: ArrayBuffer, books: readonly Book[]) => void) | undefined;
+
+/**
+ * Hands each translation file's bytes, once its books are split off them, to one taker (the
+ * search builds its index from them elsewhere); nothing here reads them afterwards.
+ */
+export function onVerBytes(take: (id: string, bytes: ArrayBuffer, books: readonly Book[]) => void): void {
+  bytesTaker = take;
+}
+
 export function loadVer(id: string): Promise<readonly Book[]> {
   return readVer(id, false);
 }
@@ -308,9 +318,10 @@ function readVer(id: string, inBackground: boolean): Promise<readonly Book[]> {
   if (bg) background.set(id, bg);
   // the headings come with the text, so the first chapter drawn already has them
   p = Promise.all([readFile(id), loadTitles()])
-    .then(([buf]) => (bg ? wrapBooksIdle(new Uint8Array(buf), id, bg) : wrapBooks(new Uint8Array(buf), id)))
-    .then((books) => {
+    .then(async ([buf]) => {
+      const books = await (bg ? wrapBooksIdle(new Uint8Array(buf), id, bg) : wrapBooks(new Uint8Array(buf), id));
       __BIBLE[id] = books;
+      bytesTaker?.(id, buf, books);
       return books;
     })
     .finally(() => background.delete(id));

@@ -9,15 +9,16 @@ import { icon } from "../shell/icons.ts";
 import { on } from "../shell/events.ts";
 import { goTo, registerTab } from "../shell/nav.ts";
 import { S, TAB } from "../shell/state.ts";
-import { whenIdle } from "../lib/idle.ts";
 import {
-  buildIndex, buildWords, countLine, findAnyRows, hlPieces, MIN_QUERY, rowText, searchKey, spellingVariants, withinChapter,
-  type SearchIndex, type Spellings,
+  countLine, findAnyRows, hlPieces, MIN_QUERY, rowText, searchKey, spellingVariants, withinChapter, type SearchIndex, type Spellings,
 } from "./engine.ts";
+import { indexBegun, indexOf, initIndexer, startIndex } from "./indexer.ts";
 
 const PAGE = 250;
-// rows of a page put on screen in the search's own frame (a tall screenful); the rest follow a frame later
-const FIRST_ROWS = 40;
+// rows put on screen in one task (a tall screenful): a page comes in such slices, one a frame, so
+// that neither the search nor scrolling down the list lays out a whole page at once; smaller
+// slices only add frames that each cost about as much on a slow phone
+const SLICE_ROWS = 40;
 const TOO_SHORT = "Escribe al menos dos letras.";
 
 let spellings: Promise<Spellings | null> | undefined;
@@ -31,13 +32,6 @@ function loadSpellings(): Promise<Spellings | null> {
   return spellings;
 }
 const END_MARGIN_PX = 800;
-// idle slices of the word index leave this much of each idle period to the browser
-const IDLE_SPARE_MS = 2;
-const IDLE_TIMEOUT_MS = 2000;
-const WARM_TIMEOUT_MS = 1500;
-
-/** Search indexes by translation id; built at most once per run. */
-const INDEX: Record<string, SearchIndex> = {};
 
 let searchToken = 0;
 let searchedTranslation: string | null = null;
@@ -47,8 +41,9 @@ let shown = 0;
 let patterns: string[] = [];
 let resIdx: SearchIndex | null = null;
 let resBooks: readonly Book[] = [];
-// the rest of a page whose first rows are on screen, until it is added
-let tail: (() => void) | null = null;
+// where the page being put on screen ends, and its next slice while one is due
+let pageEnd = 0;
+let nextSlice: object | null = null;
 
 let input: HTMLInputElement;
 let slot: HTMLElement;
@@ -56,6 +51,7 @@ let countLineEl: HTMLElement;
 let list: HTMLElement;
 
 export function initSearch(pane: HTMLElement): void {
+  initIndexer(() => S.ver);
   input = el("input.field-q.srch-q", {
     type: "text",
     placeholder: "Palabra o frase",
@@ -97,6 +93,7 @@ export function initSearch(pane: HTMLElement): void {
     // showing the tab again runs the last query for a translation chosen meanwhile
     render: () => {
       void loadSpellings(); // small, and ready before the first query
+      warmIndex();
       if (!searchQueryEmpty() && searchedTranslation !== S.ver) void doSearch();
     },
     warm: warmIndex,
@@ -104,19 +101,12 @@ export function initSearch(pane: HTMLElement): void {
   on("ver", onVerChanged);
 }
 
-/** The main bar's search button builds the index in idle time, before a query is typed. */
+/** Showing the tab and its button begin the index before a query is typed, if it is not yet under way. */
 function warmIndex(): void {
-  const ver = S.ver;
   const books = bible();
-  if (!books || searchIndexReady(ver)) return;
-  performance.mark(`idx-warm:${ver}`);
-  whenIdle(() => {
-    try {
-      indexFor(ver, books);
-    } catch {
-      // the search builds the index itself when it runs
-    }
-  }, WARM_TIMEOUT_MS);
+  if (!books || indexBegun(S.ver)) return;
+  performance.mark(`idx-warm:${S.ver}`);
+  void startIndex(S.ver, books);
 }
 
 // closes the on-screen keyboard before the results arrive under it
@@ -127,38 +117,6 @@ function searchNow(): void {
 
 function searchQueryEmpty(): boolean {
   return !input.value.trim();
-}
-
-function searchIndexReady(id: string): boolean {
-  return id in INDEX;
-}
-
-function indexFor(id: string, books: readonly Book[]): SearchIndex {
-  let idx = INDEX[id];
-  if (!idx) {
-    const t0 = performance.now();
-    idx = INDEX[id] = buildIndex(books);
-    // the benchmark reads these two entries
-    performance.measure(`search-index:${id}`, { start: t0 });
-    scheduleWords(idx, id);
-  }
-  return idx;
-}
-
-// the word index only makes later queries faster, so it waits for idle time
-function scheduleWords(idx: SearchIndex, id: string): void {
-  // at least one slice a call, or a busy page that only ever times out would never get there
-  const step = (more: () => boolean) => {
-    let first = true;
-    const go = () => {
-      const ok = first || more();
-      first = false;
-      return ok;
-    };
-    if (buildWords(idx, go)) performance.mark(`search-words:${id}`);
-    else scheduleWords(idx, id);
-  };
-  whenIdle((d) => step(() => d.timeRemaining() > IDLE_SPARE_MS), IDLE_TIMEOUT_MS);
 }
 
 export async function doSearch(): Promise<void> {
@@ -172,7 +130,8 @@ export async function doSearch(): Promise<void> {
   countLineEl.textContent = "";
   results = [];
   shown = 0;
-  tail = null;
+  pageEnd = 0;
+  nextSlice = null;
   if (!q) return;
   let books = bible();
   if (!books) {
@@ -203,7 +162,13 @@ export async function doSearch(): Promise<void> {
   }
   const table = await loadSpellings();
   if (token !== searchToken) return;
-  resIdx = indexFor(ver, books);
+  const idx = indexOf(ver, books);
+  if (idx instanceof Promise) {
+    // the index is on its way from the worker (or being built here)
+    const built = await idx;
+    if (token !== searchToken) return;
+    resIdx = built;
+  } else resIdx = idx;
   resBooks = books;
   patterns = spellingVariants(fq, table);
   results = findAnyRows(resIdx, patterns);
@@ -223,25 +188,29 @@ function shortcutRow(r: ParsedRef): HTMLElement {
   return row;
 }
 
-/** The page step: the next rows of the last search; a screenful at once, the rest of the page a frame later. */
+/** The page step: the next rows of the last search, a screenful at once and the rest of the page a slice a frame. */
 export function more(): void {
-  if (tail) {
-    tail();
-    return;
+  if (!resIdx) return;
+  if (shown >= pageEnd) {
+    if (shown >= results.length) return;
+    pageEnd = Math.min(results.length, shown + PAGE);
   }
-  if (!resIdx || shown >= results.length) return;
-  const end = Math.min(results.length, shown + PAGE);
-  const first = Math.min(end, shown + FIRST_ROWS);
-  addRows(shown, first);
-  if (first === end) return;
-  const rest = () => {
-    if (tail !== rest) return;
-    tail = null;
-    addRows(shown, end);
-  };
-  tail = rest;
-  // the timer runs after the frame that shows the first rows
-  requestAnimationFrame(() => setTimeout(rest));
+  addSlice();
+}
+
+function addSlice(): void {
+  addRows(shown, Math.min(pageEnd, shown + SLICE_ROWS));
+  if (shown >= pageEnd || nextSlice) return;
+  const mine = {};
+  nextSlice = mine;
+  // the timer runs after the frame that shows these rows
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (nextSlice !== mine) return;
+      nextSlice = null;
+      if (shown < pageEnd) addSlice();
+    }),
+  );
 }
 
 function addRows(from: number, to: number): void {
