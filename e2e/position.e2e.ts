@@ -154,6 +154,35 @@ test.describe("reading position", () => {
     await storedAt(page, "rv1960|18|118").toBeCloseTo(place, 1);
   });
 
+  // a long chapter is drawn from the place it opens at first and the rest a frame later
+  for (const [slot, fraction] of [[120, 0.5], [3, 0.6], [174, 0.3]] as const) {
+    test(`stepping away from Salmos 119 at verse ${slot + 1} and back opens it there, whole`, async ({ page }) => {
+      await openApp(page);
+      await goTo(page, 18, 118);
+      await scrollToSlot(page, slot, fraction);
+      // near the end the view stops where the chapter does
+      const before = await viewTop(page);
+      await storedAt(page, "rv1960|18|118").not.toBeNull();
+      const place = (await positions(page))["rv1960|18|118"];
+      await page.keyboard.press("ArrowRight");
+      await expect.poll(() => page.evaluate(() => window.__shell.S.ch)).toBe(119);
+      await readerVisible(page);
+      await page.keyboard.press("ArrowLeft");
+      await expect.poll(() => page.evaluate(() => window.__shell.S.ch)).toBe(118);
+      await readerVisible(page);
+      await expect(page.locator("#r-body[data-settling]")).toHaveCount(0);
+      const slots = await page.locator("#r-body .verse").evaluateAll((bs) => bs.map((b) => Number((b as HTMLElement).dataset.slot)));
+      expect(slots).toEqual(Array.from({ length: 176 }, (_, k) => k));
+      const now = await viewTop(page);
+      expect(now.slot).toBe(before.slot);
+      expect(Math.abs(now.px / now.height - before.px / before.height) * now.height).toBeLessThanOrEqual(1);
+      // leaving it again by a step records the same place, as the newest capture
+      await page.keyboard.press("ArrowRight");
+      await expect.poll(async () => Object.keys(await positions(page)).at(-1)).toBe("rv1960|18|118");
+      expect((await positions(page))["rv1960|18|118"]).toBeCloseTo(place, 2);
+    });
+  }
+
   test("putting the app away stores the place at once", async ({ page }) => {
     await openApp(page);
     await goTo(page, 18, 118);

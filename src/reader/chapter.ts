@@ -1,6 +1,6 @@
 import "./reader.css";
 // The reader: one chapter of the current translation, its strip of chapters, stepping and setVer.
-import { BOOKS, chapterKey } from "../scripture/text.ts";
+import { BOOKS, chapterKey, type Chapter } from "../scripture/text.ts";
 import { bible, isInstalled, loadVer, NOT_INSTALLED, retryVer, vinfo } from "../scripture/versions.ts";
 import { noteModalOpen } from "../saved/notemodal.ts";
 import { isBookmarked, setBookmark } from "../saved/saved.ts";
@@ -17,7 +17,7 @@ import {
   storedPosition,
 } from "./position.ts";
 import { clearSel, isSelected, toggleSel } from "./selection.ts";
-import { chapterHtml, currentChapter, type Headings } from "./verses.ts";
+import { chapterHtml, currentChapter, firstPart, type Headings } from "./verses.ts";
 
 const SWIPE_MIN_PX = 70;
 const SWIPE_RATIO = 1.8;
@@ -34,6 +34,12 @@ const SETTLE_STILL_FRAMES = 3;
 const SETTLE_MAX_FRAMES = 40;
 const TITLE_MAX_PX = 18;
 const TITLE_MIN_PX = 12;
+// a first part of a long chapter: a screenful and a half, guessed from the window with narrow
+// letters and tight lines (the reading face's are wider and the lines 1.7 high)
+const FIRST_PART_SCREENS = 1.5;
+const CHAR_EM = 0.42;
+const LINE_EM = 1.4;
+const COLUMN_MAX_PX = 760;
 // the rail is drawn once the new screen has been laid out
 const RAIL_AFTER_SCREEN_MS = 30;
 
@@ -162,17 +168,28 @@ export async function renderChapter(v?: number | null, _v2?: number | null): Pro
   }
 
   const a = currentChapter();
-  column.dataset.slots = String(a.length);
-  // one parse of escaped markup is several times quicker than building each verse's nodes
-  column.innerHTML = chapterHtml(a, window.__TITLES?.[S.ver]?.[chapterKey(S.book, S.ch)], isSelected);
-  updBm(); // after the chapter, so fitting the title and drawing the chapter share one layout
-  // the rail once the new text is laid out, and again when far verses have been laid out too
-  setTimeout(rProg, 0);
-  setTimeout(rProg, RAIL_LATE_MS);
-  renderTabs();
-  drawSteps();
-
   const key = rposKey(S.ver, S.book, S.ch);
+  let pos: number | undefined;
+  if (v == null) {
+    const atTop = startAtTop;
+    startAtTop = false;
+    pos = atTop ? undefined : storedPosition(key);
+    if (pos !== undefined && pos <= 0) pos = undefined;
+  }
+  // the title, the strip and the step buttons measure themselves: done while the old chapter's
+  // layout still holds, the only layout after the new text is the one its first frame needs
+  updBm();
+  renderTabs();
+  if (v == null) scroller.scrollTop = 0;
+  setCurrentKey(key);
+  drawSteps();
+  // a verse jumped to is aimed at later, from wherever the view is: its chapter is drawn from the
+  // top, so that nothing above it moves in the meantime
+  drawChapter(a, v ?? Math.floor(pos ?? 0), v != null, seq);
+  // the rail once the new text is laid out, and again when far verses have been laid out too
+  setTimeout(() => restPending || rProg(), 0);
+  setTimeout(rProg, RAIL_LATE_MS);
+
   if (v != null) {
     let target: HTMLElement | null = null;
     for (let k = Math.min(v, a.length - 1); k >= 0 && !target; k--) target = column.querySelector(`.verse[data-slot="${k}"]`);
@@ -184,22 +201,52 @@ export async function renderChapter(v?: number | null, _v2?: number | null): Pro
       };
       setTimeout(() => settle(aim, seq), TARGET_DELAY_MS);
     }
-  } else {
-    const atTop = startAtTop;
-    startAtTop = false;
-    scroller.scrollTop = 0;
-    const pos = atTop ? undefined : storedPosition(key);
-    if (pos !== undefined && pos > 0) {
-      const restore = () => rPosSet(pos);
-      restore();
-      requestAnimationFrame(() => settle(restore, seq));
-      setTimeout(() => seq === renderSeq && !settleStopped && restore(), RESTORE_LATE_MS);
-    }
+  } else if (pos !== undefined) {
+    const at = pos;
+    const restore = () => rPosSet(at);
+    restore();
+    requestAnimationFrame(() => settle(restore, seq));
+    setTimeout(() => seq === renderSeq && !settleStopped && restore(), RESTORE_LATE_MS);
   }
-  setCurrentKey(key);
   setTimeout(() => {
     if (seq === renderSeq && S.screen === "reader") setReaderVisible(true);
   }, VISIBLE_AFTER_MS);
+}
+
+// the rest of a long chapter waits for the frame that shows its first part
+let restPending = false;
+
+/** Draws the chapter in two parts: a screenful and a half from the verse it opens at (from the top
+ *  when told), then the verses before and after that once it has been on screen for a frame. The
+ *  reader sees no difference: a restored place is set again each frame until it holds. */
+function drawChapter(a: Chapter, at: number, fromTop: boolean, seq: number): void {
+  const heads = window.__TITLES?.[S.ver]?.[chapterKey(S.book, S.ch)];
+  const { from: start, to } = firstPart(a, at, screenfulChars());
+  const from = fromTop ? 0 : start;
+  // the slots the drawn verses cover: the last one drawn reaches to the first one not yet drawn
+  column.dataset.slots = String(to);
+  // one parse of escaped markup is several times quicker than building each verse's nodes
+  column.innerHTML = chapterHtml(a, heads, isSelected, from, to, true);
+  restPending = from > 0 || to < a.length;
+  if (!restPending) return;
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (seq !== renderSeq) return;
+      restPending = false;
+      // escaped markup from verses.ts, around the part already shown
+      column.insertAdjacentHTML("afterbegin", chapterHtml(a, heads, isSelected, 0, from));
+      column.insertAdjacentHTML("beforeend", chapterHtml(a, heads, isSelected, to));
+      column.dataset.slots = String(a.length);
+      rProg();
+    }),
+  );
+}
+
+/** Characters of text that surely fill a screen and a half: the window is never smaller than the
+ *  text column, and the guesses of letter width and line height are on the small side. */
+function screenfulChars(): number {
+  const w = Math.min(innerWidth, COLUMN_MAX_PX);
+  return Math.ceil((w / (CHAR_EM * S.fs)) * (innerHeight / (LINE_EM * S.fs)) * FIRST_PART_SCREENS);
 }
 
 // Verses far from the view are laid out only as they near it, so a place set in the chapter moves
