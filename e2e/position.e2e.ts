@@ -183,6 +183,37 @@ test.describe("reading position", () => {
     });
   }
 
+  // what a step draws before its first frame must fill the view, wherever the chapter opens
+  for (const [width, height, fs] of [[390, 844, 20], [390, 844, 14], [320, 568, 34], [1280, 800, 14]] as const) {
+    test(`the first part of Salmos 119 fills a ${width}×${height} view at text size ${fs}, at its top and at a place left`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await openApp(page, { fs: String(fs) });
+      await goTo(page, 18, 117);
+      // measured in the task of the step itself, before any frame has been drawn
+      const drawn = (d: 1 | -1) =>
+        page.evaluate(async (d) => {
+          await window.__shell.step(d);
+          const body = document.querySelector<HTMLElement>("#r-body")!;
+          const blocks = [...body.querySelectorAll<HTMLElement>(".verse")];
+          const view = body.getBoundingClientRect();
+          const top = blocks.find((b) => b.getBoundingClientRect().bottom > view.top + 1)!;
+          return { count: blocks.length, top: Number(top.dataset.slot), below: blocks.at(-1)!.getBoundingClientRect().bottom - view.bottom };
+        }, d);
+      const atTop = await drawn(1);
+      expect(atTop.count).toBeLessThan(176);
+      expect(atTop.top).toBe(0);
+      expect(atTop.below).toBeGreaterThan(0);
+      await readerVisible(page);
+      await scrollToSlot(page, 90, 0.5);
+      await storedAt(page, "rv1960|18|118").toBeCloseTo(90.5, 1);
+      await goTo(page, 18, 119);
+      const left = await drawn(-1);
+      expect(left.count).toBeLessThan(176);
+      expect(left.top).toBe(90);
+      expect(left.below).toBeGreaterThan(0);
+    });
+  }
+
   test("putting the app away stores the place at once", async ({ page }) => {
     await openApp(page);
     await goTo(page, 18, 118);

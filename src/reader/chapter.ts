@@ -34,11 +34,12 @@ const SETTLE_STILL_FRAMES = 3;
 const SETTLE_MAX_FRAMES = 40;
 const TITLE_MAX_PX = 18;
 const TITLE_MIN_PX = 12;
-// a first part of a long chapter: a screenful and a half, guessed from the window with narrow
-// letters and tight lines (the reading face's are wider and the lines 1.7 high)
-const FIRST_PART_SCREENS = 1.5;
-const CHAR_EM = 0.42;
-const LINE_EM = 1.4;
+// The first part of a long chapter holds a screenful of text, guessed from the window (taller and
+// wider than the text) with letters narrower than the reading face's (0.56 em on average, spaces
+// and labels included): measured on dense chapters, it holds 1.6 to 2.4 times what the view shows.
+const FIRST_PART_SCREENS = 1;
+const CHAR_EM = 0.5;
+const LINE_EM = 1.7; // the verses' line height
 const COLUMN_MAX_PX = 760;
 // the rail is drawn once the new screen has been laid out
 const RAIL_AFTER_SCREEN_MS = 30;
@@ -216,7 +217,7 @@ export async function renderChapter(v?: number | null, _v2?: number | null): Pro
 // the rest of a long chapter waits for the frame that shows its first part
 let restPending = false;
 
-/** Draws the chapter in two parts: a screenful and a half from the verse it opens at (from the top
+/** Draws the chapter in two parts: a screenful from the verse it opens at (from the top
  *  when told), then the verses before and after that once it has been on screen for a frame. The
  *  reader sees no difference: a restored place is set again each frame until it holds. */
 function drawChapter(a: Chapter, at: number, fromTop: boolean, seq: number): void {
@@ -242,8 +243,7 @@ function drawChapter(a: Chapter, at: number, fromTop: boolean, seq: number): voi
   );
 }
 
-/** Characters of text that surely fill a screen and a half: the window is never smaller than the
- *  text column, and the guesses of letter width and line height are on the small side. */
+/** Characters of text that surely fill the view from the verse a chapter opens at. */
 function screenfulChars(): number {
   const w = Math.min(innerWidth, COLUMN_MAX_PX);
   return Math.ceil((w / (CHAR_EM * S.fs)) * (innerHeight / (LINE_EM * S.fs)) * FIRST_PART_SCREENS);
