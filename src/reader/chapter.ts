@@ -55,6 +55,7 @@ let startAtTop = false;
 let renderSeq = 0;
 let stripBook = -1;
 let stripCount = -1;
+let stripOn: HTMLElement | null = null;
 
 let scroller: HTMLElement;
 let column: HTMLElement;
@@ -323,18 +324,24 @@ export function renderTabs(): void {
     stripCount = n;
     const frag = document.createDocumentFragment();
     for (let c = 0; c < n; c++) {
-      frag.append(el("button.chip", { type: "button", "data-ch": c, "aria-label": `Capítulo ${c + 1}` }, String(c + 1)));
+      frag.append(el("button.chip", { type: "button", "data-ch": c, "aria-label": `Capítulo ${c + 1}`, "aria-current": "false" }, String(c + 1)));
     }
     strip.replaceChildren(frag);
+    stripOn = null;
   }
-  let current: HTMLElement | null = null;
-  for (const chip of strip.children as HTMLCollectionOf<HTMLElement>) {
-    const on = Number(chip.dataset.ch) === S.ch;
-    chip.classList.toggle("on", on);
-    chip.setAttribute("aria-current", String(on));
-    if (on) current = chip;
+  // only the chip that was current and the new one change, not the 150 of the Psalms
+  const current = (strip.children[S.ch] as HTMLElement | undefined) ?? null;
+  if (stripOn !== current) {
+    markChip(stripOn, false);
+    markChip(current, true);
+    stripOn = current;
   }
   if (current) strip.scrollLeft = current.offsetLeft + current.offsetWidth / 2 - strip.clientWidth / 2;
+}
+
+function markChip(chip: HTMLElement | null, on: boolean): void {
+  chip?.classList.toggle("on", on);
+  chip?.setAttribute("aria-current", String(on));
 }
 
 export async function step(d: 1 | -1): Promise<void> {
