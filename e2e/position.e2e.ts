@@ -214,6 +214,33 @@ test.describe("reading position", () => {
     });
   }
 
+  test("the verses put in above a restored place do not move it, also once the reader has taken over", async ({ page }) => {
+    await openApp(page);
+    await goTo(page, 18, 118);
+    await scrollToSlot(page, 90, 0.5);
+    await storedAt(page, "rv1960|18|118").toBeCloseTo(90.5, 1);
+    const before = await viewTop(page);
+    // as in browsers without scroll anchoring
+    await page.locator("#r-body").evaluate((n) => (n.style.overflowAnchor = "none"));
+    await goTo(page, 18, 119);
+    const after = await page.evaluate(async () => {
+      await window.__shell.step(-1);
+      const body = document.querySelector<HTMLElement>("#r-body")!;
+      // a touch of the wheel in the first frame, once the settle loop has begun, ends it; the
+      // rest of the chapter goes in right after that frame
+      await new Promise((ok) => requestAnimationFrame(() => ok(body.dispatchEvent(new WheelEvent("wheel")))));
+      await new Promise((ok) => setTimeout(ok, 0));
+      const y = body.getBoundingClientRect().top;
+      const blocks = [...body.querySelectorAll<HTMLElement>(".verse")];
+      const k = blocks.findIndex((_, i) => (blocks[i + 1]?.getBoundingClientRect().top ?? Infinity) > y);
+      const r = blocks[k].getBoundingClientRect();
+      return { count: blocks.length, slot: Number(blocks[k].dataset.slot), px: y - r.top, height: blocks[k + 1].getBoundingClientRect().top - r.top };
+    });
+    expect(after.count).toBe(176);
+    expect(after.slot).toBe(before.slot);
+    expect(Math.abs(after.px / after.height - before.px / before.height) * after.height).toBeLessThanOrEqual(1);
+  });
+
   test("putting the app away stores the place at once", async ({ page }) => {
     await openApp(page);
     await goTo(page, 18, 118);

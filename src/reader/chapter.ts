@@ -235,9 +235,15 @@ function drawChapter(a: Chapter, at: number, fromTop: boolean, seq: number): voi
     setTimeout(() => {
       if (seq !== renderSeq) return;
       restPending = false;
+      // the verses put in above keep the view where it is, also where the browser does not
+      // anchor the scroll and the reader has already taken over from the settle loop
+      const shown = from > 0 ? column.querySelector(".verse") : null;
+      const was = shown?.getBoundingClientRect().top ?? 0;
       // escaped markup from verses.ts, around the part already shown
       column.insertAdjacentHTML("afterbegin", chapterHtml(a, heads, isSelected, 0, from));
       column.insertAdjacentHTML("beforeend", chapterHtml(a, heads, isSelected, to));
+      const moved = shown ? shown.getBoundingClientRect().top - was : 0;
+      if (moved) scroller.scrollTop += moved;
       column.dataset.slots = String(a.length);
       rProg();
     }),
