@@ -1,35 +1,65 @@
 // Chapter steps from a real key press to the end of the frame that shows the new chapter, on a
 // fresh page and the real text, at full speed and with the CPU slowed four times (a mid-range phone).
+import { freePort } from "../tools/ports.ts";
 import { ensureBuilt, launch, median, ms, serve } from "./browser.ts";
 
-// Salmos 110 → 130 one chapter at a time, Salmos 118 → 119 among them
-const FIRST = 109;
-const STEPS = 20;
+// Salmos 112 → 124 one chapter at a time and back again, Salmos 119 on both ways
+const FIRST = 111;
+const STEPS = 12;
+const RUNS = 3;
 // longer than the 200 ms after a render that makes the reader count as seen, so each step also
 // pays the position capture a reader pays
 const PAUSE_MS = 400;
+// on the way forward the reader reads into each chapter and stops: longer than the 450 ms of
+// quiet that captures the place and the 300 ms before it is stored
+const READ_MS = 900;
+const READ_FRACTION = 0.4;
 
 ensureBuilt();
-const server = await serve(4412);
+const server = await serve(await freePort());
 const browser = await launch();
 
-async function run(rate: number): Promise<{ all: number[]; s119: number }> {
+interface Run {
+  /** per press: to the end of the first frame after the key, and to the frame that has every verse */
+  first: number[];
+  whole: number[];
+}
+
+// in the page: each key's time stamp to a task after the next frame has been drawn, and to a task
+// after the frame that follows the chapter's last change
+const PROBE = `(() => {
+  const w = window;
+  w.__bibliaProbe = (api) => (w.__shell = api);
+  w.__first = [];
+  w.__whole = [];
+  let t0 = 0;
+  let k = -1;
+  const afterFrame = (fn) => requestAnimationFrame(() => {
+    const ch = new MessageChannel();
+    ch.port1.onmessage = fn;
+    ch.port2.postMessage(0);
+  });
+  document.addEventListener("keydown", (e) => {
+    const at = e.timeStamp;
+    const i = ++k;
+    t0 = at;
+    afterFrame(() => (w.__first[i] = performance.now() - at));
+  }, { capture: true });
+  addEventListener("DOMContentLoaded", () => {
+    const column = document.querySelector("#r-body .chapter");
+    new MutationObserver(() => {
+      if (k < 0) return;
+      const i = k;
+      const at = t0;
+      afterFrame(() => { if (i === k) w.__whole[i] = performance.now() - at; });
+    }).observe(column, { childList: true });
+  });
+})()`;
+
+async function run(rate: number): Promise<{ fwd: Run; back: Run }> {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await ctx.newPage();
-  await page.addInitScript(() => {
-    const w = window as unknown as { __bibliaProbe: (api: unknown) => void; __shell: unknown; __lat: number[] };
-    w.__bibliaProbe = (api) => (w.__shell = api);
-    w.__lat = [];
-    // from the key's own time stamp to a task after the next frame has been drawn
-    document.addEventListener("keydown", (e) => {
-      const t0 = e.timeStamp;
-      requestAnimationFrame(() => {
-        const ch = new MessageChannel();
-        ch.port1.onmessage = () => w.__lat.push(performance.now() - t0);
-        ch.port2.postMessage(0);
-      });
-    }, { capture: true });
-  });
+  await page.addInitScript(PROBE);
   const cdp = await ctx.newCDPSession(page);
   await page.goto(server.url);
   await page.waitForSelector("html[data-ready='1']");
@@ -37,26 +67,48 @@ async function run(rate: number): Promise<{ all: number[]; s119: number }> {
   await page.evaluate(`window.__shell.goTo(18, ${FIRST}, null)`);
   await page.waitForTimeout(PAUSE_MS);
   for (let i = 0; i < STEPS; i++) {
+    await page.locator("#r-body").evaluate((n, f) => (n.scrollTop = (n.scrollHeight - n.clientHeight) * f), READ_FRACTION);
+    await page.waitForTimeout(READ_MS);
     await page.keyboard.press("ArrowRight");
     await page.waitForTimeout(PAUSE_MS);
   }
-  const lat = (await page.evaluate("window.__lat")) as number[];
+  // back through the same chapters: each opens at the place left
+  for (let i = 0; i < STEPS; i++) {
+    await page.keyboard.press("ArrowLeft");
+    await page.waitForTimeout(PAUSE_MS);
+  }
+  const first = (await page.evaluate("window.__first")) as number[];
+  const whole = (await page.evaluate("window.__whole")) as number[];
   await ctx.close();
-  // press i goes from chapter FIRST + i to the next one; Salmos 118 → 119 is chapter index 117 → 118
-  return { all: lat, s119: lat[117 - FIRST] };
+  return {
+    fwd: { first: first.slice(0, STEPS), whole: whole.slice(0, STEPS) },
+    back: { first: first.slice(STEPS), whole: whole.slice(STEPS) },
+  };
 }
 
-console.log(`reader: ${STEPS} chapter steps by the arrow key on a fresh page (390×844, Salmos ${FIRST + 1}–${FIRST + STEPS + 1}; target ≤ 16 ms at ×1)`);
+const spread = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return `median ${ms(median(s))}, p90 ${ms(s[Math.floor(s.length * 0.9)])}, max ${ms(s.at(-1)!)}`;
+};
+
+console.log(
+  `reader: ${STEPS} chapter steps by the arrow key on a fresh page and back, ${RUNS} runs (390×844, Salmos ${FIRST + 1}–${FIRST + STEPS + 1}; ` +
+    `target ≤ 16 ms at ×1 to the first frame)`,
+);
+// press i forward goes from chapter FIRST + i to the next; Salmos 118 → 119 is index 117 → 118,
+// and back, Salmos 120 → 119 is the press from index 119
+const FWD_119 = 117 - FIRST;
+const BACK_119 = FIRST + STEPS - 119;
 for (const rate of [1, 4]) {
-  const rows: { all: number[]; s119: number }[] = [];
-  for (let k = 0; k < 3; k++) rows.push(await run(rate));
-  const all = rows.flatMap((r) => r.all).sort((a, b) => a - b);
-  const p90 = all[Math.floor(all.length * 0.9)];
-  const s119 = rows.map((r) => r.s119);
-  console.log(
-    `  CPU ×${rate}: median ${ms(median(all))}, p90 ${ms(p90)}, max ${ms(all.at(-1)!)}; ` +
-      `Salmos 118 → 119: ${s119.map(ms).join(", ")}`,
-  );
+  const rows: { fwd: Run; back: Run }[] = [];
+  for (let k = 0; k < RUNS; k++) rows.push(await run(rate));
+  for (const [way, label, at, from] of [["fwd", "forward, read 40 % into each", FWD_119, 118], ["back", "back, to the place left", BACK_119, 120]] as const) {
+    const first = rows.flatMap((r) => r[way].first);
+    const whole = rows.flatMap((r) => r[way].whole);
+    console.log(`  CPU ×${rate} ${label}:`);
+    console.log(`    first frame  ${spread(first)}; Salmos ${from} → 119: ${rows.map((r) => ms(r[way].first[at])).join(", ")}`);
+    console.log(`    every verse  ${spread(whole)}; Salmos ${from} → 119: ${rows.map((r) => ms(r[way].whole[at])).join(", ")}`);
+  }
 }
 await browser.close();
 server.stop();

@@ -154,6 +154,93 @@ test.describe("reading position", () => {
     await storedAt(page, "rv1960|18|118").toBeCloseTo(place, 1);
   });
 
+  // a long chapter is drawn from the place it opens at first and the rest a frame later
+  for (const [slot, fraction] of [[120, 0.5], [3, 0.6], [174, 0.3]] as const) {
+    test(`stepping away from Salmos 119 at verse ${slot + 1} and back opens it there, whole`, async ({ page }) => {
+      await openApp(page);
+      await goTo(page, 18, 118);
+      await scrollToSlot(page, slot, fraction);
+      // near the end the view stops where the chapter does
+      const before = await viewTop(page);
+      await storedAt(page, "rv1960|18|118").not.toBeNull();
+      const place = (await positions(page))["rv1960|18|118"];
+      await page.keyboard.press("ArrowRight");
+      await expect.poll(() => page.evaluate(() => window.__shell.S.ch)).toBe(119);
+      await readerVisible(page);
+      await page.keyboard.press("ArrowLeft");
+      await expect.poll(() => page.evaluate(() => window.__shell.S.ch)).toBe(118);
+      await readerVisible(page);
+      await expect(page.locator("#r-body[data-settling]")).toHaveCount(0);
+      const slots = await page.locator("#r-body .verse").evaluateAll((bs) => bs.map((b) => Number((b as HTMLElement).dataset.slot)));
+      expect(slots).toEqual(Array.from({ length: 176 }, (_, k) => k));
+      const now = await viewTop(page);
+      expect(now.slot).toBe(before.slot);
+      expect(Math.abs(now.px / now.height - before.px / before.height) * now.height).toBeLessThanOrEqual(1);
+      // leaving it again by a step records the same place, as the newest capture
+      await page.keyboard.press("ArrowRight");
+      await expect.poll(async () => Object.keys(await positions(page)).at(-1)).toBe("rv1960|18|118");
+      expect((await positions(page))["rv1960|18|118"]).toBeCloseTo(place, 2);
+    });
+  }
+
+  // what a step draws before its first frame must fill the view, wherever the chapter opens
+  for (const [width, height, fs] of [[390, 844, 20], [390, 844, 14], [320, 568, 34], [1280, 800, 14]] as const) {
+    test(`the first part of Salmos 119 fills a ${width}×${height} view at text size ${fs}, at its top and at a place left`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await openApp(page, { fs: String(fs) });
+      await goTo(page, 18, 117);
+      // measured in the task of the step itself, before any frame has been drawn
+      const drawn = (d: 1 | -1) =>
+        page.evaluate(async (d) => {
+          await window.__shell.step(d);
+          const body = document.querySelector<HTMLElement>("#r-body")!;
+          const blocks = [...body.querySelectorAll<HTMLElement>(".verse")];
+          const view = body.getBoundingClientRect();
+          const top = blocks.find((b) => b.getBoundingClientRect().bottom > view.top + 1)!;
+          return { count: blocks.length, top: Number(top.dataset.slot), below: blocks.at(-1)!.getBoundingClientRect().bottom - view.bottom };
+        }, d);
+      const atTop = await drawn(1);
+      expect(atTop.count).toBeLessThan(176);
+      expect(atTop.top).toBe(0);
+      expect(atTop.below).toBeGreaterThan(0);
+      await readerVisible(page);
+      await scrollToSlot(page, 90, 0.5);
+      await storedAt(page, "rv1960|18|118").toBeCloseTo(90.5, 1);
+      await goTo(page, 18, 119);
+      const left = await drawn(-1);
+      expect(left.count).toBeLessThan(176);
+      expect(left.top).toBe(90);
+      expect(left.below).toBeGreaterThan(0);
+    });
+  }
+
+  test("the verses put in above a restored place do not move it, also once the reader has taken over", async ({ page }) => {
+    await openApp(page);
+    await goTo(page, 18, 118);
+    await scrollToSlot(page, 90, 0.5);
+    await storedAt(page, "rv1960|18|118").toBeCloseTo(90.5, 1);
+    const before = await viewTop(page);
+    // as in browsers without scroll anchoring
+    await page.locator("#r-body").evaluate((n) => (n.style.overflowAnchor = "none"));
+    await goTo(page, 18, 119);
+    const after = await page.evaluate(async () => {
+      await window.__shell.step(-1);
+      const body = document.querySelector<HTMLElement>("#r-body")!;
+      // a touch of the wheel in the first frame, once the settle loop has begun, ends it; the
+      // rest of the chapter goes in right after that frame
+      await new Promise((ok) => requestAnimationFrame(() => ok(body.dispatchEvent(new WheelEvent("wheel")))));
+      await new Promise((ok) => setTimeout(ok, 0));
+      const y = body.getBoundingClientRect().top;
+      const blocks = [...body.querySelectorAll<HTMLElement>(".verse")];
+      const k = blocks.findIndex((_, i) => (blocks[i + 1]?.getBoundingClientRect().top ?? Infinity) > y);
+      const r = blocks[k].getBoundingClientRect();
+      return { count: blocks.length, slot: Number(blocks[k].dataset.slot), px: y - r.top, height: blocks[k + 1].getBoundingClientRect().top - r.top };
+    });
+    expect(after.count).toBe(176);
+    expect(after.slot).toBe(before.slot);
+    expect(Math.abs(after.px / after.height - before.px / before.height) * after.height).toBeLessThanOrEqual(1);
+  });
+
   test("putting the app away stores the place at once", async ({ page }) => {
     await openApp(page);
     await goTo(page, 18, 118);

@@ -1,6 +1,6 @@
 import "./reader.css";
 // The reader: one chapter of the current translation, its strip of chapters, stepping and setVer.
-import { BOOKS, chapterKey } from "../scripture/text.ts";
+import { BOOKS, chapterKey, type Chapter } from "../scripture/text.ts";
 import { bible, isInstalled, loadVer, NOT_INSTALLED, retryVer, vinfo } from "../scripture/versions.ts";
 import { noteModalOpen } from "../saved/notemodal.ts";
 import { isBookmarked, setBookmark } from "../saved/saved.ts";
@@ -17,7 +17,7 @@ import {
   storedPosition,
 } from "./position.ts";
 import { clearSel, isSelected, toggleSel } from "./selection.ts";
-import { chapterHtml, currentChapter, type Headings } from "./verses.ts";
+import { chapterHtml, currentChapter, firstPart, type Headings } from "./verses.ts";
 
 const SWIPE_MIN_PX = 70;
 const SWIPE_RATIO = 1.8;
@@ -34,6 +34,13 @@ const SETTLE_STILL_FRAMES = 3;
 const SETTLE_MAX_FRAMES = 40;
 const TITLE_MAX_PX = 18;
 const TITLE_MIN_PX = 12;
+// The first part of a long chapter holds a screenful of text, guessed from the window (taller and
+// wider than the text) with letters narrower than the reading face's (0.56 em on average, spaces
+// and labels included): measured on dense chapters, it holds 1.6 to 2.4 times what the view shows.
+const FIRST_PART_SCREENS = 1;
+const CHAR_EM = 0.5;
+const LINE_EM = 1.7; // the verses' line height
+const COLUMN_MAX_PX = 760;
 // the rail is drawn once the new screen has been laid out
 const RAIL_AFTER_SCREEN_MS = 30;
 
@@ -48,6 +55,7 @@ let startAtTop = false;
 let renderSeq = 0;
 let stripBook = -1;
 let stripCount = -1;
+let stripOn: HTMLElement | null = null;
 
 let scroller: HTMLElement;
 let column: HTMLElement;
@@ -162,17 +170,28 @@ export async function renderChapter(v?: number | null, _v2?: number | null): Pro
   }
 
   const a = currentChapter();
-  column.dataset.slots = String(a.length);
-  // one parse of escaped markup is several times quicker than building each verse's nodes
-  column.innerHTML = chapterHtml(a, window.__TITLES?.[S.ver]?.[chapterKey(S.book, S.ch)], isSelected);
-  updBm(); // after the chapter, so fitting the title and drawing the chapter share one layout
-  // the rail once the new text is laid out, and again when far verses have been laid out too
-  setTimeout(rProg, 0);
-  setTimeout(rProg, RAIL_LATE_MS);
-  renderTabs();
-  drawSteps();
-
   const key = rposKey(S.ver, S.book, S.ch);
+  let pos: number | undefined;
+  if (v == null) {
+    const atTop = startAtTop;
+    startAtTop = false;
+    pos = atTop ? undefined : storedPosition(key);
+    if (pos !== undefined && pos <= 0) pos = undefined;
+  }
+  // the title, the strip and the step buttons measure themselves: done while the old chapter's
+  // layout still holds, the only layout after the new text is the one its first frame needs
+  updBm();
+  renderTabs();
+  if (v == null) scroller.scrollTop = 0;
+  setCurrentKey(key);
+  drawSteps();
+  // a verse jumped to is aimed at later, from wherever the view is: its chapter is drawn from the
+  // top, so that nothing above it moves in the meantime
+  drawChapter(a, v ?? Math.floor(pos ?? 0), v != null, seq);
+  // the rail once the new text is laid out, and again when far verses have been laid out too
+  setTimeout(() => restPending || rProg(), 0);
+  setTimeout(rProg, RAIL_LATE_MS);
+
   if (v != null) {
     let target: HTMLElement | null = null;
     for (let k = Math.min(v, a.length - 1); k >= 0 && !target; k--) target = column.querySelector(`.verse[data-slot="${k}"]`);
@@ -184,22 +203,57 @@ export async function renderChapter(v?: number | null, _v2?: number | null): Pro
       };
       setTimeout(() => settle(aim, seq), TARGET_DELAY_MS);
     }
-  } else {
-    const atTop = startAtTop;
-    startAtTop = false;
-    scroller.scrollTop = 0;
-    const pos = atTop ? undefined : storedPosition(key);
-    if (pos !== undefined && pos > 0) {
-      const restore = () => rPosSet(pos);
-      restore();
-      requestAnimationFrame(() => settle(restore, seq));
-      setTimeout(() => seq === renderSeq && !settleStopped && restore(), RESTORE_LATE_MS);
-    }
+  } else if (pos !== undefined) {
+    const at = pos;
+    const restore = () => rPosSet(at);
+    restore();
+    requestAnimationFrame(() => settle(restore, seq));
+    setTimeout(() => seq === renderSeq && !settleStopped && restore(), RESTORE_LATE_MS);
   }
-  setCurrentKey(key);
   setTimeout(() => {
     if (seq === renderSeq && S.screen === "reader") setReaderVisible(true);
   }, VISIBLE_AFTER_MS);
+}
+
+// the rest of a long chapter waits for the frame that shows its first part
+let restPending = false;
+
+/** Draws the chapter in two parts: a screenful from the verse it opens at (from the top
+ *  when told), then the verses before and after that once it has been on screen for a frame. The
+ *  reader sees no difference: a restored place is set again each frame until it holds. */
+function drawChapter(a: Chapter, at: number, fromTop: boolean, seq: number): void {
+  const heads = window.__TITLES?.[S.ver]?.[chapterKey(S.book, S.ch)];
+  const { from: start, to } = firstPart(a, at, screenfulChars());
+  const from = fromTop ? 0 : start;
+  // the slots the drawn verses cover: the last one drawn reaches to the first one not yet drawn
+  column.dataset.slots = String(to);
+  // one parse of escaped markup is several times quicker than building each verse's nodes
+  column.innerHTML = chapterHtml(a, heads, isSelected, from, to, true);
+  restPending = from > 0 || to < a.length;
+  if (!restPending) return;
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (seq !== renderSeq) return;
+      restPending = false;
+      // the verses put in above keep the view where it is, also where the browser does not
+      // anchor the scroll and the reader has already taken over from the settle loop
+      const shown = from > 0 ? column.querySelector(".verse") : null;
+      const was = shown?.getBoundingClientRect().top ?? 0;
+      // escaped markup from verses.ts, around the part already shown
+      column.insertAdjacentHTML("afterbegin", chapterHtml(a, heads, isSelected, 0, from));
+      column.insertAdjacentHTML("beforeend", chapterHtml(a, heads, isSelected, to));
+      const moved = shown ? shown.getBoundingClientRect().top - was : 0;
+      if (moved) scroller.scrollTop += moved;
+      column.dataset.slots = String(a.length);
+      rProg();
+    }),
+  );
+}
+
+/** Characters of text that surely fill the view from the verse a chapter opens at. */
+function screenfulChars(): number {
+  const w = Math.min(innerWidth, COLUMN_MAX_PX);
+  return Math.ceil((w / (CHAR_EM * S.fs)) * (innerHeight / (LINE_EM * S.fs)) * FIRST_PART_SCREENS);
 }
 
 // Verses far from the view are laid out only as they near it, so a place set in the chapter moves
@@ -276,18 +330,24 @@ export function renderTabs(): void {
     stripCount = n;
     const frag = document.createDocumentFragment();
     for (let c = 0; c < n; c++) {
-      frag.append(el("button.chip", { type: "button", "data-ch": c, "aria-label": `Capítulo ${c + 1}` }, String(c + 1)));
+      frag.append(el("button.chip", { type: "button", "data-ch": c, "aria-label": `Capítulo ${c + 1}`, "aria-current": "false" }, String(c + 1)));
     }
     strip.replaceChildren(frag);
+    stripOn = null;
   }
-  let current: HTMLElement | null = null;
-  for (const chip of strip.children as HTMLCollectionOf<HTMLElement>) {
-    const on = Number(chip.dataset.ch) === S.ch;
-    chip.classList.toggle("on", on);
-    chip.setAttribute("aria-current", String(on));
-    if (on) current = chip;
+  // only the chip that was current and the new one change, not the 150 of the Psalms
+  const current = (strip.children[S.ch] as HTMLElement | undefined) ?? null;
+  if (stripOn !== current) {
+    markChip(stripOn, false);
+    markChip(current, true);
+    stripOn = current;
   }
   if (current) strip.scrollLeft = current.offsetLeft + current.offsetWidth / 2 - strip.clientWidth / 2;
+}
+
+function markChip(chip: HTMLElement | null, on: boolean): void {
+  chip?.classList.toggle("on", on);
+  chip?.setAttribute("aria-current", String(on));
 }
 
 export async function step(d: 1 | -1): Promise<void> {

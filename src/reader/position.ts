@@ -1,7 +1,7 @@
 // Where the reader stopped in every chapter, per translation, and the progress rail.
 import { S } from "../shell/state.ts";
 import { storedMap, type StoredMap } from "../store/keep.ts";
-import { offsetOf, posAt, type Span } from "./spans.ts";
+import { offsetOf, posAt, type Spans } from "./spans.ts";
 
 export const POSITION_CAP = 400;
 const SAVE_DELAY_MS = 300;
@@ -75,18 +75,31 @@ export function storedPosition(key: string): number | undefined {
   return positionMap.view()[key];
 }
 
-/** The shown verse blocks of the chapter on screen, with their slot ranges and extents. */
-export function rSpans(): Span[] {
+/** The shown verse blocks of the chapter on screen, with their slot ranges; each block's extent is
+ *  measured only when asked for, so finding a place reads a few blocks of a long chapter. */
+export function rSpans(): Spans {
   const blocks = column.querySelectorAll<HTMLElement>(".verse");
   const slots = Number(column.dataset.slots ?? 0);
-  const base = scroller.getBoundingClientRect().top - scroller.scrollTop;
-  const tops = Array.from(blocks, (b) => b.getBoundingClientRect().top - base);
-  return Array.from(blocks, (b, k) => ({
-    i: Number(b.dataset.slot),
-    j: k + 1 < blocks.length ? Number(blocks[k + 1].dataset.slot) : slots,
-    top: tops[k],
-    next: k + 1 < blocks.length ? tops[k + 1] : tops[k] + b.offsetHeight,
-  }));
+  let base: number | undefined;
+  const topOf = (b: HTMLElement) => b.getBoundingClientRect().top - (base ??= scroller.getBoundingClientRect().top - scroller.scrollTop);
+  return {
+    length: blocks.length,
+    at(k) {
+      const b = blocks[k];
+      if (!b) return undefined;
+      const after = blocks[k + 1] as HTMLElement | undefined;
+      return {
+        i: Number(b.dataset.slot),
+        j: after ? Number(after.dataset.slot) : slots,
+        get top() {
+          return topOf(b);
+        },
+        get next() {
+          return after ? topOf(after) : topOf(b) + b.offsetHeight;
+        },
+      };
+    },
+  };
 }
 
 export function rPosGet(): number | null {

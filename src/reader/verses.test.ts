@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { RED_CLOSE, RED_OPEN } from "../scripture/text.ts";
-import { chapterHtml, headingsHtml, verseHtml } from "./verses.ts";
+import { chapterHtml, firstPart, headingsHtml, verseHtml } from "./verses.ts";
 
 describe("verse markup", () => {
   const ch = [`Uno <b>&"x"`, "", `${RED_OPEN}Yo soy${RED_CLOSE} la luz`];
@@ -8,8 +8,9 @@ describe("verse markup", () => {
   it.each([
     ["escapes the text", 0, false, `<div class="verse" data-slot="0" tabindex="-1"><sup class="vlab">1-2</sup> <span class="vtext">Uno &lt;b&gt;&amp;&quot;x&quot;</span></div>`],
     ["marks a selected verse", 2, true, `<div class="verse sel" data-slot="2" tabindex="-1"><sup class="vlab">3</sup> <span class="vtext"><span class="red">Yo soy</span> la luz</span></div>`],
-  ])("%s", (_, i, sel, want) => {
-    expect(verseHtml(ch, i, sel)).toBe(want);
+    ["marks a verse drawn for the view", 0, false, `<div class="verse" data-slot="0" data-near tabindex="-1"><sup class="vlab">1-2</sup> <span class="vtext">Uno &lt;b&gt;&amp;&quot;x&quot;</span></div>`, true],
+  ])("%s", (_, i, sel, want, near = false) => {
+    expect(verseHtml(ch, i, sel, near)).toBe(want);
   });
 
   it("headings come before their verse, escaped, major ones marked, notes after the title", () => {
@@ -24,5 +25,30 @@ describe("verse markup", () => {
     expect(html.match(/data-slot="\d+"/g)).toEqual([`data-slot="0"`, `data-slot="2"`]);
     expect(html.startsWith(`<h3 class="heading">Título</h3><div class="verse" data-slot="0" `)).toBe(true);
     expect(html).toContain(`class="verse sel" data-slot="2"`);
+  });
+
+  it("a chapter drawn in two parts is the same markup as drawn at once", () => {
+    const heads = { 2: [["Título", false, ""]] as [string, boolean, string][] };
+    const whole = chapterHtml(ch, heads, () => false);
+    for (const cut of [0, 1, 2, 3]) expect(chapterHtml(ch, heads, () => false, 0, cut) + chapterHtml(ch, heads, () => false, cut)).toBe(whole);
+  });
+});
+
+describe("first part of a chapter", () => {
+  // slots of 10 characters, slot 3 merged into slot 2, slot 6 merged into slot 5
+  const ch = ["a".repeat(10), "b".repeat(10), "c".repeat(10), "", "e".repeat(10), "f".repeat(10), "", "h".repeat(10)];
+
+  it.each([
+    ["enough text from the top", 0, 15, 0, 2],
+    ["a screenful from a verse further down", 4, 20, 4, 7],
+    ["never ends before a merged slot", 2, 5, 2, 4],
+    ["nor on one", 4, 11, 4, 7],
+    ["a merged slot starts at the verse that carries it", 6, 5, 5, 7],
+    ["the whole chapter when it is short", 0, 1000, 0, 8],
+    ["a place past the end starts at the last verse", 20, 10, 7, 8],
+    ["near the end it reaches back for enough text", 7, 25, 4, 8],
+    ["and back to the verse that carries a merged slot", 7, 15, 5, 8],
+  ])("%s", (_, at, chars, from, to) => {
+    expect(firstPart(ch, at, chars)).toEqual({ from, to });
   });
 });

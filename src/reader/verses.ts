@@ -9,10 +9,11 @@ export type ChapterHeadings = Record<number, [string, boolean, string][]>;
 /** Optional section headings: translation id → ChapterKey → slot → [title, major, note][]. */
 export type Headings = Record<string, Record<string, ChapterHeadings>>;
 
-export function verseHtml(a: Chapter, i: number, selected: boolean): string {
+/** A verse block; `near` ones are laid out at once, the others only as they come near the view. */
+export function verseHtml(a: Chapter, i: number, selected: boolean, near = false): string {
   const sel = selected ? " sel" : "";
   // one tab stop for the chapter: the arrow keys move between verses
-  return `<div class="verse${sel}" data-slot="${i}" tabindex="-1"><sup class="vlab">${esc(vlab(a, i))}</sup> <span class="vtext">${fmt(a[i])}</span></div>`;
+  return `<div class="verse${sel}" data-slot="${i}"${near ? " data-near" : ""} tabindex="-1"><sup class="vlab">${esc(vlab(a, i))}</sup> <span class="vtext">${fmt(a[i])}</span></div>`;
 }
 
 export function headingsHtml(heads: ChapterHeadings | undefined, slot: number): string {
@@ -24,11 +25,34 @@ export function headingsHtml(heads: ChapterHeadings | undefined, slot: number): 
   return out;
 }
 
-/** Every shown verse of the chapter with the headings before it; merged slots show no block. */
-export function chapterHtml(a: Chapter, heads: ChapterHeadings | undefined, selected: (i: number) => boolean): string {
+/** The shown verses of slots [from, to) with the headings before them; merged slots show no block. */
+export function chapterHtml(
+  a: Chapter,
+  heads: ChapterHeadings | undefined,
+  selected: (i: number) => boolean,
+  from = 0,
+  to = a.length,
+  near = false,
+): string {
   let html = "";
-  for (let i = 0; i < a.length; i++) if (a[i] !== "") html += headingsHtml(heads, i) + verseHtml(a, i, selected(i));
+  for (let i = from; i < to; i++) if (a[i] !== "") html += headingsHtml(heads, i) + verseHtml(a, i, selected(i), near);
   return html;
+}
+
+/** The slots [from, to) of a first part of the chapter: from the verse that carries slot `at` on,
+ *  at least `chars` characters of text, reaching further back when the chapter ends sooner (a view
+ *  near the end shows the verses before). Both ends are shown verses or the chapter's ends, so the
+ *  parts before and after it start with a verse of their own. */
+export function firstPart(a: Chapter, at: number, chars: number): { from: number; to: number } {
+  let from = Math.max(0, Math.min(at, a.length - 1));
+  while (from > 0 && a[from] === "") from--;
+  let to = from;
+  let n = 0;
+  while (to < a.length && n < chars) n += a[to++].length;
+  while (to < a.length && a[to] === "") to++;
+  // empty slots add nothing, so this stops on a shown verse
+  while (from > 0 && n < chars) n += a[--from].length;
+  return { from, to };
 }
 
 /** One verse block as an element, for redrawing a verse in place. */
