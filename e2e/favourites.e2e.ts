@@ -196,6 +196,8 @@ test.describe("favourites list", () => {
     await page.locator("#tab-fav").evaluate((pane) => {
       pane.scrollTop = pane.querySelectorAll<HTMLElement>(".fav-card")[100].offsetTop;
     });
+    // the cards come into view at an estimated height and take their own in the next frames
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     const before = await topRef();
     expect(before).toMatch(/^(Colosenses|1 Tesalonicenses) 1:1$/); // about the 101st, give or take a card
     await page.evaluate(() => window.__shell.renderFav());

@@ -42,13 +42,14 @@ initSaved(); // the verse card says whether the day's verse is saved
 const look = { applyAcc, applyFs, applyDark, applyVerName, showAwake, applyAwake };
 applyLook(look);
 initHome(byId("tab-home"), { title: byId("love-title"), body: byId("love-body") });
+// the favourites list and its selection mode, for the browser tests and the benchmark (before
+// setUp, which may run at once)
+const fav = { renderFav, enterX, exitX, toggleX, multiOn };
+
 // The verse of the day goes on screen first, drawn from the store or data/daily; everything else
 // is set up once it has been painted, or at once when it waits for a file.
 if (renderHomeEarly()) afterPaint(setUp, VERSE_TIMING);
 else setUp();
-
-// the favourites list and its selection mode, for the browser tests and the benchmark
-const fav = { renderFav, enterX, exitX, toggleX, multiOn };
 
 declare global {
   interface Window {
