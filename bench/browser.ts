@@ -4,6 +4,7 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { chromium, type Browser, type Page } from "@playwright/test";
 import { CHROMIUM_ARGS, findChromium } from "../tools/chromium.ts";
+import { freePort } from "../tools/ports.ts";
 
 export const ROOT = join(import.meta.dirname, "..");
 export const DIST = join(ROOT, "dist");
@@ -14,8 +15,9 @@ export function ensureBuilt(): void {
   execSync("npx vite build --logLevel error", { cwd: ROOT, stdio: "inherit" });
 }
 
-/** Serves dir (the built app unless told), with its data/ taken from data when given. */
-export async function serve(port: number, dir = DIST, data?: string): Promise<{ url: string; stop: () => void }> {
+/** Serves dir (the built app unless told), with its data/ taken from data when given, on a free port. */
+export async function serve(dir = DIST, data?: string): Promise<{ url: string; stop: () => void }> {
+  const port = await freePort();
   const args = ["--import", "tsx", join(ROOT, "tools/serve.ts"), "--port", String(port), "--dir", dir, ...(data ? ["--data", data] : [])];
   const child: ChildProcess = spawn(process.execPath, args, {
     stdio: ["ignore", "pipe", "inherit"],

@@ -36,7 +36,7 @@ for (let i = 0; i < PINS / 2; i++) {
   pins[chapterIds[i * 5]] = 1;
 }
 
-const server = await serve(4413);
+const server = await serve();
 const browser = await launch();
 const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
 await page.addInitScript((stored) => {

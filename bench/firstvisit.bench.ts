@@ -47,7 +47,7 @@ const s = (xs: number[]) => {
 };
 
 ensureBuilt();
-const server = await serve(4411);
+const server = await serve();
 const browser = await launch();
 console.log(`first visit at 1.6 Mbit/s, 150 ms round trip: median [min–max] of ${RUNS} (home verse target ≤ 6 s)`);
 for (const rate of RATES) {

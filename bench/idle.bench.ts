@@ -7,7 +7,6 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser } from "@playwright/test";
 import { installedEntries, installedText } from "../tools/content/installed.step.ts";
-import { freePort } from "../tools/ports.ts";
 import { ROOT, ensureBuilt, launch, median, ms, serve } from "./browser.ts";
 
 const RUNS = 3;
@@ -103,7 +102,7 @@ function label(t: Task): string {
 
 ensureBuilt();
 const data = fullData();
-const server = await serve(await freePort(), undefined, data);
+const server = await serve(undefined, data);
 const browser = await launch();
 console.log(`idle: long tasks (> 50 ms) while scrolling Salmos 119 in bursts, from after start until all five translations are read and the warm-up is done (${RUNS} runs a rate; goal: none)`);
 for (const rate of [1, 4]) {

@@ -9,7 +9,7 @@ const STEPS = 40;
 const MAPS = ["m3", "m10", "m9"];
 
 ensureBuilt();
-const server = await serve(4419);
+const server = await serve();
 const browser = await launch();
 const page = await probedPage(browser, server.url);
 await page.evaluate(`window.__shell.openScreen("maps")`);

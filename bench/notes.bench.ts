@@ -5,13 +5,12 @@ import { join } from "node:path";
 import { DIST, ROOT, launch, median, ms, serve } from "./browser.ts";
 
 const RUNS = 15;
-const PORT = 4430;
 const DATA = join(ROOT, "test/fixtures/data");
 
 // no Bible text is needed here: the fixture translations do
 if (!existsSync(join(DATA, "rv1960"))) execSync("npx tsx test/fixtures/make.ts", { cwd: ROOT, stdio: "inherit" });
 execSync("npx vite build --logLevel error", { cwd: ROOT, stdio: "inherit" });
-const server = await serve(PORT, DIST, DATA);
+const server = await serve(DIST, DATA);
 const browser = await launch();
 const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
 await page.addInitScript(() => {

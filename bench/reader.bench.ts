@@ -1,6 +1,5 @@
 // Chapter steps from a real key press to the end of the frame that shows the new chapter, on a
 // fresh page and the real text, at full speed and with the CPU slowed four times (a mid-range phone).
-import { freePort } from "../tools/ports.ts";
 import { ensureBuilt, launch, median, ms, serve } from "./browser.ts";
 
 // Salmos 112 → 124 one chapter at a time and back again, Salmos 119 on both ways
@@ -16,7 +15,7 @@ const READ_MS = 900;
 const READ_FRACTION = 0.4;
 
 ensureBuilt();
-const server = await serve(await freePort());
+const server = await serve();
 const browser = await launch();
 
 interface Run {

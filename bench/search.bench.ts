@@ -121,7 +121,7 @@ async function chromiumFigures(): Promise<Figures> {
     logLevel: "error",
     build: { outDir: PAGE_OUT, emptyOutDir: true, target: "es2022" },
   });
-  const server = await serve(4420, PAGE_OUT, DATA);
+  const server = await serve(PAGE_OUT, DATA);
   const browser = await launch();
   const f = blank();
   try {
@@ -394,7 +394,7 @@ async function appRun(browser: Awaited<ReturnType<typeof launch>>, url: string, 
 
 async function appFigures(): Promise<void> {
   ensureBuilt();
-  const server = await serve(4421);
+  const server = await serve();
   const browser = await launch();
   const spread = (xs: number[]) => `${ms(median(xs))} (${ms(Math.min(...xs))}–${ms(Math.max(...xs))})`;
   const longest = (xs: number[]) => (xs.length ? `${xs.length}, longest ${ms(Math.max(...xs))}` : "none");

@@ -26,7 +26,7 @@ fetch("data/rv1960").then(r => r.text()).then(t => {
 ensureBuilt();
 writeFileSync(join(DIST, "bench-baseline.html"), BASELINE);
 const fileSize = statSync(join(DIST, "data/rv1960")).size;
-const server = await serve(4430);
+const server = await serve();
 const browser = await launch();
 
 interface Visit {

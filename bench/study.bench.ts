@@ -65,7 +65,7 @@ for (const [file, make] of [["gloss", fakeGloss], ["xref", fakeXref]] as const) 
 if (!existsSync(join(OUT, "rv1960"))) symlinkSync(join(DATA, "rv1960"), join(OUT, "rv1960"));
 
 ensureBuilt();
-const server = await serve(4414, undefined, OUT);
+const server = await serve(undefined, OUT);
 const browser = await launch();
 
 async function freshPage() {
