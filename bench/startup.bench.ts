@@ -180,5 +180,5 @@ server.stop();
 const mb = (xs: number[]) => spread(xs.map((x) => x / 1e6), "MB", 2);
 console.log(`memory 1 s after start, CPU ×1, two forced collections, median [min–max] of 5`);
 console.log(`  translation file           ${(fileSize / 1e6).toFixed(2)} MB`);
-console.log(`  JS heap, app               ${mb(heaps.app)} = ${(median(heaps.app) / fileSize).toFixed(2)}× the file (target ≤ 2×)`);
+console.log(`  JS heap, app               ${mb(heaps.app)} = ${(median(heaps.app) / fileSize).toFixed(2)}× the file, with the search index the worker builds soon after start`);
 console.log(`  JS heap, bare baseline     ${mb(heaps.base)}`);
