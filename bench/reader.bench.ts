@@ -44,7 +44,8 @@ const PROBE = `(() => {
     t0 = at;
     afterFrame(() => (w.__first[i] = performance.now() - at));
   }, { capture: true });
-  addEventListener("DOMContentLoaded", () => {
+  // the reader builds its column once the first screen is painted: watched once the app is ready
+  w.__watch = () => {
     const column = document.querySelector("#r-body .chapter");
     new MutationObserver(() => {
       if (k < 0) return;
@@ -52,7 +53,7 @@ const PROBE = `(() => {
       const at = t0;
       afterFrame(() => { if (i === k) w.__whole[i] = performance.now() - at; });
     }).observe(column, { childList: true });
-  });
+  };
 })()`;
 
 async function run(rate: number): Promise<{ fwd: Run; back: Run }> {
@@ -62,6 +63,7 @@ async function run(rate: number): Promise<{ fwd: Run; back: Run }> {
   const cdp = await ctx.newCDPSession(page);
   await page.goto(server.url);
   await page.waitForSelector("html[data-ready='1']");
+  await page.evaluate("window.__watch()");
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
   await page.evaluate(`window.__shell.goTo(18, ${FIRST}, null)`);
   await page.waitForTimeout(PAUSE_MS);
