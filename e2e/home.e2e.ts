@@ -151,12 +151,21 @@ test.describe("the verse of the day before the translation arrives", () => {
     expect(await bar.evaluate((b) => !!(document.querySelector("#tab-home .card")!.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING))).toBe(true);
     await expect(page.locator("#tab-home .home-row")).toHaveCount(0);
     await expect(page.locator("html")).not.toHaveAttribute("data-ready");
+    // the card drawn early is never taken out: put back, it would be painted anew, later
+    await page.locator("#tab-home").evaluate((home) => {
+      const w = window as unknown as { __cardMoved: boolean };
+      w.__cardMoved = false;
+      new MutationObserver((recs) => {
+        if (recs.some((r) => [...r.removedNodes].some((n) => n instanceof Element && n.matches(".card")))) w.__cardMoved = true;
+      }).observe(home, { childList: true });
+    });
 
     release();
     await page.waitForSelector('html[data-ready="1"]');
     await expect(page.locator("#tab-home .home-row").first()).toContainText("Última lectura");
     await expect(bar).toHaveCount(0);
     await expect(card(page).locator(".card-text")).toHaveText(FROM_FILE);
+    expect(await page.evaluate(() => (window as unknown as { __cardMoved: boolean }).__cardMoved)).toBe(false);
     await expect.poll(() => storedValue(page, "daily")).toBeTruthy();
     const kept = (await storedValue(page, "daily")) as Record<string, { until: number; days: Record<string, string> }>;
     expect(Object.keys(kept)).toEqual(["rv1960"]);

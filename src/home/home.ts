@@ -126,12 +126,12 @@ export async function renderHome(): Promise<void> {
   const page = document.createDocumentFragment();
   const now = new Date();
   daily = parseRef(dailyRef(now));
+  let card: HTMLElement | null = null;
   if (daily) {
     const { b, c } = daily;
     const v = daily.v ?? 0;
-    sectionHeader(page, "Versículo del día");
     const text = vtext(b, c, v);
-    page.append(dailyCard(daily, text));
+    card = dailyCard(daily, text);
     const ver = S.ver;
     whenIdle(() => keepDays(ver, now, refStr(b, c, v), text), KEEP_IDLE_TIMEOUT_MS);
   }
@@ -143,7 +143,20 @@ export async function renderHome(): Promise<void> {
       loadVer(QUOTE_VER).then(() => openLove(id), () => {}); // no message without its quotations
     }));
   }
-  body.replaceChildren(page);
+  if (card && card.parentNode === body) {
+    // the verse drawn early stays where it is, with its heading: put back, it would be painted
+    // anew, and that later paint would count as the page's largest
+    const heading = card.previousElementSibling;
+    for (const n of [...body.children]) if (n !== card && n !== heading) n.remove();
+    body.append(page);
+    return;
+  }
+  const top = document.createDocumentFragment();
+  if (card) {
+    sectionHeader(top, "Versículo del día");
+    top.append(card);
+  }
+  body.replaceChildren(top, page);
 }
 
 // The verse card of the day; the one on screen when it would show the same, so that drawing the

@@ -1,9 +1,14 @@
 // After the next paint, for work that must not hold back what was just drawn.
 
+// a marked element that is never reported painted (say, laid out out of view) holds nothing back longer
+const REPORT_WAIT_MS = 500;
+
 /**
- * Runs fn once the page has painted what was just drawn: on the frame after, or as soon as the
- * browser reports the element marked with elementtiming = timing painted (a report that no page
- * clock holds back); at once when the page is hidden and paints nothing.
+ * Runs fn once the page has painted what was just drawn: as soon as the browser reports the
+ * element marked with elementtiming = timing painted (a report that no page clock holds back,
+ * and that comes after the paint's own time stamp, so that work started then is seen to follow
+ * it); without such reports, on the frame after; at once when the page is hidden and paints
+ * nothing.
  */
 export function afterPaint(fn: () => void, timing?: string): void {
   let done = false;
@@ -15,11 +20,13 @@ export function afterPaint(fn: () => void, timing?: string): void {
     fn();
   };
   if (document.hidden) return run();
-  requestAnimationFrame(() => setTimeout(run));
   if (timing && typeof PerformanceObserver === "function" && PerformanceObserver.supportedEntryTypes?.includes("element")) {
     seen = new PerformanceObserver((list) => {
       if (list.getEntries().some((e) => (e as PerformanceEntry & { identifier?: string }).identifier === timing)) run();
     });
     seen.observe({ type: "element", buffered: true });
+    setTimeout(run, REPORT_WAIT_MS);
+    return;
   }
+  requestAnimationFrame(() => setTimeout(run));
 }
