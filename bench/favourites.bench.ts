@@ -91,7 +91,8 @@ for (let i = 0; i < RUNS; i++) {
   await page.evaluate(`window.__shell.exitX()`);
   await page.waitForTimeout(50);
 }
-await page.waitForFunction(`document.querySelectorAll("#tab-fav .fav-card").length >= ${TOTAL}`);
+// a function, not a string: the page's policy forbids evaluating strings
+await page.waitForFunction((n) => document.querySelectorAll("#tab-fav .fav-card").length >= n, TOTAL);
 const cards = await page.evaluate(`document.querySelectorAll("#tab-fav .fav-card").length`);
 await browser.close();
 server.stop();

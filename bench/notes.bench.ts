@@ -99,13 +99,16 @@ const thousand = await page.evaluate(`localStorage.getItem("bib_notes")`) as str
 async function typing(others: string): Promise<{ words: number; keys: number[]; saves: number[] }> {
   await page.evaluate(`(() => {
     const notes = JSON.parse(${JSON.stringify(others)});
-    notes.unshift({ id: 5, title: "Larga", text: "", html: ${JSON.stringify(fixtures.long)}, t: 5, u: 2e12, pin: false });
+    // an id of its own, apart from those of the notes beside it
+    const id = notes.reduce((m, n) => Math.max(m, n.id), 0) + 1;
+    notes.unshift({ id, title: "Larga", text: "", html: ${JSON.stringify(fixtures.long)}, t: 5, u: 2e12, pin: false });
     localStorage.setItem("bib_notes", JSON.stringify(notes));
   })()`);
   await page.reload();
   await page.waitForSelector("html[data-ready='1']");
   await page.evaluate(`window.__shell.toTab(5)`);
-  await page.locator(".ncard", { hasText: "Larga" }).click();
+  // the page before the reload may have stored its own copy of the note as it went: the newest is ours
+  await page.locator(".ncard", { hasText: "Larga" }).first().click();
   const words = (await page.evaluate(`document.querySelector(".ned-body").innerText.split(/\\s+/).filter(Boolean).length`)) as number;
   await page.locator(".ned-body div").last().click();
   const keys: number[] = [];
