@@ -43,6 +43,28 @@ export function median(xs: number[]): number {
 
 export const ms = (x: number) => `${x.toFixed(2)} ms`;
 
+/** The elementtiming name of the app's home verse, which the start-up baseline page uses too. */
+export const HOME_VERSE = "home-verse";
+
+// A string, so the bundler's helpers for named functions do not leak into the page. The first
+// paint of the home verse, and the frame after the ready signal (the app: the home tab drawn from
+// the translation file).
+export const HOME_PAINTS = `new Promise((ok) => {
+  let verse = 0;
+  let full = 0;
+  const check = () => verse && full && ok({ verse, full });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.identifier === "${HOME_VERSE}" && !verse) verse = e.renderTime || e.loadTime;
+    check();
+  }).observe({ type: "element", buffered: true });
+  const ready = () => {
+    if (document.documentElement.dataset.ready !== "1") return false;
+    requestAnimationFrame(() => setTimeout(() => ((full = performance.now()), check())));
+    return true;
+  };
+  if (!ready()) new MutationObserver((_, o) => ready() && o.disconnect()).observe(document.documentElement, { attributes: true });
+})`;
+
 /** A phone-sized page of the app with the test probe (window.__shell), started and ready. */
 export async function probedPage(browser: Browser, url: string): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });

@@ -2,28 +2,11 @@
 // ×1 and ×4: the time until the home verse is painted (Element Timing) and until the whole home
 // tab is drawn from the translation file, with the compressed copies and without them.
 import type { Browser } from "@playwright/test";
-import { ensureBuilt, launch, median, serve } from "./browser.ts";
+import { ensureBuilt, HOME_PAINTS, launch, median, serve } from "./browser.ts";
 
 const RUNS = 3;
 const RATES = [1, 4];
 const LINE = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
-
-// the first paint of the home verse, and the frame after the ready signal
-const PAINTS = `new Promise((ok) => {
-  let verse = 0;
-  let full = 0;
-  const check = () => verse && full && ok({ verse, full });
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.identifier === "home-verse" && !verse) verse = e.renderTime || e.loadTime;
-    check();
-  }).observe({ type: "element", buffered: true });
-  const ready = () => {
-    if (document.documentElement.dataset.ready !== "1") return false;
-    requestAnimationFrame(() => setTimeout(() => ((full = performance.now()), check())));
-    return true;
-  };
-  if (!ready()) new MutationObserver((_, o) => ready() && o.disconnect()).observe(document.documentElement, { attributes: true });
-})`;
 
 async function firstVisit(browser: Browser, url: string, compressed: boolean, rate: number): Promise<{ verse: number; full: number; bytes: number }> {
   const ctx = await browser.newContext({ serviceWorkers: "block" });
@@ -36,7 +19,7 @@ async function firstVisit(browser: Browser, url: string, compressed: boolean, ra
   let bytes = 0;
   cdp.on("Network.loadingFinished", (e: { encodedDataLength: number }) => (bytes += e.encodedDataLength));
   await page.goto(url);
-  const t: { verse: number; full: number } = await page.evaluate(PAINTS);
+  const t: { verse: number; full: number } = await page.evaluate(HOME_PAINTS);
   await ctx.close();
   return { ...t, bytes };
 }

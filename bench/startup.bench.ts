@@ -7,14 +7,13 @@
 import { writeFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, BrowserContext, Page } from "@playwright/test";
-import { DIST, ensureBuilt, launch, median, serve } from "./browser.ts";
+import { DIST, ensureBuilt, HOME_PAINTS, HOME_VERSE, launch, median, serve } from "./browser.ts";
 
 const RUNS = 9;
 const RATES = [1, 4];
-const VERSE = "home-verse";
 
 // fetch, split, parse Génesis, write one verse: the floor for showing any text of the file
-const BASELINE = `<!doctype html><meta charset="utf-8"><title>baseline</title><p id="v" elementtiming="${VERSE}"></p><script>
+const BASELINE = `<!doctype html><meta charset="utf-8"><title>baseline</title><p id="v" elementtiming="${HOME_VERSE}"></p><script>
 fetch("data/rv1960").then(r => r.text()).then(t => {
   const books = t.split("\\n");
   const gen = JSON.parse(books[0]);
@@ -38,24 +37,6 @@ interface Visit {
   decoded?: string[];
 }
 
-// Strings, so the bundler's helpers for named functions do not leak into the page.
-// The first paint of the home verse, and the frame after the ready signal (the app: the home
-// tab drawn from the translation file).
-const PAINTS = `new Promise((ok) => {
-  let verse = 0;
-  let full = 0;
-  const check = () => verse && full && ok({ verse, full });
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.identifier === "${VERSE}" && !verse) verse = e.renderTime || e.loadTime;
-    check();
-  }).observe({ type: "element", buffered: true });
-  const ready = () => {
-    if (document.documentElement.dataset.ready !== "1") return false;
-    requestAnimationFrame(() => setTimeout(() => ((full = performance.now()), check())));
-    return true;
-  };
-  if (!ready()) new MutationObserver((_, o) => ready() && o.disconnect()).observe(document.documentElement, { attributes: true });
-})`;
 const DECODED = `performance.getEntriesByType("measure").filter((m) => m.name.startsWith("decode:")).map((m) => m.name.slice(7))`;
 
 async function visit(ctx: BrowserContext, path: string, rate: number, app: boolean): Promise<{ v: Visit; page: Page }> {
@@ -63,7 +44,7 @@ async function visit(ctx: BrowserContext, path: string, rate: number, app: boole
   const cdp = await ctx.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
   await page.goto(server.url + path);
-  const v: Visit = await page.evaluate(PAINTS);
+  const v: Visit = await page.evaluate(HOME_PAINTS);
   if (app) v.decoded = await page.evaluate(DECODED);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   return { v, page };
@@ -99,7 +80,7 @@ async function heapAfterStart(b: Browser, path: string): Promise<number> {
   const page = await ctx.newPage();
   const cdp = await ctx.newCDPSession(page);
   await page.goto(server.url + path);
-  await page.evaluate(PAINTS);
+  await page.evaluate(HOME_PAINTS);
   // past the start's own short timers, before the warm-up at 5 s
   await new Promise((ok) => setTimeout(ok, 1000));
   await cdp.send("HeapProfiler.collectGarbage");
