@@ -50,7 +50,11 @@ function chapterOf(b: number, c: number): Chapter | undefined {
 /** The text that shows for slot v: a merged slot gives its carrier's text. */
 export function vtext(b: number, c: number, v: number): string {
   const a = chapterOf(b, c);
-  if (!a) return "";
+  return a ? slotText(a, v) : "";
+}
+
+/** The text slot v of a chapter shows: its own, or for a merged slot its carrier's. */
+export function slotText(a: readonly string[], v: number): string {
   while (v > 0 && a[v] === "") v--;
   return a[v] ?? "";
 }

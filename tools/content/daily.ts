@@ -2,6 +2,7 @@
 // DAILY list, so that a first visit shows the day's verse before the whole translation arrives.
 import { DAILY } from "../../src/home/daily.ts";
 import { parseRef } from "../../src/scripture/refs.ts";
+import { slotText } from "../../src/scripture/text.ts";
 
 /** A translation as its file holds it: books of chapters of verse slots. */
 export type TranslationBooks = readonly (readonly (readonly string[])[])[];
@@ -15,10 +16,7 @@ export interface DailyFile {
 export function shownText(books: TranslationBooks, ref: string): string {
   const r = parseRef(ref);
   const a = r ? books[r.b]?.[r.c] : undefined;
-  if (!r || !a) return "";
-  let v = r.v ?? 0;
-  while (v > 0 && a[v] === "") v--;
-  return a[v] ?? "";
+  return r && a ? slotText(a, r.v ?? 0) : "";
 }
 
 export function dailyFile(translations: Record<string, TranslationBooks>, refs: readonly string[] = DAILY): DailyFile {
