@@ -160,6 +160,7 @@ function wrapBooksIdle(bytes: Uint8Array, id: string, bg: Background): Promise<r
     const texts: string[] = [];
     let at = 0;
     let over = false;
+    const later = () => whenIdle((d) => step(() => bg.waited || d.timeRemaining() > SPLIT_SPARE_MS), SPLIT_IDLE_TIMEOUT_MS);
     const step = (more: () => boolean) => {
       if (over) return;
       try {
@@ -167,7 +168,7 @@ function wrapBooksIdle(bytes: Uint8Array, id: string, bg: Background): Promise<r
         at = splitBooks(bytes, texts, at, more);
         performance.measure(`wrap:${id}`, { start: t0 });
         if (!splitDone(bytes, texts, at)) {
-          whenIdle((d) => step(() => bg.waited || d.timeRemaining() > SPLIT_SPARE_MS), SPLIT_IDLE_TIMEOUT_MS);
+          later();
           return;
         }
         over = true;
@@ -178,7 +179,7 @@ function wrapBooksIdle(bytes: Uint8Array, id: string, bg: Background): Promise<r
       }
     };
     bg.finish = () => step(() => true);
-    whenIdle((d) => step(() => bg.waited || d.timeRemaining() > SPLIT_SPARE_MS), SPLIT_IDLE_TIMEOUT_MS);
+    later();
   });
 }
 
