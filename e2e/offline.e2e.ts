@@ -5,7 +5,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:f
 import { tmpdir } from "node:os";
 import { basename, dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { Page } from "@playwright/test";
+import type { BrowserContext, Page } from "@playwright/test";
 import { expect, openApp, test } from "./app.ts";
 import { expectAccessible } from "./axe.ts";
 import { installProbe } from "./shell-probe.ts";
@@ -32,6 +32,16 @@ async function warmed(page: Page): Promise<void> {
       return hits.every(Boolean);
     }, PACK);
   await expect.poll(held, { timeout: 20_000 }).toBe(true);
+}
+
+/** With the network gone, a reload shows the home verse and Juan 3 reads. */
+async function readsOffline(page: Page, context: BrowserContext): Promise<void> {
+  await context.setOffline(true);
+  await page.reload();
+  await page.waitForSelector('html[data-ready="1"]');
+  await expect(page.locator("#tab-home .card-text")).toContainText("rv1960");
+  await page.evaluate(() => window.__shell.goTo(42, 2, null));
+  await expect(page.locator("#r-body .verse").first()).toContainText("Juan 3:1 rv1960");
 }
 
 /** The worker's decision, once the app has taken it. */
@@ -79,13 +89,7 @@ test.describe("offline", () => {
     await controlled(page);
     await warmed(page);
 
-    await context.setOffline(true);
-    await page.reload();
-    await page.waitForSelector('html[data-ready="1"]');
-    await expect(page.locator("#tab-home .card-text")).toContainText("rv1960");
-
-    await page.evaluate(() => window.__shell.goTo(42, 2, null));
-    await expect(page.locator("#r-body .verse").first()).toContainText("Juan 3:1 rv1960");
+    await readsOffline(page, context);
 
     await page.locator("#r-search").click();
     await page.locator("#tab-search .srch-q").fill("amor");
@@ -278,12 +282,7 @@ test.describe("a first visit over a compressed line", () => {
     await warmed(page);
     expect(requests.filter((r) => r.startsWith("GET /data/rv1960 "))).toEqual(["GET /data/rv1960 200 br"]);
 
-    await context.setOffline(true);
-    await page.reload();
-    await page.waitForSelector('html[data-ready="1"]');
-    await expect(page.locator("#tab-home .card-text")).toContainText("rv1960");
-    await page.evaluate(() => window.__shell.goTo(42, 2, null));
-    await expect(page.locator("#r-body .verse").first()).toContainText("Juan 3:1 rv1960");
+    await readsOffline(page, context);
   });
 });
 
