@@ -47,7 +47,9 @@ test.describe("maps list", () => {
     for (const dark of [false, true]) {
       await openMaps(page, { dark });
       await expect(page.locator(".map-card .map-name")).toHaveText(TITLES);
+      await expect(page.locator("#scr-maps").getByRole("heading", { level: 1 })).toHaveText("Mapas bíblicos");
       await expect(page.locator("#maps-count")).toHaveText("11 mapas");
+      await expect(page.locator("#maps-count")).toBeVisible();
       await expect(page.locator(".map-card", { hasText: "Viajes de Pablo" }).locator(".map-desc")).toHaveText("Primer, segundo y tercer viaje misionero y viaje a Roma");
       await expect.poll(() => page.locator(".map-th").evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length)).toBe(11);
       await expectAccessible(page, "#scr-maps");
