@@ -9,7 +9,7 @@ import { on } from "../shell/events.ts";
 import { icon } from "../shell/icons.ts";
 import { nav, openScreen, registerScreen } from "../shell/nav.ts";
 import { onLife, S } from "../shell/state.ts";
-import { MAPDATA, type MapPlaces, type MapRecord, type PlaceRecord } from "./catalogue.ts";
+import { MAPDATA, PLACES_FILE, type MapPlaces, type MapRecord, type PlaceRecord } from "./catalogue.ts";
 import { dLook } from "./look.ts";
 import { PLACES_MAX_BYTES, readCapped, readPlaces } from "./places.ts";
 import { clampView, fitView, labelShows, labelZoom, panView, viewAt, zoomView, type ViewBox } from "./view.ts";
@@ -72,7 +72,7 @@ let placesFailed = false;
 
 /** Reads maps/places once; a failure leaves the maps without places for the run, and says so. */
 export function loadPlaces(): Promise<MapPlaces> {
-  placesFile ??= fetch("maps/places")
+  placesFile ??= fetch(PLACES_FILE)
     .then((r) => readCapped(r, PLACES_MAX_BYTES))
     .then((text) => readPlaces(JSON.parse(text)))
     .catch(() => {
@@ -474,7 +474,7 @@ export async function showPlace(name: string): Promise<void> {
   const e = dLook(list, name);
   const parts: Node[] = [el("div.sheet-head", null, el("h2.sheet-name", null, name), el("span.place-chip", null, "Lugar"))];
   if (e) {
-    const o = e[3].find((r) => r[0]);
+    const o = Array.isArray(e[3]) ? e[3].find((r) => Array.isArray(r) && typeof r[0] === "string" && r[0]) : undefined;
     if (o) {
       const greek = o[2] === "g";
       parts.push(el("p.sheet-script", { lang: greek ? "el" : "he", dir: greek ? "ltr" : "rtl" }, o[0]));
