@@ -12,7 +12,7 @@ import { onLife, S } from "../shell/state.ts";
 import { MAPDATA, PLACES_FILE, type MapPlaces, type MapRecord, type PlaceRecord } from "./catalogue.ts";
 import { dLook } from "./look.ts";
 import { PLACES_MAX_BYTES, readCapped, readPlaces } from "./places.ts";
-import { clampView, fitView, labelShows, labelZoom, panView, viewAt, zoomView, type ViewBox } from "./view.ts";
+import { clampView, fitView, labelShows, labelZoom, panView, viewAt, ZOOM_MAX, zoomView, type ViewBox } from "./view.ts";
 
 const SVG_NS = "http://www.w3.org/2000/svg";
 const BUILD_DELAY_MS = 60;
@@ -26,6 +26,9 @@ const FALLBACK_H = 500;
 const FOCUS_MIN_ZOOM = 1.5;
 // a hair past the zoom at which the label shows, against rounding
 const FOCUS_MARGIN = 1 + 1e-6;
+// how far above the place's sheet the place must show, and the zoom steps that bring it there
+const FOCUS_CLEAR_PX = 36;
+const FOCUS_STEP = 1.25;
 const GLANG: Record<string, string> = { h: "Hebreo", g: "Griego", a: "Arameo" };
 const PLACES_FAILED = "No se pudieron cargar los lugares del mapa.";
 
@@ -307,11 +310,16 @@ function focusPlace(v: MapView, name: string): void {
   const place = v.markers.find((m) => foldKey(m.place[0]) === key)?.place;
   if (!place) return;
   const { W, H } = areaSize();
-  const z = Math.max(FOCUS_MIN_ZOOM, labelZoom(place[3], v.map.p0)) * FOCUS_MARGIN;
-  // in the middle of the part the sheet leaves free, once it is there
+  const [, , bw, bh] = v.map.bbox;
+  const z0 = Math.max(FOCUS_MIN_ZOOM, labelZoom(place[3], v.map.p0)) * FOCUS_MARGIN;
+  // in the middle of the part the sheet leaves free, once it is there; near the picture's edge
+  // the view cannot move that far, so it zooms in further until the place is clear of the sheet
   const centre = () => {
     const free = sheet.hidden ? H : H - sheet.offsetHeight;
-    v.vb = viewAt(place[1], place[2], v.fitted / z, 0.5, free / 2 / H, W, H);
+    for (let z = z0; ; z = Math.min(z * FOCUS_STEP, ZOOM_MAX)) {
+      v.vb = clampView(viewAt(place[1], place[2], v.fitted / z, 0.5, free / 2 / H, W, H), bw, bh, W, H);
+      if (((place[2] - v.vb[1]) / v.vb[3]) * H <= free - FOCUS_CLEAR_PX || z >= ZOOM_MAX) break;
+    }
     mapRender(true);
   };
   v.selected = place[0];
