@@ -351,6 +351,7 @@ test.describe("a damaged places file", () => {
       await expect(page.locator("#scr-map .map-svg image")).toHaveAttribute("href", "maps/1.jpg");
       await expect(page.locator(".map-labels g")).toHaveCount(0);
       await expect(page.locator(".map-msg")).toHaveCount(0);
+      await expectAccessible(page, "#scr-map");
       // the map still answers the buttons
       await page.getByRole("button", { name: "Acercar" }).click();
       expect((await view(page)).vb[2]).toBeLessThan((await view(page)).fitted);
