@@ -4,14 +4,13 @@ import { MAP_FILES } from "../maps_view/catalogue.ts";
 import { DATA_FILES, isDataName, listsFile, readInstalled } from "../scripture/installed.ts";
 
 export const DATA_CACHE = "biblia-data";
+export const LIST_PATH = "data/installed";
 
 /** The data paths to keep offline: those the app reads that the installed list names (all of them without a list). */
 export function dataNames(listed: unknown): string[] {
   const list = readInstalled(listed);
   return DATA_FILES.filter((n) => listsFile(list, n)).map((n) => `data/${n}`);
 }
-
-export const LIST_PATH = "data/installed";
 
 /** Every path to keep offline beside the app's shell: the list, the data files it names and the maps. */
 export function offlinePaths(listed: unknown): string[] {
