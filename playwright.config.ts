@@ -21,7 +21,7 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS },
   },
   webServer: {
-    command: `tsx tools/serve.ts --port ${PORT} --dir dist-test --data test/fixtures/data`,
+    command: `tsx tools/serve.ts --port ${PORT} --dir dist-test --data test/fixtures/data --maps test/fixtures/maps`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
   },

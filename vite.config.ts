@@ -34,9 +34,10 @@ export default defineConfig({
         ],
       },
       injectManifest: {
-        // the shell and the map pictures; data files are cached by the worker as they are read
-        globPatterns: ["**/*.{html,js,css,woff2,svg,png,jpg,webmanifest}"],
-        globIgnores: ["data/**", "sw.js"],
+        // the shell, and the data and map files, which the worker caches apart as they are read
+        // (listed, so that a change to one of them is a new build)
+        globPatterns: ["**/*.{html,js,css,woff2,svg,png,jpg,webmanifest}", "data/*", "maps/places"],
+        globIgnores: ["**/*.br", "**/*.gz", "sw.js"],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
     }),

@@ -41,6 +41,9 @@ test.describe("dictionary list", () => {
     await openDictionary(page);
     await expect(rows(page)).toHaveCount(150);
     await expect(page.locator("#dict-sub")).toHaveText("400 entradas");
+    // the bar holds its title beside the back arrow
+    await expect(page.locator("#scr-dict").getByRole("heading", { level: 1 })).toHaveText("Diccionario bíblico");
+    await expect(page.locator("#dict-sub")).toBeVisible();
     const sorted = BIG.map((e) => e[0] as string).sort();
     await expect(names(page).first()).toHaveText(sorted[0]);
     await expect(headers(page)).toHaveText([...new Set(sorted.slice(0, 150).map((n) => n[0]))]);

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { GLOSS_FIXTURE, routeMaps } from "../test/fixtures/maps.ts";
+import { GLOSS_FIXTURE, MAP_PLACES, routeMaps } from "../test/fixtures/maps.ts";
 import { expect, openApp, test } from "./app.ts";
 import { expectAccessible } from "./axe.ts";
 import { installProbe, screenShown } from "./shell-probe.ts";
@@ -47,7 +47,9 @@ test.describe("maps list", () => {
     for (const dark of [false, true]) {
       await openMaps(page, { dark });
       await expect(page.locator(".map-card .map-name")).toHaveText(TITLES);
+      await expect(page.locator("#scr-maps").getByRole("heading", { level: 1 })).toHaveText("Mapas bíblicos");
       await expect(page.locator("#maps-count")).toHaveText("11 mapas");
+      await expect(page.locator("#maps-count")).toBeVisible();
       await expect(page.locator(".map-card", { hasText: "Viajes de Pablo" }).locator(".map-desc")).toHaveText("Primer, segundo y tercer viaje misionero y viaje a Roma");
       await expect.poll(() => page.locator(".map-th").evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length)).toBe(11);
       await expectAccessible(page, "#scr-maps");
@@ -59,7 +61,7 @@ test.describe("maps list", () => {
     const box = page.getByRole("searchbox", { name: "Buscar un lugar en el mapa" });
     await expect(box).toHaveAttribute("placeholder", "Buscar un lugar en el mapa");
     const CASES: [string, string[]][] = [
-      ["e", ["Capernaúm", "Éfeso", "Jericó", "Jerusalén", "Nazaret", "Mileto"]],
+      ["e", ["Capernaúm", "Éfeso", "Jericó", "Jerusalén", "Nazaret", "Betania", "Mileto", "Siquem", "Emaús"]],
       ["NAIN", ["Naín"]],
       ["zzz", []],
     ];
@@ -259,6 +261,60 @@ test.describe("map viewer", () => {
   });
 });
 
+test.describe("a place asked for", () => {
+  test.use({ hasTouch: true, viewport: { width: 390, height: 844 } });
+
+  /** The map shows the place marked and labelled, in the part of the area that its open sheet leaves free. */
+  async function expectFocused(page: Page, name: string, title: string): Promise<void> {
+    await expect(page.locator("#map-title")).toHaveText(title);
+    const sheet = page.locator(".map-sheet");
+    await expect(sheet.locator(".sheet-name")).toHaveText(name);
+    const marker = page.locator(".map-labels g").filter({ hasText: new RegExp(`^${name}$`) });
+    await expect(marker.locator("circle")).toHaveClass(/sel/);
+    await expect(marker.locator("text")).toBeVisible();
+    expect((await view(page)).selected).toBe(name);
+    expect((await view(page)).labels).toContain(name);
+    const a = (await area(page).boundingBox())!;
+    const top = (await sheet.boundingBox())!.y;
+    const dot = (await marker.locator("circle").boundingBox())!;
+    const [x, y] = [dot.x + dot.width / 2, dot.y + dot.height / 2];
+    expect(x).toBeGreaterThan(a.x + 20);
+    expect(x).toBeLessThan(a.x + a.width - 20);
+    expect(y).toBeGreaterThan(a.y + 20);
+    expect(y).toBeLessThan(top - 20);
+    // where the picture leaves room, the place is in the middle of the free part
+    if (name === "Betania") expect(Math.abs(x - (a.x + a.width / 2))).toBeLessThan(2);
+  }
+
+  test("the place search opens the map centred on the place, zoomed until its label shows, with its sheet", async ({ page }) => {
+    const CASES: [string, string][] = [["Betania", TITLES[7]], ["Emaús", TITLES[7]], ["Caná", TITLES[7]], ["Siquem", TITLES[0]]];
+    await openMaps(page);
+    for (const [name, title] of CASES) {
+      await page.getByRole("searchbox", { name: "Buscar un lugar en el mapa" }).fill(name);
+      await page.locator(".place-row", { hasText: name }).tap();
+      await expectFocused(page, name, title);
+      await page.locator("#map-back").tap();
+    }
+    await expectAccessible(page, "#scr-map");
+  });
+
+  test("Ver en el mapa opens the map on the entry's place", async ({ page }) => {
+    await openMaps(page);
+    await page.evaluate((entry) => window.__shell.openScreen("dentry", entry), GLOSS_FIXTURE[2]);
+    await page.locator("#dentry-body .map-link").tap();
+    await expectFocused(page, "Betania", TITLES[7]);
+    await expect(page.locator(".map-sheet .sheet-mean")).toHaveText("Casa de dátiles");
+    // the fit button still shows the whole map; a map card opens it whole, with nothing chosen
+    await page.getByRole("button", { name: "Ver todo el mapa" }).tap();
+    expect((await view(page)).vb[2]).toBeCloseTo((await view(page)).fitted, 6);
+    await page.locator("#map-back").tap();
+    await page.locator("#dentry-back").tap();
+    await openMapCard(page, TITLES[7]);
+    expect((await view(page)).selected).toBeNull();
+    await expect(page.locator(".map-sheet")).toBeHidden();
+  });
+});
+
 test.describe("a broken picture", () => {
   test.use({ allowConsole: [/Failed to load resource/] });
 
@@ -271,4 +327,37 @@ test.describe("a broken picture", () => {
     await expect(page.locator(".map-msg")).toHaveCount(0);
     await page.getByRole("button", { name: "Acercar" }).click();
   });
+});
+
+test.describe("a damaged places file", () => {
+  test.use({ allowConsole: [/Failed to load resource/] });
+  const good = JSON.stringify(MAP_PLACES);
+  const CASES: [string, { status?: number; body: string }][] = [
+    ["missing", { status: 404, body: "not found" }],
+    ["cut short", { body: good.slice(0, good.length / 2) }],
+    ["of another shape", { body: JSON.stringify([MAP_PLACES]) }],
+    ["with a map's places that are no list", { body: JSON.stringify({ ...MAP_PLACES, places: { m1: { a: 1 } } }) }],
+    ["far too large", { body: good + " ".repeat(3 * 1024 * 1024) }],
+  ];
+  for (const [what, answer] of CASES) {
+    test(`${what}: the maps open with their pictures and say that the places could not be read`, async ({ page }) => {
+      await installProbe(page);
+      await routeMaps(page);
+      await page.route("**/maps/places", (r) => r.fulfill({ status: answer.status ?? 200, contentType: "application/json", body: answer.body }));
+      await openApp(page);
+      await page.evaluate(() => window.__shell.openScreen("maps"));
+      await openMapCard(page, TITLES[0]);
+      await expect(page.locator(".map-note")).toHaveText("No se pudieron cargar los lugares del mapa.");
+      await expect(page.locator("#scr-map .map-svg image")).toHaveAttribute("href", "maps/1.jpg");
+      await expect(page.locator(".map-labels g")).toHaveCount(0);
+      await expect(page.locator(".map-msg")).toHaveCount(0);
+      await expectAccessible(page, "#scr-map");
+      // the map still answers the buttons
+      await page.getByRole("button", { name: "Acercar" }).click();
+      expect((await view(page)).vb[2]).toBeLessThan((await view(page)).fitted);
+      await page.locator("#map-back").click();
+      await page.getByRole("searchbox", { name: "Buscar un lugar en el mapa" }).fill("jeru");
+      await expect(page.locator(".maps-none")).toHaveText("No se pudieron cargar los lugares del mapa.");
+    });
+  }
 });

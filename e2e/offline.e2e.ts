@@ -11,26 +11,29 @@ import { expectAccessible } from "./axe.ts";
 import { installProbe } from "./shell-probe.ts";
 import { freePort } from "../tools/ports.ts";
 import { compressDir } from "../tools/compress.ts";
+import { offlinePaths } from "../src/offline/files.ts";
+import { MAP_PLACES } from "../test/fixtures/maps.ts";
 
 test.use({ serviceWorkers: "allow" });
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 const HOSTS = join(ROOT, "e2e/hosts");
-// what the fixture pack holds; the cross-references have no fixture, so the worker meets a 404
-const PACK = ["rv1960", "ntv", "tla", "nvi", "dhh", "gloss", "topics", "titles"];
+const FIXTURE_MAPS = join(ROOT, "test/fixtures/maps");
+// what the worker keeps of the fixture pack and maps: every file the app reads
+const KEPT = offlinePaths(JSON.parse(readFileSync(join(ROOT, "test/fixtures/data/installed"), "utf8")));
 
 async function controlled(page: Page): Promise<void> {
   await page.waitForFunction(() => !!navigator.serviceWorker.controller, null, { timeout: 15_000 });
 }
 
-/** Waits until the worker holds a copy of every data file of the pack. */
+/** Waits until the worker holds a copy of every data and map file of the fixtures. */
 async function warmed(page: Page): Promise<void> {
   const held = () =>
-    page.evaluate(async (names) => {
+    page.evaluate(async (paths) => {
       const cache = await caches.open("biblia-data");
-      const hits = await Promise.all(names.map((n) => cache.match(`data/${n}`)));
+      const hits = await Promise.all(paths.map((p) => cache.match(p)));
       return hits.every(Boolean);
-    }, PACK);
+    }, KEPT);
   await expect.poll(held, { timeout: 20_000 }).toBe(true);
 }
 
@@ -81,7 +84,89 @@ test.describe("installable", () => {
   });
 });
 
+/** Opens a tool of the Tools sheet from the screen shown. */
+async function tool(page: Page, name: string): Promise<void> {
+  await page.getByRole("button", { name: "Herramientas" }).first().click();
+  await page.locator("#dlg .tool", { hasText: name }).click();
+}
+
+/** Every feature that reads a file: the reader, study, comparison, search, topics, the dictionary and every map. */
+async function walkFeatures(page: Page): Promise<void> {
+  await page.evaluate(() => window.__shell.goTo(42, 2, null));
+  await expect(page.locator("#r-body .verse").first()).toContainText("Juan 3:1 rv1960");
+  await page.locator('#r-body .verse[data-slot="15"]').click();
+  await page.locator(".sel-bar").getByRole("button", { name: "Estudio" }).click();
+  await expect(page.locator("#study-body .gl-card").first()).toBeVisible();
+  await expect(page.locator("#study-body .st-refs .card").first()).toBeVisible();
+  await page.locator("#study-back").click();
+  await page.locator('#r-body .verse[data-slot="15"]').click();
+  await page.locator(".sel-bar").getByRole("button", { name: "Comparar" }).click();
+  await expect(page.locator("#cmp-body .cmp-box .cmp-verse")).toHaveCount(5);
+
+  await tool(page, "Buscar palabras");
+  await page.locator("#tab-search .srch-q").fill("Ezequías");
+  await page.locator("#tab-search").getByRole("button", { name: "Buscar", exact: true }).click();
+  // found by its old spelling, from the spellings file
+  await expect(page.locator("#tab-search .srch-row .srch-ref")).toHaveText(["2 Reyes 18:1"]);
+
+  await tool(page, "Temas");
+  await page.locator("#tab-topics .tile", { hasText: "Amor" }).first().click();
+  await expect(page.locator("#topic-body .card").first()).toBeVisible();
+  await page.locator("#topic-back").click();
+
+  await tool(page, "Diccionario bíblico");
+  await page.locator("#dict-body .dict-row").first().click();
+  await expect(page.locator("#dentry-title")).not.toBeEmpty();
+  await page.locator("#dentry-back").click();
+
+  await tool(page, "Mapas");
+  await expect.poll(() => page.locator(".map-th").evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length)).toBe(11);
+  for (const card of await page.locator(".map-card .map-name").allTextContents()) {
+    await page.locator(".map-card", { hasText: card }).click();
+    await page.locator("#scr-map .map-svg").waitFor();
+    const n = /maps\/(\d+)\.jpg/.exec((await page.locator("#scr-map .map-svg image").getAttribute("href"))!)![1];
+    // the places and routes of the fixture file, on the picture
+    await expect(page.locator(".map-labels g")).toHaveCount(MAP_PLACES.places[`m${n}`]?.length ?? 0);
+    await expect(page.locator(".map-routes path")).toHaveCount(MAP_PLACES.routes[`m${n}`]?.length ?? 0);
+    await expect(page.locator(".map-msg, .map-note")).toHaveCount(0);
+    await page.locator("#map-back").click();
+  }
+  await page.getByRole("searchbox", { name: "Buscar un lugar en el mapa" }).fill("jerusa");
+  await page.locator(".place-row", { hasText: "Jerusalén" }).click();
+  await expect(page.locator(".map-sheet .sheet-name")).toHaveText("Jerusalén");
+}
+
 test.describe("offline", () => {
+  test("every file that a walk through every feature reads is kept, and offline every feature opens again", async ({ page, context, baseURL }) => {
+    const origin = new URL(baseURL!).origin;
+    const fetched = new Set<string>();
+    page.on("request", (r) => {
+      const url = new URL(r.url());
+      if (url.origin === origin) fetched.add(url.pathname.slice(1));
+    });
+    await installProbe(page);
+    await openApp(page);
+    await controlled(page);
+    await walkFeatures(page);
+    await warmed(page);
+    // the app asks for no data or map file that the shared list leaves out
+    const read = [...fetched].filter((p) => /^(data|maps)\//.test(p));
+    expect(read.filter((p) => !KEPT.includes(p))).toEqual([]);
+    expect(read).toEqual(expect.arrayContaining(["data/xref", "data/spellings", "data/titles", "maps/places", "maps/1.jpg", "maps/11_.jpg"]));
+
+    await readsOffline(page, context);
+    const failed = await page.evaluate(async (paths) => {
+      const out: string[] = [];
+      for (const p of paths) {
+        const ok = await fetch(p).then((r) => r.ok, () => false);
+        if (!ok) out.push(p);
+      }
+      return out;
+    }, [...fetched]);
+    expect(failed).toEqual([]);
+    await walkFeatures(page);
+  });
+
   test("after one visit the worker has control, and offline the home verse, Juan 3, a search and the dictionary work", async ({ page, context }) => {
     await installProbe(page);
     await openApp(page);
@@ -189,7 +274,7 @@ test.describe("updates", () => {
     writeBuild(false);
     const port = await freePort();
     origin = `http://127.0.0.1:${port}/`;
-    server = spawn(process.execPath, ["--import", "tsx", "tools/serve.ts", "--port", String(port), "--dir", site, "--data", "test/fixtures/data"], { cwd: ROOT, stdio: "ignore" });
+    server = spawn(process.execPath, ["--import", "tsx", "tools/serve.ts", "--port", String(port), "--dir", site, "--data", "test/fixtures/data", "--maps", FIXTURE_MAPS], { cwd: ROOT, stdio: "ignore" });
     await expect.poll(() => fetch(origin).then((r) => r.ok, () => false), { timeout: 15_000 }).toBe(true);
   });
   test.afterAll(() => {
@@ -227,7 +312,7 @@ test.describe("a first visit over a compressed line", () => {
     compressDir(data);
     const port = await freePort();
     origin = `http://127.0.0.1:${port}/`;
-    server = spawn(process.execPath, ["--import", "tsx", "tools/serve.ts", "--port", String(port), "--dir", "dist-test", "--data", data, "--log"], { cwd: ROOT, stdio: ["ignore", "pipe", "ignore"] });
+    server = spawn(process.execPath, ["--import", "tsx", "tools/serve.ts", "--port", String(port), "--dir", "dist-test", "--data", data, "--maps", FIXTURE_MAPS, "--log"], { cwd: ROOT, stdio: ["ignore", "pipe", "ignore"] });
     server.stdout!.setEncoding("utf8");
     server.stdout!.on("data", (chunk: string) => requests.push(...chunk.split("\n").filter((l) => /^[A-Z]+ /.test(l))));
     await expect.poll(() => fetch(origin).then((r) => r.ok, () => false), { timeout: 15_000 }).toBe(true);

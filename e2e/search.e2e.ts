@@ -211,6 +211,29 @@ test("a search that waited for its translation stops when a newer one began", as
   await expect(jump(page)).toHaveCount(0);
 });
 
+test("a hostile text: a verse of a million words and a page of verses of hundreds of matches stay short rows with a few marks", async ({ page }) => {
+  await page.route("**/data/rv1960", async (r) => {
+    const res = await r.fetch();
+    const books = (await res.text()).trimEnd().split("\n").map((l) => JSON.parse(l) as string[][]);
+    // Génesis: 1:1 a million words, every other verse three hundred matches
+    books[0] = books[0].map((ch) => ch.map(() => "dios ".repeat(300).trim()));
+    books[0][0][0] = Array.from({ length: 1_000_000 }, (_, i) => (i % 10 === 0 ? "Dios" : "palabra")).join(" ");
+    await r.fulfill({ response: res, body: books.map((b) => JSON.stringify(b)).join("\n") + "\n" });
+  });
+  await openApp(page);
+  await openSearch(page);
+  await search(page, "dios");
+  await expect(rows(page)).toHaveCount(250);
+  const first = rows(page).first();
+  await expect(first.locator(".srch-ref")).toHaveText("Génesis 1:1");
+  await expect(first.locator(".srch-txt")).toHaveText(/^Dios palabra .* …$/);
+  const sizes = await rows(page).locator(".srch-txt").evaluateAll((ts) => ts.map((t) => t.textContent!.length));
+  expect(Math.max(...sizes)).toBeLessThanOrEqual(1004);
+  const marks = await page.locator("#tab-search mark").count();
+  expect(marks).toBeGreaterThan(250);
+  expect(marks).toBeLessThanOrEqual(5000);
+});
+
 test.describe("a translation that cannot be read", () => {
   test.use({ allowConsole: [/Failed to load resource/] });
 

@@ -1,5 +1,5 @@
 // Static file server for the built app. `--data DIR` serves DIR at data/ instead of the
-// built copy, which is how the browser tests swap in the fixture pack. A file with a brotli
+// built copy, and `--maps DIR` DIR at maps/, which is how the browser tests swap in the fixtures. A file with a brotli
 // (.br) or gzip (.gz) copy beside it, as the build writes them, is sent compressed to a browser
 // that accepts it; every file carries a validator so the offline copies are revalidated cheaply.
 // `--log` prints one line a request ("GET /data/rv1960 200 br"), for tests that count them.
@@ -49,6 +49,7 @@ function arg(name: string, dflt: string): string {
 const port = Number(arg("--port", "8080"));
 const root = resolve(arg("--dir", "dist"));
 const dataDir = process.argv.includes("--data") ? resolve(arg("--data", "")) : null;
+const mapsDir = process.argv.includes("--maps") ? resolve(arg("--maps", "")) : null;
 const host = arg("--host", "127.0.0.1");
 const log = process.argv.includes("--log");
 
@@ -65,8 +66,9 @@ function locate(urlPath: string): string | null {
   } catch {
     return null;
   }
-  const m = /\/data\/(.*)$/.exec(rel);
-  let file = dataDir && m ? inside(dataDir, m[1]) : inside(root, rel);
+  const data = /\/data\/(.*)$/.exec(rel);
+  const maps = /\/maps\/(.*)$/.exec(rel);
+  let file = dataDir && data ? inside(dataDir, data[1]) : mapsDir && maps ? inside(mapsDir, maps[1]) : inside(root, rel);
   if (!file) return null;
   try {
     if (statSync(file).isDirectory()) file = join(file, "index.html");

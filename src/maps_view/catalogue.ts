@@ -28,6 +28,9 @@ export type PlaceRecord = [name: string, x: number, y: number, priority: number]
 /** Route drawings of one map: an SVG path in map units per route, in the order of its routes. */
 export type RoutePaths = string[];
 
+/** The file the builder writes beside the pictures. */
+export const PLACES_FILE = "maps/places";
+
 /** What the builder writes to maps/places: the places and route drawings of each map by id. */
 export interface MapPlaces {
   places: Record<string, PlaceRecord[]>;
@@ -63,3 +66,6 @@ export const MAPDATA: { maps: MapRecord[] } = {
     map(11, "Israel Moderno", "Fronteras actuales y cambios desde 1947", 504, 767),
   ],
 };
+
+/** Every file of maps/ that the app reads: the places and each map's picture and thumbnail. */
+export const MAP_FILES: readonly string[] = [PLACES_FILE, ...MAPDATA.maps.flatMap((m) => [m.img, m.th])];

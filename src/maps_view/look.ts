@@ -10,7 +10,10 @@ function bare(name: string): string {
 function find(list: readonly GlossEntry[], key: string): GlossEntry | undefined {
   let first: GlossEntry | undefined;
   for (const e of list) {
-    if (foldKey(e[0]) === key || foldKey(bare(e[0])) === key || e[1].some((a) => foldKey(a) === key)) {
+    // a damaged entry is passed over: it names nothing
+    if (!Array.isArray(e) || typeof e[0] !== "string") continue;
+    const aliases: unknown[] = Array.isArray(e[1]) ? e[1] : [];
+    if (foldKey(e[0]) === key || foldKey(bare(e[0])) === key || aliases.some((a) => typeof a === "string" && foldKey(a) === key)) {
       // a place name is best answered by the place of that name, not a person called after it
       if (e[2] === "L") return e;
       first ??= e;

@@ -9,9 +9,10 @@ import { on } from "../shell/events.ts";
 import { icon } from "../shell/icons.ts";
 import { nav, openScreen, registerScreen } from "../shell/nav.ts";
 import { onLife, S } from "../shell/state.ts";
-import { MAPDATA, type MapPlaces, type MapRecord, type PlaceRecord } from "./catalogue.ts";
+import { MAPDATA, PLACES_FILE, type MapPlaces, type MapRecord, type PlaceRecord } from "./catalogue.ts";
 import { dLook } from "./look.ts";
-import { clampView, fitView, labelShows, panView, zoomView, type ViewBox } from "./view.ts";
+import { PLACES_MAX_BYTES, readCapped, readPlaces } from "./places.ts";
+import { clampView, fitView, labelShows, labelZoom, panView, viewAt, ZOOM_MAX, zoomView, type ViewBox } from "./view.ts";
 
 const SVG_NS = "http://www.w3.org/2000/svg";
 const BUILD_DELAY_MS = 60;
@@ -21,7 +22,15 @@ const TAP_MS = 600;
 const TAP_REACH_PX = 26;
 const FALLBACK_W = 360;
 const FALLBACK_H = 500;
+// a place asked for is shown at least this zoomed in, so that the view can be centred on it
+const FOCUS_MIN_ZOOM = 1.5;
+// a hair past the zoom at which the label shows, against rounding
+const FOCUS_MARGIN = 1 + 1e-6;
+// how far above the place's sheet the place must show, and the zoom steps that bring it there
+const FOCUS_CLEAR_PX = 36;
+const FOCUS_STEP = 1.25;
 const GLANG: Record<string, string> = { h: "Hebreo", g: "Griego", a: "Arameo" };
+const PLACES_FAILED = "No se pudieron cargar los lugares del mapa.";
 
 interface Marker {
   place: PlaceRecord;
@@ -62,13 +71,18 @@ let sheet: HTMLElement;
 
 let placesFile: Promise<MapPlaces> | null = null;
 let PLACES: MapPlaces | null = null;
+let placesFailed = false;
 
-/** Reads maps/places once; a failure leaves the maps without places for the run. */
+/** Reads maps/places once; a failure leaves the maps without places for the run, and says so. */
 export function loadPlaces(): Promise<MapPlaces> {
-  placesFile ??= fetch("maps/places")
-    .then((r) => (r.ok ? (r.json() as Promise<MapPlaces>) : Promise.reject(new Error(String(r.status)))))
-    .then((v) => (PLACES = { places: v?.places ?? {}, routes: v?.routes ?? {} }))
-    .catch(() => (PLACES = { places: {}, routes: {} }));
+  placesFile ??= fetch(PLACES_FILE)
+    .then((r) => readCapped(r, PLACES_MAX_BYTES))
+    .then((text) => readPlaces(JSON.parse(text)))
+    .catch(() => {
+      placesFailed = true;
+      return { places: {}, routes: {} };
+    })
+    .then((v) => (PLACES = v));
   return placesFile;
 }
 
@@ -148,7 +162,7 @@ export async function renderMapList(): Promise<void> {
   const found = placeIndex().filter((p) => foldKey(p[0]).includes(q));
   found.sort((a, b) => a[1] - b[1] || collate(a[0], b[0]));
   if (!found.length) {
-    listBox.replaceChildren(el("p.empty.maps-none", null, "No encontré ese lugar."));
+    listBox.replaceChildren(el("p.empty.maps-none", null, placesFailed ? PLACES_FAILED : "No encontré ese lugar."));
     return;
   }
   listBox.replaceChildren(...found.map(([name]) => {
@@ -182,11 +196,13 @@ export async function openPlaceOnMap(name: string): Promise<void> {
   openMap(map.id, name);
 }
 
-/** Opens the viewer on map id at its first view; focus is the place asked for, if any. */
+/**
+ * Opens the viewer on map id at its first view, or with focus (a place's name) centred on that
+ * place, zoomed until its label shows, with its sheet open.
+ */
 export function openMap(id: string, focus?: string): void {
   const map = MAPDATA.maps.find((m) => m.id === id);
   if (!map) return;
-  void focus; // the first view is always the whole map
   view = { map, hidden: new Set(), selected: null, pointers: new Map(), lastScale: 0, vb: [0, 0, map.bbox[2], map.bbox[3]], fitted: map.bbox[2], home: [0, 0, map.bbox[2], map.bbox[3]], markers: [], svg: null, routes: [] };
   area.replaceChildren();
   mapTitle.textContent = map.title;
@@ -199,8 +215,13 @@ export function openMap(id: string, focus?: string): void {
   buildTimer = setTimeout(() => {
     if (view !== v) return;
     // the places come with the picture; a missing file only leaves them out
-    if (PLACES) mapBuild();
-    else void loadPlaces().then(() => view === v && mapBuild());
+    const build = () => {
+      if (view !== v) return;
+      mapBuild();
+      if (focus) focusPlace(v, focus);
+    };
+    if (PLACES) build();
+    else void loadPlaces().then(build);
   }, BUILD_DELAY_MS);
 }
 
@@ -278,8 +299,32 @@ export function mapBuild(): void {
   svg.append(routes, labels);
   v.svg = svg;
   v.lastScale = 0;
-  area.replaceChildren(svg, zoomButtons(), sheet);
+  const note = placesFailed ? [el("p.map-note", { role: "status" }, PLACES_FAILED)] : [];
+  area.replaceChildren(svg, ...note, zoomButtons(), sheet);
   mapRender(true);
+}
+
+/** Centres the view on a place of the open map, zoomed until its label shows, and opens its sheet. */
+function focusPlace(v: MapView, name: string): void {
+  const key = foldKey(name);
+  const place = v.markers.find((m) => foldKey(m.place[0]) === key)?.place;
+  if (!place) return;
+  const { W, H } = areaSize();
+  const [, , bw, bh] = v.map.bbox;
+  const z0 = Math.max(FOCUS_MIN_ZOOM, labelZoom(place[3], v.map.p0)) * FOCUS_MARGIN;
+  // in the middle of the part the sheet leaves free, once it is there; near the picture's edge
+  // the view cannot move that far, so it zooms in further until the place is clear of the sheet
+  const centre = () => {
+    const free = sheet.hidden ? H : H - sheet.offsetHeight;
+    for (let z = z0; ; z = Math.min(z * FOCUS_STEP, ZOOM_MAX)) {
+      v.vb = clampView(viewAt(place[1], place[2], v.fitted / z, 0.5, free / 2 / H, W, H), bw, bh, W, H);
+      if (((place[2] - v.vb[1]) / v.vb[3]) * H <= free - FOCUS_CLEAR_PX || z >= ZOOM_MAX) break;
+    }
+    mapRender(true);
+  };
+  v.selected = place[0];
+  centre();
+  void showPlace(place[0]).then(() => view === v && centre());
 }
 
 function zoomButtons(): HTMLElement {
@@ -437,7 +482,7 @@ export async function showPlace(name: string): Promise<void> {
   const e = dLook(list, name);
   const parts: Node[] = [el("div.sheet-head", null, el("h2.sheet-name", null, name), el("span.place-chip", null, "Lugar"))];
   if (e) {
-    const o = e[3].find((r) => r[0]);
+    const o = Array.isArray(e[3]) ? e[3].find((r) => Array.isArray(r) && typeof r[0] === "string" && r[0]) : undefined;
     if (o) {
       const greek = o[2] === "g";
       parts.push(el("p.sheet-script", { lang: greek ? "el" : "he", dir: greek ? "ltr" : "rtl" }, o[0]));

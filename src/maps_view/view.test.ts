@@ -65,7 +65,9 @@ describe("labels by zoom", () => {
 
 describe("dLook", () => {
   const e = (name: string, aliases: string[], type: string): GlossEntry => [name, aliases, type, [], "m", ""];
-  const LIST = [e("Sidón", ["Sidon"], "P"), e("Sidón (lugar)", ["Sidon"], "L"), e("Sinaí", [], "L"), e("Betel", ["Bethel"], "L"), e("Nebo", [], "P"), e("Peñuel", [], "L")];
+  // damaged entries first: a number, one without a name, one whose aliases are not texts
+  const DAMAGED = [42, [null, [], "C", [], "m", ""], ["Zafnat", [7, "zafnat-panea"], "L", [], "m", ""]] as unknown as GlossEntry[];
+  const LIST = [...DAMAGED, e("Sidón", ["Sidon"], "P"), e("Sidón (lugar)", ["Sidon"], "L"), e("Sinaí", [], "L"), e("Betel", ["Bethel"], "L"), e("Nebo", [], "P"), e("Peñuel", [], "L")];
   it.each([
     ["Sidón", "Sidón (lugar)"],
     ["Monte Sinaí", "Sinaí"],
@@ -74,6 +76,7 @@ describe("dLook", () => {
     ["Penuel", "Peñuel"],
     ["Monte Carmelo", undefined],
     ["Gólgota", undefined],
+    ["Zafnat-panea", "Zafnat"],
   ])("%s", (name, want) => {
     expect(dLook(LIST, name)?.[0]).toBe(want);
   });

@@ -42,7 +42,24 @@ export function panView(v: ViewBox, dx: number, dy: number, W: number): ViewBox 
   return [v[0] - dx / s, v[1] - dy / s, v[2], v[3]];
 }
 
+// the zoom factors from which labels of priority 2 and of 3 and more show
+const LABEL_ZOOM_2 = 1.5;
+const LABEL_ZOOM_3 = 2.2;
+
+/** The least zoom factor at which a place's label shows. */
+export function labelZoom(pri: number, p0: number): number {
+  if (pri <= p0) return 1;
+  if (pri === 2) return LABEL_ZOOM_2;
+  return pri >= 3 ? LABEL_ZOOM_3 : Infinity;
+}
+
 /** Whether a place's label shows at zoom factor z. */
 export function labelShows(pri: number, z: number, p0: number): boolean {
-  return pri <= p0 || (pri === 2 && z >= 1.5) || (pri >= 3 && z >= 2.2);
+  return z >= labelZoom(pri, p0);
+}
+
+/** A view w map units wide with the point (x, y) at the area fractions (fx, fy). */
+export function viewAt(x: number, y: number, w: number, fx: number, fy: number, W: number, H: number): ViewBox {
+  const h = (w * H) / W;
+  return [x - fx * w, y - fy * h, w, h];
 }

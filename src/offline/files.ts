@@ -1,30 +1,41 @@
-// Which data files the app can have, shared by the service worker and the page.
-import { isDataName, readInstalled } from "../scripture/installed.ts";
+// Which files the app keeps offline, shared by the service worker, the page and the tests: every
+// data file the app reads that the build holds, and the maps' places and pictures.
+import { MAP_FILES } from "../maps_view/catalogue.ts";
+import { DATA_FILES, isDataName, listsFile, readInstalled } from "../scripture/installed.ts";
 
 export const DATA_CACHE = "biblia-data";
+export const LIST_PATH = "data/installed";
 
-// the data files of a full build; used when a build carries no data/installed list
-const KNOWN = ["rv1960", "ntv", "tla", "nvi", "dhh", "gloss", "topics", "xref", "titles"];
-
-/** The data paths to keep offline: those the installed list names, else every known one. */
+/** The data paths to keep offline: those the app reads that the installed list names (all of them without a list). */
 export function dataNames(listed: unknown): string[] {
-  return [...(readInstalled(listed)?.files.keys() ?? KNOWN)].map((n) => `data/${n}`);
+  const list = readInstalled(listed);
+  return DATA_FILES.filter((n) => listsFile(list, n)).map((n) => `data/${n}`);
+}
+
+/** Every path to keep offline beside the app's shell: the list, the data files it names and the maps. */
+export function offlinePaths(listed: unknown): string[] {
+  return [LIST_PATH, ...dataNames(listed), ...MAP_FILES];
 }
 
 /**
- * The data paths a page's "warm" message says it keeps itself (the files it read before any
- * worker ran, put into the data cache by the page); null for a message that is no warm request.
+ * The paths a page's "warm" message says it keeps itself (the files it read before any worker
+ * ran, put into the data cache by the page); null for a message that is no warm request.
  */
 export function warmRequest(data: unknown): string[] | null {
   if (data === "warm") return [];
   const kept: unknown = (data as { warm?: unknown } | null)?.warm;
   if (!Array.isArray(kept)) return null;
-  return kept.filter((p): p is string => typeof p === "string" && isDataPath(p));
+  return kept.filter((p): p is string => typeof p === "string" && isKeptPath(p));
 }
 
 /** Whether a path inside the app's folder is one of its data files. */
 export function isDataPath(path: string): boolean {
   return path.startsWith("data/") && isDataName(path.slice(5));
+}
+
+/** Whether the worker answers a path from its copies: a data file or a file of the maps. */
+export function isKeptPath(path: string): boolean {
+  return isDataPath(path) || MAP_FILES.includes(path);
 }
 
 /** A short stable fingerprint of a text (FNV-1a). */

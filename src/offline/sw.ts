@@ -1,10 +1,12 @@
-// The service worker. The app shell (page, code, styles, fonts, icons, map pictures) is precached
-// from the build's own list; the data files are cached as they are read and, when a page asks
-// ("warm"), fetched one by one, and revalidated once per build, so every installed translation,
-// the dictionary, the cross-references and the topics work offline after one visit.
+// The service worker. The app shell (page, code, styles, fonts, icons) is precached from the
+// build's own list; the data files and the maps' places and pictures are cached as they are read
+// and, when a page asks ("warm"), fetched one by one, and revalidated once per build, so every
+// installed translation, the dictionary, the cross-references, the topics and the maps work
+// offline after one visit. The build's list names those files too, so that a change to any of
+// them makes a new build, but they are left out of the precache: the page reads them itself.
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from "workbox-precaching";
 import { registerRoute } from "workbox-routing";
-import { DATA_CACHE, dataNames, hashText, isDataPath, warmRequest } from "./files.ts";
+import { DATA_CACHE, hashText, isKeptPath, LIST_PATH, offlinePaths, warmRequest } from "./files.ts";
 
 // the worker scope's own types, without mixing the webworker library into the page's
 interface SwEvent extends Event {
@@ -29,8 +31,8 @@ interface SwScope {
 }
 const sw = self as unknown as SwScope;
 
-const PRECACHE = self.__WB_MANIFEST;
-precacheAndRoute(PRECACHE);
+const MANIFEST = self.__WB_MANIFEST;
+precacheAndRoute(MANIFEST.filter((e) => !isKeptPath(typeof e === "string" ? e : e.url)));
 cleanupOutdatedCaches();
 
 function scopePath(url: URL): string | null {
@@ -41,7 +43,7 @@ function scopePath(url: URL): string | null {
 // opening the app, with any query, gets the cached page; other pages of the folder are left alone
 registerRoute(({ request, url }) => request.mode === "navigate" && ["", "index.html"].includes(scopePath(url) ?? "-"), createHandlerBoundToURL("index.html"));
 
-// Cache first: a data file never changes within one build, and a new build revalidates them all.
+// Cache first: a data or map file never changes within one build, and a new build revalidates them all.
 async function fromCache(req: Request, path: string): Promise<Response> {
   const cache = await caches.open(DATA_CACHE);
   const hit = await cache.match(path);
@@ -54,10 +56,10 @@ async function fromCache(req: Request, path: string): Promise<Response> {
 sw.addEventListener("fetch", (e: SwFetch) => {
   if (e.request.method !== "GET") return;
   const path = scopePath(new URL(e.request.url));
-  if (path !== null && isDataPath(path)) e.respondWith(fromCache(e.request, path));
+  if (path !== null && isKeptPath(path)) e.respondWith(fromCache(e.request, path));
 });
 
-/** Fetches one data file unless the cached copy is still current; absent files are passed over. */
+/** Fetches one file unless the cached copy is still current; absent files are passed over. */
 async function refresh(cache: Cache, path: string): Promise<Response | null> {
   const old = await cache.match(path);
   const headers: Record<string, string> = {};
@@ -83,7 +85,7 @@ async function refresh(cache: Cache, path: string): Promise<Response | null> {
 let warming: Promise<void> | undefined;
 
 // This build, as far as the data copies care: a new worker checks every copy once.
-const BUILD = hashText(JSON.stringify(PRECACHE));
+const BUILD = hashText(JSON.stringify(MANIFEST));
 const CHECKED = "checked";
 
 /**
@@ -96,15 +98,15 @@ async function warmData(kept: readonly string[]): Promise<void> {
   const cache = await caches.open(DATA_CACHE);
   const checked = (await (await cache.match(CHECKED))?.text()) === BUILD;
   const get = (path: string) => (checked ? cache.match(path).then((hit) => hit ?? refresh(cache, path)) : refresh(cache, path));
-  const list = await get("data/installed");
+  const list = await get(LIST_PATH);
   let listed: unknown = null;
   try {
     listed = list ? await list.clone().json() : null;
   } catch {
     // no usable list: try the names the app knows
   }
-  const paths = dataNames(listed);
-  for (const path of paths) if (!kept.includes(path)) await get(path);
+  const paths = offlinePaths(listed);
+  for (const path of paths) if (path !== LIST_PATH && !kept.includes(path)) await get(path);
   if (!checked) await cache.put(CHECKED, new Response(BUILD));
 }
 

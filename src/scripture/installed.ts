@@ -16,6 +16,13 @@ export interface Installed {
   files: ReadonlyMap<string, InstalledFile>;
 }
 
+/**
+ * Every file of data/ that the app reads, the list itself aside: the translations of the
+ * catalogue, then the files beside them. The content builder lists only these, the service
+ * worker keeps them offline, and the tests check the app asks for no other.
+ */
+export const DATA_FILES: readonly string[] = ["rv1960", "ntv", "tla", "nvi", "dhh", "daily", "titles", "gloss", "topics", "xref", "spellings"];
+
 const BOOK_COUNT = 66;
 const NAME = /^[a-z0-9][a-z0-9_.-]*$/i;
 const LIST = "installed";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { fold, type Book } from "../scripture/text.ts";
 import {
-  buildIndex, buildWords, countLine, findAnyRows, findRows, foldAll, hlPieces, rowCount, rowText, searchKey, spellingVariants,
+  buildIndex, buildWords, countLine, EXCERPT_CHARS, excerpt, findAnyRows, findRows, foldAll, hlPieces, ROW_MARKS, rowCount, rowText, searchKey, spellingVariants,
   withinChapter, type SearchIndex,
 } from "./engine.ts";
 
@@ -153,13 +153,13 @@ describe("countLine", () => {
   });
 });
 
-describe("hlPieces", () => {
-  // [x] highlighted, {x} red, [{x}] both
-  const show = (raw: string, q: string) =>
-    hlPieces(raw, fold(raw.replace(/[\uE000\uE001]/g, "")), searchKey(q))
-      .map((p) => (p.hl && p.red ? `[{${p.text}}]` : p.hl ? `[${p.text}]` : p.red ? `{${p.text}}` : p.text))
-      .join("");
+// [x] highlighted, {x} red, [{x}] both
+const show = (raw: string, q: string) =>
+  hlPieces(raw, fold(raw.replace(/[\uE000\uE001]/g, "")), searchKey(q))
+    .map((p) => (p.hl && p.red ? `[{${p.text}}]` : p.hl ? `[${p.text}]` : p.red ? `{${p.text}}` : p.text))
+    .join("");
 
+describe("hlPieces", () => {
   it.each([
     ["a match straddling a red stretch", `Dijo: ${R0}Venid a mí${R1} ahora`, "mi ahora", "Dijo: {Venid a }[{mí}][ ahora]"],
     ["a match starting before red", `y ${R0}amor${R1}`, "y amor", "[y ][{amor}]"],
@@ -172,6 +172,37 @@ describe("hlPieces", () => {
     ["matches inside and across red stretches", `de ${R0}de${R1} x ${R0}a de b${R1} de`, "de", "[de] [{de}] x {a }[{de}]{ b} [de]"],
   ])("%s", (_, raw, q, want) => {
     expect(show(raw, q)).toBe(want);
+  });
+});
+
+describe("a result row's excerpt", () => {
+  const uno = (n: number) => "uno ".repeat(n);
+  it.each([
+    ["a verse of the longest real length is whole", `${"palabra ".repeat(71)}amor`, "amor", `${"palabra ".repeat(71)}[amor]`],
+    ["a long verse: from a word shortly before the first match, cut at a word", `${uno(500)}amor ${"dos ".repeat(500)}`, "amor", `… ${uno(15)}[amor] ${"dos ".repeat(233)}dos …`],
+    ["a cut inside a word moves on to the next one", `${"palabras ".repeat(300)}amor`, "amor", `… ${"palabras ".repeat(6)}[amor]`],
+    ["a first match near the start leaves the beginning whole", `uno amor ${uno(400)}`, "amor", `uno [amor] ${uno(247)}uno …`],
+    ["later matches past the excerpt are not marked", `amor ${uno(300)}amor`, "amor", `[amor] ${uno(248)}uno …`],
+    ["a short verse with very many matches marks the first ones", "de ".repeat(25).trim(), "de", `${"[de] ".repeat(19)}[de] …`],
+    ["a red stretch past the excerpt's end is red up to it", `amor ${R0}${uno(300)}${R1}`, "amor", `[amor] {${uno(248)}uno} …`],
+    ["an unclosed red marker past the end colours nothing", `amor ${R0}${uno(300)}`, "amor", `[amor] ${uno(248)}uno …`],
+    ["a red stretch cut by the excerpt's start keeps its colour", `${R0}${uno(100)}amor${R1} fin ${uno(300)}`, "amor", `… {${uno(15)}}[{amor}] fin ${uno(232)}uno …`],
+  ])("%s", (_, raw, q, want) => {
+    expect(show(raw, q)).toBe(want);
+  });
+
+  it("a verse of a million words gives a short row with a few marks", () => {
+    const huge = Array.from({ length: 1_000_000 }, (_, i) => (i % 10 === 0 ? "Señor" : "palabra")).join(" ");
+    const pieces = hlPieces(huge, fold(huge), searchKey("señor"));
+    const marks = pieces.filter((p) => p.hl).length;
+    expect(marks).toBeGreaterThan(0);
+    expect(marks).toBeLessThanOrEqual(ROW_MARKS);
+    expect(pieces.map((p) => p.text).join("").length).toBeLessThanOrEqual(EXCERPT_CHARS + 4);
+    // every word a match: the row stops at its last mark
+    const same = "amor ".repeat(1_000_000);
+    expect(hlPieces(same, same, "amor").filter((p) => p.hl)).toHaveLength(ROW_MARKS);
+    // no match (a verse the row found by another spelling): its beginning
+    expect(excerpt(fold(huge), ["zzz"])).toMatchObject({ from: 0, hits: [] });
   });
 });
 

@@ -190,7 +190,7 @@ function rarest(fq: string): number {
 }
 
 function rowHas(idx: SearchIndex, i: number, fq: string): boolean {
-  return matchStretches(rowText(idx, i), fq).length > 0;
+  return matchStretches(rowText(idx, i), fq, 0, Infinity, 1).length > 0;
 }
 
 /**
@@ -272,36 +272,83 @@ export function findAnyRows(idx: SearchIndex, fqs: readonly string[]): ArrayLike
   return Uint32Array.from(rows).sort();
 }
 
-/** Accepted matches of any of the queries, left to right, without overlap (the longer one first). */
-function matchAny(folded: string, fqs: readonly string[]): [number, number][] {
-  if (fqs.length === 1) return matchStretches(folded, fqs[0]);
-  const all = fqs.flatMap((fq) => matchStretches(folded, fq)).sort((a, b) => a[0] - b[0] || b[1] - a[1]);
+/**
+ * Accepted matches of any of the queries that lie in [from, to), left to right, without overlap
+ * (the longer one first), at most limit of them.
+ */
+function matchAny(folded: string, fqs: readonly string[], from = 0, to = folded.length, limit = Infinity): [number, number][] {
+  if (fqs.length === 1) return matchStretches(folded, fqs[0], from, to, limit);
+  const all = fqs.flatMap((fq) => matchStretches(folded, fq, from, to, limit)).sort((a, b) => a[0] - b[0] || b[1] - a[1]);
   const out: [number, number][] = [];
-  for (const m of all) if (!out.length || m[0] >= out[out.length - 1][1]) out.push(m);
+  for (const m of all) if (out.length < limit && (!out.length || m[0] >= out[out.length - 1][1])) out.push(m);
   return out;
 }
 
-/** Accepted matches of fq in one folded text, left to right, without overlap. */
-export function matchStretches(folded: string, fq: string): [number, number][] {
+/** Accepted matches of fq in one folded text that lie in [from, to), left to right, without overlap, at most limit. */
+export function matchStretches(folded: string, fq: string, from = 0, to = folded.length, limit = Infinity): [number, number][] {
   const out: [number, number][] = [];
   if (fq.length < MIN_QUERY) return out;
-  let pos = 0;
-  for (;;) {
+  let pos = from;
+  while (out.length < limit) {
     const at = folded.indexOf(fq, pos);
-    if (at < 0) return out;
+    if (at < 0 || at + fq.length > to) return out;
     if (accepted(folded, at, fq.length)) {
       out.push([at, at + fq.length]);
       pos = at + fq.length;
     } else pos = at + 1;
   }
+  return out;
 }
 
-/** Stretches [start, end) of plain(raw) enclosed by red markers; unpaired markers mark nothing. */
-export function redStretches(raw: string): [number, number][] {
+// A result row shows its verse whole up to this many characters, else an excerpt of at most
+// this many from just before its first match; real verses are far shorter. A row marks at most
+// ROW_MARKS matches, so that a page of rows stays a few thousand marks whatever a text holds.
+export const EXCERPT_CHARS = 1000;
+export const ROW_MARKS = 20;
+// how much of the text before the first match an excerpt shows
+const EXCERPT_LEAD = 60;
+const ELLIPSIS = "…";
+
+const insideWord = (t: string, at: number) => isWordChar(t.charCodeAt(at - 1)) && isWordChar(t.charCodeAt(at));
+const isSpace = (t: string, at: number) => /\s/.test(t.charAt(at));
+
+/** The part [from, to) of a result verse that its row shows, and the matches it marks there. */
+export function excerpt(folded: string, fqs: readonly string[]): { from: number; to: number; hits: [number, number][] } {
+  const len = folded.length;
+  let from = 0;
+  if (len > EXCERPT_CHARS) {
+    const first = matchAny(folded, fqs, 0, len, 1)[0];
+    if (first && first[0] > EXCERPT_LEAD) {
+      // from the beginning of a word, never past the match
+      from = first[0] - EXCERPT_LEAD;
+      while (from < first[0] && (insideWord(folded, from) || !isWordChar(folded.charCodeAt(from)))) from++;
+    }
+  }
+  let to = Math.min(len, from + EXCERPT_CHARS);
+  const found = matchAny(folded, fqs, from, to, ROW_MARKS + 1);
+  const hits = found.slice(0, ROW_MARKS);
+  // the row ends before a match it would not mark
+  if (found.length > ROW_MARKS) to = found[ROW_MARKS][0];
+  if (to < len) {
+    const last = hits.length ? hits[hits.length - 1][1] : from;
+    while (to > last && (insideWord(folded, to) || isSpace(folded, to - 1))) to--;
+  }
+  return { from, to, hits };
+}
+
+/**
+ * Stretches [start, end) of plain(raw) enclosed by red markers; unpaired markers mark nothing.
+ * With until, the walk ends there: a stretch still open that closes later ends at until.
+ */
+export function redStretches(raw: string, until = Infinity): [number, number][] {
   const out: [number, number][] = [];
   let pos = 0;
   let open = -1;
   for (let i = 0; i < raw.length; i++) {
+    if (pos >= until) {
+      if (open >= 0 && raw.indexOf(RED_CLOSE, i) >= 0) out.push([open, pos]);
+      break;
+    }
     const c = raw[i];
     if (c === RED_OPEN) open = pos;
     else if (c === RED_CLOSE) {
@@ -318,30 +365,34 @@ export interface Piece {
   red: boolean;
 }
 
-/** 0, the ascending points of a and of b that lie inside the text, and its length, each once. */
-function mergeCuts(a: number[], b: number[], len: number): number[] {
-  const out = [0];
+/** from, the ascending points of a and of b that lie inside (from, to), and to, each once. */
+function mergeCuts(a: number[], b: number[], from: number, to: number): number[] {
+  const out = [from];
   let i = 0;
   let j = 0;
   while (i < a.length || j < b.length) {
     const p = j >= b.length || (i < a.length && a[i] <= b[j]) ? a[i++] : b[j++];
-    if (p > out[out.length - 1] && p < len) out.push(p);
+    if (p > out[out.length - 1] && p < to) out.push(p);
   }
-  if (len > 0) out.push(len);
+  if (to > from) out.push(to);
   return out;
 }
 
-/** The display pieces of a result verse: plain text cut where a match or a red stretch begins or ends. */
+/**
+ * The display pieces of a result row: its excerpt of the plain text, cut where a match or a red
+ * stretch begins or ends, with an ellipsis where the excerpt leaves text out.
+ */
 export function hlPieces(raw: string, folded: string, fq: string | readonly string[]): Piece[] {
   // composed as the index is, so that its places fall on the same letters
   raw = raw.normalize("NFC");
   const text = plain(raw);
-  const red = redStretches(raw);
-  const hits = matchAny(folded, typeof fq === "string" ? [fq] : fq);
+  const { from, to, hits } = excerpt(folded, typeof fq === "string" ? [fq] : fq);
+  const red = redStretches(raw, to).filter(([a, b]) => b > from && a < to);
   // both lists are in order and do not overlap: their ends merge into the cut points in one
   // pass, and one more pass over each finds the stretch that holds a piece
-  const pts = mergeCuts(red.flat(), hits.flat(), text.length);
+  const pts = mergeCuts(red.flat(), hits.flat(), from, to);
   const out: Piece[] = [];
+  if (from > 0) out.push({ text: `${ELLIPSIS} `, hl: false, red: false });
   let h = 0;
   let r = 0;
   for (let i = 1; i < pts.length; i++) {
@@ -355,6 +406,7 @@ export function hlPieces(raw: string, folded: string, fq: string | readonly stri
       red: r < red.length && red[r][0] <= a && b <= red[r][1],
     });
   }
+  if (to < text.length) out.push({ text: ` ${ELLIPSIS}`, hl: false, red: false });
   return out;
 }
 

@@ -1,10 +1,12 @@
 // data/installed: the data files that this build holds, so that the app never asks for one that is
 // not there, with each file's size (the download bar's 100 % when the file comes compressed) and,
 // for a translation, its books' chapter counts (the books tab prints them without reading the
-// text). It runs last and lists whatever the steps before it left in data/.
+// text). It runs last and lists the files of data/ that the app reads (DATA_FILES) and the steps
+// before it left there; any other file is named in the report, as the app never asks for it.
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { DATA_FILES } from "../../src/scripture/installed.ts";
 import { VERSIONS } from "../../src/scripture/versions.ts";
 import type { ContentStep } from "./step.ts";
 
@@ -15,13 +17,22 @@ const BOOK_COUNT = 66;
 /** One entry: name and size in bytes, and a translation's chapter counts per book. */
 type Entry = [name: string, size: number, chapters?: number[]];
 
-/** The data files present, by name: every file of data/ but this list and half-written files. */
-export function dataFiles(dir = DATA): string[] {
+function presentFiles(dir: string): string[] {
   if (!existsSync(dir)) return [];
   return readdirSync(dir, { withFileTypes: true })
-    .filter((d) => d.isFile() && d.name !== OUT && !d.name.endsWith(".tmp"))
+    .filter((d) => d.isFile())
     .map((d) => d.name)
     .sort();
+}
+
+/** The data files present that the app reads, by name. */
+export function dataFiles(dir = DATA): string[] {
+  return presentFiles(dir).filter((n) => DATA_FILES.includes(n));
+}
+
+/** Files of data/ that the app never reads: this list aside, left over or half-written ones. */
+export function strayFiles(dir = DATA): string[] {
+  return presentFiles(dir).filter((n) => n !== OUT && !DATA_FILES.includes(n));
 }
 
 const isTranslation = (name: string) => VERSIONS.some((v) => v.id === name);
@@ -98,7 +109,8 @@ export const installed: ContentStep = {
   },
   build() {
     const text = installedText(installedEntries());
-    return { text, report: installedCounts(text) };
+    const stray = strayFiles();
+    return { text, report: [...installedCounts(text), ...(stray.length ? [`not listed, the app reads no such file: ${stray.join(", ")}`] : [])] };
   },
   check: (text) => checkInstalled(text),
   counts: installedCounts,

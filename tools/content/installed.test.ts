@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { readInstalled } from "../../src/scripture/installed.ts";
-import { checkInstalled, dataFiles, installedEntries, installedText } from "./installed.step.ts";
+import { checkInstalled, dataFiles, installedEntries, installedText, strayFiles } from "./installed.step.ts";
 
 // a translation of 66 books, book b with (b % 3) + 1 chapters
 const COUNTS = Array.from({ length: 66 }, (_, b) => (b % 3) + 1);
@@ -16,10 +16,11 @@ function dataDir(files: Record<string, string>): string {
 }
 
 describe("the installed list", () => {
-  it("names the data files, leaving out itself, half-written files and folders", () => {
-    const dir = dataDir({ rv1960: "x", gloss: "x", installed: "x", "ntv.tmp": "x" });
+  it("names the data files the app reads, leaving out itself, half-written and other files and folders", () => {
+    const dir = dataDir({ rv1960: "x", gloss: "x", installed: "x", "ntv.tmp": "x", "notes.bak": "x" });
     mkdirSync(join(dir, "sub"));
     expect(dataFiles(dir)).toEqual(["gloss", "rv1960"]);
+    expect(strayFiles(dir)).toEqual(["notes.bak", "ntv.tmp"]);
     expect(dataFiles(join(dir, "none"))).toEqual([]);
   });
 
