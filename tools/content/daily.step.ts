@@ -24,7 +24,7 @@ function readBooks(id: string): TranslationBooks {
 export const daily: ContentStep = {
   out: "data/daily",
   modules: [],
-  sources: ["daily.step.ts", "daily.ts", "../../src/home/daily.ts"],
+  entry: import.meta.url,
   get after() {
     return installedIds().map((id) => `data/${id}`);
   },

@@ -65,7 +65,7 @@ function counts(books: Books): string[] {
 export const rv1960: ContentStep = {
   out: "data/rv1960",
   modules: MODULES,
-  sources: ["rv1960.step.ts", "rv1960.ts", "rv1909.ts", "red.ts", "red-overrides.ts", "titles.ts", "titles-overrides.ts"],
+  entry: import.meta.url,
   build(ctx) {
     const r = rv1960Text(ctx);
     const report = counts(r.books);

@@ -52,7 +52,7 @@ function sizes(ctx: StepContext): (b: number, c: number) => number {
 export const topics: ContentStep = {
   out: "data/topics",
   modules: ["Nave", "spaRV1909eb", "engKJV2006eb"],
-  sources: ["topics.step.ts", "topics.ts", "topics-map.ts", "nave.ts", "grid.ts", "rv1960.step.ts", "rv1960.ts", "rv1909.ts", "red.ts"],
+  entry: import.meta.url,
   after: ["data/rv1960"],
   build(ctx) {
     const nave = parseNave(ctx.sword("Nave"));
