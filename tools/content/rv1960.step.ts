@@ -69,9 +69,9 @@ export const rv1960: ContentStep = {
   build(ctx) {
     const r = rv1960Text(ctx);
     const report = counts(r.books);
-    report.push(`red by alignment: ${r.red.part - r.red.overridden} partly red verses, ${r.red.overridden} from the reviewed table`);
+    report.push(`KJV marks: ${r.red.whole} verses wholly his, ${r.red.part} partly; ${r.red.overridden} verses set by the reviewed table`);
     if (r.red.doubtful.length) {
-      report.push(`${r.red.doubtful.length} partly red verses doubted and not reviewed (add them to red-overrides.ts):`);
+      report.push(`${r.red.doubtful.length} verses doubted and not reviewed (add them to red-overrides.ts):`);
       for (const d of r.red.doubtful) report.push(`  ${d}`);
     }
     if (ctx.verbose) {
