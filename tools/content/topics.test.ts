@@ -101,7 +101,7 @@ describe("buildTopic", () => {
   const nave = parseNave(
     [
       "$$$HOPE",
-      '<entryFree n="HOPE"> <def> <lb/>→ General <ref osisRef="Gen.1.1">1</ref> <ref osisRef="Gen.1.3-Gen.1.5">3-5</ref> <ref osisRef="Gen.1.4">4</ref> <ref osisRef="Gen.1.9">9</ref> <lb/>→ MORE <ref osisRef="Gen.1.9">9</ref> <ref osisRef="Exod.1.5">x</ref></def> </entryFree>',
+      '<entryFree n="HOPE"> <def> <lb/>→ General <ref osisRef="Gen.1.1">1</ref> <ref osisRef="Gen.1.3-Gen.1.5">3-5</ref> <ref osisRef="Gen.1.4">4</ref> <ref osisRef="Gen.1.9">9</ref> <ref osisRef="Gen.1.9-Gen.1.14">9-14</ref> <lb/>→ MORE <ref osisRef="Gen.1.9">9</ref> <ref osisRef="Exod.1.5">x</ref></def> </entryFree>',
     ].join("\n"),
   );
   const canon = function* (): Iterable<[number, number, number]> {
@@ -111,14 +111,18 @@ describe("buildTopic", () => {
   it("moves, dedupes and ranks: our lead, then passages holding the theme's words, then the rest", () => {
     const grid = testGrid({ "0:0:8": ["H8615"], "0:0:0": ["H1"] });
     const row = { name: "Esperanza", lead: ["Génesis 1:12"], nave: ["HOPE"], strongs: ["H8615"] };
-    // 1:4 lies inside 1:3-5; 1:9 is named twice and holds the word; the KJV's Éxodo 1:5 opens chapter 2
-    expect(buildTopic(row, nave, grid, canon)).toEqual(["Génesis 1:12", "Génesis 1:9", "Génesis 1:1", "Génesis 1:3-5", "Éxodo 2:1"]);
+    // 1:4 lies inside 1:3-5; 1:9 is named twice and holds the word; 1:9-14 keeps the verses
+    // around 1:9 and 1:12; the KJV's Éxodo 1:5 opens chapter 2
+    const got = buildTopic(row, nave, grid, canon);
+    expect(got.refs).toEqual(["Génesis 1:12", "Génesis 1:9", "Génesis 1:1", "Génesis 1:3-5", "Génesis 1:10-11", "Génesis 1:13-14", "Éxodo 2:1"]);
+    expect(got.from).toEqual({ ours: 1, nave: 6, words: 0 });
+    expect(checkTopics(JSON.stringify([["Esperanza", [...got.refs, ...Array.from({ length: 40 }, (_, i) => `Levítico 1:${i + 1}`)]]]), ["Esperanza"], () => 40)).toEqual([]);
   });
 
   it("fills a thin theme with verses holding its words, the most words first", () => {
     const grid = testGrid({ "0:0:15": ["G3107"], "0:0:16": ["G3107", "H835"], "0:0:0": ["H835"] });
     const row = { name: "Bienaventuranzas", nave: [], strongs: ["G3107", "H835"], fill: 3 };
-    expect(buildTopic(row, nave, grid, canon)).toEqual(["Génesis 1:17", "Génesis 1:1", "Génesis 1:16"]);
+    expect(buildTopic(row, nave, grid, canon).refs).toEqual(["Génesis 1:17", "Génesis 1:1", "Génesis 1:16"]);
   });
 
   it("names a Nave's line that does not exist", () => {
@@ -139,6 +143,8 @@ describe("checkTopics", () => {
     ["a name out of order", [["Fe", refs(50)]], /topic 1 is "Fe", expected "Amor"/],
     ["too few references", [["Amor", refs(46)]], /Amor: 46 references/],
     ["a repeat", [["Amor", [...refs(50), "Juan 3:1"]]], /"Juan 3:1" repeats/],
+    ["a verse inside a listed range", [["Amor", [...refs(50), "Juan 3:51-60", "Juan 3:52"]]], /"Juan 3:52" repeats a verse of "Juan 3:51-60"/],
+    ["a range over a listed verse", [["Amor", [...refs(50), "Juan 3:49-52"]]], /"Juan 3:49-52" repeats a verse of "Juan 3:49"/],
     ["an unparsable reference", [["Amor", [...refs(50), "Jn 3"]]], /"Jn 3" does not parse/],
     ["a reference in another form", [["Amor", [...refs(50), "Jn 3:55"]]], /"Jn 3:55" does not parse/],
     ["a bare chapter", [["Amor", [...refs(50), "Juan 3"]]], /"Juan 3" does not parse/],
