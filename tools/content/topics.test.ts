@@ -1,7 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { alignBook, type Place } from "./grid.ts";
 import { parseNave, passageOf, select } from "./nave.ts";
-import { buildTopic, checkTopics, toGrid, type Grid } from "./topics.ts";
+import { parseRef, refStr } from "../../src/scripture/refs.ts";
+import { CHOSEN } from "./topics-chosen.ts";
+import { TOPIC_ROWS } from "./topics-map.ts";
+import { buildTopic, checkTopics, MAX_RANGE, toGrid, type Grid } from "./topics.ts";
 
 const set = (...n: string[]) => new Set(n);
 
@@ -154,5 +157,24 @@ describe("checkTopics", () => {
     ["a chapter past the grid", [["Amor", [...refs(50), "1 Corintios 14:1"]]], /outside 1 Corintios 14 \(0 verses\)/],
   ])("flags %s", (_, topics, msg) => {
     expect(checkTopics(JSON.stringify(topics), ["Amor"], size).join("\n")).toMatch(msg);
+  });
+});
+
+describe("the themes Nave's leaves thin", () => {
+  it("open with our chosen passages, each a verse or a short range of one chapter, none repeated in its theme", () => {
+    for (const [name, refs] of Object.entries(CHOSEN)) {
+      expect(TOPIC_ROWS.find((r) => r.name === name)?.lead, name).toBe(refs);
+      const verses = new Set<string>();
+      for (const ref of refs) {
+        const r = parseRef(ref);
+        expect(r && r.v != null && refStr(r.b, r.c, r.v, r.v2) === ref, `${name}: ${ref}`).toBe(true);
+        const last = r!.v2 ?? r!.v!;
+        expect(last - r!.v!, `${name}: ${ref}`).toBeLessThan(MAX_RANGE);
+        for (let v = r!.v!; v <= last; v++) {
+          expect(verses.has(`${r!.b}:${r!.c}:${v}`), `${name}: ${ref} repeats`).toBe(false);
+          verses.add(`${r!.b}:${r!.c}:${v}`);
+        }
+      }
+    }
   });
 });
