@@ -53,8 +53,8 @@ export function kjvKind(markup: string, words = kjvWords(markup)): Kind {
   let drop = 0;
   for (const t of tokenize(markup)) {
     if ("text" in t) {
-      const letters = t.text.match(/\p{L}/gu)?.length ?? 0;
       if (drop) continue;
+      const letters = t.text.match(/\p{L}/gu)?.length ?? 0;
       if (quotes.includes(true)) inside += letters;
       else outside += letters;
     } else if (t.empty) continue;

@@ -92,7 +92,7 @@ export function buildTopic(row: TopicRow, nave: Nave, grid: Grid, canon: () => I
     }
     for (const run of runs) {
       for (let v = run.v; v <= run.v2; v++) covered.add(`${p.b}:${p.c}:${v}`);
-      // a run of merged slots only has nothing of its own to show
+      // a run made only of merged slots has no text of its own
       while (run.v2 > run.v && !grid.filled(run.b, run.c, run.v2)) run.v2--;
       if (!grid.filled(run.b, run.c, run.v) && run.v === run.v2) continue;
       let h = 0;
