@@ -137,4 +137,15 @@ export const CHOSEN: Readonly<Record<string, readonly string[]>> = {
     "2 Timoteo 1:12", "Isaías 7:9", "Génesis 17:17", "Números 11:21-23", "Jueces 6:13", "Jueces 6:36-40",
     "Salmos 42:5", "Marcos 6:5-6", "Lucas 24:25", "Juan 3:12", "Éxodo 4:1",
   ],
+  Descanso: [
+    "Mateo 11:28-30", "Salmos 23:1-3", "Éxodo 33:14", "Hebreos 4:9-11", "Salmos 116:7", "Isaías 30:15",
+    "Jeremías 6:16", "Salmos 4:8", "Salmos 127:2", "Marcos 6:31", "Génesis 2:2-3", "Éxodo 20:8-11",
+    "Deuteronomio 5:12-15", "Isaías 58:13-14", "Marcos 2:27", "Isaías 40:28-31", "Salmos 37:7", "Salmos 91:1",
+    "Isaías 32:17-18", "Isaías 28:12", "Isaías 14:3", "Proverbios 3:24", "Jeremías 31:25", "Salmos 46:10",
+    "Eclesiastés 4:6", "Apocalipsis 14:13", "Hebreos 4:1-3", "Salmos 55:6", "Josué 21:44", "1 Reyes 8:56",
+    "1 Reyes 5:4", "2 Samuel 7:1", "Job 3:17", "Juan 14:27", "Éxodo 23:12", "Levítico 25:4", "Salmos 3:5",
+    "Isaías 57:2", "Rut 1:9", "Rut 3:1", "Salmos 62:1-2", "Eclesiastés 5:12", "Salmos 131:2", "Isaías 26:3",
+    "Éxodo 34:21", "Salmos 94:13", "Jeremías 30:10", "Salmos 95:11", "Hebreos 3:18", "Éxodo 16:23",
+    "Lucas 23:56",
+  ],
 };

@@ -76,7 +76,7 @@ export const TOPIC_ROWS: readonly TopicRow[] = [
   { name: "Unidad", lead: CHOSEN.Unidad, nave: ["UNITY", "COMMUNION/OF SAINTS"], strongs: ["G1775", "G3661", "G1520+G4983", "H3162+H251"] },
   { name: "Servicio", lead: CHOSEN.Servicio, nave: [], strongs: ["G1248", "G1247", "G1249", "G1398", "G1401+G2316"] },
   { name: "Liderazgo", nave: ["RULERS/CHARACTER AND QUALIFICATIONS OF", "RULERS/DUTIES OF", "RULERS/RIGHTEOUS", "ELDER/IN THE CHRISTIAN CHURCH"], strongs: ["G4291", "G2233", "G1985", "G4166", "H5057", "H7462"] },
-  { name: "Descanso", nave: ["REST", "SABBATH/Signifying"], strongs: ["G372", "G373", "G2663", "G4520", "H4496", "H5117"], fill: 80 },
+  { name: "Descanso", lead: CHOSEN.Descanso, nave: ["SABBATH/Signifying"], strongs: ["G372", "G373", "G2663", "G4520", "H4496", "H5117"] },
   { name: "Esperar en Dios", lead: CHOSEN["Esperar en Dios"], nave: ["WAITING"], strongs: ["H6960", "H3176", "H1747", "H2442", "G553"] },
   { name: "Dudas", lead: CHOSEN.Dudas, nave: ["DOUBTING/General"], strongs: ["G1365", "G1252", "G571", "G570", "G3641+G4102"] },
   { name: "Fidelidad de Dios", nave: ["GOD/FAITHFULNESS OF"], strongs: ["H530", "H539", "G4103+G2316", "H571+H2617"] },
