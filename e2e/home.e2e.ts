@@ -8,6 +8,10 @@ test.beforeEach(async ({ page }) => {
 
 const card = (page: import("@playwright/test").Page) => page.locator("#tab-home .card");
 
+// a day whose verse alone would stop at a comma
+const GALATAS_DAY = new Date(2025, 0, 14, 9);
+const GALATAS_TEXT = /^Gálatas 5:22 rv1960: [^]+\. Gálatas 5:23 rv1960: [^]+\.$/;
+
 test.describe("verse of the day", () => {
   for (const [date, ref] of [
     [new Date(2025, 0, 1, 9), "1 Juan 1:9"],
@@ -26,6 +30,20 @@ test.describe("verse of the day", () => {
     await openApp(page, { ver: '"tla"' });
     await expect(card(page).locator(".card-text")).toHaveText(/^Filipenses 4:6-7 tla: /);
     await expect(card(page).locator(".card-ref")).toHaveText("Filipenses 4:7");
+  });
+
+  test("a day of two verses shows both under its range reference, and saves and opens them together", async ({ page }) => {
+    await page.clock.setFixedTime(GALATAS_DAY);
+    await openApp(page);
+    await expect(card(page).locator(".card-ref")).toHaveText("Gálatas 5:22-23");
+    await expect(card(page).locator(".card-text")).toHaveText(GALATAS_TEXT);
+    await card(page).locator('.card-btn[data-act="more"]').click();
+    await expect(page.locator(".modal-title")).toHaveText("Gálatas 5:22-23");
+    await page.locator(".modal-btn.primary").click();
+    expect(Object.keys((await storedValue(page, "saved")) as object).sort()).toEqual(["47:4:21", "47:4:22"]);
+    await card(page).locator(".card-text").click();
+    await expect(page.locator("#r-title")).toHaveText("Gálatas");
+    expect(await page.evaluate(() => [window.__shell.S.book, window.__shell.S.ch])).toEqual([47, 4]);
   });
 
   test("saving from the card keeps its label until the tab is drawn again", async ({ page }) => {
@@ -210,6 +228,28 @@ test.describe("the verse of the day before the translation arrives", () => {
       await expect(card(page).locator(".card-text")).toHaveText(FROM_FILE);
     });
   }
+});
+
+test.describe("the verse of the day of two verses before the translation arrives", () => {
+  test("a first visit shows both from data/daily", async ({ page }) => {
+    await page.clock.setFixedTime(GALATAS_DAY);
+    await page.route("**/data/rv1960", () => {}); // never answered
+    await page.goto("./");
+    await expect(card(page).locator(".card-ref")).toHaveText("Gálatas 5:22-23");
+    await expect(card(page).locator(".card-text")).toHaveText(GALATAS_TEXT);
+  });
+
+  test("a week kept when the day was one verse is still read, and the day's range is kept anew", async ({ page }) => {
+    await page.clock.setFixedTime(GALATAS_DAY);
+    const old = { rv1960: { until: GALATAS_DAY.getTime() + 86_400_000, days: { "Gálatas 5:22": "solo el versículo 22," } } };
+    await openApp(page, { daily: JSON.stringify(old) });
+    await expect(page.locator("html")).toHaveAttribute("data-ready", "1");
+    await expect(card(page).locator(".card-text")).toHaveText(GALATAS_TEXT);
+    await expect.poll(async () => Object.keys(((await storedValue(page, "daily")) as typeof old).rv1960.days)).toContain("Gálatas 5:22-23");
+    const kept = (await storedValue(page, "daily")) as typeof old;
+    expect(kept.rv1960.days["Gálatas 5:22-23" as "Gálatas 5:22"]).toMatch(GALATAS_TEXT);
+    expect(kept.rv1960.days["Gálatas 5:22"]).toBeUndefined();
+  });
 });
 
 test.describe("without data/daily", () => {

@@ -272,7 +272,7 @@ test.describe("the index, whoever builds it", () => {
       await expect(countLine(page)).toHaveText("218 versículos contienen «DEL   mundo»");
       await expect(rows(page).first().locator("mark.red")).toHaveText("del mundo");
       await search(page, "ángel");
-      await expect(countLine(page)).toHaveText("742 versículos contienen «ángel»");
+      await expect(countLine(page)).toHaveText("744 versículos contienen «ángel»");
       await expect(rows(page).locator(".srch-ref").first()).toHaveText("Génesis 1:10");
       const fromWorker = await page.evaluate(() => performance.getEntriesByType("resource").some((e) => /index\.worker-/.test(e.name)));
       expect(fromWorker).toBe(way === "a worker" || way.includes("fails"));

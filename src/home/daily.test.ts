@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { parseRef } from "../scripture/refs.ts";
+import { parseRef, refStr } from "../scripture/refs.ts";
 import { DAILY, dailyRef, fileText, keepWeek, keptCovers, keptText, weekRefs } from "./daily.ts";
 
 describe("dailyRef", () => {
   it.each([
     [new Date(2025, 0, 1, 12), "1 Juan 1:9"],
-    [new Date(2025, 11, 31, 12), "Job 19:25"],
+    [new Date(2025, 11, 31, 12), "Job 19:25-27"],
     [new Date(2026, 0, 1, 12), "Mateo 4:4"],
     [new Date(2024, 11, 31, 12), "1 Juan 4:19"],
     [new Date(2024, 1, 29, 12), "Filipenses 4:7"],
@@ -13,9 +13,20 @@ describe("dailyRef", () => {
     expect(dailyRef(date)).toBe(want);
   });
 
-  it("lists 141 distinct single verses that all parse", () => {
+  it("lists 141 distinct days, each a verse or a few verses of one chapter, none inside another day", () => {
     expect(new Set(DAILY).size).toBe(141);
-    for (const ref of DAILY) expect(parseRef(ref)?.v, ref).not.toBeNull();
+    const taken = new Map<string, string>();
+    for (const ref of DAILY) {
+      const r = parseRef(ref);
+      expect(r?.v, ref).not.toBeNull();
+      expect(refStr(r!.b, r!.c, r!.v, r!.v2), ref).toBe(ref);
+      for (let v = r!.v!; v <= (r!.v2 ?? r!.v!); v++) {
+        const k = `${r!.b}:${r!.c}:${v}`;
+        expect(taken.get(k), `${ref} and ${taken.get(k)}`).toBeUndefined();
+        taken.set(k, ref);
+      }
+    }
+    expect(DAILY).toContain("Gálatas 5:22-23");
   });
 });
 
@@ -28,7 +39,7 @@ describe("the days kept ahead", () => {
   it("are today and the six days after it, across the end of a year too", () => {
     expect(weekRefs(NEW_YEAR)).toEqual(WEEK);
     const late = weekRefs(new Date(2025, 11, 29, 12));
-    expect(late.slice(2, 4)).toEqual(["Job 19:25", "Mateo 4:4"]);
+    expect(late.slice(2, 4)).toEqual(["Job 19:25-27", "Mateo 4:4"]);
     expect(new Set(late).size).toBe(7);
   });
 

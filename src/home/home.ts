@@ -6,7 +6,7 @@ import "./home.css";
 import { whenIdle } from "../lib/idle.ts";
 import { afterPaint } from "../lib/paint.ts";
 import { parseRef, refStr, type ParsedRef } from "../scripture/refs.ts";
-import { BOOKS, plain, verseKey, vtext } from "../scripture/text.ts";
+import { BOOKS, plain, rangeText, verseKey } from "../scripture/text.ts";
 import { __BIBLE, isInstalled, isVersion, loadVer, readFile, retryVer } from "../scripture/versions.ts";
 import { loadFailure, makeCard, sectionHeader } from "../shell/controls.ts";
 import { el } from "../shell/dom.ts";
@@ -128,12 +128,12 @@ export async function renderHome(): Promise<void> {
   daily = parseRef(dailyRef(now));
   let card: HTMLElement | null = null;
   if (daily) {
-    const { b, c } = daily;
+    const { b, c, v2 } = daily;
     const v = daily.v ?? 0;
-    const text = vtext(b, c, v);
+    const text = rangeText(b, c, v, v2);
     card = dailyCard(daily, text);
     const ver = S.ver;
-    whenIdle(() => keepDays(ver, now, refStr(b, c, v), text), KEEP_IDLE_TIMEOUT_MS);
+    whenIdle(() => keepDays(ver, now, refStr(b, c, v, v2), text), KEEP_IDLE_TIMEOUT_MS);
   }
   sectionHeader(page, "Continuar leyendo");
   page.append(homeRow(icon("book"), "Última lectura", `${BOOKS[S.book]} ${S.ch + 1}`, resumeRead));
@@ -162,18 +162,19 @@ export async function renderHome(): Promise<void> {
 // The verse card of the day; the one on screen when it would show the same, so that drawing the
 // tab from the file does not paint the verse a second time.
 function dailyCard(r: ParsedRef, text: string): HTMLElement {
-  const { b, c } = r;
+  const { b, c, v2 } = r;
   const v = r.v ?? 0;
-  const ref = refStr(b, c, v);
+  const ref = refStr(b, c, v, v2);
+  const keys = Array.from({ length: (v2 ?? v) - v + 1 }, (_, k) => verseKey(b, c, v + k));
   // read now only: a save from the card shows on the next render
-  const moreLabel = isSaved(verseKey(b, c, v)) ? "Guardado" : "Guardar";
+  const moreLabel = keys.every(isSaved) ? "Guardado" : "Guardar";
   const key = JSON.stringify([S.ver, ref, moreLabel, text]);
   if (shownCard?.key === key) return shownCard.card;
   const card = makeCard({
     text,
     ref,
-    go: () => goTo(b, c, v),
-    more: () => openNote([verseKey(b, c, v)], ref, () => void renderFav()),
+    go: () => goTo(b, c, v, v2),
+    more: () => openNote(keys, ref, () => void renderFav()),
     moreLabel,
   });
   card.querySelector(".card-text")?.setAttribute("elementtiming", VERSE_TIMING);

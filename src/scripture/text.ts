@@ -61,11 +61,16 @@ export function slotText(a: readonly string[], v: number): string {
 
 /** Verses v through v2, skipping empty slots; all empty gives the carrier of v. */
 export function rangeText(b: number, c: number, v: number, v2?: number | null): string {
-  const last = v2 != null && v2 >= v ? v2 : v;
   const a = chapterOf(b, c);
+  return a ? slotsText(a, v, v2) : "";
+}
+
+/** The text verses v through v2 of a chapter show, by the rule of rangeText. */
+export function slotsText(a: readonly string[], v: number, v2?: number | null): string {
+  const last = v2 != null && v2 >= v ? v2 : v;
   const parts: string[] = [];
-  if (a) for (let i = Math.max(v, 0); i <= last && i < a.length; i++) if (a[i]) parts.push(a[i]);
-  return parts.length ? parts.join(" ") : vtext(b, c, v);
+  for (let i = Math.max(v, 0); i <= last && i < a.length; i++) if (a[i]) parts.push(a[i]);
+  return parts.length ? parts.join(" ") : slotText(a, v);
 }
 
 /** Verse-number label of slot i: "12" or, for a carrier of a merged run, "12-83". */

@@ -3,6 +3,7 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { importGraph } from "./imports.ts";
 import type { ContentStep, StepContext } from "./step.ts";
 import { ensureModules, exportModule, fail, install } from "./sword.ts";
 import { rv1960 } from "./rv1960.step.ts";
@@ -75,8 +76,7 @@ async function main(): Promise<void> {
     const out = join(PUBLIC, step.out);
     const inputs = newestMtime([
       join(HERE, "build.ts"),
-      join(HERE, "step.ts"),
-      ...step.sources.map((s) => join(HERE, s)),
+      ...importGraph(fileURLToPath(step.entry)),
       ...step.modules.flatMap((m) => [found.get(m)!.conf, found.get(m)!.data]),
       ...(step.after ?? []).map((p) => join(PUBLIC, p)),
       ...(step.inputs ?? []),

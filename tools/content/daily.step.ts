@@ -4,7 +4,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { VERSIONS } from "../../src/scripture/versions.ts";
-import { checkDaily, dailyFile, type DailyFile, type TranslationBooks } from "./daily.ts";
+import { checkDaily, dailyFile, endsSentence, type DailyFile, type TranslationBooks } from "./daily.ts";
 import type { ContentStep } from "./step.ts";
 
 const DATA = resolve(dirname(fileURLToPath(import.meta.url)), "../../public/data");
@@ -24,7 +24,7 @@ function readBooks(id: string): TranslationBooks {
 export const daily: ContentStep = {
   out: "data/daily",
   modules: [],
-  sources: ["daily.step.ts", "daily.ts", "../../src/home/daily.ts"],
+  entry: import.meta.url,
   get after() {
     return installedIds().map((id) => `data/${id}`);
   },
@@ -32,7 +32,12 @@ export const daily: ContentStep = {
     const ids = installedIds();
     const file = dailyFile(Object.fromEntries(ids.map((id) => [id, readBooks(id)])));
     const empty = ids.map((id) => `${id}: ${file.texts[id].filter((t) => !t).length} of ${file.refs.length} days without a text`);
-    return { text: `${JSON.stringify(file)}\n`, report: [`${file.refs.length} days of ${ids.join(", ") || "no translation"}`, ...empty] };
+    // the list's ranges follow the 1909 text's sentences; another translation may end them elsewhere
+    const open = ids.flatMap((id) => {
+      const refs = file.refs.filter((_, i) => file.texts[id][i] && !endsSentence(file.texts[id][i]));
+      return refs.length ? [`${id}: ${refs.length} days end mid-sentence: ${refs.join(", ")}`] : [];
+    });
+    return { text: `${JSON.stringify(file)}\n`, report: [`${file.refs.length} days of ${ids.join(", ") || "no translation"}`, ...empty, ...open] };
   },
   check: (text) => checkDaily(text, installedIds()),
   counts: (text) => {

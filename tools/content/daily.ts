@@ -2,7 +2,7 @@
 // DAILY list, so that a first visit shows the day's verse before the whole translation arrives.
 import { DAILY } from "../../src/home/daily.ts";
 import { parseRef } from "../../src/scripture/refs.ts";
-import { slotText } from "../../src/scripture/text.ts";
+import { plain, slotsText } from "../../src/scripture/text.ts";
 
 /** A translation as its file holds it: books of chapters of verse slots. */
 export type TranslationBooks = readonly (readonly (readonly string[])[])[];
@@ -12,11 +12,16 @@ export interface DailyFile {
   texts: Record<string, string[]>;
 }
 
-/** The text a verse shows: its slot, or for a slot merged into the one before, that one's. */
+/** The text a day shows: its verses' slots, or for a slot merged into the one before, that one's. */
 export function shownText(books: TranslationBooks, ref: string): string {
   const r = parseRef(ref);
   const a = r ? books[r.b]?.[r.c] : undefined;
-  return r && a ? slotText(a, r.v ?? 0) : "";
+  return r && a ? slotsText(a, r.v ?? 0, r.v2) : "";
+}
+
+/** Whether a day's text ends its sentence, not at a comma, colon or semicolon. */
+export function endsSentence(text: string): boolean {
+  return /[.?!][)»”"'’]*$/.test(plain(text).trim());
 }
 
 export function dailyFile(translations: Record<string, TranslationBooks>, refs: readonly string[] = DAILY): DailyFile {

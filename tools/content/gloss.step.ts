@@ -10,10 +10,7 @@ export const gloss: ContentStep = {
   out: "data/gloss",
   modules: ["spaRV1909eb", "StrongsHebrew", "StrongsGreek"],
   after: ["data/rv1960"],
-  sources: [
-    "gloss.step.ts", "gloss.ts", "tagged.ts", "strongs.ts", "names.ts", "wording.ts", "meanings.ts",
-    "meanings-table.ts", "spelling.ts", "spelling-table.ts", "types-table.ts", "namesakes-table.ts", "name-meanings-table.ts", "terms-table.ts",
-  ],
+  entry: import.meta.url,
   build(ctx) {
     const dict = new Map([...parseStrongs("H", ctx.sword("StrongsHebrew")), ...parseStrongs("G", ctx.sword("StrongsGreek"))]);
     const verses = taggedVerses(ctx.sword("spaRV1909eb"));

@@ -102,7 +102,7 @@ export function installedCounts(text: string): string[] {
 export const installed: ContentStep = {
   out: `data/${OUT}`,
   modules: [],
-  sources: ["installed.step.ts"],
+  entry: import.meta.url,
   // read when the step's turn comes, so that files the steps before it wrote count
   get after() {
     return dataFiles().map((n) => `data/${n}`);

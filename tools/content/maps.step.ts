@@ -239,7 +239,7 @@ function counts(text: string): string[] {
 export const maps: ContentStep = {
   out: "maps/places",
   modules: [],
-  sources: ["maps.step.ts", "maps-table.ts", "places-table.ts", "gshhg.ts", "../../src/maps_view/catalogue.ts"],
+  entry: import.meta.url,
   inputs: [...GSHHG_FILES, LAND_FILE, COUNTRIES_FILE],
   also: MAPDATA.maps.flatMap((m) => [m.img, m.th]),
   async build() {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { alignLabels, clauses, kindOf, kjvWords, markRed, pairedMarkers, rangesOf, redRanges } from "./red.ts";
+import { alignLabels, blackInRed, clauses, kindOf, kjvKind, kjvWords, markRed, pairedMarkers, rangesOf, redRanges } from "./red.ts";
 import { verseText, type Word } from "./rv1909.ts";
 
 const w = (n: string, s: string) => `<w lemma="strong:${n}">${s}</w>`;
@@ -26,6 +26,24 @@ describe("kjvWords", () => {
     expect(kindOf(kjvWords(kjv))).toBe("part");
     expect(kindOf(kjvWords(q(w("G1", "a"))))).toBe("whole");
     expect(kindOf(kjvWords(`<q who="Peter">${w("G1", "a")}</q>`))).toBe("none");
+  });
+});
+
+describe("kjvKind", () => {
+  it.each([
+    ["tagged words decide", `${w("G2036", "said")}, ${q(w("G1", "come"))}`, "part"],
+    ["an untagged verse inside his quotation", q("And why beholdest thou the <transChange>mote</transChange>?"), "whole"],
+    ["an untagged verse half inside", `And he said, ${q("Come.")}`, "part"],
+    ["an untagged verse of narration, its note aside", `And he went.<note>${q("x")}</note>`, "none"],
+  ])("%s", (_, markup, want) => {
+    expect(kjvKind(markup)).toBe(want);
+  });
+});
+
+describe("blackInRed", () => {
+  const R = (s: string) => `\uE000${s}\uE001`;
+  it("finds black verses whose nearest verses with text are wholly red", () => {
+    expect(blackInRed([R("a"), "b", R("c"), "", "d", "", R("e"), `x ${R("f")}`, "g", R("h"), "i"])).toEqual([1, 4]);
   });
 });
 

@@ -42,6 +42,51 @@ export function kindOf(words: KjvWord[]): Kind {
 }
 
 /**
+ * How much of a KJV verse is his: by its tagged words, or by the letters of its text where the
+ * module tags none (Marcos 9:43, Lucas 6:41 and 17:36 stand untagged inside his quotation).
+ */
+export function kjvKind(markup: string, words = kjvWords(markup)): Kind {
+  if (words.length) return kindOf(words);
+  let inside = 0;
+  let outside = 0;
+  const quotes: boolean[] = [];
+  let drop = 0;
+  for (const t of tokenize(markup)) {
+    if ("text" in t) {
+      if (drop) continue;
+      const letters = t.text.match(/\p{L}/gu)?.length ?? 0;
+      if (quotes.includes(true)) inside += letters;
+      else outside += letters;
+    } else if (t.empty) continue;
+    else if (DROP.has(t.name)) drop += t.close ? -1 : 1;
+    else if (t.name === "q") {
+      if (t.close) quotes.pop();
+      else quotes.push(/\swho="Jesus"/.test(t.tag));
+    }
+  }
+  return inside === 0 ? "none" : outside === 0 ? "whole" : "part";
+}
+
+const wholly = (v: string | undefined) => !!v && v.startsWith(RED_OPEN) && v.endsWith(RED_CLOSE) && v.indexOf(RED_OPEN, 1) < 0;
+
+/**
+ * Slots of one chapter that hold text with no red and whose nearest verses on both sides are
+ * wholly red: either narration that introduces his next words, or words the marks missed.
+ */
+export function blackInRed(chapter: readonly string[]): number[] {
+  const out: number[] = [];
+  chapter.forEach((text, v) => {
+    if (!text || text.includes(RED_OPEN)) return;
+    let p = v - 1;
+    while (p >= 0 && !chapter[p]) p--;
+    let n = v + 1;
+    while (n < chapter.length && !chapter[n]) n++;
+    if (wholly(chapter[p]) && wholly(chapter[n])) out.push(v);
+  });
+  return out;
+}
+
+/**
  * Label of each Spanish word from the KJV word it is paired with by the longest common
  * subsequence of Strong's numbers: true (words of Jesus), false, or null when unpaired.
  */

@@ -65,13 +65,13 @@ function counts(books: Books): string[] {
 export const rv1960: ContentStep = {
   out: "data/rv1960",
   modules: MODULES,
-  sources: ["rv1960.step.ts", "rv1960.ts", "rv1909.ts", "red.ts", "red-overrides.ts", "titles.ts", "titles-overrides.ts"],
+  entry: import.meta.url,
   build(ctx) {
     const r = rv1960Text(ctx);
     const report = counts(r.books);
-    report.push(`red by alignment: ${r.red.part - r.red.overridden} partly red verses, ${r.red.overridden} from the reviewed table`);
+    report.push(`KJV marks: ${r.red.whole} verses wholly his, ${r.red.part} partly; ${r.red.overridden} verses set by the reviewed table`);
     if (r.red.doubtful.length) {
-      report.push(`${r.red.doubtful.length} partly red verses doubted and not reviewed (add them to red-overrides.ts):`);
+      report.push(`${r.red.doubtful.length} verses doubted and not reviewed (add them to red-overrides.ts):`);
       for (const d of r.red.doubtful) report.push(`  ${d}`);
     }
     if (ctx.verbose) {

@@ -2,7 +2,7 @@
 // Psalm headings taken out of the verses (they go to the headings file).
 import { parseRef } from "../../src/scripture/refs.ts";
 import { BOOKS, chapterKey } from "../../src/scripture/text.ts";
-import { alignLabels, kindOf, kjvWords, markRed, rangesOf, redRanges } from "./red.ts";
+import { alignLabels, blackInRed, kjvKind, kjvWords, markRed, rangesOf, redRanges } from "./red.ts";
 import { BOOK_KEYS, buildBooks, parseImp, type Books, type GlueStats, type Word } from "./rv1909.ts";
 import { kjvTitleNumbers, splitAt, splitPsalmTitle, splitStanzaLetter, STANZA_LETTERS, type Split } from "./titles.ts";
 
@@ -52,7 +52,10 @@ export function kjvIndex(kjvImp: string): Map<string, string> {
   return out;
 }
 
-/** Marks the words of Jesus in every verse whose KJV counterpart has them. */
+/**
+ * Marks the words of Jesus in every verse whose KJV counterpart has them; a verse of the
+ * reviewed table takes its stretches from there, whatever the KJV's marks.
+ */
 export function applyRed(
   books: Books,
   words: Word[][][][],
@@ -63,34 +66,49 @@ export function applyRed(
   const used = new Set<string>();
   const stats: RedStats = { whole: 0, part: 0, doubtful: [], overridden: 0 };
   for (const [key, markup] of kjv) {
-    const kw = kjvWords(markup);
-    const kind = kindOf(kw);
-    if (kind === "none") continue;
     const [b, c, v] = key.split(":").map(Number);
     const text = books[b]?.[c]?.[v];
     if (!text) continue; // no Spanish verse in this slot
-    if (kind === "whole") {
-      books[b][c][v] = markRed(text, [[0, text.length]]);
-      stats.whole++;
-      continue;
-    }
-    stats.part++;
+    const kw = kjvWords(markup);
+    const kind = kjvKind(markup, kw);
     const fix = fixed.get(key);
+    if (fix) used.add(key);
+    if (kind === "whole") stats.whole++;
+    if (kind === "part") stats.part++;
     let ranges: [number, number][];
     if (fix && fix.v !== "auto") {
       ranges = rangesOf(text, fix.v as string[]);
       stats.overridden++;
+    } else if (kind === "none") continue;
+    else if (kind === "whole") ranges = [[0, text.length]];
+    else if (!kw.length) {
+      stats.doubtful.push(`${BOOKS[b]} ${c + 1}:${v + 1}: partly red in the KJV with no tagged words to align`);
+      continue;
     } else {
       const sw = words[b][c][v];
       const got = redRanges(text, sw, alignLabels(sw, kw), kw);
       ranges = got.ranges;
       if (got.doubts.length && !fix) stats.doubtful.push(`${BOOKS[b]} ${c + 1}:${v + 1}: ${got.doubts.join("; ")}`);
     }
-    if (fix) used.add(key);
     books[b][c][v] = markRed(text, ranges);
   }
+  // a reviewed verse that the KJV lacks
+  for (const [key, fix] of fixed) {
+    const [b, c, v] = key.split(":").map(Number);
+    const text = books[b]?.[c]?.[v];
+    if (used.has(key) || !text) continue;
+    used.add(key);
+    if (fix.v === "auto") continue;
+    books[b][c][v] = markRed(text, rangesOf(text, fix.v as string[]));
+    stats.overridden++;
+  }
   const stale = [...fixed.entries()].filter(([k]) => !used.has(k)).map(([, f]) => f.ref);
-  if (stale.length) throw new Error(`red overrides for verses that are not partly red in the KJV: ${stale.join(", ")}`);
+  if (stale.length) throw new Error(`red overrides for verses without text: ${stale.join(", ")}`);
+  books.forEach((book, b) =>
+    book.forEach((ch, c) => {
+      for (const v of blackInRed(ch)) if (!fixed.has(`${b}:${c}:${v}`)) stats.doubtful.push(`${BOOKS[b]} ${c + 1}:${v + 1}: black between wholly red verses`);
+    }),
+  );
   return stats;
 }
 

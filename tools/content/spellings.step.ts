@@ -15,7 +15,7 @@ function textWords(translation: string): Set<string> {
 export const spellings: ContentStep = {
   out: "data/spellings",
   modules: [],
-  sources: ["spellings.step.ts", "spellings.ts"],
+  entry: import.meta.url,
   after: ["data/rv1960", "data/gloss"],
   build(ctx) {
     const words = textWords(ctx.output("data/rv1960"));

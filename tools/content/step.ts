@@ -25,8 +25,8 @@ export interface ContentStep {
   out: string;
   /** SWORD modules read by the step. */
   modules: string[];
-  /** Our own source files the output depends on, relative to tools/content/. */
-  sources: string[];
+  /** The step's module, as import.meta.url: it and the files it imports are the output's sources. */
+  entry: string;
   /** Outputs of earlier steps the step reads, relative to public/. */
   after?: string[];
   /** Other data files read (absolute paths); those of Debian packages are named in build.ts. */

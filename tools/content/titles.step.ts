@@ -54,7 +54,7 @@ function counts(table: Record<string, ChapterHeadings>): string[] {
 export const titles: ContentStep = {
   out: "data/titles",
   modules: ["spaRV1909eb", "engKJV2006eb"],
-  sources: ["titles.step.ts", "titles.ts", "titles-overrides.ts", "rv1960.step.ts", "rv1960.ts", "rv1909.ts", "red.ts"],
+  entry: import.meta.url,
   build(ctx) {
     const r = rv1960Text(ctx);
     const table = { rv1960: r.titles };

@@ -113,15 +113,21 @@ describe("applyRed", () => {
     put(1, `${w("G3", "Y")} ${w("G4", "dijo")}: ${w("G5", "Venid")}.`);
     put(2, `${w("G3", "Y")} ${w("G4", "dijo")}: ${w("G5", "Venid")}.`);
     put(3, `${w("G5", "Venid")}.`); // no KJV verse
+    put(4, `${w("G6", "¿Por qué miras la paja?")}`); // the KJV's verse is untagged
+    put(5, `${w("G3", "Y")} ${w("G4", "les dijo")}:`);
+    put(6, `${w("G5", "Venid")}.`);
     const kjv = new Map([
       ["42:2:0", q(`${w("G1", "Love")} ${w("G2", "one another")}.`)],
       ["42:2:1", `${w("G3", "And")} ${w("G4", "he said")}, ${q(`${w("G5", "Come")}.`)}`],
       ["42:2:2", `${w("G3", "And")} ${w("G4", "he said")}, ${q(`${w("G5", "Come")}.`)}`],
+      ["42:2:4", q("And why beholdest thou the <transChange>mote</transChange>?")],
+      ["42:2:5", `${w("G3", "And")} ${w("G4", "he said")},`],
+      ["42:2:6", q(`${w("G5", "Come")}.`)],
     ]);
     return { books, words, kjv };
   }
 
-  it("marks wholly and partly red verses, and leaves a verse without a KJV counterpart", () => {
+  it("marks wholly and partly red verses, untagged ones by their text, and doubts a black verse between wholly red ones", () => {
     const { books, words, kjv } = verses();
     const stats = applyRed(books, words, kjv, { "Juan 3:3": ["dijo"] });
     expect(books[42][2]).toEqual([
@@ -129,12 +135,23 @@ describe("applyRed", () => {
       "Y dijo: \uE000Venid.\uE001",
       "Y \uE000dijo\uE001: Venid.", // the reviewed table wins
       "Venid.",
+      "\uE000¿Por qué miras la paja?\uE001",
+      "Y les dijo:",
+      "\uE000Venid.\uE001",
     ]);
-    expect(stats).toEqual({ whole: 1, part: 2, doubtful: [], overridden: 1 });
+    expect(stats).toEqual({ whole: 3, part: 2, doubtful: ["Juan 3:6: black between wholly red verses"], overridden: 1 });
   });
 
-  it("refuses an override for a verse the KJV does not mark in part", () => {
+  it("settles any verse from the reviewed table: none for narration, stretches where the KJV marks none", () => {
     const { books, words, kjv } = verses();
-    expect(() => applyRed(books, words, kjv, { "Juan 3:1": "auto" })).toThrow(/not partly red in the KJV: Juan 3:1/);
+    const stats = applyRed(books, words, kjv, { "Juan 3:6": [], "Juan 3:4": ["Venid."] });
+    expect(books[42][2][3]).toBe("\uE000Venid.\uE001");
+    expect(books[42][2][5]).toBe("Y les dijo:");
+    expect(stats.doubtful).toEqual([]);
+  });
+
+  it("refuses an override for a slot without text", () => {
+    const { books, words, kjv } = verses();
+    expect(() => applyRed(books, words, kjv, { "Juan 3:9": "auto" })).toThrow(/without text: Juan 3:9/);
   });
 });

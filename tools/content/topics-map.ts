@@ -3,7 +3,10 @@
 // with the Strong's numbers of the theme's own words: passages holding them are ranked first,
 // and the themes Nave's leaves thin are filled with the verses holding them. "A+B" needs both
 // numbers in one verse ("H408+H3372": "no temas"). A few themes open with passages of our own
-// choosing, the ones a reader looks for first.
+// choosing, the ones a reader looks for first; the themes Nave's leaves thin are made of our
+// chosen passages (topics-chosen.ts) and the Nave's lines that are about them, and only
+// Bienaventuranzas, whose words are the theme itself, is filled with the verses holding them.
+import { CHOSEN } from "./topics-chosen.ts";
 import type { TopicRow } from "./topics.ts";
 
 const JESUS = "JESUS, THE CHRIST";
@@ -12,7 +15,7 @@ const AFFL = "AFFLICTIONS AND ADVERSITIES";
 export const TOPIC_ROWS: readonly TopicRow[] = [
   { name: "Amor", lead: ["1 Corintios 13:4-7", "Juan 3:16", "1 Juan 4:7-8", "Romanos 8:38-39", "Juan 15:13", "Mateo 22:37-39"], nave: ["LOVE", "GOD/LOVE OF", `${JESUS}/LOVE OF`], strongs: ["G25", "G26", "G5368", "H157", "H160"] },
   { name: "Felicidad", lead: ["Salmos 16:11", "Nehemías 8:10", "Filipenses 4:4", "Juan 15:11", "Salmos 1:1-3", "Proverbios 17:22"], nave: ["JOY", "HAPPINESS/OF THE RIGHTEOUS"], strongs: ["G5479", "G5463", "H8057", "H8055", "H835", "H1523"] },
-  { name: "Ansiedad", lead: ["Filipenses 4:6-7", "1 Pedro 5:7", "Mateo 6:34", "Salmos 55:22", "Juan 14:27"], nave: ["CARE", `${AFFL}/CONSOLATION IN`, "DESPONDENCY/COMFORT IN"], strongs: ["G3309", "G3308", "G3349", "H1672", "H1674", "H8312"], fill: 80 },
+  { name: "Ansiedad", lead: CHOSEN.Ansiedad, nave: ["CARE/WORLDLY", "CARE/REMEDY FOR", "DESPONDENCY/COMFORT IN"], strongs: ["G3309", "G3308", "G3349", "H1672", "H1674", "H8312"] },
   { name: "Esperanza", lead: ["Romanos 15:13", "Jeremías 29:11", "Romanos 5:3-5", "Hebreos 6:19", "Lamentaciones 3:21-24"], nave: ["HOPE/General"], strongs: ["G1680", "G1679", "H8615", "H3176", "H4009"] },
   { name: "Paz", lead: ["Juan 14:27", "Filipenses 4:7", "Isaías 26:3", "Romanos 5:1", "Mateo 5:9"], nave: ["PEACE/SPIRITUAL", "PEACE/SOCIAL", "PEACE/EXEMPLIFIED"], strongs: ["G1515", "H7965"] },
   { name: "Fortaleza", lead: ["Isaías 40:29-31", "Filipenses 4:13", "Salmos 46:1", "2 Corintios 12:9-10", "Efesios 6:10", "Salmos 18:1-2"], nave: ["POWER/SPIRITUAL", "GOD/POWER OF", "STRENGTH"], strongs: ["H5797", "H4581", "H3581", "G2479", "G1743", "G1765"], fill: 120 },
@@ -25,7 +28,7 @@ export const TOPIC_ROWS: readonly TopicRow[] = [
   { name: "Sabiduría", nave: ["WISDOM/SPIRITUAL", "WISDOM/PRAYER FOR", "WISDOM/WORLDLY"], strongs: ["G4678", "G4680", "H2451", "H2450", "H998"] },
   { name: "Salvación", lead: ["Juan 3:16-17", "Romanos 10:9-10", "Efesios 2:8-9", "Hechos 4:12", "Romanos 6:23", "Tito 3:5"], nave: ["SALVATION", `${JESUS}/SAVIOUR`], strongs: ["G4991", "G4982", "G4990", "H3444", "H3467"] },
   { name: "Tristeza", nave: ["SORROW", "DESPONDENCY", "WEEPING/General", "TEARS", `${AFFL}/DESPONDENCY IN`], strongs: ["G3077", "G3076", "H3015", "H6087", "H1671", "H1832"], fill: 100 },
-  { name: "Soledad", lead: ["Salmos 25:16", "Salmos 27:10", "Hebreos 13:5", "Mateo 28:20", "Juan 14:18", "Deuteronomio 31:6", "Salmos 68:6", "Salmos 102:7", "Génesis 2:18", "Eclesiastés 4:9-12", "Juan 16:32", "Salmos 142:4", "Isaías 41:10", "2 Timoteo 4:16-17"], nave: ["FRIENDS/FALSE FRIENDS", `${AFFL}/FORSAKEN BY FRIENDS`], strongs: ["H910", "G3441+G1459", "G1459", "H5800+H408", "H5800+H3808"], fill: 70 },
+  { name: "Soledad", lead: CHOSEN.Soledad, nave: [`${AFFL}/FORSAKEN BY FRIENDS`], strongs: ["H910", "G3441+G1459", "G1459", "H5800+H408", "H5800+H3808"] },
   { name: "Ánimo", nave: ["COURAGE", "DESPONDENCY/COMFORT IN", "BOLDNESS"], strongs: ["G2293", "H553", "H2388+H553", "G3870", "G3874"], fill: 90 },
   { name: "Paciencia", nave: ["PATIENCE", "GOD/LONGSUFFERING OF"], strongs: ["G3115", "G3114", "G5281", "H750", "H2342"] },
   { name: "Perseverancia", nave: ["PERSEVERANCE", "STABILITY", "DECISION/General"], strongs: ["G5281", "G5278", "G4342", "G3306", "G2722"] },
@@ -43,7 +46,7 @@ export const TOPIC_ROWS: readonly TopicRow[] = [
   { name: "Generosidad", nave: ["LIBERALITY", "GIVING", "ALMS"], strongs: ["G1654", "G572", "G1325+G4434", "H5414+H34"] },
   { name: "Justicia", nave: ["JUSTICE", "RIGHTEOUSNESS", "GOD/JUDGE, AND HIS JUSTICE"], strongs: ["H6664", "H6666", "H4941", "G1343", "G1342"] },
   { name: "Verdad", nave: ["TRUTH"], strongs: ["G225", "G227", "H571", "H530"], fill: 120 },
-  { name: "Libertad", nave: ["LIBERTY"], strongs: ["G1657", "G1658", "G1659", "H1865", "H2670", "H2668"], fill: 80 },
+  { name: "Libertad", lead: CHOSEN.Libertad, nave: ["LIBERTY/Proclaimed", "LIBERTY/FIGURATIVE"], strongs: ["G1657", "G1658", "G1659", "H1865", "H2670", "H2668"] },
   { name: "Obediencia", nave: ["OBEDIENCE"], strongs: ["G5218", "G5219", "G3980", "H8085+H6963", "H8104+H4687"] },
   { name: "Arrepentimiento", nave: ["REPENTANCE"], strongs: ["G3340", "G3341", "G3338", "H7725+H3068"] },
   { name: "Gracia", nave: ["GRACE OF GOD", "GOD/GRACE OF"], strongs: ["G5485", "H2580", "H2603"] },
@@ -57,27 +60,27 @@ export const TOPIC_ROWS: readonly TopicRow[] = [
   { name: "Resurrección", nave: ["RESURRECTION", `${JESUS}/RESURRECTION OF`], strongs: ["G386", "G1454", "G1453+G3498", "G450+G3498"] },
   { name: "Creación", nave: ["GOD/CREATOR", "GOD/CREATOR OF MAN", "HEAVEN/PHYSICAL HEAVENS, CREATION OF"], strongs: ["H1254", "G2937", "G2936", "G2602"] },
   { name: "Propósito", nave: ["PREDESTINATION/General", "ELECTION/OF GRACE", "GOD/FOREKNOWLEDGE OF"], strongs: ["G4286", "G1012", "H6098", "H4284", "H2803"] },
-  { name: "Dirección", nave: ["GOD/GUIDE", "INSTRUCTION/IN RELIGION"], strongs: ["H5148", "H3384", "H1870+H3474", "G3594", "H5090"], fill: 110 },
+  { name: "Dirección", lead: CHOSEN["Dirección"], nave: ["GOD/GUIDE"], strongs: ["H5148", "H3384", "H1870+H3474", "G3594", "H5090"] },
   { name: "Tentación", nave: ["TEMPTATION"], strongs: ["G3985", "G3986", "G3987"] },
   { name: "Enojo", nave: ["ANGER/General", "ANGER/INSTANCES OF"], strongs: ["G3709", "G2372", "G3710", "H639", "H3707", "H2534"], fill: 110 },
   { name: "Envidia", nave: ["ENVY", "JEALOUSY"], strongs: ["G5355", "G2205", "G2206", "H7068", "H7065"] },
   { name: "Humildad", nave: ["HUMILITY", "MEEKNESS"], strongs: ["G5012", "G5013", "G5011", "H6038", "H6035", "H3665"] },
   { name: "Palabras", nave: ["SPEAKING", "WORDS", "TONGUE"], strongs: ["G1100", "H3956", "H8193", "G4750+G3056"] },
-  { name: "Jóvenes", nave: ["YOUNG MEN"], strongs: ["G3495", "G3494", "G3503", "H970", "H5271", "H5290"], fill: 80 },
-  { name: "Vejez", nave: ["OLD AGE", "AGED"], strongs: ["H7872", "H2209", "G1094", "G4246", "H2204"], fill: 80 },
+  { name: "Jóvenes", lead: CHOSEN["Jóvenes"], nave: [], strongs: ["G3495", "G3494", "G3503", "H970", "H5271", "H5290"] },
+  { name: "Vejez", lead: CHOSEN.Vejez, nave: ["OLD AGE", "AGED"], strongs: ["H7872", "H2209", "G1094", "G4246", "H2204"] },
   { name: "Duelo", nave: ["MOURNING", "SORROW/From bereavement", "WEEPING", "TEARS"], strongs: ["G3996", "G3997", "H56", "H60", "H5594", "H4553"] },
   { name: "Bendición", nave: ["BLESSING/SPIRITUAL", "BLESSING/CONTINGENT UPON OBEDIENCE", "BLESSING/TEMPORAL, FROM GOD"], strongs: ["G2127", "G2129", "H1288", "H1293"] },
   { name: "Renovación", nave: ["REGENERATION"], strongs: ["G342", "G340", "G365", "G2537", "H2318", "H2319"] },
   { name: "Identidad en Cristo", lead: ["2 Corintios 5:17", "Gálatas 2:20", "Juan 1:12", "1 Pedro 2:9", "Efesios 2:10", "Romanos 8:16-17", "Colosenses 3:3"], nave: ["ADOPTION/SPIRITUAL", "RIGHTEOUS/UNITY OF, WITH CHRIST", "RIGHTEOUS/DESCRIBED"], strongs: ["G5206", "G1722+G5547", "G5043+G2316", "G5207+G2316"] },
   { name: "Evangelismo", nave: ["MISSIONS", "GOSPEL/UNCLASSIFIED", "MINISTER, CHRISTIAN/CALL OF"], strongs: ["G2097", "G2098", "G2784", "G3101+G3956"] },
-  { name: "Unidad", nave: ["UNITY", "COMMUNION/OF SAINTS"], strongs: ["G1775", "G3661", "G1520+G4983", "H3162+H251"], fill: 80 },
-  { name: "Servicio", nave: ["MINISTER, CHRISTIAN/WORKERS TOGETHER WITH GOD", "SERVANT/INSTANCES OF GOOD"], strongs: ["G1248", "G1247", "G1249", "G1398", "G1401+G2316"], fill: 120 },
+  { name: "Unidad", lead: CHOSEN.Unidad, nave: ["UNITY", "COMMUNION/OF SAINTS"], strongs: ["G1775", "G3661", "G1520+G4983", "H3162+H251"] },
+  { name: "Servicio", lead: CHOSEN.Servicio, nave: [], strongs: ["G1248", "G1247", "G1249", "G1398", "G1401+G2316"] },
   { name: "Liderazgo", nave: ["RULERS/CHARACTER AND QUALIFICATIONS OF", "RULERS/DUTIES OF", "RULERS/RIGHTEOUS", "ELDER/IN THE CHRISTIAN CHURCH"], strongs: ["G4291", "G2233", "G1985", "G4166", "H5057", "H7462"] },
-  { name: "Descanso", nave: ["REST", "SABBATH/Signifying"], strongs: ["G372", "G373", "G2663", "G4520", "H4496", "H5117"], fill: 80 },
-  { name: "Esperar en Dios", nave: ["WAITING"], strongs: ["H6960", "H3176", "H1747", "H2442", "G553"], fill: 90 },
-  { name: "Dudas", nave: ["DOUBTING", "UNBELIEF/General"], strongs: ["G1365", "G1252", "G571", "G570", "G3641+G4102"] },
+  { name: "Descanso", lead: CHOSEN.Descanso, nave: ["SABBATH/Signifying"], strongs: ["G372", "G373", "G2663", "G4520", "H4496", "H5117"] },
+  { name: "Esperar en Dios", lead: CHOSEN["Esperar en Dios"], nave: ["WAITING"], strongs: ["H6960", "H3176", "H1747", "H2442", "G553"] },
+  { name: "Dudas", lead: CHOSEN.Dudas, nave: ["DOUBTING/General"], strongs: ["G1365", "G1252", "G571", "G570", "G3641+G4102"] },
   { name: "Fidelidad de Dios", nave: ["GOD/FAITHFULNESS OF"], strongs: ["H530", "H539", "G4103+G2316", "H571+H2617"] },
-  { name: "Presencia de Dios", lead: ["Salmos 139:7-10", "Josué 1:9", "Mateo 28:20", "Salmos 16:11", "Éxodo 33:14", "Isaías 43:2", "Santiago 4:8"], nave: ["GOD/PRESENCE OF", "GOD/ONNIPRESENT", "COMMUNION/WITH GOD"], strongs: ["H6440+H3068", "H854+H3068", "G1799+G2316", "H7931"], fill: 100 },
+  { name: "Presencia de Dios", lead: CHOSEN["Presencia de Dios"], nave: ["GOD/PRESENCE OF", "GOD/ONNIPRESENT", "COMMUNION/WITH GOD"], strongs: ["H6440+H3068", "H854+H3068", "G1799+G2316", "H7931"] },
   { name: "Poder de Dios", nave: ["GOD/POWER OF", "GOD/OMNIPOTENT", "POWER/OF GOD"], strongs: ["G1411", "H3581", "H1369", "G2904", "G3841"] },
   { name: "La cruz", nave: ["CROSS", `${JESUS}/DEATH OF`, `${JESUS}/DESIGN OF HIS DEATH`], strongs: ["G4716", "G4717", "G4957", "G3586"] },
   { name: "Jesús", lead: ["Juan 1:1-14", "Juan 14:6", "Filipenses 2:5-11", "Colosenses 1:15-20", "Hebreos 1:1-3", "Mateo 16:15-16"], nave: [`${JESUS}/DIVINITY OF`, `${JESUS}/INCARNATION OF`, `${JESUS}/HUMANITY OF`, `${JESUS}/SON OF GOD`, `${JESUS}/EXAMPLE, AN`, `${JESUS}/MISSION OF`, `${JESUS}/SHEPHERD`], strongs: ["G2424", "G5547"] },
@@ -89,7 +92,7 @@ export const TOPIC_ROWS: readonly TopicRow[] = [
   { name: "Bienaventuranzas", lead: ["Mateo 5:3-12", "Lucas 6:20-23"], nave: [], strongs: ["G3107", "H835"], fill: 200 },
   { name: "Parábolas", nave: [`${JESUS}/PARABLES OF`, "PARABLES"], strongs: ["G3850", "G3942", "H4912"] },
   { name: "Milagros de Jesús", nave: ["MIRACLES/OF JESUS", `${JESUS}/MIRACLES OF`], strongs: ["G4592", "G5059", "G1411+G2424"] },
-  { name: "Vergüenza y culpa", lead: ["Romanos 8:1", "Salmos 32:1-5", "1 Juan 1:9", "Isaías 54:4", "Hebreos 10:22", "Salmos 34:5", "Romanos 10:11"], nave: ["SHAME", "GUILT", "SELF-CONDEMNATION", "REMORSE", "CONSCIENCE/GUILTY"], strongs: ["H954", "H1322", "H3639", "H817", "H816", "G152", "G153", "G1870"], fill: 110 },
+  { name: "Vergüenza y culpa", lead: CHOSEN["Vergüenza y culpa"], nave: ["SHAME", "REMORSE"], strongs: ["H954", "H1322", "H3639", "H817", "H816", "G152", "G153", "G1870"] },
   { name: "Estudio", nave: ["MEDITATION", "INSTRUCTION/IN RELIGION", "KNOWLEDGE"], strongs: ["H1897", "H7878", "G2045", "G3191", "G3129", "H3925"], fill: 90 },
   { name: "Pruebas", nave: [`${AFFL}/BENEFITS OF`, `${AFFL}/DESIGN OF`, "FAITH/TRIAL OF", "TEMPTATION/A TEST", `${AFFL}/RESIGNATION`], strongs: ["G3986", "G1383", "G1382", "H974", "H6884", "G2347"] },
   { name: "Pecado", nave: ["SIN"], strongs: ["G266", "G264", "H2403", "H2398", "H5771"] },
@@ -97,5 +100,5 @@ export const TOPIC_ROWS: readonly TopicRow[] = [
   { name: "Ayuno", nave: ["FASTING"], strongs: ["G3522", "G3521", "G3523", "H6684", "H6685"] },
   { name: "Bautismo", nave: ["BAPTISM"], strongs: ["G907", "G908", "G910"] },
   { name: "Dones espirituales", nave: ["GIFTS FROM GOD/SPIRITUAL", "MIRACLES/MIRACULOUS GIFTS OF THE HOLY SPIRIT", "TONGUES (THE GIFT)"], strongs: ["G5486", "G4152", "G1431", "G3311"], fill: 70 },
-  { name: "Contentamiento", nave: ["CONTENTMENT"], strongs: ["G842", "G714", "G841", "H7646+H3808"], fill: 80 },
+  { name: "Contentamiento", lead: CHOSEN.Contentamiento, nave: ["CONTENTMENT"], strongs: ["G842", "G714", "G841", "H7646+H3808"] },
 ];

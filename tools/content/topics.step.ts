@@ -6,7 +6,7 @@ import { kjvWords } from "./red.ts";
 import { rv1960Text } from "./rv1960.step.ts";
 import type { ContentStep, StepContext } from "./step.ts";
 import { TOPIC_ROWS } from "./topics-map.ts";
-import { buildTopic, checkTopics, type Grid, type Topics } from "./topics.ts";
+import { buildTopic, checkTopics, type Grid, type TopicRow, type Topics, type TopicSources } from "./topics.ts";
 
 const NAMES = TOPIC_ROWS.map((r) => r.name);
 
@@ -43,6 +43,14 @@ function counts(topics: Topics): string[] {
   return [`${topics.length} topics, ${total} references (${Math.min(...sizes)}–${Math.max(...sizes)} a topic)`, line];
 }
 
+function sourcesLine(row: TopicRow, from: TopicSources): string {
+  const parts: string[] = [];
+  if (from.ours) parts.push(`${from.ours} chosen by us`);
+  if (from.nave) parts.push(`${from.nave} from Nave's ${row.nave.join(", ")}`);
+  if (from.words) parts.push(`${from.words} verses holding ${row.strongs.join(" ")}`);
+  return parts.join("; ");
+}
+
 /** Chapter sizes of the translation file, for the grid check. */
 function sizes(ctx: StepContext): (b: number, c: number) => number {
   const books = ctx.output("data/rv1960").trimEnd().split("\n").map((l) => JSON.parse(l) as string[][]);
@@ -52,14 +60,17 @@ function sizes(ctx: StepContext): (b: number, c: number) => number {
 export const topics: ContentStep = {
   out: "data/topics",
   modules: ["Nave", "spaRV1909eb", "engKJV2006eb"],
-  sources: ["topics.step.ts", "topics.ts", "topics-map.ts", "nave.ts", "grid.ts", "rv1960.step.ts", "rv1960.ts", "rv1909.ts", "red.ts"],
+  entry: import.meta.url,
   after: ["data/rv1960"],
   build(ctx) {
     const nave = parseNave(ctx.sword("Nave"));
     const { grid: g, moved } = grid(ctx);
     const books = rv1960Text(ctx).books;
-    const list: Topics = TOPIC_ROWS.map((row) => [row.name, buildTopic(row, nave, g, () => canon(books))]);
+    const built = TOPIC_ROWS.map((row) => ({ row, ...buildTopic(row, nave, g, () => canon(books)) }));
+    const list: Topics = built.map(({ row, refs }) => [row.name, refs]);
     const report = counts(list);
+    report.push("how each topic's references were chosen:");
+    for (const { row, refs, from } of built) report.push(`  ${row.name} ${refs.length}: ${sourcesLine(row, from)}`);
     report.push(`KJV verses placed off their own slot in the 1909 grid: ${moved}`);
     return { text: JSON.stringify(list) + "\n", report };
   },

@@ -1,7 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { alignBook, type Place } from "./grid.ts";
 import { parseNave, passageOf, select } from "./nave.ts";
-import { buildTopic, checkTopics, toGrid, type Grid } from "./topics.ts";
+import { parseRef, refStr } from "../../src/scripture/refs.ts";
+import { CHOSEN } from "./topics-chosen.ts";
+import { TOPIC_ROWS } from "./topics-map.ts";
+import { buildTopic, checkTopics, MAX_RANGE, toGrid, type Grid } from "./topics.ts";
 
 const set = (...n: string[]) => new Set(n);
 
@@ -101,7 +104,7 @@ describe("buildTopic", () => {
   const nave = parseNave(
     [
       "$$$HOPE",
-      '<entryFree n="HOPE"> <def> <lb/>→ General <ref osisRef="Gen.1.1">1</ref> <ref osisRef="Gen.1.3-Gen.1.5">3-5</ref> <ref osisRef="Gen.1.4">4</ref> <ref osisRef="Gen.1.9">9</ref> <lb/>→ MORE <ref osisRef="Gen.1.9">9</ref> <ref osisRef="Exod.1.5">x</ref></def> </entryFree>',
+      '<entryFree n="HOPE"> <def> <lb/>→ General <ref osisRef="Gen.1.1">1</ref> <ref osisRef="Gen.1.3-Gen.1.5">3-5</ref> <ref osisRef="Gen.1.4">4</ref> <ref osisRef="Gen.1.9">9</ref> <ref osisRef="Gen.1.9-Gen.1.14">9-14</ref> <lb/>→ MORE <ref osisRef="Gen.1.9">9</ref> <ref osisRef="Exod.1.5">x</ref></def> </entryFree>',
     ].join("\n"),
   );
   const canon = function* (): Iterable<[number, number, number]> {
@@ -111,14 +114,18 @@ describe("buildTopic", () => {
   it("moves, dedupes and ranks: our lead, then passages holding the theme's words, then the rest", () => {
     const grid = testGrid({ "0:0:8": ["H8615"], "0:0:0": ["H1"] });
     const row = { name: "Esperanza", lead: ["Génesis 1:12"], nave: ["HOPE"], strongs: ["H8615"] };
-    // 1:4 lies inside 1:3-5; 1:9 is named twice and holds the word; the KJV's Éxodo 1:5 opens chapter 2
-    expect(buildTopic(row, nave, grid, canon)).toEqual(["Génesis 1:12", "Génesis 1:9", "Génesis 1:1", "Génesis 1:3-5", "Éxodo 2:1"]);
+    // 1:4 lies inside 1:3-5; 1:9 is named twice and holds the word; 1:9-14 keeps the verses
+    // around 1:9 and 1:12; the KJV's Éxodo 1:5 opens chapter 2
+    const got = buildTopic(row, nave, grid, canon);
+    expect(got.refs).toEqual(["Génesis 1:12", "Génesis 1:9", "Génesis 1:1", "Génesis 1:3-5", "Génesis 1:10-11", "Génesis 1:13-14", "Éxodo 2:1"]);
+    expect(got.from).toEqual({ ours: 1, nave: 6, words: 0 });
+    expect(checkTopics(JSON.stringify([["Esperanza", [...got.refs, ...Array.from({ length: 40 }, (_, i) => `Levítico 1:${i + 1}`)]]]), ["Esperanza"], () => 40)).toEqual([]);
   });
 
   it("fills a thin theme with verses holding its words, the most words first", () => {
     const grid = testGrid({ "0:0:15": ["G3107"], "0:0:16": ["G3107", "H835"], "0:0:0": ["H835"] });
     const row = { name: "Bienaventuranzas", nave: [], strongs: ["G3107", "H835"], fill: 3 };
-    expect(buildTopic(row, nave, grid, canon)).toEqual(["Génesis 1:17", "Génesis 1:1", "Génesis 1:16"]);
+    expect(buildTopic(row, nave, grid, canon).refs).toEqual(["Génesis 1:17", "Génesis 1:1", "Génesis 1:16"]);
   });
 
   it("names a Nave's line that does not exist", () => {
@@ -139,6 +146,8 @@ describe("checkTopics", () => {
     ["a name out of order", [["Fe", refs(50)]], /topic 1 is "Fe", expected "Amor"/],
     ["too few references", [["Amor", refs(46)]], /Amor: 46 references/],
     ["a repeat", [["Amor", [...refs(50), "Juan 3:1"]]], /"Juan 3:1" repeats/],
+    ["a verse inside a listed range", [["Amor", [...refs(50), "Juan 3:51-60", "Juan 3:52"]]], /"Juan 3:52" repeats a verse of "Juan 3:51-60"/],
+    ["a range over a listed verse", [["Amor", [...refs(50), "Juan 3:49-52"]]], /"Juan 3:49-52" repeats a verse of "Juan 3:49"/],
     ["an unparsable reference", [["Amor", [...refs(50), "Jn 3"]]], /"Jn 3" does not parse/],
     ["a reference in another form", [["Amor", [...refs(50), "Jn 3:55"]]], /"Jn 3:55" does not parse/],
     ["a bare chapter", [["Amor", [...refs(50), "Juan 3"]]], /"Juan 3" does not parse/],
@@ -148,5 +157,24 @@ describe("checkTopics", () => {
     ["a chapter past the grid", [["Amor", [...refs(50), "1 Corintios 14:1"]]], /outside 1 Corintios 14 \(0 verses\)/],
   ])("flags %s", (_, topics, msg) => {
     expect(checkTopics(JSON.stringify(topics), ["Amor"], size).join("\n")).toMatch(msg);
+  });
+});
+
+describe("the themes Nave's leaves thin", () => {
+  it("open with our chosen passages, each a verse or a short range of one chapter, none repeated in its theme", () => {
+    for (const [name, refs] of Object.entries(CHOSEN)) {
+      expect(TOPIC_ROWS.find((r) => r.name === name)?.lead, name).toBe(refs);
+      const verses = new Set<string>();
+      for (const ref of refs) {
+        const r = parseRef(ref);
+        expect(r && r.v != null && refStr(r.b, r.c, r.v, r.v2) === ref, `${name}: ${ref}`).toBe(true);
+        const last = r!.v2 ?? r!.v!;
+        expect(last - r!.v!, `${name}: ${ref}`).toBeLessThan(MAX_RANGE);
+        for (let v = r!.v!; v <= last; v++) {
+          expect(verses.has(`${r!.b}:${r!.c}:${v}`), `${name}: ${ref} repeats`).toBe(false);
+          verses.add(`${r!.b}:${r!.c}:${v}`);
+        }
+      }
+    }
   });
 });

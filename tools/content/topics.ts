@@ -58,41 +58,62 @@ function hits(patterns: string[][], nums: ReadonlySet<string>): number {
   return n;
 }
 
-export function buildTopic(row: TopicRow, nave: Nave, grid: Grid, canon: () => Iterable<[number, number, number]>): string[] {
+/** Where a topic's references came from, for the report. */
+export interface TopicSources {
+  /** our own choice (lead) */
+  ours: number;
+  /** Nave's topics and lines */
+  nave: number;
+  /** verses holding the theme's words, filling a thin theme */
+  words: number;
+}
+
+export function buildTopic(row: TopicRow, nave: Nave, grid: Grid, canon: () => Iterable<[number, number, number]>): { refs: string[]; from: TopicSources } {
   const patterns = row.strongs.map((s) => s.split("+"));
   const covered = new Set<string>();
-  type Cand = { p: Passage; score: number; order: number; cited: number };
+  type Cand = { p: Passage; score: number; order: number; cited: number; from: keyof TopicSources };
   const cands: Cand[] = [];
   const byKey = new Map<string, Cand>();
-  const add = (p: Passage, base: number, fixed = false) => {
+  const add = (p: Passage, base: number, from: keyof TopicSources) => {
     const key = `${p.b}:${p.c}:${p.v}:${p.v2}`;
     const seen = byKey.get(key);
     if (seen) {
       seen.cited++;
       return;
     }
-    let fresh = false;
-    for (let v = p.v; v <= p.v2; v++) if (!covered.has(`${p.b}:${p.c}:${v}`)) fresh = true;
-    if (!fresh) return;
-    for (let v = p.v; v <= p.v2; v++) covered.add(`${p.b}:${p.c}:${v}`);
-    let h = 0;
-    for (let v = p.v; v <= p.v2; v++) h = Math.max(h, hits(patterns, grid.nums(p.b, p.c, v)));
-    const c: Cand = { p, score: fixed ? base : base + (h > 0 ? 2 + h : 0), order: cands.length, cited: 1 };
-    cands.push(c);
-    byKey.set(key, c);
+    // a verse already listed, alone or inside a passage, is not listed again: what is left of
+    // the passage goes in as the runs of verses not yet listed
+    const runs: Passage[] = [];
+    for (let v = p.v; v <= p.v2; v++) {
+      if (covered.has(`${p.b}:${p.c}:${v}`)) continue;
+      const last = runs[runs.length - 1];
+      if (last && last.v2 === v - 1) last.v2 = v;
+      else runs.push({ b: p.b, c: p.c, v, v2: v });
+    }
+    for (const run of runs) {
+      for (let v = run.v; v <= run.v2; v++) covered.add(`${p.b}:${p.c}:${v}`);
+      // a run made only of merged slots has no text of its own
+      while (run.v2 > run.v && !grid.filled(run.b, run.c, run.v2)) run.v2--;
+      if (!grid.filled(run.b, run.c, run.v) && run.v === run.v2) continue;
+      let h = 0;
+      for (let v = run.v; v <= run.v2; v++) h = Math.max(h, hits(patterns, grid.nums(p.b, p.c, v)));
+      const c: Cand = { p: run, score: from === "ours" ? base : base + (h > 0 ? 2 + h : 0), order: cands.length, cited: 1, from };
+      cands.push(c);
+      if (!byKey.has(key)) byKey.set(key, c);
+    }
   };
   const lead = row.lead ?? [];
   lead.forEach((ref, i) => {
     const r = parseRef(ref);
     if (!r || r.v == null) throw new Error(`${row.name}: "${ref}" is not a verse reference`);
-    add({ b: r.b, c: r.c, v: r.v, v2: r.v2 ?? r.v }, LEAD + lead.length - i, true);
+    add({ b: r.b, c: r.c, v: r.v, v2: r.v2 ?? r.v }, LEAD + lead.length - i, "ours");
   });
   for (const sel of row.nave) {
     const list = select(nave, sel);
     if (!list) throw new Error(`${row.name}: Nave's has no "${sel}"`);
     for (const k of list) {
       const p = toGrid(k, grid);
-      if (p) add(p, 1);
+      if (p) add(p, 1, "nave");
     }
   }
   const want = Math.max(MIN_REFS, row.fill ?? 0);
@@ -105,10 +126,13 @@ export function buildTopic(row: TopicRow, nave: Nave, grid: Grid, canon: () => I
       if (h) extra.push({ p: { b, c, v, v2: v }, h, i: extra.length });
     }
     extra.sort((x, y) => y.h - x.h || x.i - y.i);
-    for (const e of extra.slice(0, want - cands.length)) add(e.p, 0);
+    for (const e of extra.slice(0, want - cands.length)) add(e.p, 0, "words");
   }
   cands.sort((x, y) => y.score + Math.min(2, y.cited - 1) - (x.score + Math.min(2, x.cited - 1)) || x.order - y.order);
-  return cands.slice(0, MAX_REFS).map(({ p }) => refStr(p.b, p.c, p.v, p.v2 > p.v ? p.v2 : null));
+  const kept = cands.slice(0, MAX_REFS);
+  const from: TopicSources = { ours: 0, nave: 0, words: 0 };
+  for (const c of kept) from[c.from]++;
+  return { refs: kept.map(({ p }) => refStr(p.b, p.c, p.v, p.v2 > p.v ? p.v2 : null)), from };
 }
 
 export type Topics = [string, string[]][];
@@ -136,6 +160,7 @@ export function checkTopics(text: string, names: readonly string[], size: (b: nu
     if (name !== names[i]) bad.push(`topic ${i + 1} is "${name}", expected "${names[i]}"`);
     if (refs.length < MIN_REFS || refs.length > MAX_REFS) bad.push(`${name}: ${refs.length} references`);
     const seen = new Set<unknown>();
+    const verses = new Map<string, string>(); // verse → the reference that lists it
     for (const ref of refs) {
       const r = typeof ref === "string" ? parseRef(ref) : null;
       if (seen.has(ref)) bad.push(`${name}: "${ref}" repeats`);
@@ -143,6 +168,15 @@ export function checkTopics(text: string, names: readonly string[], size: (b: nu
       if (!r || r.v == null || refStr(r.b, r.c, r.v, r.v2) !== ref) {
         bad.push(`${name}: "${String(ref)}" does not parse as a verse reference`);
         continue;
+      }
+      for (let v = r.v; v <= (r.v2 ?? r.v) && v - r.v < MAX_RANGE; v++) {
+        const k = `${r.b}:${r.c}:${v}`;
+        const other = verses.get(k);
+        if (other && other !== ref) {
+          bad.push(`${name}: "${ref}" repeats a verse of "${other}"`);
+          break;
+        }
+        verses.set(k, ref as string);
       }
       const n = size(r.b, r.c);
       const last = r.v2 ?? r.v;

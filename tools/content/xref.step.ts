@@ -20,7 +20,7 @@ let grid: number[][] | undefined;
 export const xref: ContentStep = {
   out: "data/xref",
   modules: ["spaRV1909eb", "engKJV2006eb", "Nave"],
-  sources: ["xref.step.ts", "xref.ts", "related.ts", "nave-quotes.ts", "versemap.ts", "tagged.ts"],
+  entry: import.meta.url,
   after: ["data/rv1960"],
   build(ctx) {
     const t0 = Date.now();
