@@ -107,9 +107,12 @@ test.describe("backup", () => {
     expect(await storedValue(page, "freq")).toEqual({ "0": 4, "1": 6 });
     expect(await favRefs(page)).toEqual(["Juan 3:16", "Génesis 1:1", "Génesis 1:2"]);
     await expect(page.locator("#tab-fav .fav-card", { hasText: "Génesis 1:2" }).locator(".fav-note")).toHaveText("suya");
-    expect(((await storedValue(page, "notes")) as { id: number }[]).map((n) => n.id)).toEqual([30, 20, 10]);
+    // the file's later edit of the reader's note 10 is kept beside it, not over it
+    const notes = (await storedValue(page, "notes")) as { id: number; title: string }[];
+    expect(notes.map((n) => n.title)).toEqual(["Mía nueva", "Nota 20", "Nota 10", "Editada (importada)"]);
+    expect(new Set(notes.map((n) => n.id)).size).toBe(4);
     // the list shows the latest changed first
-    expect(await noteTitles(page)).toEqual(["Mía nueva", "Editada", "Nota 20"]);
+    expect(await noteTitles(page)).toEqual(["Mía nueva", "Editada (importada)", "Nota 20", "Nota 10"]);
   });
 
   test("damaged, foreign and too new files are refused with nothing changed", async ({ page }) => {
