@@ -189,6 +189,31 @@ test.describe("backup", () => {
     await expect(dlg(page).locator(".dlg-body")).toHaveText("Se importarán 1 versículo, 0 capítulos y 0 notas.");
   });
 
+  test("the host's picker handing back no text says the file could not be read", async ({ page }) => {
+    await openSettings(page);
+    for (const given of [5, { text: "{}" }, undefined]) {
+      await page.evaluate((v) => window.onHostFile?.(v), given);
+      await expect(dlg(page).locator(".dlg-body")).toHaveText("No se pudo leer el archivo.");
+      await dlg(page).getByRole("button", { name: "Aceptar" }).click();
+    }
+  });
+
+  test("places off the verse grid are skipped and counted; a stored chapter past its book is its last", async ({ page }) => {
+    // an earlier import's bookmark off the grid stays stored, out of sight
+    await openSettings(page, { book: "0", ch: "999", bm: { "0:999": 5 } });
+    const v = { note: "", t: 1 };
+    await importFile(page, copyOf({
+      saved: { "99:0:0": v, "0:999:0": v, "0:0:999": v, "65:22:0": v, "42:2:15": v },
+      bm: { "0:999": 1, "0:49": 2 },
+      pins: { "b:0:999": 1, "v:42:2:15": 1 },
+    }), "Se importarán 1 versículo, 1 capítulo y 0 notas. Se omitirán 6 entradas no válidas.");
+    expect(await storedValue(page, "saved")).toEqual({ "42:2:15": v });
+    expect(await storedValue(page, "bm")).toEqual({ "0:999": 5, "0:49": 2 });
+    expect(await favRefs(page)).toEqual(["Juan 3:16", "Génesis 50"]);
+    await page.evaluate(() => window.__shell.toTab(0));
+    await expect(page.locator("#tab-home .home-row").first()).toContainText("Génesis 50");
+  });
+
   for (const dark of [false, true]) {
     test(`the summary dialog is accessible ${dark ? "by night" : "by day"}`, async ({ page }) => {
       await openSettings(page, { dark: String(dark) });

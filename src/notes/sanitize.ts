@@ -179,12 +179,15 @@ const VOID = new Set(["area", "base", "br", "col", "embed", "hr", "img", "input"
 const SELF_ENDING = new Set(["p", "li", "dt", "dd", "option", "optgroup", "tr", "td", "th", "rt", "rp", "thead", "tbody", "tfoot"]);
 // raw text: what follows up to the end tag is no markup
 const RAW = new Set(["script", "style", "textarea", "title", "xmp", "iframe", "noembed", "noframes", "noscript", "plaintext"]);
-const NAME_START = /[a-z]/i;
-const NAME_END = /[\s/>]/;
+// a tag's start, and the rest of a tag without quotes, read in one step each
+const TAG_START = /<(\/?)([a-zA-Z][^\s/>]*)/y;
+const PLAIN_REST = /[^>"']*>/y;
 const SPACE = /\s/;
 
 /** Index of the ">" that ends the tag whose attributes start at k (quoted values skipped), or -1. */
 function tagEnd(html: string, k: number): number {
+  PLAIN_REST.lastIndex = k;
+  if (PLAIN_REST.test(html)) return PLAIN_REST.lastIndex - 1;
   for (; k < html.length; k++) {
     const c = html[k];
     if (c === ">") return k;
@@ -213,11 +216,13 @@ export function limitDepth(html: string): string {
   const taken = new Map<string, number>();
   let lower: string | null = null;
   let from = 0;
+  let cut = false;
   let i = html.indexOf("<");
   while (i >= 0 && i < html.length) {
-    const close = html[i + 1] === "/";
-    const n0 = i + (close ? 2 : 1);
-    if (!NAME_START.test(html[n0] ?? "")) {
+    TAG_START.lastIndex = i;
+    const m = TAG_START.exec(html);
+    if (!m) {
+      const close = html[i + 1] === "/";
       if (html.startsWith("<!--", i)) {
         const e = html.indexOf("-->", i + 4);
         if (e < 0) break;
@@ -231,10 +236,9 @@ export function limitDepth(html: string): string {
       }
       continue;
     }
-    let k = n0;
-    while (k < html.length && !NAME_END.test(html[k])) k++;
-    const name = html.slice(n0, k).toLowerCase();
-    const end = tagEnd(html, k);
+    const close = m[1] === "/";
+    const name = m[2].toLowerCase();
+    const end = tagEnd(html, TAG_START.lastIndex);
     if (end < 0) break;
     let keep = true;
     if (close) {
@@ -264,12 +268,13 @@ export function limitDepth(html: string): string {
       } else open.push(name);
     }
     if (!keep) {
-      out.push(html.slice(from, i));
+      if (i > from) out.push(html.slice(from, i));
       from = end + 1;
+      cut = true;
     }
     i = html.indexOf("<", end + 1);
   }
-  if (!out.length) return html;
+  if (!cut) return html;
   out.push(html.slice(from));
   return out.join("");
 }
