@@ -165,6 +165,20 @@ test.describe("markup nested too deep for anyone to write", () => {
     await expect(body(page)).toHaveText("x");
   });
 
+  test("a paste longer than a note can hold is refused and says so", async ({ page }) => {
+    await openTab(page);
+    await page.getByRole("button", { name: "Nueva nota" }).click();
+    await body(page).click();
+    await page.keyboard.type("a");
+    await body(page).evaluate((b) => {
+      const data = new DataTransfer();
+      data.setData("text/plain", "palabra ".repeat(700_000));
+      b.dispatchEvent(new ClipboardEvent("paste", { clipboardData: data, bubbles: true, cancelable: true }));
+    });
+    await expect(page.locator("#toast")).toHaveText("El texto es demasiado largo para la nota.");
+    await expect(body(page)).toHaveText("a");
+  });
+
   for (const how of ["paste", "drop"] as const) {
     test(`a ${how} of markup alone inserts its cleaned text, however deep`, async ({ page }) => {
       const requests: string[] = [];

@@ -10,7 +10,7 @@ import { S } from "../shell/state.ts";
 import type { NoteRecord } from "../store/store.ts";
 import { fdate } from "./list.ts";
 import { cleanBody, cleanHtml, cleanNodes, NOTE_MAX_CHARS, openingHtml, plainOf } from "./sanitize.ts";
-import { addNote, flushNotes, noteById, removeNotes, saveNoteText, updateNote, type NoteText } from "./store.ts";
+import { addNote, flushNotes, noteById, removeEmptied, removeNotes, saveNoteText, updateNote, type NoteText } from "./store.ts";
 
 const AUTOSAVE_MS = 400;
 const HISTORY_MAX = 120;
@@ -23,7 +23,7 @@ const PIC_WIDTH = "70%";
 
 const NO_ROOM = "No hay espacio para guardar la nota";
 const COPIED = "Esta nota cambió en otra pestaña; se guardó una copia.";
-const TOO_BIG = "Es demasiado para una nota.";
+const TOO_BIG = "El texto es demasiado largo para la nota.";
 
 interface Open {
   /** This editor's copy of the note; the list's own record changes only through the store. */
@@ -218,7 +218,7 @@ export function leaveNote(): void {
   if (!open) return;
   clearTimeout(timer);
   if (noteEmpty()) {
-    if (!open.isNew && open.removable) removeNotes(new Set([open.note.id]));
+    if (!open.isNew && open.removable) removeEmptied(open.note.id, open.from);
   } else {
     persistNote();
   }
@@ -258,7 +258,9 @@ export function persistNote(live?: string): void {
   if (open.isNew) {
     open.isNew = false;
     open.note = { ...open.note, ...mine, u: Math.max(Date.now(), open.note.u) };
-    ok = addNote(open.note);
+    const added = addNote(open.note);
+    open.note.id = added.id;
+    ok = added.ok;
   } else if (changed) {
     const saved = saveNoteText(open.note, open.from, mine, open.copyId);
     if (saved.copyId !== null && open.copyId === null) toast(COPIED);
@@ -338,16 +340,8 @@ function onPaste(e: ClipboardEvent): void {
 function onDrop(e: DragEvent): void {
   e.preventDefault();
   const at = document.caretPositionFromPoint?.(e.clientX, e.clientY);
-  if (at && body.contains(at.offsetNode)) {
-    const r = document.createRange();
-    r.setStart(at.offsetNode, at.offset);
-    r.collapse(true);
-    const sel = window.getSelection();
-    sel?.removeAllRanges();
-    sel?.addRange(r);
-  } else {
-    caretToEnd();
-  }
+  if (at && body.contains(at.offsetNode)) caretInto(at.offsetNode, at.offset);
+  else caretToEnd();
   insertBrought(e.dataTransfer);
 }
 
@@ -451,9 +445,9 @@ function insertBlocks(nodes: HTMLElement[]): HTMLElement {
   return tail;
 }
 
-function caretInto(node: Node): void {
+function caretInto(node: Node, offset = 0): void {
   const r = document.createRange();
-  r.setStart(node, 0);
+  r.setStart(node, offset);
   r.collapse(true);
   const sel = window.getSelection();
   sel?.removeAllRanges();
@@ -577,15 +571,8 @@ async function takePicture(): Promise<void> {
   pic.style.width = PIC_WIDTH;
   const block = el("div.nimg", { "data-al": "c", contenteditable: "false" }, pic);
   body.focus();
-  if (picRange && body.contains(picRange.startContainer)) {
-    const r = picRange.cloneRange();
-    r.collapse(true);
-    const sel = window.getSelection();
-    sel?.removeAllRanges();
-    sel?.addRange(r);
-  } else {
-    caretToEnd();
-  }
+  if (picRange && body.contains(picRange.startContainer)) caretInto(picRange.startContainer, picRange.startOffset);
+  else caretToEnd();
   picRange = null;
   insertBlocks([block, emptyPara()]);
   selectPic(pic);

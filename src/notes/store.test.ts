@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { FakeStorage } from "../../test/fake-storage.ts";
 import { storedElsewhere } from "../store/keep.ts";
 import { useStorage, type NoteRecord } from "../store/store.ts";
-import { flushNotes, importNotes, loadNotes, markedTitle, mergeNotesInto, noteById, notesList, saveNoteText, updateNote } from "./store.ts";
+import { addNote, flushNotes, importNotes, loadNotes, markedTitle, mergeNotesInto, noteById, notesList, removeEmptied, saveNoteText, updateNote } from "./store.ts";
 
 const note = (id: number, over: Partial<NoteRecord> = {}): NoteRecord =>
   ({ id, title: `n${id}`, text: `t${id}`, html: `t${id}`, t: id, u: id, pin: false, ...over });
@@ -69,6 +69,20 @@ describe("the editor's save", () => {
     otherTab((l) => l.splice(1, 1));
     saveNoteText(note(1, from), from, mine, null);
     expect(stored().map((n) => [n.id, n.text])).toEqual([[1, mine.text], [2, "t2"]]);
+  });
+
+  it("leaving a note empty removes it, unless another tab wrote a text of it since", () => {
+    const from = textOf(noteById(1) as NoteRecord);
+    otherTab((l) => Object.assign(l[1], { text: "suya", html: "suya", u: 50 }));
+    removeEmptied(1, from);
+    expect(stored().map((n) => n.text)).toEqual(["t2", "suya"]);
+    removeEmptied(1, textOf(noteById(1) as NoteRecord));
+    expect(stored().map((n) => n.id)).toEqual([2]);
+  });
+
+  it("a new note whose id another tab took in the same moment takes the next one", () => {
+    expect(addNote(note(2, { title: "mía" }))).toEqual({ ok: true, id: 3 });
+    expect(stored().map((n) => [n.id, n.title])).toEqual([[3, "mía"], [2, "n2"], [1, "Compartida"]]);
   });
 
   it("keeps a refused save in memory and writes it with the next write", () => {

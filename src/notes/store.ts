@@ -87,11 +87,17 @@ export function flushNotes(): boolean {
   return NOTES?.flush() ?? false;
 }
 
-/** Puts a new note at the front of the list; false when the store refused (kept for the run). */
-export function addNote(note: NoteRecord): boolean {
-  return write((l) => {
-    if (at(l, note.id) < 0) l.unshift({ ...note });
+/**
+ * Puts a new note at the front of the list, under its id or, when another tab took that one in
+ * the same moment, the next free one. Tells that id and whether the store took it (else the note
+ * is kept for the run).
+ */
+export function addNote(note: NoteRecord): { ok: boolean; id: number } {
+  const id = freeId(notesList(), note.id);
+  const ok = write((l) => {
+    if (at(l, id) < 0) l.unshift({ ...note, id });
   });
+  return { ok, id };
 }
 
 /** Changes the notes with these ids, each a change of the note (its u moves on); false when refused. */
@@ -117,6 +123,14 @@ export function removeNotes(ids: ReadonlySet<number>): boolean {
       const n = l[i];
       if (isNote(n) && ids.has(n.id)) l.splice(i, 1);
     }
+  });
+}
+
+/** Removes a note the editor left empty, unless another tab wrote a text of it since (from). */
+export function removeEmptied(id: number, from: NoteText): boolean {
+  return write((l) => {
+    const i = at(l, id);
+    if (i >= 0 && sameText(l[i] as NoteRecord, from)) l.splice(i, 1);
   });
 }
 
