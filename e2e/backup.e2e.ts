@@ -138,17 +138,17 @@ test.describe("backup", () => {
     expect(await allStored(page)).toEqual(before);
   });
 
-  test("a write the store refuses puts back everything written before it", async ({ page }) => {
+  for (const refused of ["bib_notes", "bib_bm", "bib_freq"]) test(`a write the store refuses (${refused}) puts back everything written before it`, async ({ page }) => {
     await openSettings(page, MINE);
     const before = await allStored(page);
-    await page.evaluate(() => {
+    await page.evaluate((refused) => {
       const set = Storage.prototype.setItem;
       Storage.prototype.setItem = function (k: string, v: string) {
-        if (k === "bib_notes") throw new DOMException("full", "QuotaExceededError");
+        if (k === refused) throw new DOMException("full", "QuotaExceededError");
         set.call(this, k, v);
       };
-    });
-    await chooseFile(page, copyOf({ saved: { "1:0:0": { note: "", t: 1 } }, bm: { "1:1": 1 }, notes: [note(5)] }));
+    }, refused);
+    await chooseFile(page, copyOf({ saved: { "1:0:0": { note: "", t: 1 } }, bm: { "1:1": 1 }, notes: [note(5)], freq: { "3": 2 } }));
     await dlg(page).getByRole("button", { name: "Importar" }).click();
     await expect(dlg(page).locator(".dlg-body")).toHaveText("No hay espacio para importar los datos.");
     expect(await allStored(page)).toEqual(before);

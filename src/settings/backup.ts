@@ -130,10 +130,7 @@ async function applyCopy(c: Incoming): Promise<void> {
     () => importPins(Object.keys(c.pins)),
     () => importPositions(c.rposm),
     () => importFreq(c.freq),
-    () => {
-      const drop = keepRescues(c.rescue);
-      return drop && (() => (drop(), true));
-    },
+    () => keepRescues(c.rescue),
   ];
   const done: Undo[] = [];
   for (const step of steps) {

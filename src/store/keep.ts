@@ -188,7 +188,7 @@ export function rescue(key: StoreKey, raw: string): boolean {
  * Keeps the rescue copies of another store (a backup's) that this one lacks, all or none: null
  * when the store refused, else the way back.
  */
-export function keepRescues(copies: Readonly<Record<string, string>>): (() => void) | null {
+export function keepRescues(copies: Readonly<Record<string, string>>): Undo | null {
   const s = storage();
   if (!s) return null;
   const added: string[] = [];
@@ -200,6 +200,7 @@ export function keepRescues(copies: Readonly<Record<string, string>>): (() => vo
         // a copy that cannot be taken back stays: it is only a copy
       }
     }
+    return true;
   };
   try {
     for (const [k, v] of Object.entries(copies)) {
