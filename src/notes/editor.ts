@@ -9,7 +9,7 @@ import { goBack, nav, registerScreen } from "../shell/nav.ts";
 import { S } from "../shell/state.ts";
 import type { NoteRecord } from "../store/store.ts";
 import { fdate } from "./list.ts";
-import { cleanBody, cleanHtml, cleanNodes, NOTE_MAX_CHARS, openingHtml, plainOf } from "./sanitize.ts";
+import { cleanHtml, cleanNodes, NOTE_MAX_CHARS, openingBody, plainOf } from "./sanitize.ts";
 import { addNote, flushNotes, noteById, removeEmptied, removeNotes, saveNoteText, updateNote, type NoteText } from "./store.ts";
 
 const AUTOSAVE_MS = 400;
@@ -198,7 +198,7 @@ export function showNoteEditor(): void {
   if (!open) return;
   const { note, isNew } = open;
   titleIn.value = note.title;
-  const shown = cleanBody(openingHtml(note));
+  const shown = openingBody(note);
   open.fromHtml = shown.html;
   body.replaceChildren(shown.nodes);
   wholePictures();

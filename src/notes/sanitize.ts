@@ -21,7 +21,7 @@ const HAS_SPACE = /\s/;
 const MAX_ROUNDS = 4;
 // nesting no one writes; the markup parser's work grows with the square of the depth, so deeper
 // tags are taken out of the text before it is parsed, and their content stands flat at this depth
-export const MAX_DEPTH = 32;
+const MAX_DEPTH = 32;
 // the most markup a note holds: about all a browser's store keeps for one site
 export const NOTE_MAX_CHARS = 5_000_000;
 
@@ -208,7 +208,7 @@ function tagEnd(html: string, k: number): number {
  * staying. A light, linear reading of the nesting, close enough for any markup the editor writes
  * (which it leaves as it is); what it returns is parsed and cleaned in full all the same.
  */
-export function limitDepth(html: string): string {
+function limitDepth(html: string): string {
   if (html.length < MAX_DEPTH * 3) return html;
   const open: string[] = [];
   const out: string[] = [];
@@ -320,29 +320,26 @@ export function cleanNodes(html: string): DocumentFragment {
 }
 
 /** The cleaned body both ways: as nodes for a live element, and written. */
-export function cleanBody(html: string): { nodes: DocumentFragment; html: string } {
+function cleanBody(html: string): { nodes: DocumentFragment; html: string } {
   if (!html) return { nodes: document.createDocumentFragment(), html: "" };
   const r = settle(html);
   return { nodes: document.importNode(r.frag, true), html: r.out };
 }
 
 /** The text as paragraphs, one a line; an empty line is an empty paragraph. */
-export function textParagraphs(text: string): string {
+function textParagraphs(text: string): string {
   return text.split("\n").map((line) => (line.trim() ? `<div>${esc(line)}</div>` : "<div><br></div>")).join("");
 }
 
 /**
- * The markup a note opens with. A note whose markup shows neither text nor a picture while its
- * text is not empty (a body lost on the way, markup of which nothing was kept) opens with its text.
+ * The cleaned body a note opens with. A note whose markup shows neither text nor a picture while
+ * its text is not empty (a body lost on the way, markup of which nothing was kept) opens with its text.
  */
-export function openingHtml(note: Pick<NoteRecord, "html" | "text">): string {
-  const html = cleanHtml(nHtml(note));
+export function openingBody(note: Pick<NoteRecord, "html" | "text">): { nodes: DocumentFragment; html: string } {
+  const body = cleanBody(nHtml(note));
   const text = (note.text ?? "").trim();
-  if (!text || IMG_START.test(html)) return html;
-  const t = document.createElement("template");
-  // the cleaned markup lands in the template's own inert document, never in the page
-  t.innerHTML = html;
-  return plainOf(t.content).trim() ? html : textParagraphs(text);
+  if (!text || IMG_START.test(body.html) || plainOf(body.nodes).trim()) return body;
+  return cleanBody(textParagraphs(text));
 }
 
 /** The markup of a note: its html, or for an older text-only note its text with line breaks. */

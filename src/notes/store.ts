@@ -13,17 +13,17 @@ export interface NoteText {
   text: string;
 }
 
-export type NotePatch = Partial<Pick<NoteRecord, "title" | "html" | "text" | "pin">>;
+type NotePatch = Partial<Pick<NoteRecord, "title" | "html" | "text" | "pin">>;
 
 /** The title field's limit, which a copy's marked title keeps too. */
-export const TITLE_MAX = 120;
+const TITLE_MAX = 120;
 
 let NOTES: StoredList<NoteRecord> | null = null;
 
 const isNum = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
 const optStr = (v: unknown) => v === undefined || typeof v === "string";
 
-export function isNote(v: unknown): v is NoteRecord {
+function isNote(v: unknown): v is NoteRecord {
   if (!v || typeof v !== "object" || Array.isArray(v)) return false;
   const n = v as Record<string, unknown>;
   return isNum(n.id) && typeof n.title === "string" && typeof n.text === "string" &&
@@ -58,7 +58,7 @@ function later(n: NoteRecord, now: number): number {
 }
 
 /** An id that no record of the list has: the creation time, moved on past any taken one. */
-export function freeId(list: readonly unknown[], from: number): number {
+function freeId(list: readonly unknown[], from: number): number {
   const taken = new Set(list.filter(isNote).map((n) => n.id));
   let id = from;
   while (taken.has(id)) id++;
@@ -134,7 +134,7 @@ export function removeEmptied(id: number, from: NoteText): boolean {
   });
 }
 
-export const OTHER_TAB = "(otra pestaña)";
+const OTHER_TAB = "(otra pestaña)";
 
 /**
  * The editor's save of an existing note: its text written into the note as stored now. When the
@@ -169,7 +169,7 @@ export function saveNoteText(
   return { ok, copyId: made };
 }
 
-export const IMPORTED = "(importada)";
+const IMPORTED = "(importada)";
 
 /**
  * Joins a backup's notes (markup cleaned) into the list. A note not here goes where its creation
