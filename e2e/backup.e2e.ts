@@ -107,9 +107,12 @@ test.describe("backup", () => {
     expect(await storedValue(page, "freq")).toEqual({ "0": 4, "1": 6 });
     expect(await favRefs(page)).toEqual(["Juan 3:16", "Génesis 1:1", "Génesis 1:2"]);
     await expect(page.locator("#tab-fav .fav-card", { hasText: "Génesis 1:2" }).locator(".fav-note")).toHaveText("suya");
-    expect(((await storedValue(page, "notes")) as { id: number }[]).map((n) => n.id)).toEqual([30, 20, 10]);
+    // the file's later edit of the reader's note 10 is kept beside it, not over it
+    const notes = (await storedValue(page, "notes")) as { id: number; title: string }[];
+    expect(notes.map((n) => n.title)).toEqual(["Mía nueva", "Nota 20", "Nota 10", "Editada (importada)"]);
+    expect(new Set(notes.map((n) => n.id)).size).toBe(4);
     // the list shows the latest changed first
-    expect(await noteTitles(page)).toEqual(["Mía nueva", "Editada", "Nota 20"]);
+    expect(await noteTitles(page)).toEqual(["Mía nueva", "Editada (importada)", "Nota 20", "Nota 10"]);
   });
 
   test("damaged, foreign and too new files are refused with nothing changed", async ({ page }) => {
@@ -135,17 +138,17 @@ test.describe("backup", () => {
     expect(await allStored(page)).toEqual(before);
   });
 
-  test("a write the store refuses puts back everything written before it", async ({ page }) => {
+  for (const refused of ["bib_notes", "bib_bm", "bib_freq"]) test(`a write the store refuses (${refused}) puts back everything written before it`, async ({ page }) => {
     await openSettings(page, MINE);
     const before = await allStored(page);
-    await page.evaluate(() => {
+    await page.evaluate((refused) => {
       const set = Storage.prototype.setItem;
       Storage.prototype.setItem = function (k: string, v: string) {
-        if (k === "bib_notes") throw new DOMException("full", "QuotaExceededError");
+        if (k === refused) throw new DOMException("full", "QuotaExceededError");
         set.call(this, k, v);
       };
-    });
-    await chooseFile(page, copyOf({ saved: { "1:0:0": { note: "", t: 1 } }, bm: { "1:1": 1 }, notes: [note(5)] }));
+    }, refused);
+    await chooseFile(page, copyOf({ saved: { "1:0:0": { note: "", t: 1 } }, bm: { "1:1": 1 }, notes: [note(5)], freq: { "3": 2 } }));
     await dlg(page).getByRole("button", { name: "Importar" }).click();
     await expect(dlg(page).locator(".dlg-body")).toHaveText("No hay espacio para importar los datos.");
     expect(await allStored(page)).toEqual(before);
@@ -184,6 +187,31 @@ test.describe("backup", () => {
     expect(JSON.parse(shared[0])).toMatchObject({ format: "biblia-copia", data: { saved: { "0:0:0": { note: "", t: 1 } } } });
     await row(page, "Importar datos").click();
     await expect(dlg(page).locator(".dlg-body")).toHaveText("Se importarán 1 versículo, 0 capítulos y 0 notas.");
+  });
+
+  test("the host's picker handing back no text says the file could not be read", async ({ page }) => {
+    await openSettings(page);
+    for (const given of [5, { text: "{}" }, undefined]) {
+      await page.evaluate((v) => window.onHostFile?.(v), given);
+      await expect(dlg(page).locator(".dlg-body")).toHaveText("No se pudo leer el archivo.");
+      await dlg(page).getByRole("button", { name: "Aceptar" }).click();
+    }
+  });
+
+  test("places off the verse grid are skipped and counted; a stored chapter past its book is its last", async ({ page }) => {
+    // an earlier import's bookmark off the grid stays stored, out of sight
+    await openSettings(page, { book: "0", ch: "999", bm: { "0:999": 5 } });
+    const v = { note: "", t: 1 };
+    await importFile(page, copyOf({
+      saved: { "99:0:0": v, "0:999:0": v, "0:0:999": v, "65:22:0": v, "42:2:15": v },
+      bm: { "0:999": 1, "0:49": 2 },
+      pins: { "b:0:999": 1, "v:42:2:15": 1 },
+    }), "Se importarán 1 versículo, 1 capítulo y 0 notas. Se omitirán 6 entradas no válidas.");
+    expect(await storedValue(page, "saved")).toEqual({ "42:2:15": v });
+    expect(await storedValue(page, "bm")).toEqual({ "0:999": 5, "0:49": 2 });
+    expect(await favRefs(page)).toEqual(["Juan 3:16", "Génesis 50"]);
+    await page.evaluate(() => window.__shell.toTab(0));
+    await expect(page.locator("#tab-home .home-row").first()).toContainText("Génesis 50");
   });
 
   for (const dark of [false, true]) {

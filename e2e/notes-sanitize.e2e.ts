@@ -1,5 +1,5 @@
 // The sanitiser's tables, run in the app itself: the same cases as its in-browser unit tests.
-import { FORMAT_CASES, HOSTILE_CASES, PLAIN_CASES } from "../src/notes/sanitize.cases.ts";
+import { DEPTH_CASES, FORMAT_CASES, HOSTILE_CASES, PLAIN_CASES } from "../src/notes/sanitize.cases.ts";
 import { expect, openApp, test } from "./app.ts";
 import { installProbe } from "./shell-probe.ts";
 
@@ -32,8 +32,8 @@ test.describe(() => {
         box.remove();
         return { name, once, twice: cleanHtml(once), attrs };
       });
-    }, [...FORMAT_CASES, ...HOSTILE_CASES]);
-    const want = [...FORMAT_CASES, ...HOSTILE_CASES];
+    }, [...FORMAT_CASES, ...HOSTILE_CASES, ...DEPTH_CASES]);
+    const want = [...FORMAT_CASES, ...HOSTILE_CASES, ...DEPTH_CASES];
     got.forEach((g, i) => {
       expect.soft(g.once, g.name).toBe(want[i][2]);
       expect.soft(g.twice, `${g.name}, cleaned twice`).toBe(g.once);

@@ -84,11 +84,13 @@ test.describe("notes list", () => {
     await openNotes(page, [note(1, { pin: true }), note(2, { pin: true }), note(3), { damaged: true }]);
     const ids = () => page.evaluate(() => window.__shell.notes.listedNoteIds());
     expect(await ids()).toEqual([2, 1, 3]);
-    // two pinned and one not: all end pinned; then all pinned: all unpinned; the last change stays
+    // two pinned and one not: all end pinned; then all pinned: all unpinned; each a change of the note
     expect(await page.evaluate(() => window.__shell.notes.NOTES_MULTI.pin([1, 2, 3]))).toBe("Fijados arriba");
     expect(((await storedValue(page, "notes")) as { pin?: boolean }[]).map((n) => n.pin)).toEqual([true, true, true, undefined]);
     expect(await page.evaluate(() => window.__shell.notes.NOTES_MULTI.pin([1, 2, 3]))).toBe("Ya no están fijados");
-    expect(((await storedValue(page, "notes")) as { pin?: boolean; u?: number }[]).map((n) => [n.pin, n.u])).toEqual([[false, DAY + 1], [false, DAY + 2], [false, DAY + 3], [undefined, undefined]]);
+    const after = (await storedValue(page, "notes")) as { pin?: boolean; u?: number }[];
+    expect(after.map((n) => n.pin)).toEqual([false, false, false, undefined]);
+    for (const n of after.slice(0, 3)) expect(n.u).toBeGreaterThanOrEqual(DAY + 1000);
     await expect(page.locator("#tab-notes .section-h")).toHaveCount(0);
 
     await page.evaluate(() => {
@@ -106,7 +108,8 @@ test.describe("notes list", () => {
       window.__shell.notes.renderNotes();
     });
     expect(await page.evaluate(() => (window as unknown as { bound: string[] }).bound)).toEqual(["nl-area"]);
-    expect(await page.locator(".ncard").evaluateAll((cards) => cards.map((c) => (c as HTMLElement).dataset.sel))).toEqual(["3", "2", "1"]);
+    // changed together, at one time: equal times keep the list's order
+    expect(await page.locator(".ncard").evaluateAll((cards) => cards.map((c) => (c as HTMLElement).dataset.sel))).toEqual(["1", "2", "3"]);
     const multi = await page.evaluate(() => {
       const m = window.__shell.notes.NOTES_MULTI;
       return [m.count(0), m.count(1), m.count(2), m.removal(1), m.removal(3)];
@@ -121,7 +124,7 @@ test.describe("notes list", () => {
     await expect(page.getByRole("button", { name: "Quitar selección" })).toBeVisible();
     await page.locator(".ncard").first().click();
     await expect(page.locator("#scr-main")).toBeVisible(); // the selection took the tap
-    expect(await page.evaluate(() => (window as unknown as { tapped: number[] }).tapped)).toEqual([3]);
+    expect(await page.evaluate(() => (window as unknown as { tapped: number[] }).tapped)).toEqual([1]);
 
     await page.evaluate(() => window.__shell.notes.NOTES_MULTI.remove([1, 3]));
     expect(await storedValue(page, "notes")).toEqual([expect.objectContaining({ id: 2 }), { damaged: true }]);

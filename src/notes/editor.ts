@@ -9,8 +9,8 @@ import { goBack, nav, registerScreen } from "../shell/nav.ts";
 import { S } from "../shell/state.ts";
 import type { NoteRecord } from "../store/store.ts";
 import { fdate } from "./list.ts";
-import { cleanHtml, cleanNodes, nHtml, plainOf } from "./sanitize.ts";
-import { addNoteFront, dropNotes, noteById, writeNotes } from "./store.ts";
+import { cleanHtml, cleanNodes, NOTE_MAX_CHARS, openingBody, plainOf } from "./sanitize.ts";
+import { addNote, flushNotes, noteById, removeEmptied, removeNotes, saveNoteText, updateNote, type NoteText } from "./store.ts";
 
 const AUTOSAVE_MS = 400;
 const HISTORY_MAX = 120;
@@ -21,9 +21,25 @@ const PIC_MAX_PX = 1100;
 const JPEG_QUALITY = 0.78;
 const PIC_WIDTH = "70%";
 
+const NO_ROOM = "No hay espacio para guardar la nota";
+const COPIED = "Esta nota cambió en otra pestaña; se guardó una copia.";
+const TOO_BIG = "El texto es demasiado largo para la nota.";
+
 interface Open {
+  /** This editor's copy of the note; the list's own record changes only through the store. */
   note: NoteRecord;
   isNew: boolean;
+  /** The stored text the editor started from or last wrote: another text stored since came from another tab. */
+  from: NoteText;
+  /** The cleaned body of that text, for the change test of each save. */
+  fromHtml: string;
+  /** The copy kept of another tab's text during this editing, once one is made. */
+  copyId: number | null;
+  /**
+   * Leaving the note empty removes it: it held something in this editing, or its record holds
+   * nothing of its own. A note whose stored body could not be shown stays.
+   */
+  removable: boolean;
 }
 
 interface Snapshot {
@@ -42,9 +58,6 @@ let verseRange: Range | null = null;
 let chosen: { text: string; ref: string } | null = null;
 let picRange: Range | null = null;
 let picked: HTMLImageElement | null = null;
-// cleanHtml of the open note's stored body, kept for the change test of each save
-let storedIn: string | null = null;
-let storedClean = "";
 
 let screen: HTMLElement;
 let sub: HTMLElement;
@@ -111,6 +124,7 @@ export function initNoteEditor(): void {
     "aria-label": "Texto de la nota", "data-ph": "Escribe tu nota aquí…",
   });
   body.addEventListener("paste", onPaste);
+  body.addEventListener("drop", onDrop);
   body.addEventListener("input", onInput);
   body.addEventListener("pointerdown", onBodyDown);
   body.addEventListener("click", onBodyClick);
@@ -167,31 +181,26 @@ export function initNoteEditor(): void {
 
 export function newNote(): void {
   const now = Date.now();
-  open = { note: { id: now, title: "", text: "", html: "", t: now, u: now, pin: false }, isNew: true };
+  const note = { id: now, title: "", text: "", html: "", t: now, u: now, pin: false };
+  open = { note, isNew: true, from: { title: "", html: "", text: "" }, fromHtml: "", copyId: null, removable: false };
   showNoteEditor();
 }
 
 export function openNoteEditor(id: number): void {
   const note = noteById(id);
   if (!note) return;
-  open = { note, isNew: false };
+  const from = { title: note.title, html: note.html, text: note.text };
+  open = { note: { ...note }, isNew: false, from, fromHtml: "", copyId: null, removable: false };
   showNoteEditor();
-}
-
-function storedCleaned(note: NoteRecord): string {
-  const src = nHtml(note);
-  if (src !== storedIn) {
-    storedIn = src;
-    storedClean = cleanHtml(src);
-  }
-  return storedClean;
 }
 
 export function showNoteEditor(): void {
   if (!open) return;
   const { note, isNew } = open;
   titleIn.value = note.title;
-  body.replaceChildren(cleanNodes(nHtml(note)));
+  const shown = openingBody(note);
+  open.fromHtml = shown.html;
+  body.replaceChildren(shown.nodes);
   wholePictures();
   deselectPic();
   sub.textContent = isNew ? "Nueva nota" : `Editada ${fdate(note.u)}`;
@@ -202,16 +211,14 @@ export function showNoteEditor(): void {
   at = 0;
   drawHistory();
   if (isNew && !note.ch) setTimeout(() => titleIn.focus(), TITLE_FOCUS_MS);
+  open.removable = !noteEmpty() || (!(note.html ?? "").trim() && !note.text.trim());
 }
 
 export function leaveNote(): void {
   if (!open) return;
   clearTimeout(timer);
   if (noteEmpty()) {
-    if (!open.isNew) {
-      dropNotes(new Set([open.note.id]));
-      writeNotes();
-    }
+    if (!open.isNew && open.removable) removeEmptied(open.note.id, open.from);
   } else {
     persistNote();
   }
@@ -242,23 +249,31 @@ export function persistNote(live?: string): void {
   clearTimeout(timer);
   const text = plainOf(body).trim();
   if (emptyWith(text)) return;
-  const { note } = open;
+  open.removable = true;
   const title = titleIn.value.trim();
   const html = cleanHtml(live ?? body.innerHTML);
-  if (title !== note.title || html !== storedCleaned(note)) {
-    note.title = title;
-    note.html = html;
-    note.text = text;
-    note.u = Date.now();
-    // the stored copy is now this cleaned markup: no need to clean it again for the next save
-    storedIn = html;
-    storedClean = html;
-  }
+  const mine = { title, html, text };
+  const changed = title !== open.from.title || html !== open.fromHtml;
+  let ok: boolean;
   if (open.isNew) {
     open.isNew = false;
-    addNoteFront(note);
+    open.note = { ...open.note, ...mine, u: Math.max(Date.now(), open.note.u) };
+    const added = addNote(open.note);
+    open.note.id = added.id;
+    ok = added.ok;
+  } else if (changed) {
+    const saved = saveNoteText(open.note, open.from, mine, open.copyId);
+    if (saved.copyId !== null && open.copyId === null) toast(COPIED);
+    open.copyId = saved.copyId;
+    ok = saved.ok;
+  } else {
+    ok = flushNotes();
   }
-  if (!writeNotes()) toast("No hay espacio para guardar la nota");
+  if (changed) {
+    open.from = mine;
+    open.fromHtml = html;
+  }
+  if (!ok) toast(NO_ROOM);
 }
 
 function schedule(): void {
@@ -318,7 +333,27 @@ function drawHistory(): void {
 
 function onPaste(e: ClipboardEvent): void {
   e.preventDefault();
-  const text = e.clipboardData?.getData("text/plain") ?? "";
+  insertBrought(e.clipboardData);
+}
+
+// a drop brings what a paste does, where it lands
+function onDrop(e: DragEvent): void {
+  e.preventDefault();
+  const at = document.caretPositionFromPoint?.(e.clientX, e.clientY);
+  if (at && body.contains(at.offsetNode)) caretInto(at.offsetNode, at.offset);
+  else caretToEnd();
+  insertBrought(e.dataTransfer);
+}
+
+/** Inserts a paste's or a drop's plain text, or, when it carries only markup, that markup's cleaned text. */
+function insertBrought(data: DataTransfer | null): void {
+  let text = data?.getData("text/plain") ?? "";
+  const html = text ? "" : (data?.getData("text/html") ?? "");
+  if (text.length > NOTE_MAX_CHARS || html.length > NOTE_MAX_CHARS) {
+    toast(TOO_BIG);
+    return;
+  }
+  if (html) text = plainOf(cleanNodes(html)).trim();
   if (text) document.execCommand("insertText", false, text);
 }
 
@@ -410,9 +445,9 @@ function insertBlocks(nodes: HTMLElement[]): HTMLElement {
   return tail;
 }
 
-function caretInto(node: Node): void {
+function caretInto(node: Node, offset = 0): void {
   const r = document.createRange();
-  r.setStart(node, 0);
+  r.setStart(node, offset);
   r.collapse(true);
   const sel = window.getSelection();
   sel?.removeAllRanges();
@@ -536,15 +571,8 @@ async function takePicture(): Promise<void> {
   pic.style.width = PIC_WIDTH;
   const block = el("div.nimg", { "data-al": "c", contenteditable: "false" }, pic);
   body.focus();
-  if (picRange && body.contains(picRange.startContainer)) {
-    const r = picRange.cloneRange();
-    r.collapse(true);
-    const sel = window.getSelection();
-    sel?.removeAllRanges();
-    sel?.addRange(r);
-  } else {
-    caretToEnd();
-  }
+  if (picRange && body.contains(picRange.startContainer)) caretInto(picRange.startContainer, picRange.startOffset);
+  else caretToEnd();
   picRange = null;
   insertBlocks([block, emptyPara()]);
   selectPic(pic);
@@ -605,8 +633,12 @@ function deletePic(): void {
 
 // ---- bar buttons
 
+function pinned(): boolean {
+  return !!open && (noteById(open.note.id)?.pin ?? open.note.pin);
+}
+
 function drawPin(): void {
-  const on = !!open?.note.pin;
+  const on = pinned();
   pinBtn.replaceChildren(icon("pin", on));
   pinBtn.classList.toggle("on", on);
   pinBtn.setAttribute("aria-pressed", String(on));
@@ -618,11 +650,11 @@ function pressPin(): void {
     toast("Escribe algo para poder fijarla");
     return;
   }
-  open.note.pin = !open.note.pin;
-  persistNote();
-  writeNotes();
+  persistNote(); // a new note goes into the list first
+  const on = !pinned();
+  const ok = updateNote(open.note.id, { pin: on });
   drawPin();
-  toast(open.note.pin ? "Nota fijada arriba" : "Nota sin fijar");
+  toast(!ok ? NO_ROOM : on ? "Nota fijada arriba" : "Nota sin fijar");
 }
 
 function fullText(): string {
@@ -650,13 +682,10 @@ function pressDelete(): void {
     {
       label: "Eliminar",
       action: () => {
-        if (!target.isNew) {
-          dropNotes(new Set([target.note.id]));
-          writeNotes();
-        }
+        const ok = target.isNew || removeNotes(new Set([target.note.id]));
         if (open === target) open = null;
         goBack();
-        toast("Nota eliminada");
+        toast(ok ? "Nota eliminada" : NO_ROOM);
       },
     },
   ]);

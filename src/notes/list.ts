@@ -8,7 +8,7 @@ import { icon } from "../shell/icons.ts";
 import { registerTab } from "../shell/nav.ts";
 import { S, TAB } from "../shell/state.ts";
 import type { NoteRecord } from "../store/store.ts";
-import { dropNotes, notesList, writeNotes } from "./store.ts";
+import { notesList, removeNotes, updateNotes } from "./store.ts";
 
 /**
  * What the shared long-press selection gives the notes tab. Until it is wired the tab behaves as
@@ -91,23 +91,20 @@ export function listedNoteIds(): number[] {
 }
 
 /**
- * Pins the notes with these ids, or unpins them when all are pinned already; the last change
- * time stays. Returns true when they were unpinned.
+ * Pins the notes with these ids, or unpins them when all are pinned already (a change of each
+ * note, as any other). Returns true when they were unpinned.
  */
 export function bulkPinNotes(ids: readonly number[]): boolean {
   const set = new Set(ids);
   const picked = notesList().filter((n) => set.has(n.id));
   if (!picked.length) return false;
   const unpin = picked.every((n) => n.pin);
-  for (const n of picked) n.pin = !unpin;
-  writeNotes();
+  updateNotes(picked.map((n) => n.id), { pin: !unpin });
   return unpin;
 }
 
 export function bulkDeleteNotes(ids: readonly number[]): void {
-  if (!ids.length) return;
-  dropNotes(new Set(ids));
-  writeNotes();
+  if (ids.length) removeNotes(new Set(ids));
 }
 
 /** The notes tab's side of the shared selection: its ids, its words, its bulk actions. */

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { FORMAT_CASES, HOSTILE_CASES, PLAIN_CASES } from "./sanitize.cases.ts";
+import { DEPTH_CASES, FORMAT_CASES, HOSTILE_CASES, PLAIN_CASES } from "./sanitize.cases.ts";
 import { cleanHtml, cleanNodes, nHtml, plainOf } from "./sanitize.ts";
 
 describe("cleanHtml", () => {
-  it.each([...FORMAT_CASES, ...HOSTILE_CASES])("%s", (_name, input, out) => {
+  it.each([...FORMAT_CASES, ...HOSTILE_CASES, ...DEPTH_CASES])("%s", (_name, input, out) => {
     const once = cleanHtml(input);
     expect(once).toBe(out);
     expect(cleanHtml(once)).toBe(once);

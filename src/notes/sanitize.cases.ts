@@ -74,3 +74,17 @@ export const PLAIN_CASES: [name: string, input: string, out: string][] = [
     "x\n«t»\nJuan 3:16 (RVR1960)\ny"],
   ["spaces as typed; non-breaking spaces become plain", "a&nbsp;&nbsp;b  c", "a  b  c"],
 ];
+
+const nest = (open: string, close: string, n: number, inner: string) => open.repeat(n) + inner + close.repeat(n);
+
+/** Nesting no one writes: below 32 levels the content stands flat, and nothing takes long. */
+export const DEPTH_CASES: [name: string, input: string, out: string][] = [
+  ["bold nested 100,000 deep", nest("<b>", "</b>", 100_000, "x"), nest("<b>", "</b>", 32, "x")],
+  ["paragraphs 40 deep, each with its text", nest("<div>t", "</div>", 40, ""), nest("<div>t", "</div>", 31, `<div>${"t".repeat(9)}</div>`)],
+  ["32 levels stay as they are", nest("<i>", "</i>", 32, "y"), nest("<i>", "</i>", 32, "y")],
+  ["a tag whose quoted value holds a >", nest('<b title="a>b">', "</b>", 40, "z"), nest("<b>", "</b>", 32, "z")],
+  ["deep on one side, shallow after", `${nest("<b>", "</b>", 50, "a")}<i>b</i>`, `${nest("<b>", "</b>", 32, "a")}<i>b</i>`],
+  ["300 items never closed stay 300 items", `<ul>${"<li>i".repeat(300)}</ul>`, `<ul>${"<li>i</li>".repeat(300)}</ul>`],
+  ["300 paragraphs never closed stay 300 paragraphs", "<p>p".repeat(300), "<p>p</p>".repeat(300)],
+  ["style text is no markup", nest("<div>", "</div>", 20, `<style>${"<b>".repeat(40)}</style>w`), nest("<div>", "</div>", 20, "w")],
+];

@@ -19,6 +19,11 @@ const SPACE_RUN = /(\s+)/;
 const HAS_SPACE = /\s/;
 // a pathological tree can re-parse into another shape; it settles after one more round
 const MAX_ROUNDS = 4;
+// nesting no one writes; the markup parser's work grows with the square of the depth, so deeper
+// tags are taken out of the text before it is parsed, and their content stands flat at this depth
+const MAX_DEPTH = 32;
+// the most markup a note holds: about all a browser's store keeps for one site
+export const NOTE_MAX_CHARS = 5_000_000;
 
 
 // set when a round moved children into a new parent, the one change that can make the written
@@ -169,6 +174,111 @@ export function stripSpaceHl(root: ParentNode): void {
   }
 }
 
+// elements without content, and the ones the parser closes by itself when one of the same opens
+const VOID = new Set(["area", "base", "br", "col", "embed", "hr", "img", "input", "link", "meta", "param", "source", "track", "wbr", "image", "keygen"]);
+const SELF_ENDING = new Set(["p", "li", "dt", "dd", "option", "optgroup", "tr", "td", "th", "rt", "rp", "thead", "tbody", "tfoot"]);
+// raw text: what follows up to the end tag is no markup
+const RAW = new Set(["script", "style", "textarea", "title", "xmp", "iframe", "noembed", "noframes", "noscript", "plaintext"]);
+// a tag's start, and the rest of a tag without quotes, read in one step each
+const TAG_START = /<(\/?)([a-zA-Z][^\s/>]*)/y;
+const PLAIN_REST = /[^>"']*>/y;
+const SPACE = /\s/;
+
+/** Index of the ">" that ends the tag whose attributes start at k (quoted values skipped), or -1. */
+function tagEnd(html: string, k: number): number {
+  PLAIN_REST.lastIndex = k;
+  if (PLAIN_REST.test(html)) return PLAIN_REST.lastIndex - 1;
+  for (; k < html.length; k++) {
+    const c = html[k];
+    if (c === ">") return k;
+    if (c !== "=") continue;
+    let j = k + 1;
+    while (j < html.length && SPACE.test(html[j])) j++;
+    const q = html[j];
+    if (q === '"' || q === "'") {
+      k = html.indexOf(q, j + 1);
+      if (k < 0) return -1;
+    }
+  }
+  return -1;
+}
+
+/**
+ * The markup with every tag that opens below MAX_DEPTH taken out, with its end tag, the text
+ * staying. A light, linear reading of the nesting, close enough for any markup the editor writes
+ * (which it leaves as it is); what it returns is parsed and cleaned in full all the same.
+ */
+function limitDepth(html: string): string {
+  if (html.length < MAX_DEPTH * 3) return html;
+  const open: string[] = [];
+  const out: string[] = [];
+  // start tags taken out, by name, whose end tags go too
+  const taken = new Map<string, number>();
+  let lower: string | null = null;
+  let from = 0;
+  let cut = false;
+  let i = html.indexOf("<");
+  while (i >= 0 && i < html.length) {
+    TAG_START.lastIndex = i;
+    const m = TAG_START.exec(html);
+    if (!m) {
+      const close = html[i + 1] === "/";
+      if (html.startsWith("<!--", i)) {
+        const e = html.indexOf("-->", i + 4);
+        if (e < 0) break;
+        i = html.indexOf("<", e + 3);
+      } else if (html[i + 1] === "!" || html[i + 1] === "?" || close) {
+        const e = html.indexOf(">", i);
+        if (e < 0) break;
+        i = html.indexOf("<", e);
+      } else {
+        i = html.indexOf("<", i + 1);
+      }
+      continue;
+    }
+    const close = m[1] === "/";
+    const name = m[2].toLowerCase();
+    const end = tagEnd(html, TAG_START.lastIndex);
+    if (end < 0) break;
+    let keep = true;
+    if (close) {
+      // the innermost element of the name is one taken out, if any is: those lie deepest
+      const gone = taken.get(name) ?? 0;
+      const at = open.lastIndexOf(name);
+      if (gone) {
+        keep = false;
+        taken.set(name, gone - 1);
+      } else if (at >= 0) {
+        open.length = at;
+        taken.clear(); // what was taken out inside it ends with it
+      }
+    } else if (!VOID.has(name) && html[end - 1] !== "/") {
+      if (SELF_ENDING.has(name) && open[open.length - 1] === name) open.pop();
+      if (open.length >= MAX_DEPTH) {
+        keep = false;
+        taken.set(name, (taken.get(name) ?? 0) + 1);
+      } else if (RAW.has(name)) {
+        // its text runs to its end tag, which is kept with it
+        lower ??= html.toLowerCase();
+        const e = name === "plaintext" ? -1 : lower.indexOf(`</${name}`, end);
+        const g = e < 0 ? -1 : html.indexOf(">", e);
+        if (g < 0) break;
+        i = html.indexOf("<", g + 1);
+        continue;
+      } else open.push(name);
+    }
+    if (!keep) {
+      if (i > from) out.push(html.slice(from, i));
+      from = end + 1;
+      cut = true;
+    }
+    i = html.indexOf("<", end + 1);
+  }
+  if (!cut) return html;
+  out.push(html.slice(from));
+  return out.join("");
+}
+
 /** One round: parse into a detached, inert template (nothing in it is run, shown or fetched), clean, write. */
 function cleanRound(html: string): { frag: DocumentFragment; out: string } {
   const t = document.createElement("template");
@@ -185,6 +295,7 @@ function cleanRound(html: string): { frag: DocumentFragment; out: string } {
 // A round that only dropped attributes, removed nodes or split highlights keeps the parser's own
 // nesting, which always parses back the same.
 function settle(html: string): { frag: DocumentFragment; out: string } {
+  html = limitDepth(html);
   let r = cleanRound(html);
   for (let i = 1; i < MAX_ROUNDS && r.out !== html && reshaped; i++) {
     const t = document.createElement("template");
@@ -205,8 +316,30 @@ export function cleanHtml(html: string): string {
 
 /** The cleaned body as nodes, ready to go into a live element without parsing anything there. */
 export function cleanNodes(html: string): DocumentFragment {
-  const frag = settle(html).frag;
-  return document.importNode(frag, true);
+  return cleanBody(html).nodes;
+}
+
+/** The cleaned body both ways: as nodes for a live element, and written. */
+function cleanBody(html: string): { nodes: DocumentFragment; html: string } {
+  if (!html) return { nodes: document.createDocumentFragment(), html: "" };
+  const r = settle(html);
+  return { nodes: document.importNode(r.frag, true), html: r.out };
+}
+
+/** The text as paragraphs, one a line; an empty line is an empty paragraph. */
+function textParagraphs(text: string): string {
+  return text.split("\n").map((line) => (line.trim() ? `<div>${esc(line)}</div>` : "<div><br></div>")).join("");
+}
+
+/**
+ * The cleaned body a note opens with. A note whose markup shows neither text nor a picture while
+ * its text is not empty (a body lost on the way, markup of which nothing was kept) opens with its text.
+ */
+export function openingBody(note: Pick<NoteRecord, "html" | "text">): { nodes: DocumentFragment; html: string } {
+  const body = cleanBody(nHtml(note));
+  const text = (note.text ?? "").trim();
+  if (!text || IMG_START.test(body.html) || plainOf(body.nodes).trim()) return body;
+  return cleanBody(textParagraphs(text));
 }
 
 /** The markup of a note: its html, or for an older text-only note its text with line breaks. */
@@ -214,6 +347,8 @@ export function nHtml(note: Pick<NoteRecord, "html" | "text">): string {
   if (typeof note.html === "string") return note.html;
   return esc(note.text ?? "").replace(/\n/g, "<br>");
 }
+
+const IMG_START = /<img[\s/>]/i;
 
 const BLOCKS = new Set(["div", "p", "li", "ul", "ol", "blockquote", "h1", "h2", "h3", "h4", "h5", "h6", "pre"]);
 

@@ -6,7 +6,7 @@ import { el } from "../shell/dom.ts";
 import { on } from "../shell/events.ts";
 import { goTo, registerTab } from "../shell/nav.ts";
 import { S, TAB } from "../shell/state.ts";
-import { storedMap, type StoredMap } from "../store/keep.ts";
+import { attemptUndoable, storedMap, type StoredMap, type Undo } from "../store/keep.ts";
 
 const FREQUENT_MAX = 12;
 const VIEWS = ["Antiguo", "Nuevo", "Frecuentes"] as const;
@@ -51,6 +51,15 @@ export function freqEntry(v: unknown, key: string): number | undefined {
   if (!/^(0|[1-9]\d?)$/.test(key) || Number(key) >= BOOKS.length) return undefined;
   const n = typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : NaN;
   return Number.isFinite(n) && n >= 1 ? Math.floor(n) : undefined;
+}
+
+/** Imports a backup's book counts (the larger of the two) whole or not at all: null when refused, else the way back. */
+export function importFreq(incoming: Readonly<Record<string, number>>): Undo | null {
+  return attemptUndoable(freq, (m) => {
+    for (const [k, v] of Object.entries(incoming)) if ((freqEntry(m[k], k) ?? 0) < v) m[k] = v;
+  }, () => {
+    if (shown()) renderBooks();
+  });
 }
 
 export function countBook(b: number): void {

@@ -1,6 +1,6 @@
 // Where the reader stopped in every chapter, per translation, and the progress rail.
 import { S } from "../shell/state.ts";
-import { storedMap, type StoredMap } from "../store/keep.ts";
+import { attemptUndoable, storedMap, type StoredMap, type Undo } from "../store/keep.ts";
 import { offsetOf, posAt, type Spans } from "./spans.ts";
 
 export const POSITION_CAP = 400;
@@ -34,6 +34,27 @@ let fill: HTMLElement;
 
 export function rposKey(ver: string, b: number, c: number): string {
   return `${ver}|${b}|${c}`;
+}
+
+/**
+ * Joins a backup's places into the map: the ones not kept here go before the reader's own, so
+ * that the cap leaves out the file's oldest first.
+ */
+export function mergePositionsInto(m: Record<string, unknown>, incoming: Readonly<Record<string, number>>): void {
+  const mine = Object.keys(m).length;
+  const add = Object.entries(incoming).filter(([k]) => !Object.prototype.hasOwnProperty.call(m, k));
+  const room = Math.max(POSITION_CAP, mine) - mine;
+  const kept = add.slice(Math.max(0, add.length - room));
+  if (!kept.length) return;
+  const reader = { ...m };
+  for (const k of Object.keys(m)) delete m[k];
+  for (const [k, v] of kept) m[k] = v;
+  Object.assign(m, reader);
+}
+
+/** Imports reading places whole or not at all: null when the store refused, else the way back. */
+export function importPositions(incoming: Readonly<Record<string, number>>): Undo | null {
+  return attemptUndoable(positionMap, (m) => mergePositionsInto(m, incoming), () => {});
 }
 
 export function initPositions(scrollArea: HTMLElement, text: HTMLElement, railEl: HTMLElement): void {

@@ -1,6 +1,6 @@
 // The pin map: favourites item ids that stay above the others. A pin can outlive its item, so an
 // item saved or bookmarked again comes back pinned; only removal from the list clears it.
-import { storedMap, type StoredMap } from "../store/keep.ts";
+import { attemptUndoable, storedMap, type StoredMap, type Undo } from "../store/keep.ts";
 import { emit } from "../shell/events.ts";
 
 let PINS: StoredMap<1> | null = null;
@@ -23,4 +23,12 @@ export function setPins(ids: readonly string[], on: boolean): boolean {
       else delete m[id];
     }
   });
+}
+
+/** Imports pins whole or not at all: the ids not pinned here are; null when the store refused, else the way back. */
+export function importPins(ids: readonly string[]): Undo | null {
+  if (!PINS) return null;
+  return attemptUndoable(PINS, (m) => {
+    for (const id of ids) if (!m[id]) m[id] = 1;
+  }, () => emit("saved", "here"));
 }

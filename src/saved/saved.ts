@@ -1,8 +1,8 @@
 // The saved-verse and bookmark maps: held for the whole run, changed only through the functions
 // here, each change applied to the map as stored now and written back whole.
-import { chapterKey } from "../scripture/text.ts";
+import { chapterKey, onGrid, splitKey } from "../scripture/text.ts";
 import { emit } from "../shell/events.ts";
-import { migrateSaved, storedMap, type StoredMap } from "../store/keep.ts";
+import { attemptUndoable, migrateSaved, storedMap, type StoredMap, type Undo } from "../store/keep.ts";
 import { isVerseKey, type SavedVerse } from "../store/store.ts";
 
 const CHAPTER_KEY = /^(0|[1-9]\d*):(0|[1-9]\d*)$/;
@@ -12,10 +12,16 @@ let SAVED: StoredMap<SavedVerse>;
 let BM: StoredMap<number>;
 
 const isTime = (t: unknown): t is number => typeof t === "number" && Number.isFinite(t);
+const own = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
+// a place off the chapter grid (brought by an older import) stays stored, out of sight
+const onChapters = (key: string) => {
+  const [b, c] = splitKey(key);
+  return onGrid(b, c);
+};
 
 /** A stored entry as shown: a damaged one reads as an empty note, never as "undefined". */
 export function savedEntry(v: unknown, key: string): SavedVerse | undefined {
-  if (!isVerseKey(key)) return undefined;
+  if (!isVerseKey(key) || !onChapters(key)) return undefined;
   const rec = v && typeof v === "object" ? (v as Partial<Record<keyof SavedVerse, unknown>>) : {};
   return { note: typeof rec.note === "string" ? rec.note : "", t: isTime(rec.t) ? rec.t : 0 };
 }
@@ -23,7 +29,7 @@ export function savedEntry(v: unknown, key: string): SavedVerse | undefined {
 export function initSaved(): void {
   SAVED = storedMap("saved", { entry: savedEntry, start: migrateSaved(Date.now()), changed: () => emit("saved", "other") });
   BM = storedMap("bm", {
-    entry: (v, k) => (CHAPTER_KEY.test(k) ? (isTime(v) ? v : 0) : undefined),
+    entry: (v, k) => (CHAPTER_KEY.test(k) && onChapters(k) ? (isTime(v) ? v : 0) : undefined),
     changed: () => emit("bm"),
   });
 }
@@ -95,4 +101,34 @@ export function removeBookmarks(keys: readonly string[]): boolean {
   });
   emit("bm");
   return ok;
+}
+
+/**
+ * Joins a backup's saved verses into the map: a verse not saved here is added; one saved with an
+ * empty note takes the file's note and keeps its first save time; a damaged entry stays as it is.
+ */
+export function mergeSavedInto(m: Record<string, unknown>, incoming: Readonly<Record<string, SavedVerse>>): void {
+  for (const [k, v] of Object.entries(incoming)) {
+    const mine = m[k];
+    if (!own(m, k)) m[k] = v;
+    else if (mine && typeof mine === "object") {
+      const rec = mine as Partial<Record<keyof SavedVerse, unknown>>;
+      if ((typeof rec.note !== "string" || rec.note.trim() === "") && v.note) m[k] = { ...rec, note: v.note, t: isTime(rec.t) ? rec.t : v.t };
+    }
+  }
+}
+
+/** A backup's bookmarks: the ones not set here are added. */
+export function mergeBookmarksInto(m: Record<string, unknown>, incoming: Readonly<Record<string, number>>): void {
+  for (const [k, v] of Object.entries(incoming)) if (!own(m, k)) m[k] = v;
+}
+
+/** Imports saved verses whole or not at all: null when the store refused, else the way back. */
+export function importSaved(incoming: Readonly<Record<string, SavedVerse>>): Undo | null {
+  return attemptUndoable(SAVED, (m) => mergeSavedInto(m, incoming), () => emit("saved", "here"));
+}
+
+/** Imports bookmarks whole or not at all: null when the store refused, else the way back. */
+export function importBookmarks(incoming: Readonly<Record<string, number>>): Undo | null {
+  return attemptUndoable(BM, (m) => mergeBookmarksInto(m, incoming), () => emit("bm"));
 }

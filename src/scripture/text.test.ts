@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { bindText, collate, esc, fmt, fmtDate, fmtNum, fold, foldKey, plain, rangeText, vlab, vtext, type Book } from "./text.ts";
+import { bindText, collate, esc, fmt, fmtDate, fmtNum, fold, foldKey, onGrid, plain, rangeText, vlab, vtext, type Book } from "./text.ts";
 
 // book 0: chapter 0 has slots "a", "b", "c", "", "", "f"; chapter 1 begins a run that ends it
 const BOOK: Book = [["a", "b", "c", "", "", "f"], ["x", "", ""]];
@@ -22,6 +22,23 @@ describe("vtext", () => {
     bindText(() => [[["", "b"]]]);
     expect(vtext(0, 0, 0)).toBe("");
     bindText(() => [BOOK]);
+  });
+});
+
+describe("onGrid", () => {
+  it.each([
+    ["Génesis 50", [0, 49], true],
+    ["Génesis 51", [0, 50], false],
+    ["Apocalipsis 22", [65, 21], true],
+    ["a 67th book", [66, 0], false],
+    ["a negative or broken index", [0, -1], false],
+    ["not a whole number", [0, 1.5], false],
+    ["a slot of the loaded chapter, merged or not", [0, 0, 4], true],
+    ["past the loaded chapter's end", [0, 0, 6], false],
+    ["in a chapter the loaded text lacks, within the longest", [1, 0, 175], true],
+    ["in a chapter the loaded text lacks, past the longest", [1, 0, 176], false],
+  ] as [string, [number, number, number?], boolean][])("%s", (_, at, want) => {
+    expect(onGrid(...at)).toBe(want);
   });
 });
 

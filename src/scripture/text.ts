@@ -15,6 +15,16 @@ export const BOOKS: readonly string[] = [
 /** Books 0–38 are the Old Testament, 39–65 the New. */
 export const NT_START = 39;
 
+/** Chapters per book in the numbering every translation shares. */
+export const CHAPTERS: readonly number[] = [
+  50, 40, 27, 36, 34, 24, 21, 4, 31, 24, 22, 25, 29, 36, 10, 13, 10, 42, 150, 31, 12, 8, 66, 52,
+  5, 48, 12, 14, 3, 9, 1, 4, 7, 3, 3, 3, 2, 14, 4, 28, 16, 24, 21, 28, 16, 16, 13, 6, 6, 4, 4, 5,
+  3, 6, 4, 3, 1, 13, 5, 5, 3, 5, 1, 1, 1, 22,
+];
+
+// the longest chapter's verses (Salmos 119): the bound while no translation is loaded
+const VERSES_MAX = 176;
+
 export const RED_OPEN = "\uE000";
 export const RED_CLOSE = "\uE001";
 
@@ -45,6 +55,19 @@ function chapterOf(b: number, c: number): Chapter | undefined {
   const books = current();
   const book = books?.[b];
   return c >= 0 ? book?.[c] : undefined;
+}
+
+const isIndex = (n: number, end: number) => Number.isInteger(n) && n >= 0 && n < end;
+
+/**
+ * Whether a place lies on the verse grid: a book, one of its chapters and, when given, a verse
+ * slot of that chapter in the loaded translation (any of them: they share one numbering).
+ */
+export function onGrid(b: number, c: number, v?: number): boolean {
+  if (!isIndex(b, BOOKS.length) || !isIndex(c, CHAPTERS[b])) return false;
+  if (v === undefined) return true;
+  const chapter = chapterOf(b, c);
+  return isIndex(v, chapter ? chapter.length : VERSES_MAX);
 }
 
 /** The text that shows for slot v: a merged slot gives its carrier's text. */

@@ -1,16 +1,25 @@
 // "Mis datos": the reader's saved things written to one file, and read back from one on any device.
+// An import goes through each owner's own import, so every view hears of it as of any change.
 import { cleanHtml } from "../notes/sanitize.ts";
+import { importNotes } from "../notes/store.ts";
+import { importFreq } from "../reader/books.ts";
+import { importPositions } from "../reader/position.ts";
+import { importPins } from "../saved/pins.ts";
+import { importBookmarks, importSaved } from "../saved/saved.ts";
 import { callHost, hostHas } from "../shell/bridge.ts";
 import { openDlg, toast } from "../shell/controls.ts";
 import { el } from "../shell/dom.ts";
-import { readText, rescueKeys, storedElsewhere, writeStored } from "../store/keep.ts";
-import { PREFIX, storage } from "../store/store.ts";
+import { keepRescues, readText, rescueKeys, type Undo } from "../store/keep.ts";
+import { PREFIX, storage, type NoteRecord } from "../store/store.ts";
 import {
-  checkCopy, COPY_KEYS, COPY_MAX_BYTES, copyName, copySummary, makeCopy, mergeCopy, TOO_BIG,
-  type CopyKey, type CopyValues, type Incoming,
+  checkCopy, COPY_KEYS, COPY_MAX_BYTES, copyName, copySummary, makeCopy, TOO_BIG,
+  type CopyKey, type Incoming,
 } from "./copy.ts";
 
 export const NO_ROOM = "No hay espacio para importar los datos.";
+const UNREADABLE = "No se pudo leer el archivo.";
+// the cleaning of the file's notes gives the page back this often
+const SLICE_MS = 12;
 
 let input: HTMLInputElement | null = null;
 
@@ -23,15 +32,6 @@ function raw(fullKey: string): string | null {
 }
 
 const shapeOf = (k: CopyKey) => (k === "notes" ? "list" : "map");
-
-/** Each value as stored now: the whole of it, or what can be read of a damaged one. */
-function storedValues(): CopyValues {
-  const out: Partial<Record<CopyKey, unknown>> = {};
-  for (const k of COPY_KEYS) {
-    out[k] = readText(raw(PREFIX + k), shapeOf(k)).value ?? (k === "notes" ? [] : {});
-  }
-  return out as CopyValues;
-}
 
 export function exportData(): void {
   const values: Partial<Record<CopyKey, unknown>> = {};
@@ -77,7 +77,7 @@ async function readFile(f: File): Promise<void> {
   try {
     text = await f.text();
   } catch {
-    refuse("No se pudo leer el archivo.");
+    refuse(UNREADABLE);
     return;
   }
   offerCopy(text);
@@ -92,7 +92,7 @@ export function offerCopy(text: string): void {
   }
   openDlg("Importar datos", el("p.dlg-text", null, copySummary(checked.copy)), [
     { label: "Cancelar" },
-    { label: "Importar", action: () => applyCopy(checked.copy) },
+    { label: "Importar", action: () => void applyCopy(checked.copy) },
   ]);
 }
 
@@ -100,56 +100,55 @@ function refuse(msg: string): void {
   openDlg("Importar datos", el("p.dlg-text", null, msg), [{ label: "Aceptar" }]);
 }
 
+const pause = () => new Promise<void>((go) => setTimeout(go, 0));
+
+/** The file's notes with their markup cleaned, a few at a time, so the page never waits long. */
+async function cleanNotes(notes: readonly NoteRecord[]): Promise<NoteRecord[]> {
+  const out: NoteRecord[] = [];
+  let since = performance.now();
+  for (const n of notes) {
+    out.push(n.html === undefined ? n : { ...n, html: cleanHtml(n.html) });
+    if (performance.now() - since > SLICE_MS) {
+      await pause();
+      since = performance.now();
+    }
+  }
+  return out;
+}
+
 /**
- * Writes every merged value, and the file's rescue copies the store lacks; when one write is
- * refused, everything written so far is put back as it was and nothing is imported.
+ * Joins the file into what is kept, through each owner, and adds the file's rescue copies the
+ * store lacks. When the store refuses one of them, the ones taken so far are taken back and
+ * nothing is imported.
  */
-function applyCopy(c: Incoming): void {
-  const merged = mergeCopy(storedValues(), c, cleanHtml);
-  const s = storage();
-  const before = new Map<string, string | null>();
-  const keep = (fullKey: string) => {
-    if (!before.has(fullKey)) before.set(fullKey, raw(fullKey));
-  };
-  let ok = !!s;
-  for (const k of COPY_KEYS) {
-    if (!ok) break;
-    keep(PREFIX + k);
-    const rescuesBefore = new Set(Object.keys(rescueKeys()));
-    ok = writeStored(k, merged[k]);
-    // a damaged value is copied aside on the way; a rollback takes that copy back too
-    for (const r of Object.keys(rescueKeys())) if (!rescuesBefore.has(r)) before.set(r, null);
-  }
-  for (const [k, v] of Object.entries(c.rescue)) {
-    if (!ok) break;
-    if (raw(k) !== null) continue;
-    keep(k);
-    try {
-      s?.setItem(k, v);
-    } catch {
-      ok = false;
+async function applyCopy(c: Incoming): Promise<void> {
+  const notes = await cleanNotes(c.notes);
+  const steps: (() => Undo | null)[] = [
+    () => importNotes(notes),
+    () => importSaved(c.saved),
+    () => importBookmarks(c.bm),
+    () => importPins(Object.keys(c.pins)),
+    () => importPositions(c.rposm),
+    () => importFreq(c.freq),
+    () => keepRescues(c.rescue),
+  ];
+  const done: Undo[] = [];
+  for (const step of steps) {
+    const undo = step();
+    if (!undo) {
+      for (const back of done.reverse()) back();
+      refuse(NO_ROOM);
+      return;
     }
+    done.push(undo);
   }
-  if (!ok) {
-    for (const [k, v] of before) {
-      try {
-        if (v === null) s?.removeItem(k);
-        else s?.setItem(k, v);
-      } catch {
-        // putting back a text of the same size as before does not need more room
-      }
-    }
-    refuse(NO_ROOM);
-    return;
-  }
-  // every owner reads its key again and redraws, as when another tab changed it
-  for (const k of COPY_KEYS) storedElsewhere(PREFIX + k);
   toast("Datos importados");
 }
 
 if (typeof window !== "undefined") {
-  // the host's file picker hands the chosen file's text back here
+  // the host's file picker hands the chosen file's text back here; anything else is no file
   window.onHostFile = (text: unknown) => {
     if (typeof text === "string") offerCopy(text);
+    else refuse(UNREADABLE);
   };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { bindText } from "../scripture/text.ts";
 import {
-  checkCopy, copyName, copySummary, DAMAGED, makeCopy, mergeCopy, NOT_OURS, TOO_BIG, TOO_NEW,
-  type CopyValues, type Incoming,
+  checkCopy, copyName, copySummary, DAMAGED, makeCopy, NOT_OURS, TOO_BIG, TOO_NEW, type Incoming,
 } from "./copy.ts";
 
 const note = (id: number, u: number, extra: Record<string, unknown> = {}) =>
@@ -10,14 +10,14 @@ const note = (id: number, u: number, extra: Record<string, unknown> = {}) =>
 const file = (data: Record<string, unknown>, over: Record<string, unknown> = {}) =>
   JSON.stringify({ format: "biblia-copia", version: 1, exported: 1, data, rescue: {}, ...over });
 
+const v = { note: "", t: 1 };
+
 function incoming(data: Record<string, unknown>): Incoming {
   const c = checkCopy(file(data));
   if (!c.ok) throw new Error(c.error);
   return c.copy;
 }
 
-const empty = (): CopyValues => ({ saved: {}, bm: {}, pins: {}, notes: [], rposm: {}, freq: {} });
-const mark = (h: string) => `[${h}]`;
 
 describe("checkCopy", () => {
   it.each([
@@ -55,6 +55,39 @@ describe("checkCopy", () => {
     expect(c.skipped).toBe(2 + 2 + 2 + 3 + 2 + 2);
   });
 
+  it.each([
+    // [what, data, what is kept]
+    ["saved verses off the grid", { saved: { "99:0:0": v, "0:999:0": v, "0:0:999": v, "65:22:0": v, "65:21:0": v } }, { saved: ["65:21:0"] }],
+    ["a bookmark past the book's last chapter", { bm: { "0:999": 1, "0:49": 1, "66:0": 1 } }, { bm: ["0:49"] }],
+    ["pins and places off the grid", { pins: { "v:0:0:999": 1, "b:0:50": 1, "b:0:0": 1 }, rposm: { "rv1960|0|50": 1, "rv1960|65|21": 1 } },
+      { pins: ["b:0:0"], rposm: ["rv1960|65|21"] }],
+  ] as const)("leaves out %s, counted as skipped", (_, data, kept) => {
+    const c = incoming(data);
+    let left = 0;
+    for (const [k, v] of Object.entries(data)) {
+      const keys = Object.keys(c[k as "saved"]);
+      expect(keys).toEqual(kept[k as keyof typeof kept]);
+      left += Object.keys(v).length - keys.length;
+    }
+    expect(c.skipped).toBe(left);
+  });
+
+  it("takes the loaded translation's verses as the grid", () => {
+    bindText(() => [[["a", "b"]]]);
+    expect(Object.keys(incoming({ saved: { "0:0:1": v, "0:0:2": v } }).saved)).toEqual(["0:0:1"]);
+    bindText(() => undefined);
+  });
+
+  it("keeps the newest of a note the file holds twice, in the first one's place", () => {
+    const c = incoming({ notes: [note(1, 5, { title: "vieja" }), note(2, 2), note(1, 9, { title: "nueva" }), note(1, 7)] });
+    expect(c.notes.map((n) => [n.id, n.title])).toEqual([[1, "nueva"], [2, "n2"]]);
+    expect(c.skipped).toBe(2);
+  });
+
+  it("leaves out a note too big for any store", () => {
+    expect(incoming({ notes: [note(1, 1, { html: "x".repeat(5_000_001) }), note(2, 2)] }).notes.map((n) => n.id)).toEqual([2]);
+  });
+
   it("takes only rescue copies of the kept keys", () => {
     const c = checkCopy(file({}, { rescue: { bib_rescue_notes_12: "[{", bib_ver: "\"x\"", bib_rescue_notes_13: 4 } }));
     expect(c.ok && c.copy.rescue).toEqual({ bib_rescue_notes_12: "[{" });
@@ -74,60 +107,6 @@ describe("copySummary", () => {
     [{ saved: { "0:0:0": { t: 1 }, bad: 1 }, notes: [note(1, 1), 7, 8] }, "Se importarán 1 versículo, 0 capítulos y 1 nota. Se omitirán 3 entradas no válidas."],
   ])("%#", (data, text) => {
     expect(copySummary(incoming(data))).toBe(text);
-  });
-});
-
-describe("mergeCopy", () => {
-  it("joins saved verses and bookmarks by key, keeping the reader's times and notes", () => {
-    const mine = { ...empty(),
-      saved: { "0:0:0": { note: "mía", t: 1 }, "0:0:1": { note: "", t: 2 }, "0:0:2": "damaged" },
-      bm: { "1:1": 10 } };
-    const c = incoming({
-      saved: { "0:0:0": { note: "suya", t: 100 }, "0:0:1": { note: "suya", t: 100 }, "0:0:2": { note: "x", t: 3 }, "0:0:3": { note: "", t: 4 } },
-      bm: { "1:1": 99, "2:2": 98 },
-    });
-    const m = mergeCopy(mine, c, mark);
-    expect(m.saved).toEqual({
-      "0:0:0": { note: "mía", t: 1 },
-      "0:0:1": { note: "suya", t: 2 },
-      "0:0:2": "damaged",
-      "0:0:3": { note: "", t: 4 },
-    });
-    expect(Object.keys(m.saved)).toEqual(["0:0:0", "0:0:1", "0:0:2", "0:0:3"]);
-    expect(m.bm).toEqual({ "1:1": 10, "2:2": 98 });
-  });
-
-  it("unites pins, book counts and reading places", () => {
-    const mine = { ...empty(), pins: { "v:0:0:0": 1 }, freq: { "0": 5, "2": 1 }, rposm: { "a|0|0": 1, "a|0|1": 2 } };
-    const c = incoming({ pins: { "b:1:1": 1, "v:0:0:0": 1 }, freq: { "0": 2, "2": 4, "1": 3 }, rposm: { "a|0|1": 9, "a|0|2": 3 } });
-    const m = mergeCopy(mine, c, mark);
-    expect(m.pins).toEqual({ "v:0:0:0": 1, "b:1:1": 1 });
-    expect(m.freq).toEqual({ "0": 5, "1": 3, "2": 4 });
-    expect(Object.entries(m.rposm)).toEqual([["a|0|2", 3], ["a|0|0", 1], ["a|0|1", 2]]);
-  });
-
-  it("drops the file's places first when the union passes 400", () => {
-    const rp = (from: number, n: number) => Object.fromEntries(Array.from({ length: n }, (_, i) => [`a|0|${from + i}`, 1]));
-    const m = mergeCopy({ ...empty(), rposm: rp(0, 390) }, incoming({ rposm: rp(1000, 20) }), mark);
-    const keys = Object.keys(m.rposm);
-    expect(keys.length).toBe(400);
-    expect(keys.slice(0, 10)).toEqual(Object.keys(rp(1010, 10)));
-    expect(keys.slice(10)).toEqual(Object.keys(rp(0, 390)));
-  });
-
-  it("merges notes by id: the later change wins, new ones go by creation time, markup cleaned", () => {
-    const mine = { ...empty(), notes: [note(50, 50), { broken: true }, note(30, 35), note(10, 10)] };
-    const c = incoming({ notes: [note(60, 60, { html: "<b>x</b>" }), note(50, 49, { title: "old" }), note(30, 40, { title: "newer" }), note(20, 20), note(5, 5)] });
-    const m = mergeCopy(mine, c, mark);
-    expect(m.notes.map((n) => (n as { id?: number; title?: string }).title ?? "broken")).toEqual(
-      ["n60", "n50", "broken", "newer", "n20", "n10", "n5"],
-    );
-    expect((m.notes[0] as { html: string }).html).toBe("[<b>x</b>]");
-  });
-
-  it("keeps the reader's note on a tie", () => {
-    const m = mergeCopy({ ...empty(), notes: [note(1, 7, { title: "mía" })] }, incoming({ notes: [note(1, 7, { title: "suya" })] }), mark);
-    expect(m.notes).toEqual([note(1, 7, { title: "mía" })]);
   });
 });
 

@@ -1,16 +1,15 @@
 // The backup file: what goes into it, the checks a chosen file must pass before anything is
 // touched, and how its entries join what the reader already has (nothing of theirs is lost).
+import { NOTE_MAX_CHARS } from "../notes/sanitize.ts";
+import { onGrid, splitKey } from "../scripture/text.ts";
 import { isVerseKey, type NoteRecord, type SavedVerse } from "../store/store.ts";
 
 export const COPY_FORMAT = "biblia-copia";
 export const COPY_VERSION = 1;
 export const COPY_MAX_BYTES = 50 * 1024 * 1024;
-const POSITION_CAP = 400;
 
 export const COPY_KEYS = ["saved", "bm", "pins", "notes", "rposm", "freq"] as const;
 export type CopyKey = (typeof COPY_KEYS)[number];
-
-export type CopyValues = { [K in CopyKey]: K extends "notes" ? unknown[] : Record<string, unknown> };
 
 export interface CopyFile {
   format: typeof COPY_FORMAT;
@@ -33,6 +32,9 @@ const RESCUE_KEY = /^bib_rescue_(saved|bm|pins|notes|rposm|freq)_\d+$/;
 const isObj = (v: unknown): v is Record<string, unknown> => !!v && typeof v === "object" && !Array.isArray(v);
 const isNum = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
 const isChapterKey = (k: string) => CHAPTER_KEY.test(k);
+// keys of places that lie on the verse grid
+const verseOn = (k: string) => isVerseKey(k) && onGrid(...(splitKey(k) as [number, number, number]));
+const chapterOn = (k: string) => isChapterKey(k) && onGrid(...(splitKey(k) as [number, number]));
 const optStr = (v: unknown) => v === undefined || typeof v === "string";
 
 /** "biblia-copia-AAAA-MM-DD.json" for the local date of d. */
@@ -66,7 +68,9 @@ function isNoteRecord(v: unknown): v is NoteRecord {
   if (!isObj(v)) return false;
   return isNum(v.id) && typeof v.title === "string" && typeof v.text === "string" &&
     optStr(v.html) && isNum(v.t) && isNum(v.u) && typeof v.pin === "boolean" &&
-    (v.ch === undefined || (typeof v.ch === "string" && isChapterKey(v.ch))) && optStr(v.autoTitle);
+    (v.ch === undefined || (typeof v.ch === "string" && isChapterKey(v.ch))) && optStr(v.autoTitle) &&
+    // a note no store could hold, of markup or of text
+    (v.html ?? "").length + v.text.length <= NOTE_MAX_CHARS;
 }
 
 function pickNote(n: NoteRecord): NoteRecord {
@@ -78,7 +82,7 @@ function pickNote(n: NoteRecord): NoteRecord {
   return out;
 }
 
-const pinId = (k: string) => (k.startsWith("v:") && isVerseKey(k.slice(2))) || (k.startsWith("b:") && isChapterKey(k.slice(2)));
+const pinId = (k: string) => (k.startsWith("v:") && verseOn(k.slice(2))) || (k.startsWith("b:") && chapterOn(k.slice(2)));
 
 /**
  * Checks a chosen file's text completely. The file's size is checked by the caller before it is
@@ -113,12 +117,12 @@ export function checkCopy(text: string): Checked {
     for (const [key, v] of Object.entries(map(k))) if (!take(key, v)) copy.skipped++;
   };
   each("saved", (k, v) => {
-    if (!isVerseKey(k) || !isObj(v) || !isNum(v.t) || (v.note !== undefined && typeof v.note !== "string")) return false;
+    if (!verseOn(k) || !isObj(v) || !isNum(v.t) || (v.note !== undefined && typeof v.note !== "string")) return false;
     copy.saved[k] = { note: typeof v.note === "string" ? v.note.trim() : "", t: v.t };
     return true;
   });
   each("bm", (k, v) => {
-    if (!isChapterKey(k) || !isNum(v)) return false;
+    if (!chapterOn(k) || !isNum(v)) return false;
     copy.bm[k] = v;
     return true;
   });
@@ -128,7 +132,8 @@ export function checkCopy(text: string): Checked {
     return true;
   });
   each("rposm", (k, v) => {
-    if (!POSITION_KEY.test(k) || !isNum(v) || v < 0) return false;
+    const place = POSITION_KEY.exec(k);
+    if (!place || !onGrid(Number(place[1]), Number(place[2])) || !isNum(v) || v < 0) return false;
     copy.rposm[k] = v;
     return true;
   });
@@ -137,13 +142,20 @@ export function checkCopy(text: string): Checked {
     copy.freq[k] = Math.floor(v);
     return true;
   });
-  const seen = new Set<number>();
+  // a note the file holds twice is its newest copy (the first of equals), in the first one's place
+  const byId = new Map<number, number>();
   for (const n of (data.notes ?? []) as unknown[]) {
-    if (!isNoteRecord(n) || seen.has(n.id)) {
+    if (!isNoteRecord(n)) {
       copy.skipped++;
       continue;
     }
-    seen.add(n.id);
+    const at = byId.get(n.id);
+    if (at !== undefined) {
+      copy.skipped++;
+      if (n.u > copy.notes[at].u) copy.notes[at] = pickNote(n);
+      continue;
+    }
+    byId.set(n.id, copy.notes.length);
     copy.notes.push(pickNote(n));
   }
   for (const [k, v] of Object.entries(rescueIn)) {
@@ -168,66 +180,4 @@ export function copySummary(c: Incoming): string {
   let s = `Se importarán ${parts[0]}, ${parts[1]} y ${parts[2]}.`;
   if (c.skipped) s += ` ${c.skipped === 1 ? "Se omitirá" : "Se omitirán"} ${count(c.skipped, "entrada no válida", "entradas no válidas")}.`;
   return s;
-}
-
-// ---- merging into what is stored now
-
-const own = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
-
-/**
- * The values to store: each stored value with the file's entries joined in. Stored members keep
- * their place and order; damaged stored entries stay as they are. `clean` passes note markup
- * through the note sanitiser.
- */
-export function mergeCopy(stored: CopyValues, c: Incoming, clean: (html: string) => string): CopyValues {
-  const saved = { ...stored.saved };
-  for (const [k, v] of Object.entries(c.saved)) {
-    const mine = saved[k];
-    if (!own(saved, k)) saved[k] = v;
-    else if (isObj(mine) && (typeof mine.note !== "string" || mine.note.trim() === "") && v.note) {
-      // the first save time stays; only an empty note is filled in
-      saved[k] = { ...mine, note: v.note, t: isNum(mine.t) ? mine.t : v.t };
-    }
-  }
-  const bm = { ...stored.bm };
-  for (const [k, v] of Object.entries(c.bm)) if (!own(bm, k)) bm[k] = v;
-  const pins = { ...stored.pins };
-  for (const k of Object.keys(c.pins)) if (!own(pins, k)) pins[k] = 1;
-
-  const freq: Record<string, unknown> = { ...stored.freq };
-  for (const [k, v] of Object.entries(c.freq)) {
-    const mine = freq[k];
-    if (!isNum(mine) || mine < v) freq[k] = v;
-  }
-
-  // the file's places go before the reader's own, so the cap drops the file's oldest first
-  const rposm: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(c.rposm)) if (!own(stored.rposm, k)) rposm[k] = v;
-  Object.assign(rposm, stored.rposm);
-  const keys = Object.keys(rposm);
-  for (const k of keys.slice(0, Math.max(0, keys.length - Math.max(POSITION_CAP, Object.keys(stored.rposm).length)))) delete rposm[k];
-
-  return { saved, bm, pins, notes: mergeNoteList(stored.notes, c.notes, clean), rposm, freq };
-}
-
-function mergeNoteList(stored: readonly unknown[], incoming: readonly NoteRecord[], clean: (html: string) => string): unknown[] {
-  const from = new Map<number, NoteRecord>();
-  for (const n of incoming) from.set(n.id, n.html === undefined ? n : { ...n, html: clean(n.html) });
-  const out: unknown[] = [];
-  for (const n of stored) {
-    if (!isNoteRecord(n)) {
-      out.push(n); // a damaged record stays where it was
-      continue;
-    }
-    const f = from.get(n.id);
-    from.delete(n.id);
-    out.push(f && f.u > n.u ? f : n);
-  }
-  // new notes go where their creation time puts them: the list runs newest first
-  for (const n of [...from.values()].sort((a, b) => b.id - a.id)) {
-    const at = out.findIndex((o) => isNoteRecord(o) && o.id < n.id);
-    if (at < 0) out.push(n);
-    else out.splice(at, 0, n);
-  }
-  return out;
 }

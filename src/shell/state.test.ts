@@ -39,9 +39,14 @@ describe("initState", () => {
   });
 
   it.each([
-    ["book", "66", 0], ["book", "-1", 0], ["book", "42", 42], ["ch", "-2", 0], ["ch", "1.5", 0], ["ch", "118", 118],
+    ["book", "66", 0], ["book", "-1", 0], ["book", "42", 42], ["ch", "-2", 0], ["ch", "1.5", 0], ["ch", "49", 49], ["ch", "999", 49],
   ])("%s %s starts as %s", (key, stored, want) => {
     expect(start({ [key]: stored })[key as "book" | "ch"]).toBe(want);
+  });
+
+  it("clamps the chapter to the stored book's last", () => {
+    expect(start({ book: "18", ch: "118" })).toMatchObject({ book: 18, ch: 118 });
+    expect(start({ book: "64", ch: "3" })).toMatchObject({ book: 64, ch: 0 });
   });
 
   it("takes the stored appearance as stored", () => {

@@ -1,5 +1,6 @@
 // AppState, the activity timestamp and the lifecycle hook table.
 import { DEFAULT_VER, isVersion } from "../scripture/versions.ts";
+import { CHAPTERS } from "../scripture/text.ts";
 import { store } from "../store/store.ts";
 
 export type ScreenName =
@@ -41,7 +42,8 @@ export function initState(): void {
   const book = store.get<unknown>("book", 0);
   S.book = isIndex(book, BOOK_MAX) ? book : 0;
   const ch = store.get<unknown>("ch", 0);
-  S.ch = isIndex(ch) ? ch : 0;
+  // a chapter past the book's last (a place from elsewhere) is its last
+  S.ch = isIndex(ch) ? Math.min(ch, CHAPTERS[S.book] - 1) : 0;
   const fs = store.get<unknown>("fs", FS_DEFAULT);
   S.fs = typeof fs === "number" && fs >= FS_MIN && fs <= FS_MAX ? fs : FS_DEFAULT;
   S.dark = store.get<unknown>("dark", true) !== false;

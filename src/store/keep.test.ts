@@ -92,6 +92,17 @@ describe("storedMap", () => {
     expect(JSON.parse(fake.getItem("bib_bm") as string)).toEqual({ "2:0": 2, "1:0": 1, "3:0": 3 });
   });
 
+  it("an attempt refused changes nothing, in memory either; one taken carries earlier unwritten changes", () => {
+    const m = storedMap("bm", { entry: num });
+    fake.refuse = true;
+    m.change((x) => (x["1:0"] = 1));
+    expect(m.attempt((x) => (x["2:0"] = 2))).toBe(false);
+    expect(m.view()).toEqual({ "1:0": 1 });
+    fake.refuse = false;
+    expect(m.attempt((x) => (x["2:0"] = 2))).toBe(true);
+    expect(fake.getItem("bib_bm")).toBe('{"1:0":1,"2:0":2}');
+  });
+
   it("shows only usable entries and leaves the others stored untouched", () => {
     fake.data.set("bib_bm", '{"0:0":"x","0:1":4,"0:2":null}');
     const m = storedMap("bm", { entry: num });

@@ -184,6 +184,37 @@ export function rescue(key: StoreKey, raw: string): boolean {
   return true;
 }
 
+/**
+ * Keeps the rescue copies of another store (a backup's) that this one lacks, all or none: null
+ * when the store refused, else the way back.
+ */
+export function keepRescues(copies: Readonly<Record<string, string>>): Undo | null {
+  const s = storage();
+  if (!s) return null;
+  const added: string[] = [];
+  const drop = () => {
+    for (const k of added) {
+      try {
+        s.removeItem(k);
+      } catch {
+        // a copy that cannot be taken back stays: it is only a copy
+      }
+    }
+    return true;
+  };
+  try {
+    for (const [k, v] of Object.entries(copies)) {
+      if (!k.startsWith(RESCUE) || s.getItem(k) !== null) continue;
+      s.setItem(k, v);
+      added.push(k);
+    }
+  } catch {
+    drop();
+    return null;
+  }
+  return drop;
+}
+
 /** Reads a key as a map or list for its owner, copying a damaged text aside first. */
 export function readStored(key: StoreKey, shape: Shape): StoredRead {
   const read = readText(rawText(key), shape);
@@ -255,6 +286,11 @@ interface Owned<V, View> {
    * store refused: the change stays in memory for the run and goes with the next write.
    */
   change(fn: Change<V>): boolean;
+  /**
+   * Applies the change to the value as stored now and writes it, or, when the store refuses,
+   * changes nothing, in memory either (for an import that is taken whole or not at all).
+   */
+  attempt(fn: Change<V>): boolean;
   /** Applies the change in memory only; flush writes it. */
   stage(fn: Change<V>): void;
   /** Writes the staged changes onto the value as stored now; true when nothing is left unwritten. */
@@ -301,6 +337,18 @@ function owned<V extends Record<string, unknown> | unknown[], View>(
     changed?.();
   });
 
+  // the staged changes, and one more when given, applied to the value as stored now and written
+  const write = (fn?: Change<V>): boolean => {
+    const fresh = readNow();
+    for (const p of pending) p(fresh);
+    fn?.(fresh);
+    if (!writeStored(key, fresh)) return false;
+    pending = [];
+    mem = fresh;
+    view = build(mem);
+    return true;
+  };
+
   const o: Owned<V, View> = {
     view: () => view,
     stage(fn) {
@@ -308,20 +356,12 @@ function owned<V extends Record<string, unknown> | unknown[], View>(
       fn(mem);
       view = build(mem);
     },
-    flush() {
-      if (!pending.length) return true;
-      const fresh = readNow();
-      for (const fn of pending) fn(fresh);
-      if (!writeStored(key, fresh)) return false;
-      pending = [];
-      mem = fresh;
-      view = build(mem);
-      return true;
-    },
+    flush: () => !pending.length || write(),
     change(fn) {
       o.stage(fn);
       return o.flush();
     },
+    attempt: (fn) => write(fn),
   };
   return o;
 }
@@ -337,6 +377,41 @@ export function storedMap<T>(key: StoreKey, owner: MapOwner<T>): StoredMap<T> {
     return view;
   }, owner.changed);
   return { ...o, has: (k) => Object.prototype.hasOwnProperty.call(o.view(), k) };
+}
+
+/** Puts back what a change took in: written as a change of its own; false when the store refused. */
+export type Undo = () => boolean;
+
+const ABSENT = Symbol("absent");
+const own = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
+
+/**
+ * A change attempted whole (for an import): applied to the map as stored now and written, or
+ * nothing at all when the store refuses (null). Otherwise the answer puts back the members the
+ * change touched as they were, leaving every other member as it is by then; tell runs after
+ * each write, for the owner's event.
+ */
+export function attemptUndoable<T>(map: StoredMap<T>, fn: Change<Record<string, unknown>>, tell: () => void): Undo | null {
+  const before = new Map<string, unknown>();
+  const ok = map.attempt((m) => {
+    const was = { ...m };
+    fn(m);
+    for (const k of new Set([...Object.keys(was), ...Object.keys(m)])) {
+      if (!own(was, k) || !own(m, k) || was[k] !== m[k]) before.set(k, own(was, k) ? was[k] : ABSENT);
+    }
+  });
+  if (!ok) return null;
+  tell();
+  return () => {
+    const back = map.change((m) => {
+      for (const [k, v] of before) {
+        if (v === ABSENT) delete m[k];
+        else m[k] = v;
+      }
+    });
+    tell();
+    return back;
+  };
 }
 
 /** A list of records ("notes"); a change finds its own record in the list, by its id. */
