@@ -14,7 +14,6 @@ import { on } from "../shell/events.ts";
 import { icon } from "../shell/icons.ts";
 import { goTo, nav, registerTab } from "../shell/nav.ts";
 import { S, TAB } from "../shell/state.ts";
-import { renderFav } from "../saved/fav.ts";
 import { openNote } from "../saved/notemodal.ts";
 import { isSaved } from "../saved/saved.ts";
 import { store } from "../store/store.ts";
@@ -173,7 +172,8 @@ function dailyCard(r: ParsedRef, text: string): HTMLElement {
     text,
     ref,
     go: () => goTo(b, c, v),
-    more: () => openNote([verseKey(b, c, v)], ref, () => void renderFav()),
+    // the favourites tab draws itself each time it is shown
+    more: () => openNote([verseKey(b, c, v)], ref),
     moreLabel,
   });
   card.querySelector(".card-text")?.setAttribute("elementtiming", VERSE_TIMING);

@@ -16,7 +16,7 @@ import {
   currentPositionKey, initPositions, rPosSet, rposCapture, rposKey, rposPersist, rProg, setCurrentKey, setReaderVisible,
   storedPosition,
 } from "./position.ts";
-import { clearSel, isSelected, toggleSel } from "./selection.ts";
+import { clearSel, initSelection, isSelected, toggleSel } from "./selection.ts";
 import { chapterHtml, currentChapter, firstPart, type Headings } from "./verses.ts";
 
 const SWIPE_MIN_PX = 70;
@@ -129,6 +129,7 @@ export function initReader(els: { screen: HTMLElement; body: HTMLElement; title:
   pressHandler(bmBtn, toggleBm);
   trackSwipe(scroller, { minPx: SWIPE_MIN_PX, ratio: SWIPE_RATIO }, (dir) => void step(dir === "left" ? 1 : -1));
   document.addEventListener("keydown", onKey);
+  initSelection(els.screen, column, spacer);
 }
 
 export async function renderChapter(v?: number | null, _v2?: number | null): Promise<void> {

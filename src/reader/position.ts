@@ -1,5 +1,5 @@
 // Where the reader stopped in every chapter, per translation, and the progress rail.
-import { S } from "../shell/state.ts";
+import { onLife, S } from "../shell/state.ts";
 import { storedMap, type StoredMap } from "../store/keep.ts";
 import { offsetOf, posAt, type Spans } from "./spans.ts";
 
@@ -56,6 +56,9 @@ export function initPositions(scrollArea: HTMLElement, text: HTMLElement, railEl
     },
     { passive: true },
   );
+  onLife("hidden", rposPersist);
+  onLife("resize", rposHold);
+  onLife("resize", rProg);
 }
 
 export function setCurrentKey(key: string): void {

@@ -48,6 +48,20 @@ export function registerBack(layer: BackLayer, close: () => boolean): void {
   BACK[layer] = close;
 }
 
+/** The change of translation that the Tools sheet and the settings ask for. */
+export function changeVer(id: string): void {
+  setVer(id);
+}
+
+/** What the selection bar's "Estudio" hands to the study screen's open. */
+export interface StudyRequest {
+  b: number;
+  c: number;
+  a: number[];
+  ref: string;
+  txt: string;
+}
+
 /** Runs a screen's open; a screen without one stays where it is. */
 export function openScreen(name: ScreenName, arg?: unknown): void {
   SCREENS[name]?.open?.(arg);
@@ -85,7 +99,7 @@ const BNAV: { icon: IconName; label: string; tab: Tab | null }[] = [
 const backStack: ScreenName[] = [];
 let readerReturnTab: Tab | null = null;
 let returnToReader = false;
-let changeVer: (id: string) => void = () => {};
+let setVer: (id: string) => void = () => {};
 
 export interface NavView {
   readonly backStack: readonly ScreenName[];
@@ -126,10 +140,10 @@ function bottomNav(): HTMLElement {
 
 /**
  * Wires the static screens: bottom navigation copies, back buttons and the two bars' buttons.
- * setVer is the reader's change of translation, run by the Tools sheet.
+ * setVer is the reader's change of translation, which changeVer runs.
  */
 export function initNav(opts: { setVer(id: string): void }): void {
-  changeVer = opts.setVer;
+  setVer = opts.setVer;
   screens = [...document.querySelectorAll<HTMLElement>("[data-screen]")];
   // each screen's scrolling body is its main landmark (only the shown screen is exposed)
   for (const scr of screens) scr.querySelector(":scope > .body:not([role])")?.setAttribute("role", "main");

@@ -1,12 +1,11 @@
 // The study screen: the selected text, the glossary entries in it and its related verses.
-import type { StudyRequest } from "../reader/selection.ts";
 import { refStr } from "../scripture/refs.ts";
 import { NT_START, rangeText, verseKey } from "../scripture/text.ts";
 import { bible, gloss, loadGloss, vshort } from "../scripture/versions.ts";
 import { openNote } from "../saved/notemodal.ts";
 import { makeCard, sectionHeader, toast } from "../shell/controls.ts";
 import { el } from "../shell/dom.ts";
-import { goTo, nav } from "../shell/nav.ts";
+import { goTo, nav, type StudyRequest } from "../shell/nav.ts";
 import { S } from "../shell/state.ts";
 import { glCard } from "./card.ts";
 import { findMeanings } from "./gloss.ts";
