@@ -20,12 +20,12 @@ const OPENERS: [string, Record<string, string>, (page: Page) => Promise<Locator>
     return page.locator("#r-title");
   }, "Génesis"],
   ["the selection bar's Eliminar", { saved: JSON.stringify({ "42:2:15": { note: "", t: 1 } }) }, async (page) => {
-    await page.evaluate(() => window.__shell.toTab(4));
+    await page.evaluate(() => window.__shell.toTab("fav"));
     await page.evaluate(() => window.__shell.enterX("v:42:2:15"));
     return page.locator("#x-bar").getByRole("button", { name: "Eliminar" });
   }, "Quitar guardado"],
   ["the note editor's Insertar versículo", {}, async (page) => {
-    await page.evaluate(() => window.__shell.toTab(5));
+    await page.evaluate(() => window.__shell.toTab("notes"));
     await page.getByRole("button", { name: "Nueva nota" }).click();
     return page.locator(".ned-tools").getByRole("button", { name: "Insertar versículo" });
   }, "Insertar versículo"],
@@ -50,7 +50,7 @@ test.describe("press handler", () => {
     await page.clock.install({ time: new Date(2025, 0, 1, 10) });
     await page.clock.pauseAt(new Date(2025, 0, 1, 10, 1));
     await start(page);
-    await page.evaluate(() => window.__shell.registerTab(1, () => void window.__log.push("books")));
+    await page.evaluate(() => window.__shell.registerTab("books", () => void window.__log.push("books")));
     const libros = bnav(page, "main", "Libros");
     await libros.focus();
     await page.keyboard.press("Enter");
@@ -65,7 +65,7 @@ test.describe("press handler", () => {
     await page.clock.runFor(1000);
     await page.keyboard.press("Enter");
     expect(await shellLog(page)).toEqual(["books", "books", "books"]);
-    expect(await tabShown(page)).toEqual(["1"]);
+    expect(await tabShown(page)).toEqual(["books"]);
   });
 });
 

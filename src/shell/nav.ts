@@ -67,7 +67,9 @@ export function openScreen(name: ScreenName, arg?: unknown): void {
   SCREENS[name]?.open?.(arg);
 }
 
-const TAB_TITLES = ["Biblia", "Libros", "Temas", "Buscar", "Favoritos", "Notas", "Ajustes"];
+const TAB_TITLES: Record<Tab, string> = {
+  home: "Biblia", books: "Libros", topics: "Temas", search: "Buscar", fav: "Favoritos", notes: "Notas", settings: "Ajustes",
+};
 
 interface Tool {
   icon: IconName;
@@ -129,7 +131,7 @@ function bottomNav(): HTMLElement {
       pressHandler(b, openTools);
     } else {
       const tab = item.tab;
-      b.dataset.navTab = String(tab);
+      b.dataset.navTab = tab;
       pressHandler(b, () => pressTab(tab));
       tabButtons.push(b);
     }
@@ -185,7 +187,7 @@ function drawBooksBtn(): void {
 }
 
 function drawMainBar(): void {
-  if (mTitle) mTitle.textContent = TAB_TITLES[S.tab] ?? "";
+  if (mTitle) mTitle.textContent = TAB_TITLES[S.tab];
   drawBooksBtn();
   mSearch?.classList.toggle("on", S.tab === TAB.search);
   mGear?.classList.toggle("on", S.tab === TAB.settings);
@@ -210,7 +212,7 @@ export function setTab(i: Tab): Promise<void> {
   TABS[S.tab]?.leave?.();
   S.tab = i;
   updNavOn();
-  for (const pane of panes) setShown(pane, Number(pane.dataset.tab) === i);
+  for (const pane of panes) setShown(pane, pane.dataset.tab === i);
   drawMainBar();
   return Promise.resolve(TABS[i]?.render());
 }
@@ -305,7 +307,7 @@ function pressTab(tab: Tab): void {
 
 export function updNavOn(): void {
   for (const b of tabButtons) {
-    const on = S.screen === "main" && Number(b.dataset.navTab) === S.tab;
+    const on = S.screen === "main" && b.dataset.navTab === S.tab;
     b.classList.toggle("on", on);
     if (on) b.setAttribute("aria-current", "page");
     else b.removeAttribute("aria-current");
