@@ -242,7 +242,7 @@ export function openLove(id: string): void {
 function quoteBlock(value: string): HTMLElement {
   const r = parseRef(value);
   const btn = el("button.love-ref", { type: "button" }, `${value} (RVR1960)`);
-  if (r) btn.addEventListener("click", () => goTo(r.b, r.c, r.v, r.v2));
+  if (r) btn.addEventListener("click", () => goTo(r.b, r.c, r.v));
   return el("figure.love-q", null,
     el("blockquote.love-text", null, `«${r ? quoteText(__BIBLE[QUOTE_VER], r) : ""}»`), btn);
 }

@@ -5,7 +5,7 @@ import { bible, isInstalled, loadVer, NOT_INSTALLED, retryVer, vinfo } from "../
 import { noteModalOpen } from "../saved/notemodal.ts";
 import { isBookmarked, setBookmark } from "../saved/saved.ts";
 import { attachChipWheel, closeDlg, dlgOpen, loadFailure, openDlg, pressHandler, toast } from "../shell/controls.ts";
-import { el, setShown } from "../shell/dom.ts";
+import { el, inTextField, setShown } from "../shell/dom.ts";
 import { emit, on } from "../shell/events.ts";
 import { trackSwipe } from "../shell/gesture.ts";
 import { icon } from "../shell/icons.ts";
@@ -87,7 +87,7 @@ export function initReader(els: { screen: HTMLElement; body: HTMLElement; title:
   initPositions(scroller, column, rail);
 
   registerScreen("reader", {
-    enter: (v, v2) => void renderChapter(v, v2),
+    enter: (v) => void renderChapter(v),
     leave: () => {
       rposPersist();
       setReaderVisible(false);
@@ -132,7 +132,7 @@ export function initReader(els: { screen: HTMLElement; body: HTMLElement; title:
   initSelection(els.screen, column, spacer);
 }
 
-export async function renderChapter(v?: number | null, _v2?: number | null): Promise<void> {
+export async function renderChapter(v?: number | null): Promise<void> {
   rposCapture();
   setReaderVisible(false);
   const seq = ++renderSeq;
@@ -149,7 +149,7 @@ export async function renderChapter(v?: number | null, _v2?: number | null): Pro
       if (seq !== renderSeq) return;
       const retry = () => {
         retryVer(S.ver);
-        void renderChapter(v, _v2);
+        void renderChapter(v);
       };
       column.replaceChildren(loadFailure(retry, "No se pudo cargar esta versión."));
       return;
@@ -373,8 +373,7 @@ export async function step(d: 1 | -1): Promise<void> {
 function onKey(e: KeyboardEvent): void {
   if (S.screen !== "reader" || e.altKey || e.ctrlKey || e.metaKey) return;
   if (e.key !== "ArrowRight" && e.key !== "ArrowLeft") return;
-  const t = e.target;
-  if (t instanceof Element && t.closest("input, textarea, select, [contenteditable]:not([contenteditable='false'])")) return;
+  if (inTextField(e.target)) return;
   if (dlgOpen() || noteModalOpen()) return;
   e.preventDefault();
   void step(e.key === "ArrowRight" ? 1 : -1);

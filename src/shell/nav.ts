@@ -2,7 +2,7 @@
 // Features reach it through registerScreen, registerTab and registerBack; the shell imports no feature.
 import { isInstalled, NOT_INSTALLED, VERSIONS } from "../scripture/versions.ts";
 import { closeDlg, dlgOpen, openDlg, pressHandler, toast } from "./controls.ts";
-import { byId, el, setShown } from "./dom.ts";
+import { byId, el, inTextField, setShown } from "./dom.ts";
 import { emit, on } from "./events.ts";
 import { icon, type IconName } from "./icons.ts";
 import { S, setPlace, TAB, type ScreenName, type Tab } from "./state.ts";
@@ -11,8 +11,8 @@ import { S, setPlace, TAB, type ScreenName, type Tab } from "./state.ts";
 export interface ScreenHooks {
   /** Fills the screen and navigates to it (the Tools sheet's entries, or another feature). */
   open?(arg?: unknown): void;
-  /** Draws the screen once a jump into the text (goTo) has shown it: the target verses. */
-  enter?(v?: number | null, v2?: number | null): void;
+  /** Draws the screen once a jump into the text (goTo) has shown it, at verse v when there is one. */
+  enter?(v?: number | null): void;
   /** Runs when the screen gives way to another one, before that one shows. */
   leave?(): void;
   /** Brings the screen up to date when back navigation returns to it. */
@@ -222,7 +222,8 @@ export function nav(name: ScreenName): void {
   setScreen(name);
 }
 
-export function goTo(b: number, c: number, v?: number | null, v2?: number | null): void {
+/** Opens the reader at chapter c of book b; a range opens at its first verse v. */
+export function goTo(b: number, c: number, v?: number | null): void {
   setPlace(b, c);
   emit("jump", b);
   if (readerReturnTab !== null && S.screen === "main" && backStack.at(-1) === "reader") {
@@ -234,7 +235,7 @@ export function goTo(b: number, c: number, v?: number | null, v2?: number | null
     backStack.push(S.screen);
   }
   setScreen("reader");
-  SCREENS.reader?.enter?.(v, v2);
+  SCREENS.reader?.enter?.(v);
 }
 
 function clearReturn(): void {
@@ -286,13 +287,11 @@ export function onAndroidBack(): boolean {
   return false;
 }
 
-const TEXT_FIELD = "input, textarea, select, [contenteditable]:not([contenteditable='false'])";
-
 /** On a keyboard, Escape is the back key; inside a text field it first leaves the field. */
 function onEscape(e: KeyboardEvent): void {
   if (e.key !== "Escape" || e.defaultPrevented || e.isComposing) return;
   const t = e.target;
-  if (t instanceof HTMLElement && t.closest(TEXT_FIELD)) {
+  if (inTextField(t)) {
     t.blur();
     return;
   }
