@@ -46,6 +46,16 @@ test.describe("press handler", () => {
     });
   }
 
+  test("a touch on the note editor's Insertar imagen opens the file chooser, which the press clicks itself", async ({ page }) => {
+    await start(page);
+    await page.evaluate(() => window.__shell.toTab("notes"));
+    await page.getByRole("button", { name: "Nueva nota" }).click();
+    const box = (await page.locator(".ned-tools").getByRole("button", { name: "Insertar imagen" }).boundingBox())!;
+    const chooser = page.waitForEvent("filechooser", { timeout: 3000 });
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await chooser;
+  });
+
   test("keyboard activation runs the action once, and so does a press whose click comes late in the click guard", async ({ page }) => {
     await page.clock.install({ time: new Date(2025, 0, 1, 10) });
     await page.clock.pauseAt(new Date(2025, 0, 1, 10, 1));

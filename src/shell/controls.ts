@@ -16,6 +16,8 @@ const WHEEL_LINE_PX = 16;
 let swallowTimer = 0;
 
 function swallowClick(e: Event): void {
+  // a click the action itself makes (a file input's, say) is no tap's
+  if (!e.isTrusted) return;
   e.stopPropagation();
   e.preventDefault();
   disarmSwallow();
