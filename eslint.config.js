@@ -25,9 +25,9 @@ const FEATURE_IMPORTS = [
   // the one save-with-note modal, opened wherever a verse is shown
   { module: "saved/notemodal.ts", by: ["reader", "home", "study"] },
   // the owner of saved verses and bookmarks: asked whether a verse is saved, and the reader's
-  // bookmark button changes its chapter's bookmark through it
+  // bookmark button and the backup change them through it
   { module: "saved/saved.ts", by: ["reader", "home", "settings"] },
-  // the backup carries pins and notes and merges them through their owners
+  // the backup carries pins and notes, cleaned, and merges them through their owners
   { module: "saved/pins.ts", by: ["settings"] },
   { module: "notes/store.ts", by: ["settings"] },
   { module: "notes/sanitize.ts", by: ["settings"] },
