@@ -1,9 +1,99 @@
-// Lint keeps the shape of the code, not its style: no import cycles, markup strings only in the
-// named sinks, no promise left floating, plus typescript-eslint's recommended set.
+// Lint keeps the shape of the code, not its style: imports down the layers, no import cycles, one
+// writer per piece of state, markup strings only in the named sinks, no promise left floating, plus
+// typescript-eslint's recommended set.
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import { importX } from "eslint-plugin-import-x";
 import { createTypeScriptImportResolver } from "eslint-import-resolver-typescript";
+import oneWriter from "./tools/lint/one-writer.js";
+
+// ---- layers (docs/architecture.md, "Layers"): what each folder of src/ may import besides itself
+
+const LAYERS = {
+  lib: [],
+  scripture: ["lib"],
+  store: [],
+  shell: ["scripture", "store", "lib"],
+};
+const FEATURES = ["reader", "search", "saved", "home", "settings", "study", "notes", "maps_view", "offline"];
+const BELOW_FEATURES = ["shell", "scripture", "store", "lib"];
+
+// The only modules of one feature that another feature imports ("Features that use each other" in
+// the architecture notes); everything else between features goes through main.ts, a registered
+// screen or an event.
+const FEATURE_IMPORTS = [
+  // the one save-with-note modal, opened wherever a verse is shown
+  { module: "saved/notemodal.ts", by: ["reader", "home", "study"] },
+  // the owner of saved verses and bookmarks: asked whether a verse is saved, and the reader's
+  // bookmark button and the backup change them through it
+  { module: "saved/saved.ts", by: ["reader", "home", "settings"] },
+  // the backup carries pins and notes, cleaned, and merges them through their owners
+  { module: "saved/pins.ts", by: ["settings"] },
+  { module: "notes/store.ts", by: ["settings"] },
+  { module: "notes/sanitize.ts", by: ["settings"] },
+  // and book counts and reading places through theirs
+  { module: "reader/books.ts", by: ["settings"] },
+  { module: "reader/position.ts", by: ["settings"] },
+  // the service worker keeps every map file the catalogue names
+  { module: "maps_view/catalogue.ts", by: ["offline"] },
+];
+
+function layerZones() {
+  const zone = (folder, may, message) => ({
+    target: `src/${folder}`,
+    from: "src",
+    except: [folder, ...may].map((m) => `./${m}`),
+    message,
+  });
+  const zones = Object.entries(LAYERS).map(([folder, may]) =>
+    zone(folder, may, `${folder}/ imports ${may.length ? `only ${may.join(", ")}` : "nothing of ours"} (docs/architecture.md, "Layers").`));
+  for (const f of FEATURES) {
+    const shared = FEATURE_IMPORTS.filter((s) => s.by.includes(f)).map((s) => s.module);
+    zones.push(zone(f, [...BELOW_FEATURES, ...shared],
+      "A feature imports the shell, scripture, store and lib; another feature only through FEATURE_IMPORTS in eslint.config.js, else main.ts, a registered screen or an event."));
+  }
+  return zones;
+}
+
+// ---- who writes which state (docs/architecture.md, "Who writes which state")
+
+// initState fills AppState from the store at start; after that each field has its one writer
+const START = "src/shell/state.ts";
+const STATE_WRITERS = {
+  ver: [START, "src/reader/chapter.ts"], // setVer
+  book: [START], // setPlace
+  ch: [START],
+  fs: [START, "src/settings/appearance.ts"], // applyFs, applyDark, applyAcc, applyAwake
+  dark: [START, "src/settings/appearance.ts"],
+  acc: [START, "src/settings/appearance.ts"],
+  awake: [START, "src/settings/appearance.ts"],
+  screen: [START, "src/shell/nav.ts"], // setScreen, setTab and the moves
+  tab: [START, "src/shell/nav.ts"],
+};
+
+const KEY_WRITERS = {
+  ver: ["src/reader/chapter.ts"], // setVer
+  book: ["src/shell/state.ts"], // saveRead
+  ch: ["src/shell/state.ts"],
+  fs: ["src/settings/appearance.ts"],
+  dark: ["src/settings/appearance.ts"],
+  acc2: ["src/settings/appearance.ts"],
+  awake: ["src/settings/appearance.ts"],
+  saved: ["src/saved/saved.ts"],
+  bm: ["src/saved/saved.ts"],
+  pins: ["src/saved/pins.ts"],
+  rposm: ["src/reader/position.ts"],
+  freq: ["src/reader/books.ts"],
+  notes: ["src/notes/store.ts"],
+  daily: ["src/home/home.ts"],
+};
+
+// TEMPORARY: writers outside the tables that are being moved to their owners right now. Empty this
+// list as each fix lands; nothing new goes in.
+const WRITER_EXCEPTIONS = {
+  // the start-up fallback sets S.ver itself instead of going through the translation's writer
+  "src/shell/startup.ts": ["S.ver"],
+};
 
 // The modules that put markup strings into the DOM. Each builds its markup with one escaping
 // function and says so beside the sink; anything else must build nodes.
@@ -43,7 +133,7 @@ export default tseslint.config(
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
-    plugins: { "import-x": importX },
+    plugins: { "import-x": importX, biblia: { rules: { "one-writer": oneWriter } } },
     settings: {
       // dependencies are parsed as TypeScript too, or the cycle walk stops at the first .ts import
       "import-x/extensions": [".ts", ".js"],
@@ -57,6 +147,19 @@ export default tseslint.config(
       "@typescript-eslint/no-floating-promises": "error",
       // as tsc's noUnusedParameters: a leading underscore marks a parameter kept on purpose
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_" }],
+    },
+  },
+  {
+    files: ["src/**/*.ts"],
+    rules: { "import-x/no-restricted-paths": ["error", { zones: layerZones(), basePath: import.meta.dirname }] },
+  },
+  {
+    // the app's own code; tests set up state and storage as they need, and the store is the
+    // mechanism the owners write through
+    files: ["src/**/*.ts"],
+    ignores: ["src/**/*.test.ts", "src/store/**"],
+    rules: {
+      "biblia/one-writer": ["error", { state: STATE_WRITERS, keys: KEY_WRITERS, allow: WRITER_EXCEPTIONS }],
     },
   },
   {

@@ -73,7 +73,7 @@ const measure = (action: string): Promise<Figure> =>
     });
   })`);
 
-await page.evaluate(`window.__shell.setTab(4)`);
+await page.evaluate(`window.__shell.setTab("fav")`);
 await page.waitForTimeout(300);
 const render: Figure[] = [];
 const toggle: Figure[] = [];

@@ -81,7 +81,7 @@ await page.evaluate(`(() => {
 })()`);
 await page.reload();
 await page.waitForSelector("html[data-ready='1']");
-await page.evaluate(`window.__shell.toTab(5)`);
+await page.evaluate(`window.__shell.toTab("notes")`);
 const render: number[] = [];
 for (let i = 0; i < RUNS; i++) {
   render.push(await page.evaluate(`new Promise((ok) => {
@@ -106,7 +106,7 @@ async function typing(others: string): Promise<{ words: number; keys: number[]; 
   })()`);
   await page.reload();
   await page.waitForSelector("html[data-ready='1']");
-  await page.evaluate(`window.__shell.toTab(5)`);
+  await page.evaluate(`window.__shell.toTab("notes")`);
   // the page before the reload may have stored its own copy of the note as it went: the newest is ours
   await page.locator(".ncard", { hasText: "Larga" }).first().click();
   const words = (await page.evaluate(`document.querySelector(".ned-body").innerText.split(/\\s+/).filter(Boolean).length`)) as number;

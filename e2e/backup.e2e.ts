@@ -14,7 +14,7 @@ const copyOf = (data: Record<string, unknown>, over: Record<string, unknown> = {
 async function openSettings(page: Page, stored: Record<string, unknown> = {}): Promise<void> {
   await installProbe(page);
   await openApp(page, Object.fromEntries(Object.entries(stored).map(([k, v]) => [k, typeof v === "string" ? v : J(v)])));
-  await page.evaluate(() => window.__shell.toTab(6));
+  await page.evaluate(() => window.__shell.toTab("settings"));
   await expect(page.locator("#tab-settings")).toBeVisible();
 }
 
@@ -45,11 +45,11 @@ async function importFile(page: Page, text: string, summary?: string): Promise<v
 
 const allStored = (page: Page) => page.evaluate(() => Object.fromEntries(Object.entries(localStorage).sort()));
 const favRefs = async (page: Page) => {
-  await page.evaluate(() => window.__shell.toTab(4));
+  await page.evaluate(() => window.__shell.toTab("fav"));
   return page.locator("#tab-fav .fav-card .card-ref").allTextContents();
 };
 const noteTitles = async (page: Page) => {
-  await page.evaluate(() => window.__shell.toTab(5));
+  await page.evaluate(() => window.__shell.toTab("notes"));
   return page.locator(".ncard-title").allTextContents();
 };
 
@@ -95,7 +95,7 @@ test.describe("backup", () => {
     // the lists are drawn before the import and must show its result without a reload
     expect(await favRefs(page)).toEqual(["Génesis 1:1", "Génesis 1:2"]);
     expect(await noteTitles(page)).toEqual(["Mía nueva", "Nota 10"]);
-    await page.evaluate(() => window.__shell.toTab(6));
+    await page.evaluate(() => window.__shell.toTab("settings"));
     await importFile(page, copyOf({
       saved: { "0:0:0": { note: "suya", t: 5 }, "0:0:1": { note: "suya", t: 5 }, "42:2:15": { note: "", t: 2000 }, "99:x": { t: 1 } },
       notes: [note(30, { title: "Vieja", u: 400 }), note(20), note(10, { title: "Editada", u: 99 })],
@@ -210,7 +210,7 @@ test.describe("backup", () => {
     expect(await storedValue(page, "saved")).toEqual({ "42:2:15": v });
     expect(await storedValue(page, "bm")).toEqual({ "0:999": 5, "0:49": 2 });
     expect(await favRefs(page)).toEqual(["Juan 3:16", "Génesis 50"]);
-    await page.evaluate(() => window.__shell.toTab(0));
+    await page.evaluate(() => window.__shell.toTab("home"));
     await expect(page.locator("#tab-home .home-row").first()).toContainText("Génesis 50");
   });
 

@@ -10,7 +10,7 @@ const tab = (page: import("@playwright/test").Page) => page.locator("#tab-books"
 test.describe("books tab", () => {
   test("lists each testament with chapter counts and opens a book at its first chapter", async ({ page }) => {
     await openApp(page);
-    await page.evaluate(() => window.__shell.setTab(1));
+    await page.evaluate(() => window.__shell.setTab("books"));
     await expect(tab(page).locator(".tile")).toHaveCount(39);
     await expect(tab(page).locator(".tile", { hasText: "Salmos" }).locator(".tile-sub")).toHaveText("150 capítulos");
     await tab(page).getByRole("tab", { name: "Nuevo" }).click();
@@ -27,7 +27,7 @@ test.describe("books tab", () => {
   test("with the list of an older build, names without counts, the counts come from the text", async ({ page }) => {
     await page.route("**/data/installed", (r) => r.fulfill({ body: JSON.stringify(["rv1960", "ntv", "tla", "nvi", "dhh", "gloss", "topics", "titles"]) }));
     await openApp(page);
-    await page.evaluate(() => window.__shell.setTab(1));
+    await page.evaluate(() => window.__shell.setTab("books"));
     await expect(tab(page).locator(".tile", { hasText: "Salmos" }).locator(".tile-sub")).toHaveText("150 capítulos");
     await expect(tab(page).locator(".tile", { hasText: "Rut" }).locator(".tile-sub")).toHaveText("4 capítulos");
     const decoded = await page.evaluate(() => performance.getEntriesByType("measure").filter((m) => m.name.startsWith("decode:")).length);
@@ -36,7 +36,7 @@ test.describe("books tab", () => {
 
   test("frequent books: empty text, order by count then canonical order, at most twelve", async ({ page }) => {
     await openApp(page);
-    await page.evaluate(() => window.__shell.setTab(1));
+    await page.evaluate(() => window.__shell.setTab("books"));
     await tab(page).getByRole("tab", { name: "Frecuentes" }).click();
     await expect(tab(page)).toContainText("Aún no hay libros frecuentes.");
     await expect(tab(page)).toContainText("Los libros que más leas aparecerán aquí.");
@@ -45,7 +45,7 @@ test.describe("books tab", () => {
       for (const b of [42, 42, 42, 18, 39, 0]) t.goTo(b, 0, null);
       for (let b = 1; b <= 12; b++) if (b !== 18) t.goTo(b, 0, null);
       // allTextContents does not wait: let the tab finish drawing first
-      return t.setTab(1);
+      return t.setTab("books");
     });
     const names = await tab(page).locator(".tile-name").allTextContents();
     expect(names.slice(0, 4)).toEqual(["Juan", "Génesis", "Éxodo", "Levítico"]);

@@ -24,7 +24,7 @@ const sv = (t: number, note = "") => ({ note, t });
 
 async function openFav(page: Page, stored: Record<string, unknown> = {}): Promise<void> {
   await openApp(page, Object.fromEntries(Object.entries(stored).map(([k, v]) => [k, typeof v === "string" ? v : J(v)])));
-  await page.evaluate(() => window.__shell.toTab(4));
+  await page.evaluate(() => window.__shell.toTab("fav"));
   await expect(page.locator("#tab-fav .fav-head, #tab-fav .fav-empty")).toBeVisible();
 }
 
@@ -118,7 +118,7 @@ test.describe("favourites list", () => {
     for (const s of [17, 15, 16]) await page.locator(`#r-body .verse[data-slot="${s}"]`).click();
     await page.locator(".sel-bar").getByRole("button", { name: "Guardar" }).click();
     await page.locator(".modal-btn.primary").click();
-    await page.evaluate(() => window.__shell.toTab(4));
+    await page.evaluate(() => window.__shell.toTab("fav"));
     const order = ["Salmos 23", "Juan 3:16", "Juan 3:17", "Juan 3:18", "Génesis 1:1"];
     await expect.poll(() => refs(page)).toEqual(order);
     await cardOf(page, "Juan 3:17").getByRole("button", { name: "Nota" }).click();
@@ -136,7 +136,7 @@ test.describe("favourites list", () => {
       await page.locator('#r-body .verse[data-slot="15"]').click();
       await page.locator(".sel-bar").getByRole("button", { name: "Guardar" }).click();
       await page.locator(".modal-btn.primary").click();
-      await page.evaluate(() => window.__shell.toTab(4));
+      await page.evaluate(() => window.__shell.toTab("fav"));
     };
     await cardOf(page, "Juan 3:16").getByRole("button", { name: "Nota" }).click();
     await page.locator(".modal-btn", { hasText: "Quitar" }).click();
@@ -362,7 +362,7 @@ test.describe("multi-selection", () => {
     await page.locator("#scr-main .bnav-btn", { hasText: "Libros" }).click();
     await expect(xBar(page)).toBeHidden();
     await expect(page.locator("#m-title")).toHaveText("Libros");
-    await page.evaluate(() => window.__shell.toTab(4));
+    await page.evaluate(() => window.__shell.toTab("fav"));
     await expect(cards(page).locator(".fav-check")).toHaveCount(0);
 
     await page.locator("#tab-fav .fav-link").click();

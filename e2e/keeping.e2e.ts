@@ -97,7 +97,7 @@ test.describe("damaged stored maps", () => {
 
   test("a damaged Frecuentes list shows the books it can", async ({ page }) => {
     await openApp(page, { freq: '{"70":9,"-1":3,"x":2,"4":"3","2":"mucho","6":2.5}' });
-    await page.locator('[data-nav-tab="1"]').first().click();
+    await page.locator('[data-nav-tab="books"]').first().click();
     await page.getByRole("tab", { name: "Frecuentes" }).click();
     await expect(page.locator("#tab-books .tile-name")).toHaveText(["Deuteronomio", "Jueces"]);
   });

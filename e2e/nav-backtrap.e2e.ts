@@ -65,9 +65,9 @@ test("alone in a window, each back step runs the back decision until nothing is 
   await drainInbox(page);
 
   await openToolsAndPick(page, "Favoritos");
-  expect(await tabShown(page)).toEqual(["4"]);
+  expect(await tabShown(page)).toEqual(["fav"]);
   await page.goBack();
-  expect(await tabShown(page)).toEqual(["0"]);
+  expect(await tabShown(page)).toEqual(["home"]);
   await openToolsAndPick(page, null);
   await page.goBack();
   await expect(page.locator("#dlg")).toBeHidden();
@@ -104,7 +104,7 @@ test.describe("inside an embedding page", () => {
     await drainToPage(page, app);
     expect(await got()).toEqual(["biblia-exit"]);
 
-    await pageBack(page); // home, tab 0, nothing open: the page is told to leave
+    await pageBack(page); // the home tab, nothing open: the page is told to leave
     await expect.poll(got).toEqual(["biblia-exit", "biblia-exit"]);
     await send("biblia-leave"); // not seeded: the exit comes at once
     await expect.poll(got).toEqual(["biblia-exit", "biblia-exit", "biblia-exit"]);

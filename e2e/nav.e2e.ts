@@ -18,10 +18,10 @@ async function openReader(page: Page): Promise<void> {
 }
 
 test.describe("screens and bars", () => {
-  test("the app opens on main, tab 0, with its bar and the bottom navigation", async ({ page }) => {
+  test("the app opens on main, the home tab, with its bar and the bottom navigation", async ({ page }) => {
     await start(page);
     expect(await screenShown(page)).toEqual(["main"]);
-    expect(await tabShown(page)).toEqual(["0"]);
+    expect(await tabShown(page)).toEqual(["home"]);
     await expect(page.locator("#m-title")).toHaveText("Biblia");
     await expect(page.locator("#scr-main .bar-sub")).toHaveText("Santa Biblia Reina Valera");
     await expect(page.locator("#m-books")).toBeHidden();
@@ -62,18 +62,18 @@ test.describe("screens and bars", () => {
     const search = page.locator("#m-search");
     const gear = page.locator("#m-gear");
     await search.click();
-    expect(await tabShown(page)).toEqual(["3"]);
+    expect(await tabShown(page)).toEqual(["search"]);
     await expect(page.locator("#m-title")).toHaveText("Buscar");
     await expect(search).toHaveClass(/\bon\b/);
     // the brown accent, lightened to stay readable on the night palette
     await expect(search).toHaveCSS("color", "rgb(175, 154, 146)");
     await gear.click();
-    expect(await tabShown(page)).toEqual(["6"]);
+    expect(await tabShown(page)).toEqual(["settings"]);
     await expect(page.locator("#m-title")).toHaveText("Ajustes");
     await expect(gear).toHaveClass(/\bon\b/);
     await expect(search).not.toHaveClass(/\bon\b/);
     await gear.click();
-    expect(await tabShown(page)).toEqual(["0"]);
+    expect(await tabShown(page)).toEqual(["home"]);
     await expect(page.locator("#m-title")).toHaveText("Biblia");
   });
 });
@@ -81,13 +81,13 @@ test.describe("screens and bars", () => {
 test.describe("back stack", () => {
   test("Libros, then a jump into the text, then back shows the Books tab rendered again", async ({ page }) => {
     await start(page);
-    await page.evaluate(() => window.__shell.registerTab(1, () => void window.__log.push("books")));
+    await page.evaluate(() => window.__shell.registerTab("books", () => void window.__log.push("books")));
     await bnav(page, "main", "Libros").click();
     await page.evaluate(() => window.__shell.goTo(42, 2, 15));
     expect(await navState(page)).toMatchObject({ backStack: ["main"] });
     await page.locator("#r-back").click();
     expect(await screenShown(page)).toEqual(["main"]);
-    expect(await tabShown(page)).toEqual(["1"]);
+    expect(await tabShown(page)).toEqual(["books"]);
     expect(await shellLog(page)).toEqual(["books", "books"]);
   });
 
@@ -101,8 +101,8 @@ test.describe("back stack", () => {
     );
     await openReader(page);
     await page.locator("#r-search").click();
-    expect(await tabShown(page)).toEqual(["3"]);
-    expect(await navState(page)).toEqual({ backStack: ["main", "reader"], readerReturnTab: 0, returnToReader: true });
+    expect(await tabShown(page)).toEqual(["search"]);
+    expect(await navState(page)).toEqual({ backStack: ["main", "reader"], readerReturnTab: "home", returnToReader: true });
     await expect(page.locator("#m-books")).toBeVisible();
     await expect(page.locator("#m-books svg")).toHaveCount(1);
 
@@ -111,7 +111,7 @@ test.describe("back stack", () => {
     expect(await navState(page)).toEqual({ backStack: ["main"], readerReturnTab: null, returnToReader: false });
     await expect(page.locator("#m-books svg")).toHaveCount(0);
     expect(await backKey(page)).toBe(true);
-    expect(await tabShown(page)).toEqual(["0"]);
+    expect(await tabShown(page)).toEqual(["home"]);
     // one render, by the jump from the card; coming back only brings the reader up to date
     const log = await shellLog(page);
     expect(log).toHaveLength(2);
@@ -127,7 +127,7 @@ test.describe("back stack", () => {
     expect(await screenShown(page)).toEqual(["reader"]);
     expect(await navState(page)).toEqual({ backStack: ["main"], readerReturnTab: null, returnToReader: false });
     await page.locator("#r-back").click();
-    expect(await tabShown(page)).toEqual(["0"]);
+    expect(await tabShown(page)).toEqual(["home"]);
   });
 
   test("Inicio in the reader's navigation empties the stack, and the back key on home then has nothing left", async ({ page }) => {
@@ -139,7 +139,7 @@ test.describe("back stack", () => {
     expect(await backKey(page)).toBe(false);
   });
 
-  test("the back key: multi-selection, dialog, save modal, selection, stack, tab 0, then nothing", async ({ page }) => {
+  test("the back key: multi-selection, dialog, save modal, selection, stack, the home tab, then nothing", async ({ page }) => {
     await start(page);
     await page.evaluate(() => {
       const f = window.__flags;
@@ -173,9 +173,9 @@ test.describe("back stack", () => {
     expect(await screenShown(page)).toEqual(["main"]);
     await bnav(page, "main", "Herramientas").click();
     await tool(page, "Favoritos").click();
-    expect(await tabShown(page)).toEqual(["4"]);
+    expect(await tabShown(page)).toEqual(["fav"]);
     expect(await backKey(page)).toBe(true);
-    expect(await tabShown(page)).toEqual(["0"]);
+    expect(await tabShown(page)).toEqual(["home"]);
     expect(await backKey(page)).toBe(false);
   });
 });
@@ -207,9 +207,9 @@ test.describe("Escape", () => {
     await page.locator(".srch-q").focus();
     await page.keyboard.press("Escape");
     await expect(page.locator(".srch-q")).not.toBeFocused();
-    expect(await tabShown(page)).toEqual(["3"]);
+    expect(await tabShown(page)).toEqual(["search"]);
     await page.keyboard.press("Escape");
-    expect(await tabShown(page)).toEqual(["0"]);
+    expect(await tabShown(page)).toEqual(["home"]);
   });
 });
 
@@ -260,7 +260,7 @@ test.describe("Tools sheet", () => {
     await bnav(page, "dict", "Herramientas").click();
     await tool(page, "Temas").click();
     expect(await screenShown(page)).toEqual(["main"]);
-    expect(await tabShown(page)).toEqual(["2"]);
+    expect(await tabShown(page)).toEqual(["topics"]);
     expect(await navState(page)).toEqual({ backStack: [], readerReturnTab: null, returnToReader: false });
     await expect(page.locator("#m-books svg")).toHaveCount(0);
   });
@@ -269,14 +269,14 @@ test.describe("Tools sheet", () => {
     await start(page);
     await bnav(page, "main", "Herramientas").click();
     await tool(page, "Notas").click();
-    expect(await tabShown(page)).toEqual(["5"]);
+    expect(await tabShown(page)).toEqual(["notes"]);
     expect(await navState(page)).toEqual({ backStack: [], readerReturnTab: null, returnToReader: false });
     await bnav(page, "main", "Inicio").click();
     await openReader(page);
     await bnav(page, "reader", "Herramientas").click();
     await tool(page, "Ajustes").click();
-    expect(await tabShown(page)).toEqual(["6"]);
-    expect(await navState(page)).toEqual({ backStack: ["main", "reader"], readerReturnTab: 0, returnToReader: true });
+    expect(await tabShown(page)).toEqual(["settings"]);
+    expect(await navState(page)).toEqual({ backStack: ["main", "reader"], readerReturnTab: "home", returnToReader: true });
     await page.locator("#m-books").click();
     expect(await screenShown(page)).toEqual(["reader"]);
   });
@@ -296,7 +296,7 @@ test.describe("search index warm-up", () => {
     const search = page.locator("#m-search");
     await search.click();
     await search.click();
-    expect(await tabShown(page)).toEqual(["0"]);
+    expect(await tabShown(page)).toEqual(["home"]);
     expect(await warmMarks(page)).toEqual(["idx-warm:rv1960"]);
     // headless Chromium gives idle time after a click only once the pointer moves
     await page.mouse.move(5, 5);
@@ -313,7 +313,7 @@ test.describe("search index warm-up", () => {
     await page.locator("#m-search").click(); // to home
     await openReader(page);
     await page.locator("#r-search").click();
-    expect(await tabShown(page)).toEqual(["3"]);
+    expect(await tabShown(page)).toEqual(["search"]);
     expect(await warmMarks(page)).toEqual(["idx-warm:rv1960"]);
     expect(await indexBuilt(page)).toBe(1);
   });

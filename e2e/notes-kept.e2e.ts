@@ -19,7 +19,7 @@ const shared = async (page: Page) => (await notes(page)).find((n) => n.id === 1)
 async function openTab(page: Page, stored: Record<string, string> = {}): Promise<void> {
   await installProbe(page);
   await openApp(page, stored);
-  await page.evaluate(() => window.__shell.toTab(5));
+  await page.evaluate(() => window.__shell.toTab("notes"));
 }
 
 async function twoTabs(page: Page, context: BrowserContext, list: Note[]): Promise<Page> {
@@ -62,7 +62,7 @@ test.describe("one note open in two tabs", () => {
     expect((await notes(page)).map((n) => n.title)).toEqual(["Nueva aquí", "Compartida"]);
     await other.reload();
     await other.waitForSelector("html[data-ready]");
-    await other.evaluate(() => window.__shell.toTab(5));
+    await other.evaluate(() => window.__shell.toTab("notes"));
     await expect(other.locator(".ncard", { hasText: "Compartida" })).toContainText("base uno dos tres");
     await expect(other.locator("#toast")).not.toHaveText(COPIED);
   });
@@ -153,14 +153,14 @@ test.describe("markup nested too deep for anyone to write", () => {
   test(`${name}, from a file: stored flat, and the note opens`, async ({ page }) => {
     await installProbe(page);
     await openApp(page);
-    await page.evaluate(() => window.__shell.toTab(6));
+    await page.evaluate(() => window.__shell.toTab("settings"));
     const file = JSON.stringify({ format: "biblia-copia", version: 1, exported: 1, rescue: {}, data: { notes: [note(7, { html: deep, text: "x" })] } });
     const [chooser] = await Promise.all([page.waitForEvent("filechooser"), page.locator(".set-row", { hasText: "Importar datos" }).click()]);
     await chooser.setFiles({ name: "copia.json", mimeType: "application/json", buffer: Buffer.from(file) });
     await page.locator("#dlg").getByRole("button", { name: "Importar" }).click();
     await expect(page.locator("#toast")).toHaveText("Datos importados");
     expect((await notes(page))[0].html).toBe(flat);
-    await page.evaluate(() => window.__shell.toTab(5));
+    await page.evaluate(() => window.__shell.toTab("notes"));
     await openCard(page, "Nota 7");
     await expect(body(page)).toHaveText("x");
   });

@@ -12,7 +12,7 @@ async function openNotes(page: Page, notes: unknown[]): Promise<void> {
   await page.clock.install();
   await openApp(page, { notes: JSON.stringify(notes) });
   test.skip(!(await page.evaluate(() => typeof (window.__shell as unknown as Record<string, unknown>).multiOn === "function")), "the shared selection mode is not in this build");
-  await page.evaluate(() => window.__shell.toTab(5));
+  await page.evaluate(() => window.__shell.toTab("notes"));
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 }
 

@@ -20,7 +20,7 @@ async function openNotes(page: Page, notes?: unknown, extra: Record<string, stri
   });
   await page.clock.install({ time: DAY + 1000 });
   await openApp(page, { ...(notes === undefined ? {} : { notes: JSON.stringify(notes) }), ...extra });
-  await page.evaluate(() => window.__shell.toTab(5));
+  await page.evaluate(() => window.__shell.toTab("notes"));
 }
 
 const body = (page: Page) => page.locator(".ned-body");

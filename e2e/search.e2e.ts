@@ -9,7 +9,7 @@ const jump = (page: Page) => page.locator("#tab-search .srch-jump");
 
 async function openSearch(page: Page): Promise<void> {
   await page.locator("#m-search").click();
-  expect(await tabShown(page)).toEqual(["3"]);
+  expect(await tabShown(page)).toEqual(["search"]);
 }
 
 async function search(page: Page, q: string, how: "enter" | "button" = "button"): Promise<void> {
@@ -170,7 +170,7 @@ test.describe("results", () => {
 
     await page.locator("#r-back").click();
     expect(await screenShown(page)).toEqual(["main"]);
-    expect(await tabShown(page)).toEqual(["3"]);
+    expect(await tabShown(page)).toEqual(["search"]);
     await expect(box(page)).toHaveValue("dios");
     await expect(rows(page)).toHaveCount(250);
     // the same rows in the same place

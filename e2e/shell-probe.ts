@@ -31,7 +31,7 @@ export function backKey(page: Page): Promise<boolean> {
   return page.evaluate(() => window.onAndroidBack?.() ?? false);
 }
 
-export function navState(page: Page): Promise<{ backStack: readonly string[]; readerReturnTab: number | null; returnToReader: boolean }> {
+export function navState(page: Page): Promise<{ backStack: readonly string[]; readerReturnTab: string | null; returnToReader: boolean }> {
   return page.evaluate(() => window.__shell.getNav());
 }
 

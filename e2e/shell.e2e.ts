@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, openApp, storedValue, test } from "./app.ts";
 import { installProbe, screenShown, shellLog, tabShown } from "./shell-probe.ts";
 
@@ -10,28 +10,62 @@ async function start(page: Page, stored: Record<string, string> = {}): Promise<v
   await openApp(page, stored);
 }
 
+// The controls that open the dialog on touch-down, each lying where the dialog's backdrop will be:
+// the click of the same tap, reaching the backdrop, would close it at once.
+const OPENERS: [string, Record<string, string>, (page: Page) => Promise<Locator>, string][] = [
+  ["the bottom bar's Herramientas", {}, async (page) => bnav(page, "main", "Herramientas"), "Herramientas"],
+  ["the reader's title", {}, async (page) => {
+    await page.evaluate(() => window.__shell.goTo(0, 0, null));
+    await expect(page.locator("#r-body .verse").first()).toBeVisible();
+    return page.locator("#r-title");
+  }, "Génesis"],
+  ["the selection bar's Eliminar", { saved: JSON.stringify({ "42:2:15": { note: "", t: 1 } }) }, async (page) => {
+    await page.evaluate(() => window.__shell.toTab("fav"));
+    await page.evaluate(() => window.__shell.enterX("v:42:2:15"));
+    return page.locator("#x-bar").getByRole("button", { name: "Eliminar" });
+  }, "Quitar guardado"],
+  ["the note editor's Insertar versículo", {}, async (page) => {
+    await page.evaluate(() => window.__shell.toTab("notes"));
+    await page.getByRole("button", { name: "Nueva nota" }).click();
+    return page.locator(".ned-tools").getByRole("button", { name: "Insertar versículo" });
+  }, "Insertar versículo"],
+];
+
 test.describe("press handler", () => {
   test.use({ hasTouch: true, viewport: { width: 390, height: 844 } });
 
-  test("a touch acts on touch-down, and the click after the lift does not press what is now under the finger", async ({ page }) => {
+  for (const [name, stored, control, title] of OPENERS) {
+    test(`a touch on ${name} opens its dialog on touch-down, and the tap's click leaves it open`, async ({ page }) => {
+      await start(page, stored);
+      const box = (await (await control(page)).boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      // the tap's click comes in a task of its own after the lift
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+      await expect(page.locator("#dlg")).toBeVisible();
+      await expect(page.locator("#dlg-title")).toHaveText(title);
+    });
+  }
+
+  test("a touch on the note editor's Insertar imagen opens the file chooser, which the press clicks itself", async ({ page }) => {
     await start(page);
-    // Herramientas lies where the sheet's backdrop will be: a click reaching it would close the sheet
-    const box = (await bnav(page, "main", "Herramientas").boundingBox())!;
+    await page.evaluate(() => window.__shell.toTab("notes"));
+    await page.getByRole("button", { name: "Nueva nota" }).click();
+    const box = (await page.locator(".ned-tools").getByRole("button", { name: "Insertar imagen" }).boundingBox())!;
+    const chooser = page.waitForEvent("filechooser", { timeout: 3000 });
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await expect(page.locator("#dlg")).toBeVisible();
-    await expect(page.locator("#dlg-title")).toHaveText("Herramientas");
+    await chooser;
   });
 
-  test("keyboard activation runs the action once, and so does a press held past the click interceptor", async ({ page }) => {
+  test("keyboard activation runs the action once, and so does a press whose click comes late in the click guard", async ({ page }) => {
     await page.clock.install({ time: new Date(2025, 0, 1, 10) });
     await page.clock.pauseAt(new Date(2025, 0, 1, 10, 1));
     await start(page);
-    await page.evaluate(() => window.__shell.registerTab(1, () => void window.__log.push("books")));
+    await page.evaluate(() => window.__shell.registerTab("books", () => void window.__log.push("books")));
     const libros = bnav(page, "main", "Libros");
     await libros.focus();
     await page.keyboard.press("Enter");
     expect(await shellLog(page)).toEqual(["books"]);
-    // the interceptor is gone after 800 ms; the 900 ms guard still ignores this click
+    // a click 850 ms after its touch-down still belongs to the press
     const box = (await libros.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
@@ -41,7 +75,7 @@ test.describe("press handler", () => {
     await page.clock.runFor(1000);
     await page.keyboard.press("Enter");
     expect(await shellLog(page)).toEqual(["books", "books", "books"]);
-    expect(await tabShown(page)).toEqual(["1"]);
+    expect(await tabShown(page)).toEqual(["books"]);
   });
 });
 

@@ -150,7 +150,7 @@ test.describe("a topic file that cannot be used", () => {
       // the failure is kept: showing the tab again says the same without asking again
       await page.locator("#m-gear").click();
       await page.locator("#m-gear").click();
-      await page.evaluate(() => window.__shell.setTab(2));
+      await page.evaluate(() => window.__shell.setTab("topics"));
       await expect(page.locator("#tab-topics .tema-grid")).toHaveText("No se pudieron cargar los temas.");
       expect(asks).toBe(1);
     });

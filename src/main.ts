@@ -5,8 +5,6 @@ import { afterPaint } from "./lib/paint.ts";
 import { initBooks } from "./reader/books.ts";
 import * as reader from "./reader/chapter.ts";
 import { applyVerName, initReader, setVer } from "./reader/chapter.ts";
-import { rposHold, rposPersist, rProg } from "./reader/position.ts";
-import { initSelection } from "./reader/selection.ts";
 import { initMaps, mapsProbe } from "./maps_view/maps.ts";
 import { initFav, renderFav } from "./saved/fav.ts";
 import { bindLP, enterX, exitX, initMulti, isSelectedX, multiOn, registerMulti, selectAllX, takeLP, toggleX } from "./saved/multi.ts";
@@ -29,7 +27,7 @@ import * as events from "./shell/events.ts";
 import { fillIcons } from "./shell/icons.ts";
 import * as shellNav from "./shell/nav.ts";
 import { initNav, onAndroidBack } from "./shell/nav.ts";
-import { getLastScroll, initState, onLife, S, TAB, watchLifecycle } from "./shell/state.ts";
+import { getLastScroll, initState, S, TAB, watchLifecycle } from "./shell/state.ts";
 import { afterReady, applyLook, startApp } from "./shell/startup.ts";
 import { onRescue } from "./store/keep.ts";
 
@@ -68,15 +66,11 @@ function setUp(): void {
   fillIcons(document);
   initNav({ setVer: (id) => void setVer(id) });
   window.onAndroidBack = onAndroidBack;
-  // the note editor registers its flush first, so the note is saved before the reading position
+  // the note editor registers its flush before the reader, so the note is saved before the
+  // reading position
   initNotes(byId("tab-notes"));
-  onLife("hidden", rposPersist);
-  onLife("resize", rposHold);
-  onLife("resize", rProg);
-
   initNoteModal();
   initReader({ screen: byId("scr-reader"), body: byId("r-body"), title: byId("r-title"), bm: byId("r-bm") });
-  initSelection(byId("scr-reader"), byId("r-body").querySelector(".chapter")!, byId("r-body").querySelector(".chapter-end")!);
   initBooks(byId("tab-books"));
   initMulti(byId("scr-main"));
   // the notes tab shares the favourites' long-press selection

@@ -14,7 +14,6 @@ import { on } from "../shell/events.ts";
 import { icon } from "../shell/icons.ts";
 import { goTo, nav, registerTab } from "../shell/nav.ts";
 import { S, TAB } from "../shell/state.ts";
-import { renderFav } from "../saved/fav.ts";
 import { openNote } from "../saved/notemodal.ts";
 import { isSaved } from "../saved/saved.ts";
 import { store } from "../store/store.ts";
@@ -173,8 +172,9 @@ function dailyCard(r: ParsedRef, text: string): HTMLElement {
   const card = makeCard({
     text,
     ref,
-    go: () => goTo(b, c, v, v2),
-    more: () => openNote(keys, ref, () => void renderFav()),
+    go: () => goTo(b, c, v),
+    // the favourites tab draws itself each time it is shown
+    more: () => openNote(keys, ref),
     moreLabel,
   });
   card.querySelector(".card-text")?.setAttribute("elementtiming", VERSE_TIMING);
@@ -243,7 +243,7 @@ export function openLove(id: string): void {
 function quoteBlock(value: string): HTMLElement {
   const r = parseRef(value);
   const btn = el("button.love-ref", { type: "button" }, `${value} (RVR1960)`);
-  if (r) btn.addEventListener("click", () => goTo(r.b, r.c, r.v, r.v2));
+  if (r) btn.addEventListener("click", () => goTo(r.b, r.c, r.v));
   return el("figure.love-q", null,
     el("blockquote.love-text", null, `«${r ? quoteText(__BIBLE[QUOTE_VER], r) : ""}»`), btn);
 }

@@ -2,7 +2,7 @@
 import { parseRef, refStr } from "../scripture/refs.ts";
 import { plain, rangeText } from "../scripture/text.ts";
 import { bible, vshort } from "../scripture/versions.ts";
-import { copyText, openDlg, shareText, toast } from "../shell/controls.ts";
+import { copyText, openDlg, pressHandler, shareText, toast } from "../shell/controls.ts";
 import { byId, el, setShown } from "../shell/dom.ts";
 import { icon, type IconName } from "../shell/icons.ts";
 import { goBack, nav, registerScreen } from "../shell/nav.ts";
@@ -14,7 +14,6 @@ import { addNote, flushNotes, noteById, removeEmptied, removeNotes, saveNoteText
 
 const AUTOSAVE_MS = 400;
 const HISTORY_MAX = 120;
-const CLICK_AFTER_DOWN_MS = 700;
 const TITLE_FOCUS_MS = 50;
 const VERSE_FOCUS_MS = 60;
 const PIC_MAX_PX = 1100;
@@ -79,20 +78,9 @@ function ib(name: IconName, label: string, cls = ""): HTMLButtonElement {
   return b;
 }
 
-/** A press acts on pointer-down without taking focus from the body; the click it makes is ignored. */
+// the toolbar acts on pointer-down without taking focus from the body
 function toolPress(b: HTMLElement, action: () => void): void {
-  let downAt = -Infinity;
-  b.addEventListener("pointerdown", (e) => {
-    if (e.button !== 0) return;
-    e.preventDefault();
-    downAt = performance.now();
-    action();
-  });
-  b.addEventListener("mousedown", (e) => e.preventDefault());
-  b.addEventListener("click", () => {
-    if (performance.now() - downAt < CLICK_AFTER_DOWN_MS) return;
-    action();
-  });
+  pressHandler(b, action, { keepFocus: true });
 }
 
 export function initNoteEditor(): void {

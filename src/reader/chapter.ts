@@ -5,7 +5,7 @@ import { bible, isInstalled, loadVer, NOT_INSTALLED, retryVer, vinfo } from "../
 import { noteModalOpen } from "../saved/notemodal.ts";
 import { isBookmarked, setBookmark } from "../saved/saved.ts";
 import { attachChipWheel, closeDlg, dlgOpen, loadFailure, openDlg, pressHandler, toast } from "../shell/controls.ts";
-import { el, setShown } from "../shell/dom.ts";
+import { el, inTextField, setShown } from "../shell/dom.ts";
 import { emit, on } from "../shell/events.ts";
 import { trackSwipe } from "../shell/gesture.ts";
 import { icon } from "../shell/icons.ts";
@@ -16,7 +16,7 @@ import {
   currentPositionKey, initPositions, rPosSet, rposCapture, rposKey, rposPersist, rProg, setCurrentKey, setReaderVisible,
   storedPosition,
 } from "./position.ts";
-import { clearSel, isSelected, toggleSel } from "./selection.ts";
+import { clearSel, initSelection, isSelected, toggleSel } from "./selection.ts";
 import { chapterHtml, currentChapter, firstPart, type Headings } from "./verses.ts";
 
 const SWIPE_MIN_PX = 70;
@@ -87,7 +87,7 @@ export function initReader(els: { screen: HTMLElement; body: HTMLElement; title:
   initPositions(scroller, column, rail);
 
   registerScreen("reader", {
-    enter: (v, v2) => void renderChapter(v, v2),
+    enter: (v) => void renderChapter(v),
     leave: () => {
       rposPersist();
       setReaderVisible(false);
@@ -129,9 +129,10 @@ export function initReader(els: { screen: HTMLElement; body: HTMLElement; title:
   pressHandler(bmBtn, toggleBm);
   trackSwipe(scroller, { minPx: SWIPE_MIN_PX, ratio: SWIPE_RATIO }, (dir) => void step(dir === "left" ? 1 : -1));
   document.addEventListener("keydown", onKey);
+  initSelection(els.screen, column, spacer);
 }
 
-export async function renderChapter(v?: number | null, _v2?: number | null): Promise<void> {
+export async function renderChapter(v?: number | null): Promise<void> {
   rposCapture();
   setReaderVisible(false);
   const seq = ++renderSeq;
@@ -148,7 +149,7 @@ export async function renderChapter(v?: number | null, _v2?: number | null): Pro
       if (seq !== renderSeq) return;
       const retry = () => {
         retryVer(S.ver);
-        void renderChapter(v, _v2);
+        void renderChapter(v);
       };
       column.replaceChildren(loadFailure(retry, "No se pudo cargar esta versión."));
       return;
@@ -372,8 +373,7 @@ export async function step(d: 1 | -1): Promise<void> {
 function onKey(e: KeyboardEvent): void {
   if (S.screen !== "reader" || e.altKey || e.ctrlKey || e.metaKey) return;
   if (e.key !== "ArrowRight" && e.key !== "ArrowLeft") return;
-  const t = e.target;
-  if (t instanceof Element && t.closest("input, textarea, select, [contenteditable]:not([contenteditable='false'])")) return;
+  if (inTextField(e.target)) return;
   if (dlgOpen() || noteModalOpen()) return;
   e.preventDefault();
   void step(e.key === "ArrowRight" ? 1 : -1);

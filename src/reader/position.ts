@@ -1,5 +1,5 @@
 // Where the reader stopped in every chapter, per translation, and the progress rail.
-import { S } from "../shell/state.ts";
+import { onLife, S } from "../shell/state.ts";
 import { attemptUndoable, storedMap, type StoredMap, type Undo } from "../store/keep.ts";
 import { offsetOf, posAt, type Spans } from "./spans.ts";
 
@@ -77,6 +77,9 @@ export function initPositions(scrollArea: HTMLElement, text: HTMLElement, railEl
     },
     { passive: true },
   );
+  onLife("hidden", rposPersist);
+  onLife("resize", rposHold);
+  onLife("resize", rProg);
 }
 
 export function setCurrentKey(key: string): void {

@@ -8,7 +8,7 @@ import { el } from "../shell/dom.ts";
 import { on } from "../shell/events.ts";
 import { trackDrag } from "../shell/gesture.ts";
 import { icon } from "../shell/icons.ts";
-import { openScreen, registerBack } from "../shell/nav.ts";
+import { openScreen, registerBack, type StudyRequest } from "../shell/nav.ts";
 import { S } from "../shell/state.ts";
 import { openCompare } from "./compare.ts";
 import { slotRuns } from "./spans.ts";
@@ -18,15 +18,6 @@ const SPACER_PX = 24;
 const SPACER_WITH_BAR_MIN = 200;
 const SPACER_BAR_EXTRA = 40;
 const DISMISS_DRAG_PX = 60;
-
-/** What "Estudio" hands to the study screen. */
-export interface StudyRequest {
-  b: number;
-  c: number;
-  a: number[];
-  ref: string;
-  txt: string;
-}
 
 const selection = new Set<number>();
 let column: HTMLElement;

@@ -75,39 +75,39 @@ async function withWords(idx: SearchIndex): Promise<SearchIndex> {
 describe("the search index", () => {
   it("is built by a worker soon after the run's first translation is read, from the bytes the loader let go of", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout"] });
-    const { loadVer, indexBegun, startIndex, indexOf } = await run();
+    const { loadVer, indexBegun, startIndex, indexOrBuild } = await run();
     current = "a";
     const books = await loadVer("a");
     await vi.runAllTimersAsync();
     expect(indexBegun("a")).toBe(true);
     const idx = await startIndex("a", books);
     expect(await withWords(idx)).toEqual(expected(books));
-    expect(indexOf("a", books)).toBe(idx);
+    expect(indexOrBuild("a", books)).toBe(idx);
     expect([reads, jobs.map((j) => j.id)]).toEqual([["a"], ["a"]]);
   });
 
   it("waits to be asked for a translation chosen later, and then takes its bytes", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout"] });
-    const { loadVer, indexBegun, indexOf } = await run();
+    const { loadVer, indexBegun, indexOrBuild } = await run();
     current = "a";
     await loadVer("a");
     current = "b";
     const books = await loadVer("b");
     await vi.runAllTimersAsync();
     expect(indexBegun("b")).toBe(false);
-    const idx = indexOf("b", books);
+    const idx = indexOrBuild("b", books);
     await vi.runAllTimersAsync();
     expect(await withWords(await idx)).toEqual(expected(books));
     expect(reads).toEqual(["a", "b"]);
   });
 
   it("reads the file again for a translation loaded while another was current", async () => {
-    const { loadVer, indexOf } = await run();
+    const { loadVer, indexOrBuild } = await run();
     current = "a";
     await loadVer("a");
     const books = await loadVer("c");
     current = "c";
-    const idx = await indexOf("c", books);
+    const idx = await indexOrBuild("c", books);
     expect(await withWords(idx)).toEqual(expected(books));
     expect(reads).toEqual(["a", "c", "c"]);
     expect(jobs.map((j) => j.id)).toContain("c");
@@ -119,22 +119,22 @@ describe("the search index", () => {
     ["the worker dies before the word index", "words"],
   ] as const)("is built on the page when %s", async (_, how) => {
     mode = how;
-    const { loadVer, indexOf } = await run();
+    const { loadVer, indexOrBuild } = await run();
     current = "a";
     const books = await loadVer("a");
-    const idx = await indexOf("a", books);
+    const idx = await indexOrBuild("a", books);
     expect(await withWords(idx)).toEqual(expected(books));
   });
 
   it("is not begun without workers until asked, and the file is not read again", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout"] });
     vi.stubGlobal("Worker", undefined);
-    const { loadVer, indexBegun, indexOf } = await run();
+    const { loadVer, indexBegun, indexOrBuild } = await run();
     current = "a";
     const books = await loadVer("a");
     await vi.runAllTimersAsync();
     expect(indexBegun("a")).toBe(false);
-    const idx = indexOf("a", books);
+    const idx = indexOrBuild("a", books);
     await vi.runAllTimersAsync();
     expect(await withWords(await idx)).toEqual(expected(books));
     expect(reads).toEqual(["a"]);

@@ -59,8 +59,8 @@ export function indexBegun(id: string): boolean {
   return id in INDEX || building.has(id);
 }
 
-/** The index of a loaded translation: at once when it is built, else when the build (begun now if need be) ends. */
-export function indexOf(id: string, books: readonly Book[]): SearchIndex | Promise<SearchIndex> {
+/** The index of a loaded translation when it is built, else the promise of its build (begun now if need be). */
+export function indexOrBuild(id: string, books: readonly Book[]): SearchIndex | Promise<SearchIndex> {
   const have = INDEX[id];
   if (have) return have;
   waited.add(id);

@@ -12,7 +12,7 @@ import { S, TAB } from "../shell/state.ts";
 import {
   countLine, findAnyRows, hlPieces, MIN_QUERY, rowText, searchKey, spellingVariants, withinChapter, type SearchIndex, type Spellings,
 } from "./engine.ts";
-import { indexBegun, indexOf, initIndexer, startIndex } from "./indexer.ts";
+import { indexBegun, indexOrBuild, initIndexer, startIndex } from "./indexer.ts";
 
 const PAGE = 250;
 // rows put on screen in one task (a tall screenful): a page comes in such slices, one a frame, so
@@ -162,7 +162,7 @@ export async function doSearch(): Promise<void> {
   }
   const table = await loadSpellings();
   if (token !== searchToken) return;
-  const idx = indexOf(ver, books);
+  const idx = indexOrBuild(ver, books);
   if (idx instanceof Promise) {
     // the index is on its way from the worker (or being built here)
     const built = await idx;
@@ -184,7 +184,7 @@ function shortcutRow(r: ParsedRef): HTMLElement {
     el("span.srch-jump-txt", null, el("small", null, "Ir directamente a"), el("strong", null, refStr(r.b, r.c, r.v, r.v2))),
     icon("next"),
   );
-  row.addEventListener("click", () => goTo(r.b, r.c, r.v, r.v2));
+  row.addEventListener("click", () => goTo(r.b, r.c, r.v));
   return row;
 }
 

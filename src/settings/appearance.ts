@@ -110,8 +110,9 @@ let asking = false;
 
 const NO_WAKE = "No disponible en este dispositivo";
 
-/** Keeps the screen on while S.awake holds; quiet leaves out the failure toast. Never throws. */
-export async function applyAwake(quiet = false): Promise<void> {
+/** Keeps the screen on while awake holds; quiet leaves out the failure toast. Never throws. */
+export async function applyAwake(awake: boolean = S.awake, quiet = false): Promise<void> {
+  S.awake = awake;
   store.set("awake", S.awake);
   emit("applied", "awake");
   try {

@@ -1,13 +1,12 @@
 import "./settings.css";
 // Tab 6: text size, translation, accent, night mode and keep-screen-on, with their three dialogs.
-import { setVer } from "../reader/chapter.ts";
 import { vtext } from "../scripture/text.ts";
 import { bible, isInstalled, loadVer, NOT_INSTALLED, VERSIONS, vinfo } from "../scripture/versions.ts";
 import { closeDlg, openDlg, sectionHeader, showVerse, toast } from "../shell/controls.ts";
 import { el } from "../shell/dom.ts";
 import { on } from "../shell/events.ts";
 import { icon, type IconName } from "../shell/icons.ts";
-import { registerTab } from "../shell/nav.ts";
+import { changeVer, registerTab } from "../shell/nav.ts";
 import { FS_MAX, FS_MIN, onLife, S, TAB } from "../shell/state.ts";
 import { exportData, importData } from "./backup.ts";
 import { accentColor, applyAcc, applyAwake, applyDark, applyFs, BROWN } from "./appearance.ts";
@@ -37,10 +36,7 @@ export function initSettings(pane: HTMLElement, opts: SettingsOpts = {}): void {
   fsValue = el("span.row-end.set-value");
   verName = el("span.row-small");
   darkSwitch = switchRow("moon", "Modo nocturno", "Colores oscuros para leer de noche", () => applyDark(!S.dark));
-  awakeSwitch = switchRow("sun", "Pantalla activa", "Evita que la pantalla se apague", () => {
-    S.awake = !S.awake;
-    void applyAwake(false);
-  });
+  awakeSwitch = switchRow("sun", "Pantalla activa", "Evita que la pantalla se apague", () => void applyAwake(!S.awake));
 
   const page = document.createDocumentFragment();
   sectionHeader(page, "Lectura");
@@ -66,7 +62,7 @@ export function initSettings(pane: HTMLElement, opts: SettingsOpts = {}): void {
   on("applied", renderSettings);
   on("ver", renderSettings);
   onLife("visible", () => {
-    if (S.awake) void applyAwake(true); // a wake lock is lost while the page is hidden
+    if (S.awake) void applyAwake(true, true); // a wake lock is lost while the page is hidden
   });
   renderSettings();
 }
@@ -143,7 +139,7 @@ function openVerDlg(): void {
         return;
       }
       // the current one too: choosing it again re-applies it
-      void setVer(v.id);
+      changeVer(v.id);
     });
     list.append(b);
   }

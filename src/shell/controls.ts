@@ -6,8 +6,8 @@ import { callHost } from "./bridge.ts";
 import { byId, el, setShown } from "./dom.ts";
 import { icon, type IconName } from "./icons.ts";
 
-const CLICK_SWALLOW_MS = 800;
-const PRESS_GUARD_MS = 900;
+// the click a tap makes comes well within this of its touch-down
+const CLICK_GUARD_MS = 900;
 const TOAST_MS = 1500;
 const WHEEL_LINE_PX = 16;
 
@@ -16,6 +16,8 @@ const WHEEL_LINE_PX = 16;
 let swallowTimer = 0;
 
 function swallowClick(e: Event): void {
+  // a click the action itself makes (a file input's, say) is no tap's
+  if (!e.isTrusted) return;
   e.stopPropagation();
   e.preventDefault();
   disarmSwallow();
@@ -30,24 +32,31 @@ function disarmSwallow(): void {
 function armSwallow(): void {
   disarmSwallow();
   window.addEventListener("click", swallowClick, true);
-  swallowTimer = window.setTimeout(disarmSwallow, CLICK_SWALLOW_MS);
+  swallowTimer = window.setTimeout(disarmSwallow, CLICK_GUARD_MS);
+}
+
+export interface PressOpts {
+  /** The press leaves focus and the text selection where they are (an editor's toolbar). */
+  keepFocus?: boolean;
 }
 
 /**
  * Runs action on pointer-down. The click that the same touch produces is swallowed, so it cannot
- * land on whatever the action just put under the finger; a click with no recent pointer-down on
- * the control (keyboard activation) runs the action.
+ * land on whatever the action just put under the finger (a dialog's backdrop, say); a click with
+ * no recent pointer-down on the control (keyboard activation) runs the action.
  */
-export function pressHandler(control: HTMLElement, action: () => void): void {
+export function pressHandler(control: HTMLElement, action: () => void, opts: PressOpts = {}): void {
   let downAt = -Infinity;
   control.addEventListener("pointerdown", (e) => {
     if (e.button !== 0) return; // secondary mouse buttons only open menus
+    if (opts.keepFocus) e.preventDefault();
     downAt = performance.now();
     armSwallow();
     action();
   });
+  if (opts.keepFocus) control.addEventListener("mousedown", (e) => e.preventDefault());
   control.addEventListener("click", () => {
-    if (performance.now() - downAt < PRESS_GUARD_MS) return;
+    if (performance.now() - downAt < CLICK_GUARD_MS) return;
     action();
   });
 }

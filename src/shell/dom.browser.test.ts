@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { append, el, setShown } from "./dom.ts";
+import { append, el, inTextField, setShown } from "./dom.ts";
 
 afterEach(() => document.body.replaceChildren());
 
@@ -160,5 +160,37 @@ describe("setShown", () => {
     setShown(box, true);
     button.focus();
     expect(document.activeElement).toBe(button);
+  });
+});
+
+describe("inTextField", () => {
+  const CASES: [string, () => HTMLElement, boolean][] = [
+    ["a text input", () => el("input"), true],
+    ["a text area", () => el("textarea"), true],
+    ["a select", () => el("select"), true],
+    ["text inside an editable body", () => {
+      const t = el("b", null, "x");
+      el("div", { contenteditable: "true" }, el("p", null, t));
+      return t;
+    }, true],
+    ["a picture block inside an editable body", () => {
+      const t = el("div", { contenteditable: "false" });
+      el("div", { contenteditable: "true" }, t);
+      return t;
+    }, true],
+    ["a block that is not editable", () => {
+      const t = el("span", null, "x");
+      el("div", { contenteditable: "false" }, t);
+      return t;
+    }, false],
+    ["a button", () => el("button", null, "x"), false],
+  ];
+  it.each(CASES)("%s", (_, make, want) => {
+    expect(inTextField(make())).toBe(want);
+  });
+
+  it("a target that is not an element is no field", () => {
+    expect(inTextField(document)).toBe(false);
+    expect(inTextField(null)).toBe(false);
   });
 });

@@ -45,3 +45,10 @@ export function byId<T extends HTMLElement = HTMLElement>(id: string): T {
   if (!node) throw new Error(`#${id} missing`);
   return node as T;
 }
+
+const TEXT_FIELD = "input, textarea, select, [contenteditable]:not([contenteditable='false'])";
+
+/** Whether an event's target is in a field that takes typed text (its keys are the field's own). */
+export function inTextField(target: EventTarget | null): target is HTMLElement {
+  return target instanceof HTMLElement && target.closest(TEXT_FIELD) !== null;
+}

@@ -2,7 +2,7 @@
 // Features reach it through registerScreen, registerTab and registerBack; the shell imports no feature.
 import { isInstalled, NOT_INSTALLED, VERSIONS } from "../scripture/versions.ts";
 import { closeDlg, dlgOpen, openDlg, pressHandler, toast } from "./controls.ts";
-import { byId, el, setShown } from "./dom.ts";
+import { byId, el, inTextField, setShown } from "./dom.ts";
 import { emit, on } from "./events.ts";
 import { icon, type IconName } from "./icons.ts";
 import { S, setPlace, TAB, type ScreenName, type Tab } from "./state.ts";
@@ -11,8 +11,8 @@ import { S, setPlace, TAB, type ScreenName, type Tab } from "./state.ts";
 export interface ScreenHooks {
   /** Fills the screen and navigates to it (the Tools sheet's entries, or another feature). */
   open?(arg?: unknown): void;
-  /** Draws the screen once a jump into the text (goTo) has shown it: the target verses. */
-  enter?(v?: number | null, v2?: number | null): void;
+  /** Draws the screen once a jump into the text (goTo) has shown it, at verse v when there is one. */
+  enter?(v?: number | null): void;
   /** Runs when the screen gives way to another one, before that one shows. */
   leave?(): void;
   /** Brings the screen up to date when back navigation returns to it. */
@@ -48,12 +48,28 @@ export function registerBack(layer: BackLayer, close: () => boolean): void {
   BACK[layer] = close;
 }
 
+/** The change of translation that the Tools sheet and the settings ask for. */
+export function changeVer(id: string): void {
+  setVer(id);
+}
+
+/** What the selection bar's "Estudio" hands to the study screen's open. */
+export interface StudyRequest {
+  b: number;
+  c: number;
+  a: number[];
+  ref: string;
+  txt: string;
+}
+
 /** Runs a screen's open; a screen without one stays where it is. */
 export function openScreen(name: ScreenName, arg?: unknown): void {
   SCREENS[name]?.open?.(arg);
 }
 
-const TAB_TITLES = ["Biblia", "Libros", "Temas", "Buscar", "Favoritos", "Notas", "Ajustes"];
+const TAB_TITLES: Record<Tab, string> = {
+  home: "Biblia", books: "Libros", topics: "Temas", search: "Buscar", fav: "Favoritos", notes: "Notas", settings: "Ajustes",
+};
 
 interface Tool {
   icon: IconName;
@@ -85,7 +101,7 @@ const BNAV: { icon: IconName; label: string; tab: Tab | null }[] = [
 const backStack: ScreenName[] = [];
 let readerReturnTab: Tab | null = null;
 let returnToReader = false;
-let changeVer: (id: string) => void = () => {};
+let setVer: (id: string) => void = () => {};
 
 export interface NavView {
   readonly backStack: readonly ScreenName[];
@@ -115,7 +131,7 @@ function bottomNav(): HTMLElement {
       pressHandler(b, openTools);
     } else {
       const tab = item.tab;
-      b.dataset.navTab = String(tab);
+      b.dataset.navTab = tab;
       pressHandler(b, () => pressTab(tab));
       tabButtons.push(b);
     }
@@ -126,10 +142,10 @@ function bottomNav(): HTMLElement {
 
 /**
  * Wires the static screens: bottom navigation copies, back buttons and the two bars' buttons.
- * setVer is the reader's change of translation, run by the Tools sheet.
+ * setVer is the reader's change of translation, which changeVer runs.
  */
 export function initNav(opts: { setVer(id: string): void }): void {
-  changeVer = opts.setVer;
+  setVer = opts.setVer;
   screens = [...document.querySelectorAll<HTMLElement>("[data-screen]")];
   // each screen's scrolling body is its main landmark (only the shown screen is exposed)
   for (const scr of screens) scr.querySelector(":scope > .body:not([role])")?.setAttribute("role", "main");
@@ -171,7 +187,7 @@ function drawBooksBtn(): void {
 }
 
 function drawMainBar(): void {
-  if (mTitle) mTitle.textContent = TAB_TITLES[S.tab] ?? "";
+  if (mTitle) mTitle.textContent = TAB_TITLES[S.tab];
   drawBooksBtn();
   mSearch?.classList.toggle("on", S.tab === TAB.search);
   mGear?.classList.toggle("on", S.tab === TAB.settings);
@@ -196,7 +212,7 @@ export function setTab(i: Tab): Promise<void> {
   TABS[S.tab]?.leave?.();
   S.tab = i;
   updNavOn();
-  for (const pane of panes) setShown(pane, Number(pane.dataset.tab) === i);
+  for (const pane of panes) setShown(pane, pane.dataset.tab === i);
   drawMainBar();
   return Promise.resolve(TABS[i]?.render());
 }
@@ -206,7 +222,8 @@ export function nav(name: ScreenName): void {
   setScreen(name);
 }
 
-export function goTo(b: number, c: number, v?: number | null, v2?: number | null): void {
+/** Opens the reader at chapter c of book b; a range opens at its first verse v. */
+export function goTo(b: number, c: number, v?: number | null): void {
   setPlace(b, c);
   emit("jump", b);
   if (readerReturnTab !== null && S.screen === "main" && backStack.at(-1) === "reader") {
@@ -218,7 +235,7 @@ export function goTo(b: number, c: number, v?: number | null, v2?: number | null
     backStack.push(S.screen);
   }
   setScreen("reader");
-  SCREENS.reader?.enter?.(v, v2);
+  SCREENS.reader?.enter?.(v);
 }
 
 function clearReturn(): void {
@@ -270,13 +287,11 @@ export function onAndroidBack(): boolean {
   return false;
 }
 
-const TEXT_FIELD = "input, textarea, select, [contenteditable]:not([contenteditable='false'])";
-
 /** On a keyboard, Escape is the back key; inside a text field it first leaves the field. */
 function onEscape(e: KeyboardEvent): void {
   if (e.key !== "Escape" || e.defaultPrevented || e.isComposing) return;
   const t = e.target;
-  if (t instanceof HTMLElement && t.closest(TEXT_FIELD)) {
+  if (inTextField(t)) {
     t.blur();
     return;
   }
@@ -291,7 +306,7 @@ function pressTab(tab: Tab): void {
 
 export function updNavOn(): void {
   for (const b of tabButtons) {
-    const on = S.screen === "main" && Number(b.dataset.navTab) === S.tab;
+    const on = S.screen === "main" && b.dataset.navTab === S.tab;
     b.classList.toggle("on", on);
     if (on) b.setAttribute("aria-current", "page");
     else b.removeAttribute("aria-current");

@@ -14,7 +14,7 @@ export interface Appearance {
   applyDark(): void;
   applyVerName(): void;
   showAwake(): void;
-  applyAwake(quiet: boolean): Promise<void>;
+  applyAwake(awake: boolean, quiet: boolean): Promise<void>;
 }
 
 // the "warm" hooks build their indexes once the glossary and topics are read; this only brings
@@ -62,7 +62,7 @@ export function startApp(look: Appearance): void {
     .then(
       async () => {
         const drawn = setTab(TAB.home);
-        if (S.awake) void look.applyAwake(true);
+        if (S.awake) void look.applyAwake(true, true);
         setTimeout(preloadVers, PRELOAD_AFTER_MS);
         setTimeout(() => whenIdle(warmUp, WARM_IDLE_TIMEOUT_MS), WARM_AFTER_MS);
         await drawn;

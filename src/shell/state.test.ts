@@ -18,7 +18,7 @@ const start = (stored: Record<string, string>) => {
 describe("initState", () => {
   it("starts an empty store with the defaults", () => {
     expect(start({})).toEqual({
-      ver: "rv1960", book: 0, ch: 0, fs: 20, dark: true, acc: "brown", awake: false, screen: "main", tab: 0,
+      ver: "rv1960", book: 0, ch: 0, fs: 20, dark: true, acc: "brown", awake: false, screen: "main", tab: "home",
     });
   });
 

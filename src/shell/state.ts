@@ -6,9 +6,11 @@ import { store } from "../store/store.ts";
 export type ScreenName =
   | "main" | "reader" | "note" | "love" | "topic" | "study" | "cmp" | "dict" | "dentry" | "maps" | "map";
 
-/** The seven tabs of "main", by number. */
-export const TAB = { home: 0, books: 1, topics: 2, search: 3, fav: 4, notes: 5, settings: 6 } as const;
-export type Tab = (typeof TAB)[keyof typeof TAB];
+/** The seven tabs of "main", by name: the tab titles and the panes' data-tab take their keys from it. */
+export const TAB = {
+  home: "home", books: "books", topics: "topics", search: "search", fav: "fav", notes: "notes", settings: "settings",
+} as const;
+export type Tab = keyof typeof TAB;
 
 export interface AppState {
   ver: string;
@@ -29,7 +31,7 @@ const BOOK_MAX = 65;
 
 export const S: AppState = {
   ver: DEFAULT_VER, book: 0, ch: 0, fs: FS_DEFAULT, dark: true, acc: "brown", awake: false,
-  screen: "main", tab: 0,
+  screen: "main", tab: TAB.home,
 };
 
 const isIndex = (n: unknown, max = Infinity): n is number =>
@@ -51,7 +53,7 @@ export function initState(): void {
   S.acc = typeof acc === "string" ? acc : "brown";
   S.awake = store.get<unknown>("awake", false) === true;
   S.screen = "main";
-  S.tab = 0;
+  S.tab = TAB.home;
 }
 
 /** The one writer of the reading place; persist stores it ("book", then "ch"). */

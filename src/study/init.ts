@@ -1,7 +1,6 @@
 // Study and dictionary: registers the three screens and the idle-time builds.
 import "./study.css";
-import type { StudyRequest } from "../reader/selection.ts";
-import { registerScreen } from "../shell/nav.ts";
+import { registerScreen, type StudyRequest } from "../shell/nav.ts";
 import { onLife } from "../shell/state.ts";
 import { whenIdle } from "../lib/idle.ts";
 import { collate } from "../scripture/text.ts";

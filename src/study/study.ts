@@ -1,12 +1,11 @@
 // The study screen: the selected text, the glossary entries in it and its related verses.
-import type { StudyRequest } from "../reader/selection.ts";
 import { refStr } from "../scripture/refs.ts";
 import { NT_START, rangeText, verseKey } from "../scripture/text.ts";
 import { bible, gloss, loadGloss, vshort } from "../scripture/versions.ts";
 import { openNote } from "../saved/notemodal.ts";
 import { makeCard, sectionHeader, toast } from "../shell/controls.ts";
 import { el } from "../shell/dom.ts";
-import { goTo, nav } from "../shell/nav.ts";
+import { goTo, nav, type StudyRequest } from "../shell/nav.ts";
 import { S } from "../shell/state.ts";
 import { glCard } from "./card.ts";
 import { findMeanings } from "./gloss.ts";
@@ -83,7 +82,7 @@ function fillRefs(section: HTMLElement, info: StudyRequest, x: XrefMap | undefin
         label: quoteLabel(info.b, r),
         text,
         ref: refStr(r.b, r.c, r.v1, r.v2),
-        go: () => goTo(r.b, r.c, r.v1, r.v2),
+        go: () => goTo(r.b, r.c, r.v1),
         // a range is saved by its first verse
         more: () => openNote([verseKey(r.b, r.c, r.v1)], first),
       }),
