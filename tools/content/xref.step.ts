@@ -1,6 +1,8 @@
 // data/xref: related verses and quotation links for every verse of the grid.
 import { existsSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import { readMhcc, scofieldNotes, tdavidNotes } from "./commentaries.ts";
+import { naveGroups } from "./nave.ts";
 import { quotationEntry, quotationPairs } from "./nave-quotes.ts";
 import { buildXref } from "./related.ts";
 import type { ContentStep } from "./step.ts";
@@ -19,18 +21,20 @@ let grid: number[][] | undefined;
 
 export const xref: ContentStep = {
   out: "data/xref",
-  modules: ["spaRV1909eb", "engKJV2006eb", "Nave"],
+  modules: ["spaRV1909eb", "engKJV2006eb", "Nave", "Scofield", "MHCC", "TDavid"],
   entry: import.meta.url,
   after: ["data/rv1960"],
-  build(ctx) {
+  async build(ctx) {
     const t0 = Date.now();
     const { books, sizes } = sizesOf(ctx.output("data/rv1960"));
     grid = sizes;
     const rv = taggedVerses(ctx.sword("spaRV1909eb"));
     const kjv = taggedVerses(ctx.sword("engKJV2006eb"));
     const shifted = shiftMap(kjv, rv);
-    const nave = quotationPairs(quotationEntry(ctx.sword("Nave")));
-    const r = buildXref({ books, rv, kjv, shifted, nave });
+    const naveImp = ctx.sword("Nave");
+    const nave = quotationPairs(quotationEntry(naveImp));
+    const notes = [...scofieldNotes(ctx.sword("Scofield")), ...tdavidNotes(ctx.sword("TDavid")), ...(await readMhcc())];
+    const r = buildXref({ books, rv, kjv, shifted, nave, groups: naveGroups(naveImp), notes });
     const text = JSON.stringify(r.map) + "\n";
     const d = r.detector;
     const pct = (x: number) => `${Math.round(x * 100)}%`;
@@ -40,6 +44,15 @@ export const xref: ContentStep = {
       `detector: threshold ${d.threshold.toFixed(3)}, precision ${pct(d.precision)} and recall ${pct(d.recall)} against Nave's pairs; ` +
         `Nave's source first for ${pct(d.firstRate)}, in the top 15 for ${pct(d.top15Rate)}; ${d.detected} links of its own added`,
     ];
+    const k = r.ranking;
+    const pr = (m: { precision: number; recall: number; verses: number }) => `precision ${pct(m.precision)}, recall ${pct(m.recall)} over ${m.verses} verses`;
+    const both = (m: typeof k.tuned) => `Nave's held-out groups ${pr(m[0])}; commentary verse notes ${pr(m[1])}`;
+    report.push(
+      `evidence: ${Object.entries(k.groups).map(([kind, x]) => `${x} ${kind} groups`).join(", ")}`,
+      `weights, tuned on half the verses: ${JSON.stringify(k.weights)}; there ${both(k.tuned)}`,
+      `held out (the other half): ${both(k.heldOut)}`,
+      `similarity alone, as before: ${both(k.baseline)}`,
+    );
     if (ctx.verbose) report.push(`computed in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
     return { text, report };
   },
