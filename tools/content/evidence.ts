@@ -316,6 +316,9 @@ function recallAt(set: TuningSet, v: Float32Array): number {
   return sum / Math.max(1, set.truth.size);
 }
 
+// a change of weights must gain this share of the objective: smaller gains are noise of the sample
+const MIN_GAIN = 0.02;
+
 /**
  * Coordinate search of the weights: each parameter in turn takes the value of its steps that
  * ranks the truths highest (mean recall at 5 and at 15, averaged over the sets), twice round.
@@ -333,7 +336,7 @@ export function tune(sets: TuningSet[], rounds = 2): { weights: Weights; objecti
         if (x === best[key]) continue;
         const w = { ...best, [key]: x };
         const s = objective(w);
-        if (s > bestScore) {
+        if (s > bestScore * (1 + MIN_GAIN)) {
           bestScore = s;
           best = w;
         }
