@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { commentaryRefs, mhccNotes, scofieldNotes, tdavidNotes, type Note } from "./commentaries.ts";
+import { commentaryRefs, mhccNotes, refsIn, scofieldNotes, tdavidNotes, type Note } from "./commentaries.ts";
 import { naveGroups } from "./nave.ts";
 
 const p = (b: number, c: number, v: number, v2 = v) => ({ b, c, v, v2 });
@@ -85,5 +85,12 @@ describe("naveGroups", () => {
       [p(18, 22, 0, END), p(18, 77, 51)],
       [p(37, 12, 6), p(64, 0, 11)],
     ]);
+  });
+});
+
+describe("refsIn", () => {
+  it("files a bare verse number under the book of the reference before it", () => {
+    const markup = `<reference osisRef="Heb.2.11">He 2:11</reference>, <reference osisRef="2Cor.2.14">14</reference>; <reference osisRef="John.6.48">Joh 6:48</reference>, <reference osisRef="John.6.51">51</reference>`;
+    expect(refsIn(markup)).toEqual([p(57, 1, 10), p(57, 1, 13), p(42, 5, 47), p(42, 5, 50)]);
   });
 });

@@ -61,10 +61,22 @@ export function commentaryRefs(osisRef: string): Passage[] {
   return out;
 }
 
-const REF = /<reference\s[^>]*?osisRef="([^"]+)"/g;
+const REF = /<reference\s[^>]*?osisRef="([^"]+)"[^>]*>([^<]*)/g;
 
-function refsIn(markup: string): Passage[] {
-  return [...markup.matchAll(REF)].flatMap((m) => commentaryRefs(m[1]));
+/**
+ * The passages a note's references name. A reference written as a bare number continues the
+ * one before it ("He 2:11, 14"), but the module's linker sometimes filed it under another book
+ * (2Cor.2.14): it takes the book of the reference before.
+ */
+export function refsIn(markup: string): Passage[] {
+  const out: Passage[] = [];
+  for (const m of markup.matchAll(REF)) {
+    const refs = commentaryRefs(m[1]);
+    const last = out[out.length - 1];
+    if (last && refs.length === 1 && /^\s*\d+\s*$/.test(m[2]) && refs[0].b !== last.b) refs[0].b = last.b;
+    out.push(...refs);
+  }
+  return out;
 }
 
 /** "Genesis 1:3" → its place, zero-based; null for headings. */
