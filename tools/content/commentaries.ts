@@ -90,14 +90,22 @@ function keyPlace(key: string): { b: number; c: number; v: number } | null {
 // the lead-in a module sets before a chapter's first verse (a book's introduction, a psalm's overview)
 const PREVERSE = /<div type="x-milestone" subType="x-preverse" sID="[^"]*"\/>[\s\S]*?<div type="x-milestone" subType="x-preverse" eID="[^"]*"\/>/;
 
-/** Scofield's notes: each entry is the note on its own verse; book introductions are left out. */
-export function scofieldNotes(imp: string): Note[] {
-  const out: Note[] = [];
+/** A commentary export's entries on verses, with their places; headings are left out. */
+function verseEntries(imp: string): { at: { b: number; c: number; v: number }; body: string }[] {
+  const out: { at: { b: number; c: number; v: number }; body: string }[] = [];
   for (const e of imp.split(/^\$\$\$/m)) {
     const nl = e.indexOf("\n");
     const at = keyPlace(e.slice(0, nl));
-    if (!at) continue;
-    const refs = refsIn(e.slice(nl + 1).replace(PREVERSE, " "));
+    if (at) out.push({ at, body: e.slice(nl + 1) });
+  }
+  return out;
+}
+
+/** Scofield's notes: each entry is the note on its own verse; book introductions are left out. */
+export function scofieldNotes(imp: string): Note[] {
+  const out: Note[] = [];
+  for (const { at, body } of verseEntries(imp)) {
+    const refs = refsIn(body.replace(PREVERSE, " "));
     if (refs.length) out.push({ at: { ...at, v2: at.v }, refs, level: "verse" });
   }
   return out;
@@ -131,11 +139,7 @@ const TITLE = /<title type="x-s">([^<]*)<\/title>/g;
  */
 export function tdavidNotes(imp: string): Note[] {
   const out: Note[] = [];
-  for (const e of imp.split(/^\$\$\$/m)) {
-    const nl = e.indexOf("\n");
-    const at = keyPlace(e.slice(0, nl));
-    if (!at) continue;
-    const body = e.slice(nl + 1);
+  for (const { at, body } of verseEntries(imp)) {
     const titles = [...body.matchAll(TITLE)];
     titles.forEach((t, i) => {
       const part = body.slice(t.index + t[0].length, i + 1 < titles.length ? titles[i + 1].index : body.length);
