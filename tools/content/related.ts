@@ -18,9 +18,9 @@ const PARALLELS = 10;
 const MIN_PARALLEL = 0.3; // Strong's-pair overlap from which two verses read as parallel passages
 const PARALLEL_MAX_DF = 40; // Strong's pairs of set phrases ("spake unto Moses, saying") tell nothing
 const MAX_RANGE = 12; // a cited passage longer than this is a chapter's worth, no pointer to verses
-const TUNE_VERSES = 1000;
-const TUNE_CANDIDATES = 150;
-const NEIGHBOURS = 3; // verses either side whose lists may fill a short one // verses of the tuning half the weights are chosen on
+const TUNE_VERSES = 1000; // verses of the tuning half the weights are chosen on, for each truth
+const TUNE_CANDIDATES = 150; // a verse's candidates reordered while tuning
+const NEIGHBOURS = 3; // verses either side whose lists may fill a short one
 const TUNE_GROUP = 12; // held-out Nave groups up to this size serve as the truth
 const MAX_DF_SHARE = 0.05; // tokens in more than 5% of the verses do not pick candidates
 // Related verses: the similarity is the last signal, and tokens in more than 2% of the verses
@@ -275,9 +275,10 @@ function addTruth(t: Truth, d: number, o: number): void {
 }
 
 /**
- * The weights, tuned on the first half of the verses against Nave's groups held out of the
- * evidence, and their precision and recall on the other half against the verses each verse's
- * own commentary notes cite, with those notes left out of its evidence.
+ * The weights, tuned on the first half of the verses against two truths: the pairs of Nave's
+ * groups held out of the evidence (every other group), and the verses each verse's own
+ * commentary notes cite, those notes left out of its evidence. Their precision and recall are
+ * then measured on the other half against the same two truths, beside the similarity alone.
  */
 function chooseWeights(
   ev: Evidence,
