@@ -31,6 +31,9 @@ const PACKAGES: Record<string, string> = {
   StrongsHebrew: "sword-dict-strongs-hebrew",
   StrongsGreek: "sword-dict-strongs-greek",
   Nave: "sword-dict-naves",
+  Scofield: "sword-comm-scofield",
+  MHCC: "sword-comm-mhcc",
+  TDavid: "sword-comm-tdavid",
 };
 
 // Debian packages that hold the other data files the steps read.

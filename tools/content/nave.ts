@@ -98,3 +98,30 @@ export function select(nave: Nave, selector: string): Passage[] | null {
   if (!lines.length) return null;
   return lines.flatMap((s) => s.refs);
 }
+
+/**
+ * The groups of verses Nave's editor set together: every subtopic line (begun by <lb/>) and
+ * every item of a line's list is one group; a line's references before its list form a group of
+ * their own. A bare chapter ("Ps 23") stands for the whole chapter. Groups of fewer than two
+ * passages say nothing and are left out.
+ */
+export function naveGroups(imp: string): Passage[][] {
+  const out: Passage[][] = [];
+  for (const entry of imp.split(/^\$\$\$/m).slice(1)) {
+    for (const piece of entry.split(/<lb\/>|<item>/)) {
+      const refs: Passage[] = [];
+      for (const m of piece.matchAll(/<ref osisRef="([^"]+)">[^<]*<\/ref>([^<]{0,8})/g)) {
+        const p = passageOf(m[1], m[2]) ?? wholeChapter(m[1]);
+        if (p) refs.push(p);
+      }
+      if (refs.length >= 2) out.push(refs);
+    }
+  }
+  return out;
+}
+
+function wholeChapter(osis: string): Passage | null {
+  const m = /^(\w+)\.(\d+)$/.exec(osis);
+  const b = m ? BOOK_OF.get(m[1]) : undefined;
+  return m && b !== undefined ? { b, c: Number(m[2]) - 1, v: 0, v2: Number.MAX_SAFE_INTEGER } : null;
+}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { gridIndex } from "./gloss.ts";
 import { parseOsis, quotationPairs } from "./nave-quotes.ts";
+import { START_WEIGHTS } from "./evidence.ts";
 import { buildXref, dropTitle, toGrid } from "./related.ts";
 import type { TaggedVerse } from "./tagged.ts";
 import { shiftMap } from "./versemap.ts";
@@ -136,5 +137,50 @@ describe("dropTitle", () => {
     const title = [w("Psalm", "H4210"), w("David", "H1732")];
     expect(dropTitle(verse, title).map((x) => x.text)).toEqual(["¡OH", "Jehová", "David"]);
     expect(dropTitle(verse, undefined)).toBe(verse);
+  });
+});
+
+describe("buildXref with human-chosen evidence", () => {
+  // Génesis: chapters of 2, 3, 6 and 28 verses; Jonás with the 1909 numbering above; Mateo 1:1
+  const books: string[][][] = Array.from({ length: 66 }, () => []);
+  books[0] = [["a", "b"], ["c", "d", "e"], ["f", "g", "h", "i", "j", "k"], Array.from({ length: 28 }, () => "x")];
+  books[31] = [["f", "g", ""], ["h", "i"]];
+  books[39] = [["j"]];
+  // no two verses share a Strong's number: the lists come from the evidence alone
+  let next = 1000;
+  const own = (b: number) => books[b].flatMap((ch, c) => ch.map((_, v) => tv(b, c, v, [`H${next++}`])));
+  const gen = own(0);
+  const mat = [tv(39, 0, 0, ["G1", "G2"])];
+  const long = Array.from({ length: 28 }, (_, v) => r(0, 3, v));
+  const result = buildXref({
+    books, rv: [...gen, ...rv, ...mat], kjv: [...gen, ...kjv, ...mat], shifted: shiftMap(kjv, rv), nave: [],
+    groups: [
+      [r(0, 0, 0), r(0, 2, 2)], // a small line
+      [r(0, 0, 0), r(0, 1, 1), ...long], // a long one: weak evidence
+      [r(31, 0, 2), r(39, 0, 0)], // Jonás 1:17 in KJV numbers, the 1909 text's 2:1
+    ],
+    notes: [
+      { at: r(0, 0, 0), refs: [r(0, 2, 0)], level: "verse" },
+      { at: r(0, 0, 0, 1), refs: [r(0, 2, 4)], level: "passage" },
+    ],
+    weights: START_WEIGHTS,
+  });
+  const list = (key: string) => result.map[key]?.split(" ") ?? [];
+  it("ranks a verse's own note and a small Nave line first, the passage's note next, a long line last", () => {
+    const l = list("0.0.0");
+    expect(new Set(l.slice(0, 2))).toEqual(new Set(["0.2.0", "0.2.2"]));
+    expect(l[2]).toBe("0.2.4");
+    expect(l.slice(3).every((x) => x === "0.1.1" || x.startsWith("0.3."))).toBe(true);
+  });
+  it("fills a list to five references from the weaker evidence", () => {
+    expect(list("0.0.0")).toHaveLength(5);
+  });
+  it("links a cited verse back to the verse whose note cites it", () => {
+    expect(list("0.2.0")).toContain("0.0.0");
+  });
+  it("moves a KJV-numbered reference of a shifted chapter into the 1909 numbering", () => {
+    expect(list("39.0.0")).toContain("31.1.0");
+    expect(list("31.1.0")).toContain("39.0.0");
+    expect(result.map["31.0.2"]).toBeUndefined();
   });
 });

@@ -4,6 +4,7 @@ import { fold } from "../../src/scripture/text.ts";
 import type { Ref } from "./nave-quotes.ts";
 
 export const MAX_REFS = 15;
+const MIN_COVERED = 5; // the list length every verse should reach where the evidence allows
 
 /** One slot of the grid, in canonical order. */
 export interface Slot {
@@ -274,7 +275,11 @@ export function checkXref(text: string, chapterSizes: number[][]): string[] {
   return bad;
 }
 
-export function xrefCounts(text: string): string[] {
+/**
+ * Counts of a cross-reference file; with the grid's texts also the share of verses with text
+ * that have a list and a list of at least MIN_COVERED, by book, and how long the lists are.
+ */
+export function xrefCounts(text: string, books?: string[][][], bookNames: readonly string[] = []): string[] {
   const map = JSON.parse(text) as Record<string, string>;
   let refs = 0;
   let ranges = 0;
@@ -287,8 +292,40 @@ export function xrefCounts(text: string): string[] {
       if (p.startsWith("*")) starred++;
     }
   }
-  return [
+  const out = [
     `${keys.length} verses with references, ${(refs / Math.max(1, keys.length)).toFixed(1)} per verse on average`,
     `${refs} references: ${ranges} ranges (1 in ${(refs / Math.max(1, ranges)).toFixed(1)}), ${starred} starred quotation links`,
   ];
+  if (!books) return out;
+  const lengths = new Array<number>(MAX_REFS + 1).fill(0);
+  const pct = (a: number, n: number) => `${((100 * a) / Math.max(1, n)).toFixed(1)} %`;
+  const perBook: string[] = [];
+  let verses = 0;
+  let listed = 0;
+  let full = 0;
+  books.forEach((book, b) => {
+    let n = 0;
+    let some = 0;
+    let enough = 0;
+    book.forEach((ch, c) =>
+      ch.forEach((t, v) => {
+        if (!t) return;
+        const len = map[`${b}.${c}.${v}`]?.split(" ").length ?? 0;
+        lengths[Math.min(len, MAX_REFS)]++;
+        n++;
+        if (len) some++;
+        if (len >= MIN_COVERED) enough++;
+      }),
+    );
+    verses += n;
+    listed += some;
+    full += enough;
+    perBook.push(`${bookNames[b] ?? b} ${pct(some, n)}/${pct(enough, n)}`);
+  });
+  out.push(
+    `${pct(listed, verses)} of the ${verses} verses with text have related verses, ${pct(full, verses)} at least ${MIN_COVERED}`,
+    `by book (some/${MIN_COVERED} or more): ${perBook.join(", ")}`,
+    `list lengths: ${lengths.map((x, i) => `${i}: ${x}`).join(", ")}`,
+  );
+  return out;
 }
