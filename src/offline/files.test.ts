@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { VERSIONS } from "../scripture/versions.ts";
+import { VERSIONS } from "../scripture/catalogue.ts";
 import { dataNames, isDataPath, warmRequest } from "./files.ts";
 
 describe("the data files kept offline", () => {

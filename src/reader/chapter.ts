@@ -1,7 +1,10 @@
 import "./reader.css";
 // The reader: one chapter of the current translation, its strip of chapters, stepping and setVer.
 import { BOOKS, chapterKey, type Chapter } from "../scripture/text.ts";
-import { bible, isInstalled, loadVer, NOT_INSTALLED, retryVer, vinfo } from "../scripture/versions.ts";
+import { vinfo } from "../scripture/catalogue.ts";
+import { isInstalled, NOT_INSTALLED } from "../scripture/datadir.ts";
+import { chapterHeadings } from "../scripture/data.ts";
+import { bible, loadVer, retryVer } from "../scripture/loader.ts";
 import { noteModalOpen } from "../saved/notemodal.ts";
 import { isBookmarked, setBookmark } from "../saved/saved.ts";
 import { attachChipWheel, closeDlg, dlgOpen, loadFailure, openDlg, pressHandler, toast } from "../shell/controls.ts";
@@ -17,7 +20,7 @@ import {
   storedPosition,
 } from "./position.ts";
 import { clearSel, isSelected, toggleSel } from "./selection.ts";
-import { chapterHtml, currentChapter, firstPart, type Headings } from "./verses.ts";
+import { chapterHtml, currentChapter, firstPart } from "./verses.ts";
 
 const SWIPE_MIN_PX = 70;
 const SWIPE_RATIO = 1.8;
@@ -43,12 +46,6 @@ const LINE_EM = 1.7; // the verses' line height
 const COLUMN_MAX_PX = 760;
 // the rail is drawn once the new screen has been laid out
 const RAIL_AFTER_SCREEN_MS = 30;
-
-declare global {
-  interface Window {
-    __TITLES?: Headings;
-  }
-}
 
 let readerStale = false;
 let startAtTop = false;
@@ -222,7 +219,7 @@ let restPending = false;
  *  when told), then the verses before and after that once it has been on screen for a frame. The
  *  reader sees no difference: a restored place is set again each frame until it holds. */
 function drawChapter(a: Chapter, at: number, fromTop: boolean, seq: number): void {
-  const heads = window.__TITLES?.[S.ver]?.[chapterKey(S.book, S.ch)];
+  const heads = chapterHeadings(S.ver, chapterKey(S.book, S.ch));
   const { from: start, to } = firstPart(a, at, screenfulChars());
   const from = fromTop ? 0 : start;
   // the slots the drawn verses cover: the last one drawn reaches to the first one not yet drawn

@@ -1,6 +1,7 @@
 // The selected verses side by side in all five translations.
 import { fmt, plain, vlab, type Book } from "../scripture/text.ts";
-import { loadVer, VERSIONS, type Version } from "../scripture/versions.ts";
+import { VERSIONS, type Version } from "../scripture/catalogue.ts";
+import { loadVer } from "../scripture/loader.ts";
 import { copyForm, copyText } from "../shell/controls.ts";
 import { byId, el } from "../shell/dom.ts";
 import { icon } from "../shell/icons.ts";

@@ -1,7 +1,10 @@
 // The start-up sequence.
 import { whenIdle } from "../lib/idle.ts";
-import { DEFAULT_VER, loadGloss, loadTopics, loadVer, preloadVers } from "../scripture/versions.ts";
-import { runLife, S, TAB, watchActivity } from "./state.ts";
+import { DEFAULT_VER } from "../scripture/catalogue.ts";
+import { loadGloss, loadTopics } from "../scripture/data.ts";
+import { loadVer } from "../scripture/loader.ts";
+import { preloadVers } from "../scripture/preload.ts";
+import { getLastScroll, runLife, S, TAB, watchActivity } from "./state.ts";
 import { setTab } from "./nav.ts";
 
 const PRELOAD_AFTER_MS = 8000;
@@ -63,7 +66,7 @@ export function startApp(look: Appearance): void {
       async () => {
         const drawn = setTab(TAB.home);
         if (S.awake) void look.applyAwake(true);
-        setTimeout(preloadVers, PRELOAD_AFTER_MS);
+        setTimeout(() => preloadVers(getLastScroll), PRELOAD_AFTER_MS);
         setTimeout(() => whenIdle(warmUp, WARM_IDLE_TIMEOUT_MS), WARM_AFTER_MS);
         await drawn;
         signalReady();

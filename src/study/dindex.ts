@@ -1,6 +1,6 @@
 // The dictionary index and its ranking of a query.
 import { collate, foldKey } from "../scripture/text.ts";
-import type { GlossEntry } from "../scripture/versions.ts";
+import type { GlossEntry } from "../scripture/data.ts";
 import { glossary } from "./gloss.ts";
 
 export interface DictRow {
