@@ -106,5 +106,5 @@ function setUp(): void {
 
   watchLifecycle();
   initBackTrap(onAndroidBack);
-  startApp(look);
+  startApp(look, (id) => setVer(id, { start: true }));
 }

@@ -22,6 +22,7 @@ import {
 import { clearSel, isSelected, toggleSel } from "./selection.ts";
 import { chapterHtml, currentChapter, firstPart } from "./verses.ts";
 
+const VER_FAILED = "No se pudo cargar esta versión.";
 const SWIPE_MIN_PX = 70;
 const SWIPE_RATIO = 1.8;
 // a target verse is scrolled to once the new chapter has had its first layout
@@ -430,20 +431,36 @@ export function applyVerName(): void {
   document.querySelectorAll("[data-vername]").forEach((n) => (n.textContent = v.name));
 }
 
-export async function setVer(id: string): Promise<void> {
+// the newest choice of translation: a slower earlier one that arrives later does not win
+let verChoice = 0;
+
+/**
+ * The one writer of the current translation: makes id current everywhere once it has been read,
+ * and answers whether it did. A translation that cannot be read leaves the previous one current
+ * and says so. At start (start: true) the stored choice and the views are left alone: the start
+ * draws them, and the store keeps the reader's choice for the next run.
+ */
+export async function setVer(id: string, { start = false } = {}): Promise<boolean> {
   // choosing it would store a translation that the next start cannot read
-  if (!isInstalled(id)) return toast(NOT_INSTALLED);
-  S.ver = id;
-  store.set("ver", id);
+  if (!isInstalled(id)) {
+    if (!start) toast(NOT_INSTALLED);
+    return false;
+  }
+  const choice = ++verChoice;
   let books;
   try {
     books = await loadVer(id);
   } catch {
-    return;
+    if (choice === verChoice && !start) toast(VER_FAILED);
+    return false;
   }
+  if (choice !== verChoice) return false;
+  S.ver = id;
+  if (!start) store.set("ver", id);
   const n = books[S.book]?.length ?? 0;
-  if (S.ch >= n && n > 0) setPlace(S.book, n - 1);
+  if (S.ch >= n && n > 0) setPlace(S.book, n - 1, !start);
   applyVerName();
+  if (start) return true;
   startAtTop = true;
   if (S.screen === "reader") {
     await renderChapter();
@@ -453,4 +470,5 @@ export async function setVer(id: string): Promise<void> {
   }
   // the main tab, the topic screen and a visible search follow
   emit("ver", id);
+  return true;
 }

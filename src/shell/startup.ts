@@ -50,17 +50,17 @@ export function applyLook(look: Appearance): void {
   look.applyVerName();
 }
 
-/** The rest of the start, once every part has set up its controls; the look is applied already. */
-export function startApp(look: Appearance): void {
+/**
+ * The rest of the start, once every part has set up its controls; the look is applied already.
+ * useVer is the one writer of the current translation, in its start-up form (nothing stored).
+ */
+export function startApp(look: Appearance, useVer: (id: string) => Promise<boolean>): void {
   look.showAwake();
   loadVer(S.ver)
-    .catch((e: unknown) => {
+    .catch(async (e: unknown) => {
       // a stored translation that cannot be read gives way to the default for this run only;
       // the store keeps the reader's choice
-      if (S.ver === DEFAULT_VER) throw e;
-      S.ver = DEFAULT_VER;
-      look.applyVerName();
-      return loadVer(DEFAULT_VER);
+      if (S.ver === DEFAULT_VER || !(await useVer(DEFAULT_VER))) throw e;
     })
     .then(
       async () => {
