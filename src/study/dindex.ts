@@ -79,9 +79,3 @@ export function dictRows(rows: readonly DictRow[], filter: DictFilter, text: str
 export function rowLetter(r: DictRow): string {
   return r.name ? r.name[0].toUpperCase() : "#";
 }
-
-/** Forgets the index; for tests only. */
-export function resetDictForTest(): void {
-  index = null;
-  indexFor = null;
-}

@@ -199,11 +199,3 @@ function mayOccur(p: TermPattern, words: Set<string>): boolean {
   if (!p.whole) return words.has(p.head);
   return words.has(p.form) || (p.plural && (words.has(p.form + "s") || words.has(p.form + "es")));
 }
-
-/** Forgets the matcher; for tests only. */
-export function resetGlossForTest(): void {
-  matcher = null;
-  matcherFor = null;
-  checkedFrom = undefined;
-  checked = [];
-}
