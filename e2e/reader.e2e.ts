@@ -235,6 +235,23 @@ test.describe("change of translation", () => {
     expect(await scrollTop(page)).toBe(0);
   });
 
+  test("of two choices made one after the other, the later stays even when the earlier arrives last", async ({ page }) => {
+    let release = () => {};
+    const held = new Promise<void>((go) => (release = go));
+    await page.route("**/data/nvi", async (r) => {
+      await held;
+      await r.fallback();
+    });
+    await openApp(page);
+    await page.evaluate(() => void window.__shell.setVer("nvi"));
+    expect(await page.evaluate(() => window.__shell.setVer("dhh"))).toBe(true);
+    release();
+    await expect.poll(() => page.evaluate(() => !!window.__shell.loadedVer("nvi"))).toBe(true);
+    expect(await page.evaluate(() => window.__shell.S.ver)).toBe("dhh");
+    expect(await storedValue(page, "ver")).toBe("dhh");
+    await expect(page.locator("#scr-main .bar-sub")).toHaveText("Dios Habla Hoy");
+  });
+
   test("a translation that cannot be loaded leaves the reader in the one before, and says so", async ({ page }) => {
     await page.route("**/data/ntv", (r) => r.fulfill({ status: 404, body: "" }));
     await openApp(page);
