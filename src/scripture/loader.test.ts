@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { serveData, VER_FILE } from "../../test/fakedata.ts";
 
 let ver = "rv1960";
@@ -15,6 +15,8 @@ async function run() {
   return { ...loader, ...(await import("./catalogue.ts")), ...(await import("./datadir.ts")), ...(await import("./data.ts")), ...(await import("./bookfile.ts")) };
 }
 
+// the modules are compiled once here, outside the time of the tests that load them afresh
+beforeAll(() => import("./loader.ts"));
 beforeEach(() => {
   ver = "rv1960";
   files = Object.fromEntries(["rv1960", "ntv", "tla", "nvi", "dhh"].map((id) => [id, VER_FILE]));

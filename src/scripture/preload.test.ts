@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { serveData, VER_FILE } from "../../test/fakedata.ts";
 
 let files: Record<string, BodyInit | undefined>;
@@ -15,6 +15,8 @@ async function run() {
   return { ...loader, ...(await import("./preload.ts")) };
 }
 
+// the modules are compiled once here, outside the time of the tests that load them afresh
+beforeAll(() => import("./preload.ts"));
 beforeEach(() => {
   vi.useFakeTimers();
   ver = "rv1960";
