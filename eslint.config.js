@@ -88,13 +88,6 @@ const KEY_WRITERS = {
   daily: ["src/home/home.ts"],
 };
 
-// TEMPORARY: writers outside the tables that are being moved to their owners right now. Empty this
-// list as each fix lands; nothing new goes in.
-const WRITER_EXCEPTIONS = {
-  // the start-up fallback sets S.ver itself instead of going through the translation's writer
-  "src/shell/startup.ts": ["S.ver"],
-};
-
 // The modules that put markup strings into the DOM. Each builds its markup with one escaping
 // function and says so beside the sink; anything else must build nodes.
 const MARKUP_SINKS = [
@@ -159,7 +152,7 @@ export default tseslint.config(
     files: ["src/**/*.ts"],
     ignores: ["src/**/*.test.ts", "src/store/**"],
     rules: {
-      "biblia/one-writer": ["error", { state: STATE_WRITERS, keys: KEY_WRITERS, allow: WRITER_EXCEPTIONS }],
+      "biblia/one-writer": ["error", { state: STATE_WRITERS, keys: KEY_WRITERS }],
     },
   },
   {

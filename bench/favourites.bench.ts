@@ -2,7 +2,7 @@
 // selection toggle that builds the same list again, each from the call to the painted frame.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { wrapBooks } from "../src/scripture/versions.ts";
+import { wrapBooks } from "../src/scripture/bookfile.ts";
 import { ROOT, ensureBuilt, launch, median, ms, serve } from "./browser.ts";
 
 const RUNS = 15;

@@ -58,7 +58,7 @@ async function run(browser: Browser, url: string, rate: number): Promise<{ tasks
   const t0 = Date.now();
   let dir = 1;
   const bursts: [number, number][] = [];
-  const loaded = () => page.evaluate("Object.keys(globalThis.__BIBLE).length") as Promise<number>;
+  const loaded = () => page.evaluate(`["rv1960", "ntv", "tla", "nvi", "dhh"].filter((id) => window.__shell.loadedVer(id)).length`) as Promise<number>;
   // until every translation is read, and one more burst
   while (Date.now() - t0 < GIVE_UP_MS) {
     // the warm-up runs by 13 s after start, long before the last translation is read

@@ -3,7 +3,7 @@
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { build } from "vite";
-import { wrapBooks } from "../src/scripture/versions.ts";
+import { wrapBooks } from "../src/scripture/bookfile.ts";
 import { ROOT, ensureBuilt, launch, median, ms, serve } from "./browser.ts";
 import { ENGINES, isPhrase, makeEngine, QUERIES, queryTime, sameRows, type Engine, type EngineName } from "./search-engines.ts";
 

@@ -123,9 +123,10 @@ for (const rate of RATES) {
 }
 console.log(`\nbooks decoded by the time the home tab is drawn from the file: ${[...decodedAtStart].sort().join(", ") || "none"}`);
 
-// a book's first read on a started page, for the books start-up leaves alone
+// a book's first read on a started page, for the books start-up leaves alone; the page's probe
+// gives the loaded translation
 const DECODE = `(() => {
-  const B = globalThis.__BIBLE.rv1960;
+  const B = window.__shell.loadedVer("rv1960");
   const once = (b) => {
     if (performance.getEntriesByName("decode:rv1960:" + b).length) return undefined;
     void B[b];
@@ -138,6 +139,10 @@ for (const rate of RATES) {
   const sal: number[] = [];
   for (let i = 0; i < 5; i++) {
     const ctx = await browser.newContext();
+    await ctx.addInitScript(() => {
+      const w = window as unknown as { __bibliaProbe: (api: unknown) => void; __shell: unknown };
+      w.__bibliaProbe = (api) => (w.__shell = api);
+    });
     const { page } = await visit(ctx, "", rate, true);
     const cdp = await ctx.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate });

@@ -113,7 +113,7 @@ const figures = (await page.evaluate(`(async () => {
   out.glInit = performance.now() - t0;
   // Juan 3:1-20, plain text as the selection bar hands it over
   await new Promise((ok) => { s.goTo(42, 2, null); setTimeout(ok, 200); });
-  const ch = window.__BIBLE.rv1960[42][2];
+  const ch = s.loadedVer("rv1960")[42][2];
   const txt = ch.slice(0, 20).map((t) => t.replace(/[\\uE000\\uE001]/g, "")).join(" ");
   out.chars = txt.length;
   out.found = st.findMeanings(txt).map((e) => e[0]).slice(0, 20);

@@ -171,10 +171,10 @@ test.describe("a translation that cannot be read", () => {
 
   test("the entry keeps looking and the study says its references could not be loaded", async ({ page }) => {
     await page.clock.install();
-    await page.route("**/data/ntv", (r) => r.fulfill({ status: 404, body: "" }));
-    await openApp(page);
+    // the stored translation cannot be read, nor the one the start falls back on
+    await page.route(/\/data\/(ntv|rv1960)$/, (r) => r.fulfill({ status: 404, body: "" }));
+    await openApp(page, { ver: '"ntv"' });
     await openDictionary(page);
-    await page.evaluate(() => window.__shell.setVer("ntv"));
     await openEntry(page, "dios", "Dios");
     await expect(page.locator("#dentry-body .section-h")).toHaveText("En la Biblia · NTV");
     await page.clock.runFor(200);

@@ -255,11 +255,20 @@ test.describe("the verse of the day of two verses before the translation arrives
 test.describe("without data/daily", () => {
   test.use({ allowConsole: [/Failed to load resource/] });
 
-  test("the verse of the day comes with the translation, as before", async ({ page }) => {
-    await page.clock.setFixedTime(new Date(2025, 0, 1, 10));
-    await page.route("**/data/daily", (r) => r.fulfill({ status: 404, body: "" }));
-    await openApp(page);
-    await expect(page.locator("html")).toHaveAttribute("data-ready", "1");
-    await expect(card(page).locator(".card-text")).toHaveText("1 Juan 1:9 rv1960: el pan de Dios y la palabra del Señor.");
-  });
+  const CASES: [string, number, string][] = [
+    ["missing", 404, ""],
+    ["damaged", 200, '{"refs": ['],
+    ["of another shape", 200, '[["1 Juan 1:9", "texto"]]'],
+    ["far larger than a daily file", 200, "0".repeat(2 * 1024 * 1024)],
+  ];
+  for (const [what, status, file] of CASES) {
+    test(`${what}: the verse of the day comes with the translation, as before`, async ({ page }) => {
+      await page.clock.setFixedTime(new Date(2025, 0, 1, 10));
+      await page.route("**/data/daily", (r) => r.fulfill({ status, body: file }));
+      await openApp(page);
+      await expect(page.locator("html")).toHaveAttribute("data-ready", "1");
+      await expect(card(page).locator(".card-text")).toHaveText("1 Juan 1:9 rv1960: el pan de Dios y la palabra del Señor.");
+      expect(await storedValue(page, "daily")).toBeUndefined();
+    });
+  }
 });

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, openApp, storedValue, test } from "./app.ts";
-import { installProbe } from "./shell-probe.ts";
+import { installProbe, shellLog } from "./shell-probe.ts";
 
 test.beforeEach(async ({ page }) => {
   await installProbe(page);
@@ -235,13 +235,34 @@ test.describe("change of translation", () => {
     expect(await scrollTop(page)).toBe(0);
   });
 
-  test("a translation that cannot be loaded says so instead of loading for ever", async ({ page }) => {
-    await page.route("**/data/ntv", (r) => r.fulfill({ status: 404, body: "" }));
-    // chosen during the run: a stored one that cannot be read gives way to RVR1960 at start
+  test("of two choices made one after the other, the later stays even when the earlier arrives last", async ({ page }) => {
+    let release = () => {};
+    const held = new Promise<void>((go) => (release = go));
+    await page.route("**/data/nvi", async (r) => {
+      await held;
+      await r.fallback();
+    });
     await openApp(page);
-    await page.evaluate(() => window.__shell.setVer("ntv"));
-    await page.evaluate(() => window.__shell.goTo(0, 0, null));
-    await expect(page.locator("#r-body")).toContainText("No se pudo cargar esta versión.");
+    await page.evaluate(() => void window.__shell.setVer("nvi"));
+    expect(await page.evaluate(() => window.__shell.setVer("dhh"))).toBe(true);
+    release();
+    await expect.poll(() => page.evaluate(() => !!window.__shell.loadedVer("nvi"))).toBe(true);
+    expect(await page.evaluate(() => window.__shell.S.ver)).toBe("dhh");
+    expect(await storedValue(page, "ver")).toBe("dhh");
+    await expect(page.locator("#scr-main .bar-sub")).toHaveText("Dios Habla Hoy");
+  });
+
+  test("a translation that cannot be loaded leaves the reader in the one before, and says so", async ({ page }) => {
+    await page.route("**/data/ntv", (r) => r.fulfill({ status: 404, body: "" }));
+    await openApp(page);
+    await goTo(page, 42, 2);
+    await page.evaluate(() => window.__shell.on("ver", (id) => window.__log.push(id)));
+    expect(await page.evaluate(() => window.__shell.setVer("ntv"))).toBe(false);
+    await expect(page.locator("#toast")).toHaveText("No se pudo cargar esta versión.");
+    await expect(page.locator('#r-body .verse[data-slot="0"] .vtext')).toContainText("rv1960");
+    expect(await page.evaluate(() => window.__shell.S.ver)).toBe("rv1960");
+    expect(await storedValue(page, "ver")).toBeUndefined();
+    expect(await shellLog(page)).toEqual([]);
   });
 });
 

@@ -194,20 +194,24 @@ test.describe("results", () => {
 test("a search that waited for its translation stops when a newer one began", async ({ page }) => {
   let release = () => {};
   const held = new Promise<void>((ok) => (release = ok));
-  await page.route(/\/data\/ntv$/, async (route) => {
+  // the translation of the start is still on its way while the reader searches
+  await page.route(/\/data\/rv1960$/, async (route) => {
     await held;
     await route.continue();
   });
-  await openApp(page);
+  await page.goto("./");
+  // the controls are set up once the verse of the day is on screen
+  await page.locator("#scr-main .bnav-btn").first().waitFor();
   await openSearch(page);
-  await chooseVersion(page, "NTV");
-  // the translation is still on its way: both searches wait for it
   await search(page, "Juan 3");
   await search(page, "desordenada");
   await expect(rows(page)).toHaveCount(0);
   release();
+  // the start then shows the home tab; the search went on behind it
+  await page.waitForSelector("html[data-ready='1']");
+  await openSearch(page);
   await expect(countLine(page)).toHaveText("1 versículo contiene «desordenada»");
-  await expect(rows(page).locator(".srch-txt")).toContainText("ntv");
+  await expect(rows(page).locator(".srch-txt")).toContainText("rv1960");
   await expect(jump(page)).toHaveCount(0);
 });
 
@@ -238,10 +242,10 @@ test.describe("a translation that cannot be read", () => {
   test.use({ allowConsole: [/Failed to load resource/] });
 
   test("says so in place of the results, with a way to try again", async ({ page }) => {
-    await page.route(/\/data\/ntv$/, (route) => route.fulfill({ status: 404, body: "no" }));
-    await openApp(page);
+    // the stored translation cannot be read, nor the one the start falls back on
+    await page.route(/\/data\/(ntv|rv1960)$/, (route) => route.fulfill({ status: 404, body: "no" }));
+    await openApp(page, { ver: '"ntv"' });
     await openSearch(page);
-    await chooseVersion(page, "NTV");
     await search(page, "desordenada");
     await search(page, "amor", "enter");
     await expect(page.locator("#tab-search .srch-area")).toHaveText("No se pudo cargar el texto de la Biblia.Reintentar");

@@ -235,8 +235,27 @@ test.describe("comparison", () => {
     await goTo(page, 42, 2);
     await verse(page, 15).click();
     await bar(page).getByRole("button", { name: "Comparar" }).click();
-    const boxes = page.locator("#cmp-body .cmp-box .cmp-text");
-    await expect(boxes.nth(1)).toHaveText("No se pudo cargar esta versión.");
-    await expect(boxes.nth(4)).toContainText("Juan 3:16 dhh");
+    const boxes = page.locator("#cmp-body .cmp-box");
+    await expect(boxes.nth(4).locator(".cmp-text")).toContainText("Juan 3:16 dhh");
+    await expect(boxes.nth(1).locator(".cmp-text")).toHaveText("No se pudo cargar esta versión.");
+    // nothing to copy from it
+    await expect(boxes.nth(1).getByRole("button")).toHaveCount(0);
+    await expect(boxes.getByRole("button", { name: /^Copiar/ })).toHaveCount(4);
+  });
+
+  test("the translations this build does not hold say so, with nothing to copy", async ({ page }) => {
+    await page.route("**/data/installed", (r) => r.fulfill({ body: JSON.stringify(["rv1960", "tla", "gloss", "topics", "xref", "titles"]) }));
+    await openApp(page);
+    await goTo(page, 42, 2);
+    await verse(page, 15).click();
+    await bar(page).getByRole("button", { name: "Comparar" }).click();
+    const boxes = page.locator("#cmp-body .cmp-box");
+    await expect(boxes.locator(".cmp-text")).toHaveText([
+      /^Juan 3:16 rv1960/, "Esta versión no está instalada.", /^Juan 3:16 tla/, "Esta versión no está instalada.", "Esta versión no está instalada.",
+    ]);
+    await expect(boxes.getByRole("button")).toHaveText(["Copiar", "Copiar"]);
+    await boxes.nth(2).getByRole("button", { name: "Copiar TLA" }).click();
+    const copied = await page.evaluate(() => (window as unknown as { copied: string[] }).copied);
+    expect(copied.at(-1)).toMatch(/^Juan 3:16 tla: .*\n— Juan 3:16 \(TLA\)$/);
   });
 });

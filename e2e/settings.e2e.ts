@@ -118,6 +118,30 @@ test.describe("translation dialog", () => {
   });
 });
 
+test.describe("a translation that cannot be read", () => {
+  test.use({ allowConsole: [/Failed to load resource/] });
+
+  test("keeps the translation before it everywhere, and says so", async ({ page }) => {
+    await page.route("**/data/tla", (r) => r.fulfill({ status: 404, body: "" }));
+    await openSettings(page, { ver: '"nvi"' });
+    await setRow(page, "Versión").click();
+    await dlg(page).getByRole("radio", { name: "Traducción en Lenguaje Actual" }).click();
+    await expect(page.locator("#toast")).toHaveText("No se pudo cargar esta versión.");
+    expect(await page.evaluate(() => window.__shell.S.ver)).toBe("nvi");
+    expect(await storedValue(page, "ver")).toBe("nvi");
+    await expect(setRow(page, "Versión").locator(".row-small")).toHaveText("Nueva Versión Internacional");
+    await expect(page.locator("#scr-main .bar-sub")).toHaveText("Nueva Versión Internacional");
+    await page.locator("#m-gear").click();
+    await expect(page.locator("#tab-home .card-text").first()).toContainText("nvi");
+    // a later choice that reads is made as usual
+    await page.locator("#m-gear").click();
+    await setRow(page, "Versión").click();
+    await dlg(page).getByRole("radio", { name: "Dios Habla Hoy" }).click();
+    await expect(page.locator("#scr-main .bar-sub")).toHaveText("Dios Habla Hoy");
+    expect(await storedValue(page, "ver")).toBe("dhh");
+  });
+});
+
 test.describe("accent dialog", () => {
   test("eight labelled swatches; amber gives the dark on-accent colour and the others white", async ({ page }) => {
     await openSettings(page);

@@ -1,4 +1,5 @@
 import { expect, openApp, storedValue, test } from "./app.ts";
+import { installProbe } from "./shell-probe.ts";
 
 test.describe("first start", () => {
   test("an empty store gets the defaults and the home text once the file loads", async ({ page }) => {
@@ -61,6 +62,17 @@ test.describe("a translation that cannot be read", () => {
     await expect(page.locator("html")).toHaveAttribute("data-ready", "fail");
     await expect(page.locator("#tab-home")).toHaveText("No se pudo cargar el texto de la Biblia.Reintentar");
     await expect(page.locator("#m-title")).toHaveText("Biblia");
+  });
+
+  test("a stored translation that cannot be read gives way to RVR1960 for the run, and stays stored", async ({ page }) => {
+    await page.route("**/data/dhh", (r) => r.fulfill({ status: 404, body: "" }));
+    await installProbe(page);
+    await openApp(page, { ver: '"dhh"' });
+    await expect(page.locator("html")).toHaveAttribute("data-ready", "1");
+    await expect(page.locator("#scr-main .bar-sub")).toHaveText("Santa Biblia Reina Valera");
+    await expect(page.locator("#tab-home .card-text").first()).toContainText("rv1960");
+    expect(await page.evaluate(() => window.__shell.S.ver)).toBe("rv1960");
+    expect(await storedValue(page, "ver")).toBe("dhh");
   });
 
   test("a corrupt file does not throw", async ({ page }) => {

@@ -158,20 +158,47 @@ test.describe("when files fail", () => {
     expect(reads).toBe(2);
   });
 
-  test("a glossary that cannot be read keeps the study and the dictionary closed", async ({ page }) => {
-    await page.route("**/data/gloss", (r) => r.fulfill({ status: 200, body: "{not json" }));
-    await openApp(page);
-    await study(page, 42, 2, [15]);
-    await expect(page.locator("#toast")).toHaveText("No se pudo cargar el diccionario.");
-    expect(await screenShown(page)).toEqual(["reader"]);
-    // the selection stays; the back key ends it
-    await expect(page.locator(".sel-bar")).toBeVisible();
-    await page.evaluate(() => window.onAndroidBack!());
-    await page.locator("#scr-reader .bnav-btn", { hasText: "Herramientas" }).click();
-    await page.locator("#dlg .tool", { hasText: "Diccionario bíblico" }).click();
-    await expect(page.locator("#toast")).toHaveText("No se pudo cargar el diccionario.");
-    expect(await screenShown(page)).toEqual(["reader"]);
-  });
+  // [what, status, file]
+  const GLOSS_CASES: [string, number, string][] = [
+    ["missing", 404, ""],
+    ["damaged", 200, "{not json"],
+    ["of another shape", 200, '{"Dios": "θεός"}'],
+    ["far larger than a dictionary", 200, "0".repeat(5 * 1024 * 1024)],
+  ];
+  for (const [what, status, file] of GLOSS_CASES) {
+    test(`a glossary ${what}: the study opens with its related verses and says so; the dictionary stays closed`, async ({ page }) => {
+      await page.route("**/data/gloss", (r) => r.fulfill({ status, body: file }));
+      await openApp(page);
+      await study(page, 42, 2, [15]);
+      await expect(page.locator("#scr-study")).toBeVisible();
+      expect(await screenShown(page)).toEqual(["study"]);
+      await expect(body(page).locator(".section-h")).toHaveText(["Significados", "Versículos relacionados"]);
+      await expect(body(page).locator(".st-muted").first()).toHaveText("No se pudo cargar el diccionario.");
+      await expect(meanings(page)).toHaveCount(0);
+      await expect(refCards(page)).toHaveCount(7);
+      await page.locator("#study-back").click();
+      await expect(page.locator("#scr-reader")).toBeVisible();
+      await page.locator("#scr-reader .bnav-btn", { hasText: "Herramientas" }).click();
+      await page.locator("#dlg .tool", { hasText: "Diccionario bíblico" }).click();
+      await expect(page.locator("#toast")).toHaveText("No se pudo cargar el diccionario.");
+      expect(await screenShown(page)).toEqual(["reader"]);
+    });
+  }
+
+  const XREF_CASES: [string, string][] = [
+    ["a list", '["42.2.16", "61.3.4"]'],
+    ["a table of lists", '{"42.2.15": ["42.2.16"]}'],
+    ["far larger than a table", "0".repeat(13 * 1024 * 1024)],
+  ];
+  for (const [what, file] of XREF_CASES) {
+    test(`a cross-reference file that is ${what} says it could not be read, and the meanings stay`, async ({ page }) => {
+      await page.route("**/data/xref", (r) => r.fulfill({ status: 200, body: file }));
+      await openApp(page);
+      await study(page, 42, 2, [15]);
+      await expect(refs(page)).toHaveText("No se pudieron cargar las referencias.");
+      await expect(meanings(page)).toHaveCount(5);
+    });
+  }
 });
 
 for (const dark of [false, true]) {

@@ -140,6 +140,7 @@ test.describe("a topic file that cannot be used", () => {
     ["damaged", 200, '[["Amor", ["Juan 3:16"]'],
     ["of another shape", 200, '{"Amor": ["Juan 3:16"]}'],
     ["a list of something else", 200, "[1, 2, 3]"],
+    ["far larger than a topic file", 200, "0".repeat(5 * 1024 * 1024)],
   ];
   for (const [what, status, body] of CASES) {
     test(`${what}: the grid says so`, async ({ page }) => {

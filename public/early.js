@@ -3,6 +3,7 @@
 // as soon as the page's head is read; kept in its own file so the page can forbid inline script.
 (function () {
   var ids = ["rv1960", "ntv", "tla", "nvi", "dhh"];
+  var DAILY_MAX_BYTES = 1024 * 1024; // as the app's own rule for data/daily
   var id = "rv1960";
   var kept = null;
   try {
@@ -48,7 +49,11 @@
     var daily = { file: undefined };
     daily.p = fetch("data/daily")
       .then(function (r) {
-        return r.ok ? r.json() : null;
+        return r.ok ? r.arrayBuffer() : null;
+      })
+      .then(function (b) {
+        // a file far larger than the days it holds is not ours: not worth a long parse
+        return b && b.byteLength <= DAILY_MAX_BYTES ? JSON.parse(new TextDecoder().decode(b)) : null;
       })
       .catch(function () {
         return null;

@@ -15,7 +15,8 @@ import { initOffline } from "./offline/offline.ts";
 import { initNoteModal } from "./saved/notemodal.ts";
 import { initPins } from "./saved/pins.ts";
 import { initSaved } from "./saved/saved.ts";
-import { bindVersions, loadInstalled } from "./scripture/versions.ts";
+import { loadInstalled } from "./scripture/datadir.ts";
+import { bindVersions, loadedVer } from "./scripture/loader.ts";
 import { initSearch } from "./search/search.ts";
 import { initStudy, studyProbe } from "./study/init.ts";
 import { applyAcc, applyAwake, applyDark, applyFs } from "./settings/appearance.ts";
@@ -27,7 +28,7 @@ import * as events from "./shell/events.ts";
 import { fillIcons } from "./shell/icons.ts";
 import * as shellNav from "./shell/nav.ts";
 import { initNav, onAndroidBack } from "./shell/nav.ts";
-import { getLastScroll, initState, S, TAB, watchLifecycle } from "./shell/state.ts";
+import { initState, S, TAB, watchLifecycle } from "./shell/state.ts";
 import { afterReady, applyLook, startApp } from "./shell/startup.ts";
 import { onRescue } from "./store/keep.ts";
 
@@ -35,7 +36,7 @@ import { onRescue } from "./store/keep.ts";
 onRescue(() => afterReady(() => controls.toast("Se recuperaron tus datos guardados; algunos estaban dañados.")));
 
 initState();
-bindVersions(() => S.ver, { activity: getLastScroll });
+bindVersions(() => S.ver);
 initSaved(); // the verse card says whether the day's verse is saved
 const look = { applyAcc, applyFs, applyDark, applyVerName, showAwake, applyAwake };
 applyLook(look);
@@ -55,7 +56,7 @@ declare global {
      * Ships in every build and does nothing unless a browser test defines it before the page
      * loads: it then receives the shell's own functions.
      */
-    __bibliaProbe?: (api: typeof shellNav & typeof controls & typeof reader & typeof events & typeof fav & { S: typeof S; applyFs: typeof applyFs; study: typeof studyProbe; notes: typeof markup & typeof notesList; maps: typeof mapsProbe }) => void;
+    __bibliaProbe?: (api: typeof shellNav & typeof controls & typeof reader & typeof events & typeof fav & { S: typeof S; applyFs: typeof applyFs; loadedVer: typeof loadedVer; study: typeof studyProbe; notes: typeof markup & typeof notesList; maps: typeof mapsProbe }) => void;
   }
 }
 
@@ -95,9 +96,9 @@ function setUp(): void {
   // download's bar goes under the verse of the day
   initOffline({ home: homeStatus() });
 
-  window.__bibliaProbe?.({ ...shellNav, ...controls, ...reader, ...events, ...fav, S, applyFs, study: studyProbe, notes: { ...markup, ...notesList }, maps: mapsProbe });
+  window.__bibliaProbe?.({ ...shellNav, ...controls, ...reader, ...events, ...fav, S, applyFs, loadedVer, study: studyProbe, notes: { ...markup, ...notesList }, maps: mapsProbe });
 
   watchLifecycle();
   initBackTrap(onAndroidBack);
-  startApp(look);
+  startApp(look, (id) => setVer(id, { start: true }));
 }

@@ -1,6 +1,6 @@
 // The engine half of the search benchmark in the browser: the page reads the translation and
 // lets the benchmark drive the engines through window.searchBench.
-import { wrapBooks } from "../../src/scripture/versions.ts";
+import { wrapBooks } from "../../src/scripture/bookfile.ts";
 import { makeEngine, queryTime, type Engine, type EngineName } from "../search-engines.ts";
 
 const res = await fetch("data/rv1960");

@@ -7,7 +7,10 @@ import { whenIdle } from "../lib/idle.ts";
 import { afterPaint } from "../lib/paint.ts";
 import { parseRef, refStr, type ParsedRef } from "../scripture/refs.ts";
 import { BOOKS, plain, rangeText, verseKey } from "../scripture/text.ts";
-import { __BIBLE, isInstalled, isVersion, loadVer, readFile, retryVer } from "../scripture/versions.ts";
+import { isVersion } from "../scripture/catalogue.ts";
+import { loadData } from "../scripture/data.ts";
+import { isInstalled } from "../scripture/datadir.ts";
+import { loadedVer, loadVer, retryVer } from "../scripture/loader.ts";
 import { loadFailure, makeCard, sectionHeader } from "../shell/controls.ts";
 import { el } from "../shell/dom.ts";
 import { on } from "../shell/events.ts";
@@ -189,7 +192,7 @@ function keepDays(ver: string, now: Date, ref: string, text: string): void {
   const kept = store.get<unknown>("daily", null);
   if (keptCovers(kept, ver, now) && keptText(kept, ver, ref) === text) return;
   if (!dailyRead && !isInstalled("daily")) return;
-  dailyRead ??= readFile("daily").then((buf) => JSON.parse(new TextDecoder().decode(buf)) as unknown);
+  dailyRead ??= loadData("daily");
   dailyRead.then(
     (file) => {
       // the file and the translation agree on today, or the file is not this build's
@@ -245,6 +248,6 @@ function quoteBlock(value: string): HTMLElement {
   const btn = el("button.love-ref", { type: "button" }, `${value} (RVR1960)`);
   if (r) btn.addEventListener("click", () => goTo(r.b, r.c, r.v));
   return el("figure.love-q", null,
-    el("blockquote.love-text", null, `«${r ? quoteText(__BIBLE[QUOTE_VER], r) : ""}»`), btn);
+    el("blockquote.love-text", null, `«${r ? quoteText(loadedVer(QUOTE_VER), r) : ""}»`), btn);
 }
 

@@ -1,7 +1,7 @@
 // The topic grid's choice and order, and the verse references of one topic.
 import { parseRef, type ParsedRef } from "../scripture/refs.ts";
 import { collate, fold } from "../scripture/text.ts";
-import type { Topic } from "../scripture/versions.ts";
+import type { Topic } from "../scripture/data.ts";
 
 /** A usable topic record: a name and a list of reference texts. */
 export function isTopic(t: unknown): t is Topic {

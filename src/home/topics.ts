@@ -2,7 +2,9 @@ import "./topics.css";
 // Tab 2 and the "topic" screen: everyday themes as tiles, and one theme's verses fifty at a time.
 import { refStr } from "../scripture/refs.ts";
 import { rangeText, verseKey } from "../scripture/text.ts";
-import { loadTopics, loadVer, topics, vshort } from "../scripture/versions.ts";
+import { vshort } from "../scripture/catalogue.ts";
+import { loadTopics, topics } from "../scripture/data.ts";
+import { loadVer } from "../scripture/loader.ts";
 import { openNote } from "../saved/notemodal.ts";
 import { makeCard } from "../shell/controls.ts";
 import { el } from "../shell/dom.ts";

@@ -1,6 +1,6 @@
 // Finding a place's dictionary entry by its name.
 import { foldKey } from "../scripture/text.ts";
-import type { GlossEntry } from "../scripture/versions.ts";
+import type { GlossEntry } from "../scripture/data.ts";
 
 /** An entry's name without the note that tells namesakes apart ("Sidón (lugar)" → "Sidón"). */
 function bare(name: string): string {

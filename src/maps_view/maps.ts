@@ -2,7 +2,7 @@ import "./maps.css";
 // The "maps" list with its place search and the "map" viewer: a picture in an SVG surface whose
 // view box follows one-finger pans, two-finger pinches and the zoom buttons, with the place layer.
 import { collate, foldKey } from "../scripture/text.ts";
-import { gloss, loadGloss, type GlossEntry } from "../scripture/versions.ts";
+import { gloss, type GlossEntry, loadGloss } from "../scripture/data.ts";
 import { pressHandler } from "../shell/controls.ts";
 import { el, setShown } from "../shell/dom.ts";
 import { on } from "../shell/events.ts";

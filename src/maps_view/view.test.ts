@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { GlossEntry } from "../scripture/versions.ts";
+import type { GlossEntry } from "../scripture/data.ts";
 import { dLook } from "./look.ts";
 import { clampView, fitView, labelShows, panView, zoomView, type ViewBox } from "./view.ts";
 

@@ -1,7 +1,8 @@
 // The "note" screen: title, rich-text body, quoted verses, pictures, autosave and an undo history.
 import { parseRef, refStr } from "../scripture/refs.ts";
 import { plain, rangeText } from "../scripture/text.ts";
-import { bible, vshort } from "../scripture/versions.ts";
+import { vshort } from "../scripture/catalogue.ts";
+import { bible } from "../scripture/loader.ts";
 import { copyText, openDlg, pressHandler, shareText, toast } from "../shell/controls.ts";
 import { byId, el, setShown } from "../shell/dom.ts";
 import { icon, type IconName } from "../shell/icons.ts";

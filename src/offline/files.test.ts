@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { MAPDATA } from "../maps_view/catalogue.ts";
-import { VERSIONS } from "../scripture/versions.ts";
+import { VERSIONS } from "../scripture/catalogue.ts";
 import { dataNames, isDataPath, isKeptPath, offlinePaths, warmRequest } from "./files.ts";
 
 describe("the files kept offline", () => {

@@ -1,6 +1,6 @@
 // The home tab's bar while the saved translation arrives on a first visit.
 import { el } from "../shell/dom.ts";
-import { loadInstalled } from "../scripture/versions.ts";
+import { loadInstalled } from "../scripture/datadir.ts";
 import { DATA_CACHE } from "./files.ts";
 
 // a read that ends sooner than this never shows the bar, so a cached start shows nothing

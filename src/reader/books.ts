@@ -1,6 +1,7 @@
 // Tab 1: the books by testament or by how often they are read.
 import { BOOKS, NT_START, type Book } from "../scripture/text.ts";
-import { bible, chapterCount, loadVer, retryVer } from "../scripture/versions.ts";
+import { chapterCount } from "../scripture/bookfile.ts";
+import { bible, loadVer, retryVer } from "../scripture/loader.ts";
 import { loadFailure, pressHandler } from "../shell/controls.ts";
 import { el } from "../shell/dom.ts";
 import { on } from "../shell/events.ts";

@@ -1,7 +1,10 @@
 import "./reader.css";
 // The reader: one chapter of the current translation, its strip of chapters, stepping and setVer.
 import { BOOKS, chapterKey, type Chapter } from "../scripture/text.ts";
-import { bible, isInstalled, loadVer, NOT_INSTALLED, retryVer, vinfo } from "../scripture/versions.ts";
+import { vinfo } from "../scripture/catalogue.ts";
+import { isInstalled, NOT_INSTALLED } from "../scripture/datadir.ts";
+import { chapterHeadings } from "../scripture/data.ts";
+import { bible, loadVer, retryVer } from "../scripture/loader.ts";
 import { noteModalOpen } from "../saved/notemodal.ts";
 import { isBookmarked, setBookmark } from "../saved/saved.ts";
 import { attachChipWheel, closeDlg, dlgOpen, loadFailure, openDlg, pressHandler, toast } from "../shell/controls.ts";
@@ -17,8 +20,9 @@ import {
   storedPosition,
 } from "./position.ts";
 import { clearSel, initSelection, isSelected, toggleSel } from "./selection.ts";
-import { chapterHtml, currentChapter, firstPart, type Headings } from "./verses.ts";
+import { chapterHtml, currentChapter, firstPart } from "./verses.ts";
 
+const VER_FAILED = "No se pudo cargar esta versión.";
 const SWIPE_MIN_PX = 70;
 const SWIPE_RATIO = 1.8;
 // a target verse is scrolled to once the new chapter has had its first layout
@@ -43,12 +47,6 @@ const LINE_EM = 1.7; // the verses' line height
 const COLUMN_MAX_PX = 760;
 // the rail is drawn once the new screen has been laid out
 const RAIL_AFTER_SCREEN_MS = 30;
-
-declare global {
-  interface Window {
-    __TITLES?: Headings;
-  }
-}
 
 let readerStale = false;
 let startAtTop = false;
@@ -223,7 +221,7 @@ let restPending = false;
  *  when told), then the verses before and after that once it has been on screen for a frame. The
  *  reader sees no difference: a restored place is set again each frame until it holds. */
 function drawChapter(a: Chapter, at: number, fromTop: boolean, seq: number): void {
-  const heads = window.__TITLES?.[S.ver]?.[chapterKey(S.book, S.ch)];
+  const heads = chapterHeadings(S.ver, chapterKey(S.book, S.ch));
   const { from: start, to } = firstPart(a, at, screenfulChars());
   const from = fromTop ? 0 : start;
   // the slots the drawn verses cover: the last one drawn reaches to the first one not yet drawn
@@ -433,20 +431,36 @@ export function applyVerName(): void {
   document.querySelectorAll("[data-vername]").forEach((n) => (n.textContent = v.name));
 }
 
-export async function setVer(id: string): Promise<void> {
+// the newest choice of translation: a slower earlier one that arrives later does not win
+let verChoice = 0;
+
+/**
+ * The one writer of the current translation: makes id current everywhere once it has been read,
+ * and answers whether it did. A translation that cannot be read leaves the previous one current
+ * and says so. At start (start: true) the stored choice and the views are left alone: the start
+ * draws them, and the store keeps the reader's choice for the next run.
+ */
+export async function setVer(id: string, { start = false } = {}): Promise<boolean> {
   // choosing it would store a translation that the next start cannot read
-  if (!isInstalled(id)) return toast(NOT_INSTALLED);
-  S.ver = id;
-  store.set("ver", id);
+  if (!isInstalled(id)) {
+    if (!start) toast(NOT_INSTALLED);
+    return false;
+  }
+  const choice = ++verChoice;
   let books;
   try {
     books = await loadVer(id);
   } catch {
-    return;
+    if (choice === verChoice && !start) toast(VER_FAILED);
+    return false;
   }
+  if (choice !== verChoice) return false;
+  S.ver = id;
+  if (!start) store.set("ver", id);
   const n = books[S.book]?.length ?? 0;
-  if (S.ch >= n && n > 0) setPlace(S.book, n - 1);
+  if (S.ch >= n && n > 0) setPlace(S.book, n - 1, !start);
   applyVerName();
+  if (start) return true;
   startAtTop = true;
   if (S.screen === "reader") {
     await renderChapter();
@@ -456,4 +470,5 @@ export async function setVer(id: string): Promise<void> {
   }
   // the main tab, the topic screen and a visible search follow
   emit("ver", id);
+  return true;
 }

@@ -1,6 +1,8 @@
 // The selected verses side by side in all five translations.
 import { fmt, plain, vlab, type Book } from "../scripture/text.ts";
-import { loadVer, VERSIONS, type Version } from "../scripture/versions.ts";
+import { VERSIONS, type Version } from "../scripture/catalogue.ts";
+import { loadVer } from "../scripture/loader.ts";
+import { isInstalled, loadInstalled, NOT_INSTALLED } from "../scripture/datadir.ts";
 import { copyForm, copyText } from "../shell/controls.ts";
 import { byId, el } from "../shell/dom.ts";
 import { icon } from "../shell/icons.ts";
@@ -51,13 +53,15 @@ export async function openCompare(req: CompareRequest): Promise<void> {
   body.scrollTop = 0;
   if (S.screen !== "cmp") nav("cmp");
   const several = req.a.length > 1;
+  await loadInstalled();
   for (let k = 0; k < order.length; k++) {
     const { text, copy } = boxes[k];
-    let books: readonly Book[];
-    try {
-      books = await loadVer(order[k].id);
-    } catch {
-      text.textContent = "No se pudo cargar esta versión.";
+    const there = isInstalled(order[k].id);
+    const books = there ? await loadVer(order[k].id).catch(() => null) : null;
+    if (!books) {
+      // nothing to copy from a translation that did not come
+      copy.remove();
+      text.textContent = there ? "No se pudo cargar esta versión." : NOT_INSTALLED;
       continue;
     }
     const pairs = cmpVerses(books, req);

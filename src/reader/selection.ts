@@ -1,6 +1,6 @@
 // Verse selection in the reader and its bar.
 import { BOOKS, plain, verseKey, vlab } from "../scripture/text.ts";
-import { vshort } from "../scripture/versions.ts";
+import { vshort } from "../scripture/catalogue.ts";
 import { openNote } from "../saved/notemodal.ts";
 import { isSaved } from "../saved/saved.ts";
 import { copyForm, copyText } from "../shell/controls.ts";

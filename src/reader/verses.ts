@@ -1,13 +1,10 @@
 // The chapter's display markup, built as one string: every text in it passes through esc or fmt.
-import { bible } from "../scripture/versions.ts";
+import { bible } from "../scripture/loader.ts";
 import { esc, fmt, vlab, type Chapter } from "../scripture/text.ts";
 import { S } from "../shell/state.ts";
 
 /** Section headings of one chapter: slot → [title, major, note][]. */
 export type ChapterHeadings = Record<number, [string, boolean, string][]>;
-
-/** Optional section headings: translation id → ChapterKey → slot → [title, major, note][]. */
-export type Headings = Record<string, Record<string, ChapterHeadings>>;
 
 /** A verse block; `near` ones are laid out at once, the others only as they come near the view. */
 export function verseHtml(a: Chapter, i: number, selected: boolean, near = false): string {

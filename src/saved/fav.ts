@@ -2,7 +2,8 @@
 import "./fav.css";
 import { refStr } from "../scripture/refs.ts";
 import { BOOKS, esc, fmt, plain, vtext } from "../scripture/text.ts";
-import { bible, loadVer, vshort } from "../scripture/versions.ts";
+import { vshort } from "../scripture/catalogue.ts";
+import { bible, loadVer } from "../scripture/loader.ts";
 import { copyForm, copyText, openDlg, toast } from "../shell/controls.ts";
 import { el } from "../shell/dom.ts";
 import { on } from "../shell/events.ts";

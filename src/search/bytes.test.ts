@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { wrapBooks } from "../scripture/versions.ts";
+import { wrapBooks } from "../scripture/bookfile.ts";
 import { answerJob, buildIndexFromBytes, unpackWords, type PackedWords } from "./bytes.ts";
 import { buildIndex, buildWords, findRows, searchKey } from "./engine.ts";
 

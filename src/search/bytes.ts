@@ -1,6 +1,6 @@
 // The search index straight from a translation file's bytes, for the index worker: one pass over
 // the UTF-8 writes the folded rows, with no book parsed and no verse string made.
-import { wrapBooks } from "../scripture/versions.ts";
+import { wrapBooks } from "../scripture/bookfile.ts";
 import { fold } from "../scripture/text.ts";
 import { buildIndex, buildWords, type SearchIndex } from "./engine.ts";
 import type { IndexJob, IndexReply } from "./indexer.ts";

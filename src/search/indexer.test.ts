@@ -53,7 +53,7 @@ afterEach(() => {
 /** The loader and the indexer as a new run has them. */
 async function run() {
   vi.resetModules();
-  const versions = await import("../scripture/versions.ts");
+  const versions = await import("../scripture/loader.ts");
   const indexer = await import("./indexer.ts");
   versions.bindVersions(() => current);
   indexer.initIndexer(() => current);

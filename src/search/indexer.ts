@@ -2,7 +2,8 @@
 // translation file's bytes, or on this thread from the books when no worker can be had.
 import { whenIdle } from "../lib/idle.ts";
 import type { Book } from "../scripture/text.ts";
-import { onVerBytes, readFile } from "../scripture/versions.ts";
+import { readFile } from "../scripture/datadir.ts";
+import { onVerBytes } from "../scripture/loader.ts";
 import { unpackWords, type PackedWords } from "./bytes.ts";
 import { buildIndex, buildWords, type SearchIndex } from "./engine.ts";
 

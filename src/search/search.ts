@@ -2,7 +2,8 @@
 import "./search.css";
 import { parseRef, refStr, type ParsedRef } from "../scripture/refs.ts";
 import { esc, type Book } from "../scripture/text.ts";
-import { bible, loadData, loadVer, retryVer } from "../scripture/versions.ts";
+import { loadData } from "../scripture/data.ts";
+import { bible, loadVer, retryVer } from "../scripture/loader.ts";
 import { loadFailure } from "../shell/controls.ts";
 import { el } from "../shell/dom.ts";
 import { icon } from "../shell/icons.ts";

@@ -1,7 +1,9 @@
 import "./settings.css";
 // Tab 6: text size, translation, accent, night mode and keep-screen-on, with their three dialogs.
 import { vtext } from "../scripture/text.ts";
-import { bible, isInstalled, loadVer, NOT_INSTALLED, VERSIONS, vinfo } from "../scripture/versions.ts";
+import { VERSIONS, vinfo } from "../scripture/catalogue.ts";
+import { isInstalled, NOT_INSTALLED } from "../scripture/datadir.ts";
+import { bible, loadVer } from "../scripture/loader.ts";
 import { closeDlg, openDlg, sectionHeader, showVerse, toast } from "../shell/controls.ts";
 import { el } from "../shell/dom.ts";
 import { on } from "../shell/events.ts";

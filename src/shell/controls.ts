@@ -1,7 +1,7 @@
 // Controls used on many screens: press handling, the one dialog, the one toast, verse cards,
 // copy and share, section headers and chip strips.
 import { fmt, plain } from "../scripture/text.ts";
-import { vshort } from "../scripture/versions.ts";
+import { vshort } from "../scripture/catalogue.ts";
 import { callHost } from "./bridge.ts";
 import { byId, el, setShown } from "./dom.ts";
 import { icon, type IconName } from "./icons.ts";

@@ -1,5 +1,5 @@
 // The changes that several views follow, as one small typed event bus.
-import type { GlossEntry } from "../scripture/versions.ts";
+import type { GlossEntry } from "../scripture/data.ts";
 import type { ScreenName } from "./state.ts";
 
 export interface AppEvents {

@@ -1,6 +1,7 @@
 // Screens, tabs, the back stack, the bottom navigation, the main top bar and the Tools sheet.
 // Features reach it through registerScreen, registerTab and registerBack; the shell imports no feature.
-import { isInstalled, NOT_INSTALLED, VERSIONS } from "../scripture/versions.ts";
+import { VERSIONS } from "../scripture/catalogue.ts";
+import { isInstalled, NOT_INSTALLED } from "../scripture/datadir.ts";
 import { closeDlg, dlgOpen, openDlg, pressHandler, toast } from "./controls.ts";
 import { byId, el, inTextField, setShown } from "./dom.ts";
 import { emit, on } from "./events.ts";

@@ -1,7 +1,10 @@
 // The start-up sequence.
 import { whenIdle } from "../lib/idle.ts";
-import { DEFAULT_VER, loadGloss, loadTopics, loadVer, preloadVers } from "../scripture/versions.ts";
-import { runLife, S, TAB, watchActivity } from "./state.ts";
+import { DEFAULT_VER } from "../scripture/catalogue.ts";
+import { loadGloss, loadTopics } from "../scripture/data.ts";
+import { loadVer } from "../scripture/loader.ts";
+import { preloadVers } from "../scripture/preload.ts";
+import { getLastScroll, runLife, S, TAB, watchActivity } from "./state.ts";
 import { setTab } from "./nav.ts";
 
 const PRELOAD_AFTER_MS = 8000;
@@ -47,23 +50,23 @@ export function applyLook(look: Appearance): void {
   look.applyVerName();
 }
 
-/** The rest of the start, once every part has set up its controls; the look is applied already. */
-export function startApp(look: Appearance): void {
+/**
+ * The rest of the start, once every part has set up its controls; the look is applied already.
+ * useVer is the one writer of the current translation, in its start-up form (nothing stored).
+ */
+export function startApp(look: Appearance, useVer: (id: string) => Promise<boolean>): void {
   look.showAwake();
   loadVer(S.ver)
-    .catch((e: unknown) => {
+    .catch(async (e: unknown) => {
       // a stored translation that cannot be read gives way to the default for this run only;
       // the store keeps the reader's choice
-      if (S.ver === DEFAULT_VER) throw e;
-      S.ver = DEFAULT_VER;
-      look.applyVerName();
-      return loadVer(DEFAULT_VER);
+      if (S.ver === DEFAULT_VER || !(await useVer(DEFAULT_VER))) throw e;
     })
     .then(
       async () => {
         const drawn = setTab(TAB.home);
         if (S.awake) void look.applyAwake(true, true);
-        setTimeout(preloadVers, PRELOAD_AFTER_MS);
+        setTimeout(() => preloadVers(getLastScroll), PRELOAD_AFTER_MS);
         setTimeout(() => whenIdle(warmUp, WARM_IDLE_TIMEOUT_MS), WARM_AFTER_MS);
         await drawn;
         signalReady();

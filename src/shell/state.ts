@@ -1,5 +1,5 @@
 // AppState, the activity timestamp and the lifecycle hook table.
-import { DEFAULT_VER, isVersion } from "../scripture/versions.ts";
+import { DEFAULT_VER, isVersion } from "../scripture/catalogue.ts";
 import { CHAPTERS } from "../scripture/text.ts";
 import { store } from "../store/store.ts";
 

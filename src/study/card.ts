@@ -1,5 +1,5 @@
 // The glossary card of the study screen: one found entry with one of its originals.
-import type { GlossEntry, GlossOriginal } from "../scripture/versions.ts";
+import type { GlossEntry, GlossOriginal } from "../scripture/data.ts";
 import { el } from "../shell/dom.ts";
 import { typeLabel } from "./gloss.ts";
 import { openDict } from "./entry.ts";

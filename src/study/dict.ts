@@ -1,5 +1,5 @@
 // The dictionary screen: every entry under letter headers, five type filters and a ranked query.
-import { gloss, loadGloss, type GlossEntry } from "../scripture/versions.ts";
+import { gloss, type GlossEntry, loadGloss } from "../scripture/data.ts";
 import { attachChipWheel } from "../shell/controls.ts";
 import { el } from "../shell/dom.ts";
 import { icon } from "../shell/icons.ts";

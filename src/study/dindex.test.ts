@@ -1,15 +1,12 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { GLOSS_FIXTURE } from "../../test/fixtures/study.ts";
 import { foldKey, type Book } from "../scripture/text.ts";
-import { loadGloss, resetVersionsForTest, type GlossEntry } from "../scripture/versions.ts";
-import { dictRows, dIdx, resetDictForTest, rowLetter, scoreRow } from "./dindex.ts";
-import { glossary, resetGlossForTest } from "./gloss.ts";
+import { type GlossEntry, loadGloss } from "../scripture/data.ts";
+import { dictRows, dIdx, rowLetter, scoreRow } from "./dindex.ts";
+import { glossary } from "./gloss.ts";
 import { foldBooks, OCC_CAP, scanOccurrences } from "./occ.ts";
 
 beforeAll(async () => {
-  resetVersionsForTest();
-  resetGlossForTest();
-  resetDictForTest();
   vi.stubGlobal("fetch", async () => new Response(JSON.stringify(GLOSS_FIXTURE)));
   await loadGloss();
   vi.unstubAllGlobals();

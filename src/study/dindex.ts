@@ -1,6 +1,6 @@
 // The dictionary index and its ranking of a query.
 import { collate, foldKey } from "../scripture/text.ts";
-import type { GlossEntry } from "../scripture/versions.ts";
+import type { GlossEntry } from "../scripture/data.ts";
 import { glossary } from "./gloss.ts";
 
 export interface DictRow {
@@ -78,10 +78,4 @@ export function dictRows(rows: readonly DictRow[], filter: DictFilter, text: str
 /** The header letter of a row: its name key's first character in capitals. */
 export function rowLetter(r: DictRow): string {
   return r.name ? r.name[0].toUpperCase() : "#";
-}
-
-/** Forgets the index; for tests only. */
-export function resetDictForTest(): void {
-  index = null;
-  indexFor = null;
 }

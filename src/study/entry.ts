@@ -2,7 +2,9 @@
 // which it occurs, thirty cards at a time.
 import { refStr } from "../scripture/refs.ts";
 import { verseKey, vtext } from "../scripture/text.ts";
-import { bible, vshort, type GlossEntry } from "../scripture/versions.ts";
+import { vshort } from "../scripture/catalogue.ts";
+import type { GlossEntry } from "../scripture/data.ts";
+import { bible } from "../scripture/loader.ts";
 import { openNote } from "../saved/notemodal.ts";
 import { makeCard, sectionHeader } from "../shell/controls.ts";
 import { el } from "../shell/dom.ts";

@@ -1,11 +1,9 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { GLOSS_FIXTURE } from "../../test/fixtures/study.ts";
-import { loadGloss, resetVersionsForTest } from "../scripture/versions.ts";
-import { checkedEntry, cleanEntry, findMeanings, glInit, glossary, langLabel, resetGlossForTest, typeLabel } from "./gloss.ts";
+import { loadGloss } from "../scripture/data.ts";
+import { checkedEntry, cleanEntry, findMeanings, glInit, glossary, langLabel, typeLabel } from "./gloss.ts";
 
 beforeAll(async () => {
-  resetVersionsForTest();
-  resetGlossForTest();
   vi.stubGlobal("fetch", async () => new Response(JSON.stringify(GLOSS_FIXTURE)));
   await loadGloss();
   vi.unstubAllGlobals();

@@ -1,7 +1,7 @@
 // The glossary as the study screens read it: labels, checked entries, the term matcher and the
 // match rules that the occurrence scan shares.
 import { fold } from "../scripture/text.ts";
-import { gloss, type GlossEntry, type GlossOriginal } from "../scripture/versions.ts";
+import { gloss, type GlossEntry, type GlossOriginal } from "../scripture/data.ts";
 
 /** Type labels of the cards, which the dictionary's rows share. */
 export const GTYPE: Readonly<Record<string, string>> = { P: "Persona", L: "Lugar", O: "Objeto", C: "Término" };
@@ -198,12 +198,4 @@ function mayOccur(p: TermPattern, words: Set<string>): boolean {
   if (!p.head) return true;
   if (!p.whole) return words.has(p.head);
   return words.has(p.form) || (p.plural && (words.has(p.form + "s") || words.has(p.form + "es")));
-}
-
-/** Forgets the matcher; for tests only. */
-export function resetGlossForTest(): void {
-  matcher = null;
-  matcherFor = null;
-  checkedFrom = undefined;
-  checked = [];
 }

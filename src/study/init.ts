@@ -3,12 +3,12 @@ import "./study.css";
 import { registerScreen, type StudyRequest } from "../shell/nav.ts";
 import { onLife } from "../shell/state.ts";
 import { whenIdle } from "../lib/idle.ts";
+import { loadXref } from "../scripture/data.ts";
 import { collate } from "../scripture/text.ts";
 import { dIdx } from "./dindex.ts";
 import { initDictScreen, openDictHome, renderDict } from "./dict.ts";
 import { initEntry, occurrences, openDict } from "./entry.ts";
 import { findMeanings, glInit, matcherReady } from "./gloss.ts";
-import { loadXref } from "./xref.ts";
 import { initStudyScreen, openStudy } from "./study.ts";
 
 export function initStudy(screens: { study: HTMLElement; dict: HTMLElement; dentry: HTMLElement }): void {

@@ -1,6 +1,6 @@
 // Where an entry occurs in a whole translation: a folded copy of its text, built once, and the scan.
 import { plain, type Book } from "../scripture/text.ts";
-import type { GlossEntry } from "../scripture/versions.ts";
+import type { GlossEntry } from "../scripture/data.ts";
 import { entryPatterns, foldSame, matchEnd } from "./gloss.ts";
 
 export const OCC_CAP = 3000;

@@ -1,5 +1,5 @@
 // The pieces that show a glossary entry on a card: its type chip and its original-language forms.
-import type { GlossOriginal } from "../scripture/versions.ts";
+import type { GlossOriginal } from "../scripture/data.ts";
 import { el } from "../shell/dom.ts";
 import { langLabel } from "./gloss.ts";
 

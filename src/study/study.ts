@@ -1,7 +1,9 @@
 // The study screen: the selected text, the glossary entries in it and its related verses.
 import { refStr } from "../scripture/refs.ts";
 import { NT_START, rangeText, verseKey } from "../scripture/text.ts";
-import { bible, gloss, loadGloss, vshort } from "../scripture/versions.ts";
+import { vshort } from "../scripture/catalogue.ts";
+import { gloss, loadGloss, loadXref, type XrefMap } from "../scripture/data.ts";
+import { bible } from "../scripture/loader.ts";
 import { openNote } from "../saved/notemodal.ts";
 import { makeCard, sectionHeader, toast } from "../shell/controls.ts";
 import { el } from "../shell/dom.ts";
@@ -9,11 +11,12 @@ import { goTo, nav, type StudyRequest } from "../shell/nav.ts";
 import { S } from "../shell/state.ts";
 import { glCard } from "./card.ts";
 import { findMeanings } from "./gloss.ts";
-import { collectRefs, loadXref, quoteLabel, type XrefMap } from "./xref.ts";
+import { collectRefs, quoteLabel } from "./xref.ts";
 
 const MAX_MEANINGS = 16;
 const MAX_REFS = 15;
 const REFS_FAILED = "No se pudieron cargar las referencias.";
+const GLOSS_FAILED = "No se pudo cargar el diccionario.";
 
 let sub: HTMLElement;
 let body: HTMLElement;
@@ -25,27 +28,31 @@ export function initStudyScreen(screen: HTMLElement): void {
 
 /** Our own word when the dictionary cannot be read: its screens stay closed for the run. */
 export function glossFailed(): void {
-  toast("No se pudo cargar el diccionario.");
+  toast(GLOSS_FAILED);
 }
 
 function muted(text: string): HTMLElement {
   return el("p.st-muted", null, text);
 }
 
-/** Fills the study screen for a selection and shows it; related verses follow when the table is read. */
+/**
+ * Fills the study screen for a selection and shows it, once the glossary is read or has failed:
+ * the related verses do not need it. They follow when their table is read.
+ */
 export function openStudy(info: StudyRequest): void {
-  if (!gloss()) {
-    loadGloss().then(() => openStudy(info), glossFailed);
-    return;
-  }
+  if (gloss()) drawStudy(info, true);
+  else loadGloss().then(() => drawStudy(info, true), () => drawStudy(info, false));
+}
+
+function drawStudy(info: StudyRequest, withGloss: boolean): void {
   const nt = info.b >= NT_START;
   sub.textContent = `${info.ref} · ${vshort()}`;
   const page = document.createDocumentFragment();
   page.append(el("div.st-verse", null, el("p.st-text", null, info.txt), el("p.st-ref", null, info.ref)));
   sectionHeader(page, "Significados");
-  const found = findMeanings(info.txt).slice(0, MAX_MEANINGS);
+  const found = withGloss ? findMeanings(info.txt).slice(0, MAX_MEANINGS) : [];
   if (found.length) page.append(el("div.gl-list", null, ...found.map((e) => glCard(e, nt))));
-  else page.append(muted("No hay nombres ni términos del glosario en este versículo."));
+  else page.append(muted(withGloss ? "No hay nombres ni términos del glosario en este versículo." : GLOSS_FAILED));
   sectionHeader(page, "Versículos relacionados");
   const section = el("div.st-refs", null, muted("Buscando…"));
   page.append(section);
@@ -59,7 +66,7 @@ export function openStudy(info: StudyRequest): void {
 }
 
 // fills the section this study made, which a newer study may already have replaced on screen
-function fillRefs(section: HTMLElement, info: StudyRequest, x: XrefMap | undefined): void {
+function fillRefs(section: HTMLElement, info: StudyRequest, x: XrefMap): void {
   const books = bible();
   if (!books) {
     section.replaceChildren(muted(REFS_FAILED));

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { XREF_FIXTURE } from "../../test/fixtures/study.ts";
-import { collectRefs, loadXref, parsePiece, quoteLabel, resetXrefForTest, type CrossRef } from "./xref.ts";
+import { collectRefs, parsePiece, quoteLabel, type CrossRef } from "./xref.ts";
 
 const show = (r: CrossRef) => `${r.quote ? "*" : ""}${r.b}.${r.c}.${r.v1}${r.v2 === null ? "" : `-${r.v2}`}`;
 
@@ -37,46 +37,5 @@ describe("collectRefs", () => {
   ])("a quotation from book %i to book %i is labelled %j", (from, to, want) => {
     expect(quoteLabel(from, { b: to, c: 0, v1: 0, v2: null, quote: true })).toBe(want);
     expect(quoteLabel(from, { b: to, c: 0, v1: 0, v2: null, quote: false })).toBeUndefined();
-  });
-});
-
-describe("loadXref", () => {
-  let reads = 0;
-  let answer: () => Response;
-  beforeEach(() => {
-    resetXrefForTest();
-    reads = 0;
-    vi.stubGlobal("fetch", async (url: string) => {
-      // no installed list: every file counts as there
-      if (url.endsWith("installed")) return new Response("no", { status: 404 });
-      reads++;
-      await Promise.resolve();
-      return answer();
-    });
-  });
-  afterEach(() => vi.unstubAllGlobals());
-
-  it("reads once for callers that come together and keeps the table", async () => {
-    answer = () => new Response(JSON.stringify(XREF_FIXTURE));
-    const [a, b] = await Promise.all([loadXref(), loadXref()]);
-    expect(a).toBe(b);
-    expect(await loadXref()).toBe(a);
-    expect(reads).toBe(1);
-  });
-
-  it.each([
-    ["a missing file", () => new Response("no", { status: 404 })],
-    ["a file that is not JSON", () => new Response("__XREF = {")],
-  ])("forgets a failure on %s and tries again", async (_, bad) => {
-    answer = bad;
-    await expect(loadXref()).rejects.toThrow();
-    answer = () => new Response(JSON.stringify(XREF_FIXTURE));
-    expect(await loadXref()).toEqual(XREF_FIXTURE);
-    expect(reads).toBe(2);
-  });
-
-  it.each(["[]", "null", "\"x\""])("resolves to nothing for %s", async (body) => {
-    answer = () => new Response(body);
-    expect(await loadXref()).toBeUndefined();
   });
 });

@@ -1,10 +1,6 @@
-// The cross-reference table: its loader, which tries again after a failure, and the rules that
-// turn a selection's lists into the references the study screen shows.
+// The rules that turn a selection's cross-reference lists into the references the study screen shows.
 import { NT_START } from "../scripture/text.ts";
-import { readFile } from "../scripture/versions.ts";
-
-/** "b.c.v" → references separated by spaces, each "b.c.v" or "b.c.v-v2", "*" for a quotation. */
-export type XrefMap = Readonly<Record<string, unknown>>;
+import type { XrefMap } from "../scripture/data.ts";
 
 export interface CrossRef {
   b: number;
@@ -17,29 +13,6 @@ export interface CrossRef {
 export const QUOTE_NT = "Se cita / se cumple en el Nuevo Testamento";
 export const QUOTE_OT = "Cita del Antiguo Testamento";
 export const QUOTE = "Cita";
-
-let XREF: XrefMap | undefined;
-let pending: Promise<XrefMap | undefined> | null = null;
-
-/**
- * The table, read on the first call; calls made meanwhile share that read. A failed read is
- * forgotten, so the next call tries again; a file that holds no map gives nothing.
- */
-export function loadXref(): Promise<XrefMap | undefined> {
-  if (XREF) return Promise.resolve(XREF);
-  if (pending) return pending;
-  const p = readFile("xref").then((buf) => {
-    // plain JSON, never run as script
-    const v: unknown = JSON.parse(new TextDecoder().decode(buf));
-    if (typeof v === "object" && v !== null && !Array.isArray(v)) XREF = v as XrefMap;
-    return XREF;
-  });
-  pending = p;
-  p.catch(() => {
-    if (pending === p) pending = null;
-  });
-  return p;
-}
 
 const PIECE = /^(\*?)(\d+)\.(\d+)\.(\d+)(?:-(\d+))?$/;
 
@@ -88,10 +61,4 @@ export function quoteLabel(fromBook: number, r: CrossRef): string | undefined {
   if (!fromNt && toNt) return QUOTE_NT;
   if (fromNt && !toNt) return QUOTE_OT;
   return QUOTE;
-}
-
-/** Forgets the table; for tests only. */
-export function resetXrefForTest(): void {
-  XREF = undefined;
-  pending = null;
 }

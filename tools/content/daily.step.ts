@@ -3,7 +3,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { VERSIONS } from "../../src/scripture/versions.ts";
+import { VERSIONS } from "../../src/scripture/catalogue.ts";
 import { checkDaily, dailyFile, endsSentence, type DailyFile, type TranslationBooks } from "./daily.ts";
 import type { ContentStep } from "./step.ts";
 

@@ -7,7 +7,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { DATA_FILES } from "../../src/scripture/installed.ts";
-import { VERSIONS } from "../../src/scripture/versions.ts";
+import { VERSIONS } from "../../src/scripture/catalogue.ts";
 import type { ContentStep } from "./step.ts";
 
 const OUT = "installed";

@@ -1,7 +1,7 @@
 // data/spellings: today's spellings of names → the 1909 text's, so that search finds Ezechîas
 // for "Ezequías".
 import { fold } from "../../src/scripture/text.ts";
-import type { GlossEntry } from "../../src/scripture/versions.ts";
+import type { GlossEntry } from "../../src/scripture/data.ts";
 import type { ContentStep } from "./step.ts";
 import { buildSpellings, checkSpellings, type Spellings } from "./spellings.ts";
 

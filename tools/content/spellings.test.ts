@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { GlossEntry } from "../../src/scripture/versions.ts";
+import type { GlossEntry } from "../../src/scripture/data.ts";
 import { buildSpellings, checkSpellings } from "./spellings.ts";
 
 const entry = (name: string, aliases: string[], type = "P"): GlossEntry => [name, aliases, type, [], "m", ""];

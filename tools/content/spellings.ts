@@ -1,7 +1,7 @@
 // The spelling table: today's spelling of a name (folded) → the spellings the 1909 text uses
 // (folded), read from the dictionary's names and their aliases.
 import { fold } from "../../src/scripture/text.ts";
-import type { GlossEntry } from "../../src/scripture/versions.ts";
+import type { GlossEntry } from "../../src/scripture/data.ts";
 
 export type Spellings = Record<string, string[]>;
 

@@ -1,0 +1,65 @@
+import { describe, expect, it, vi } from "vitest";
+import { VER_FILE } from "../../test/fakedata.ts";
+import { chapterCount, countChapters, wrapBooks } from "./bookfile.ts";
+
+describe("lazy decoding", () => {
+  it("decodes a book on its first read only and never another", () => {
+    const bytes = new TextEncoder().encode(VER_FILE);
+    const parse = vi.spyOn(JSON, "parse");
+    const books = wrapBooks(bytes, "x");
+    expect(books).toHaveLength(66);
+    expect(parse).not.toHaveBeenCalled();
+    expect(books[42][0][1]).toBe("b42 1:2");
+    expect(books[42][0][0]).toBe("b42 1:1");
+    expect(parse).toHaveBeenCalledTimes(1);
+    parse.mockRestore();
+  });
+
+  it("reads a damaged book as empty and keeps the others", () => {
+    const lines = VER_FILE.split("\n");
+    lines[3] = "[[\"roto\"";
+    const books = wrapBooks(new TextEncoder().encode(lines.join("\n")), "x");
+    expect(books[3]).toEqual([]);
+    expect(books[4][0][0]).toBe("b4 1:1");
+  });
+
+  it("counts a book's chapters as parsing it would, without parsing it", () => {
+    const cases: [string, number][] = [
+      ['[["a"],["b","c"]]', 2],
+      ['[["con \\"comillas\\" y ],[ dentro"],["\\\\"],[""]]', 3],
+      ["[]", 0],
+      ['[["roto"', 0],
+      ['[["a"],[1]]', 0],
+      ['[["a"],[["b"]]]', 0],
+      ['["a"]', 0],
+      ['[["a"]][["b"]]', 0],
+    ];
+    for (const [src, n] of cases) {
+      expect(countChapters(src), src).toBe(n);
+      let parsed: unknown = null;
+      try {
+        parsed = JSON.parse(src);
+      } catch {
+        // damaged
+      }
+      const ok = Array.isArray(parsed) && parsed.every((ch) => Array.isArray(ch) && ch.every((v) => typeof v === "string"));
+      expect(ok ? (parsed as unknown[]).length : 0, src).toBe(n);
+    }
+    const parse = vi.spyOn(JSON, "parse");
+    const books = wrapBooks(new TextEncoder().encode(VER_FILE), "x");
+    const n = chapterCount(books, 7);
+    expect(parse).not.toHaveBeenCalled();
+    expect(n).toBe(books[7].length);
+    expect(chapterCount(books, 7)).toBe(books[7].length);
+    parse.mockRestore();
+  });
+
+  it("keeps accented text intact across the byte split", () => {
+    const text = Array.from({ length: 66 }, () => JSON.stringify([["Señor, ¿quién? \uE000Él\uE001"]])).join("\n");
+    expect(wrapBooks(new TextEncoder().encode(text), "x")[65][0][0]).toBe("Señor, ¿quién? \uE000Él\uE001");
+  });
+
+  it("fails on a file without 66 books", () => {
+    expect(() => wrapBooks(new TextEncoder().encode('[["x"]]\n'), "dhh")).toThrow(/1 books/);
+  });
+});

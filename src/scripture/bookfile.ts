@@ -1,0 +1,124 @@
+// The translation file: 66 book texts, one a line, each split off the bytes and decoded on its
+// first read.
+import type { Book } from "./text.ts";
+
+const BOOK_COUNT = 66;
+
+/**
+ * Decodes the book texts of a translation file from byte at on, one book a line, while more()
+ * allows and at least one; gives the offset to go on from.
+ */
+export function splitBooks(bytes: Uint8Array, texts: string[], at: number, more: () => boolean): number {
+  const dec = new TextDecoder();
+  do {
+    let nl = bytes.indexOf(10, at);
+    if (nl < 0) nl = bytes.length;
+    if (nl > at) texts.push(dec.decode(bytes.subarray(at, nl)));
+    at = nl + 1;
+  } while (!splitDone(bytes, texts, at) && more());
+  return at;
+}
+
+export const splitDone = (bytes: Uint8Array, texts: string[], at: number): boolean => at >= bytes.length || texts.length >= BOOK_COUNT;
+
+/**
+ * Splits a translation file into its 66 book texts and wraps them so that a book is
+ * parsed on first read and its text dropped. Each book is decoded from the bytes on its
+ * own, so no book string keeps the whole file alive.
+ */
+export function wrapBooks(bytes: Uint8Array, id: string, counts?: ListedCounts): readonly Book[] {
+  const t0 = performance.now();
+  const texts: string[] = [];
+  splitBooks(bytes, texts, 0, () => true);
+  performance.measure(`wrap:${id}`, { start: t0 }); // the idle benchmark reads these
+  return wrapTexts(texts, id, counts);
+}
+
+/** The chapter counts per book that the builder took from the file, when they are known (asked late: they may come after the file). */
+export type ListedCounts = () => readonly number[] | undefined;
+
+/** The books of the split texts. */
+export function wrapTexts(list: string[], id: string, counts?: ListedCounts): readonly Book[] {
+  if (list.length !== BOOK_COUNT) throw new Error(`${id}: ${list.length} books`);
+  const texts: (string | null)[] = list;
+  const books: Book[] = [];
+  COUNTERS.set(books, (b) => {
+    const src = texts[b];
+    if (src === null) return books[b].length;
+    // the installed list has the counts the builder took from this file: no need to walk the text
+    return counts?.()?.[b] ?? countChapters(src);
+  });
+  for (let b = 0; b < BOOK_COUNT; b++) {
+    Object.defineProperty(books, b, {
+      configurable: true,
+      enumerable: true,
+      get() {
+        const src = texts[b] as string;
+        texts[b] = null;
+        const book = parseBook(src, id, b);
+        Object.defineProperty(books, b, { value: book, enumerable: true, writable: false });
+        return book;
+      },
+    });
+  }
+  return books;
+}
+
+// chapter counts of a wrapped translation, read without parsing the books not yet read
+const COUNTERS = new WeakMap<readonly Book[], (b: number) => number>();
+
+/** How many chapters book b has, as parsing it would give, without parsing it. */
+export function chapterCount(books: readonly Book[], b: number): number {
+  const count = COUNTERS.get(books);
+  return count ? count(b) : (books[b]?.length ?? 0);
+}
+
+/**
+ * The chapters of one book's text, an array of arrays of strings, found by walking its brackets
+ * and jumping over the strings; 0 where the text is not of that shape, as for a damaged book.
+ */
+export function countChapters(src: string): number {
+  let depth = 0;
+  let chapters = 0;
+  let closed = false;
+  for (let i = 0; i < src.length; i++) {
+    const c = src.charCodeAt(i);
+    if (c === 0x22) {
+      if (depth !== 2) return 0;
+      // the closing quote is the next one not escaped by an odd run of backslashes
+      let j = src.indexOf('"', i + 1);
+      for (;;) {
+        if (j < 0) return 0;
+        let k = j - 1;
+        while (src.charCodeAt(k) === 0x5c) k--;
+        if ((j - k) % 2 === 1) break;
+        j = src.indexOf('"', j + 1);
+      }
+      i = j;
+    } else if (c === 0x5b) {
+      if (closed || depth > 1) return 0;
+      if (++depth === 2) chapters++;
+    } else if (c === 0x5d) {
+      if (depth === 0) return 0;
+      if (--depth === 0) closed = true;
+    } else if (c !== 0x2c && c !== 0x20 && c !== 0x0a && c !== 0x0d && c !== 0x09) {
+      return 0;
+    }
+  }
+  return closed ? chapters : 0;
+}
+
+function parseBook(src: string, id: string, b: number): Book {
+  const t0 = performance.now();
+  let book: unknown;
+  try {
+    book = JSON.parse(src);
+  } catch {
+    book = null;
+  }
+  // a damaged book reads as empty rather than taking the whole translation down
+  const ok = Array.isArray(book) && book.every((ch) => Array.isArray(ch) && ch.every((v) => typeof v === "string"));
+  // one entry per decoded book: tests count them and the benchmark reads their durations
+  performance.measure(`decode:${id}:${b}`, { start: t0 });
+  return ok ? (book as Book) : [];
+}

@@ -1,0 +1,43 @@
+// The data folder: the list of the files this build holds, and reading one of them.
+import { listsFile, readInstalled, type Installed } from "./installed.ts";
+
+const DATA_BASE = "data/";
+// a real list is a few hundred bytes
+const INSTALLED_MAX_BYTES = 64 * 1024;
+
+// What this build holds (data/installed); null when there is no list, and then every file
+// counts as there.
+let installedRead: Promise<Installed | null> | undefined;
+let installedList: Installed | null = null;
+
+/** Reads the list of installed data files once; a list too large or of another shape is no list. */
+export function loadInstalled(): Promise<Installed | null> {
+  installedRead ??= fetch(DATA_BASE + "installed")
+    .then((r) => (r.ok ? r.arrayBuffer() : null))
+    .then((buf) => (buf && buf.byteLength <= INSTALLED_MAX_BYTES ? readInstalled(JSON.parse(new TextDecoder().decode(buf))) : null))
+    .catch(() => null)
+    .then((v) => (installedList = v));
+  return installedRead;
+}
+
+/** What the reader is told when choosing a translation that this build does not hold. */
+export const NOT_INSTALLED = "Esta versión no está instalada.";
+
+/** Whether a data file is there, as far as is known now (before the list arrives: yes). */
+export function isInstalled(file: string): boolean {
+  return listsFile(installedList, file);
+}
+
+/** A translation's chapter counts per book as the installed list gives them, when it does. */
+export function listedChapters(id: string): readonly number[] | undefined {
+  return installedList?.files.get(id)?.chapters;
+}
+
+/** Reads one file of data/ as bytes; loaders with rules of their own build on it. */
+export async function readFile(name: string): Promise<ArrayBuffer> {
+  // a file that is not there is never asked for
+  if (!listsFile(await loadInstalled(), name)) throw new Error(`${name}: not installed`);
+  const res = await fetch(DATA_BASE + name);
+  if (!res.ok) throw new Error(`${name}: ${res.status}`);
+  return res.arrayBuffer();
+}
