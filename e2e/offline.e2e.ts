@@ -138,6 +138,8 @@ async function walkFeatures(page: Page): Promise<void> {
 
 test.describe("offline", () => {
   test("every file that a walk through every feature reads is kept, and offline every feature opens again", async ({ page, context, baseURL }) => {
+    // two walks through every feature and all eleven maps
+    test.slow();
     const origin = new URL(baseURL!).origin;
     const fetched = new Set<string>();
     page.on("request", (r) => {
