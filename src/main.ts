@@ -7,6 +7,7 @@ import * as reader from "./reader/chapter.ts";
 import { applyVerName, initReader, setVer } from "./reader/chapter.ts";
 import { rposHold, rposPersist, rProg } from "./reader/position.ts";
 import { initSelection } from "./reader/selection.ts";
+import { initListen } from "./listen/listen.ts";
 import { initMaps, mapsProbe } from "./maps_view/maps.ts";
 import { initFav, renderFav } from "./saved/fav.ts";
 import { bindLP, enterX, exitX, initMulti, isSelectedX, multiOn, registerMulti, selectAllX, takeLP, toggleX } from "./saved/multi.ts";
@@ -96,6 +97,11 @@ function setUp(): void {
   initSettings(byId("tab-settings"));
   initStudy({ study: byId("scr-study"), dict: byId("scr-dict"), dentry: byId("scr-dentry") });
   initMaps({ maps: byId("scr-maps"), map: byId("scr-map") });
+  // after the settings, whose pane gains its group; the reader's step carries it on
+  initListen(
+    { button: byId("r-listen"), bar: byId("r-player"), scroller: byId("r-body"), column: byId("r-body").querySelector(".chapter")!, settings: byId("tab-settings") },
+    { nextChapter: () => reader.step(1) },
+  );
 
   // before start-up, which hands the early read of the translation to its loader; the first
   // download's bar goes under the verse of the day
