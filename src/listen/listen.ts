@@ -365,7 +365,7 @@ function followVerse(): void {
 // ---- the player bar
 
 function barButton(ic: IconName, label: string, action: () => void): HTMLElement {
-  const b = el("button.ib.pl-btn", { type: "button", "aria-label": label }, icon(ic));
+  const b = el("button.ib.pl-btn", { type: "button", "aria-label": label }, icon(ic, true));
   b.addEventListener("click", action);
   return b;
 }
@@ -385,7 +385,7 @@ function renderBar(): void {
   els.button.classList.toggle("on", mode !== "off");
   if (mode === "off") return;
   const playing = mode === "playing";
-  playBtn.replaceChildren(icon(playing ? "pause" : "play"));
+  playBtn.replaceChildren(icon(playing ? "pause" : "play", true));
   playBtn.setAttribute("aria-label", playing ? "Pausar" : "Continuar");
   refLine.textContent = `${BOOKS[at.book]} ${at.ch + 1}:${vlab(chapterOf(at), at.slot)}`;
   rateLine.textContent = rateLabel(rate());
