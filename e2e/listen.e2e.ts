@@ -135,6 +135,14 @@ test.describe("reading aloud", () => {
     await expect(player(page)).toBeVisible();
     await expect(player(page).locator(".pl-ref")).toHaveText("Juan 3:15");
     await expect(player(page).locator(".pl-rate")).toHaveText("1×");
+
+    // asked again further on: the reading starts over there, not after the verse in progress
+    await goTo(page, 42, 2, 20);
+    await listenBtn(page).click();
+    expect(await page.evaluate(() => window.__speech.cancels)).toBe(1);
+    expect(await lastSpoken(page)).toBe(await verseText(page, 20));
+    await expect(player(page).getByRole("button", { name: "Pausar" })).toBeVisible();
+    await expect(marked(page)).toHaveAttribute("data-slot", "20");
   });
 
   test("goes verse by verse, marking each, and the view follows only a verse that leaves it", async ({ page }) => {

@@ -198,6 +198,7 @@ async function startListening(): Promise<void> {
     return;
   }
   els.button.removeAttribute("aria-disabled");
+  if (mode === "playing") cut();
   at = { ver: S.ver, book: S.book, ch: S.ch, slot: topSlot() };
   follow = true;
   readVerse();
@@ -257,11 +258,16 @@ async function nextChapter(): Promise<void> {
   readVerse();
 }
 
+/** Ends what is being read without a word of it counting: speak() would only queue after it. */
+function cut(): void {
+  seq++;
+  silence();
+}
+
 function pause(): void {
   if (mode !== "playing") return;
   mode = "paused";
-  seq++;
-  silence();
+  cut();
   renderBar();
 }
 
@@ -276,8 +282,7 @@ function resume(): void {
 
 function stop(): void {
   mode = "off";
-  seq++;
-  silence();
+  cut();
   markVerse();
   renderBar();
 }
@@ -290,6 +295,7 @@ function onChapterDrawn(): void {
   if (S.ver !== at.ver) pause();
   else if (S.book !== at.book || S.ch !== at.ch) {
     // the reader stepped or jumped while listening: reading goes on from the top of the new view
+    cut();
     at = { ver: S.ver, book: S.book, ch: S.ch, slot: topSlot() };
     follow = true;
     readVerse();
