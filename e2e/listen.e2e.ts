@@ -172,7 +172,7 @@ test.describe("reading aloud", () => {
       return Math.round(v.top - body.getBoundingClientRect().top);
     })).toBe(14);
     // the reading place follows the verse being read
-    await expect.poll(async () => Math.floor((await storedValue(page, "rposm") as Record<string, number>)["rv1960|42|2"])).toBe(20);
+    await expect.poll(async () => Math.floor((await storedValue(page, "rposm") as Record<string, number> | undefined)?.["rv1960|42|2"] ?? -1)).toBe(20);
 
     // the reader looks elsewhere: the view stays where the reader put it
     await page.locator("#r-body").evaluate((body) => (body.scrollTop = 0));
@@ -209,8 +209,20 @@ test.describe("reading aloud", () => {
   });
 
   test("goes on with the next chapter and stops at the end of the book", async ({ page }) => {
-    await openApp(page);
+    // Salmos 119 remembers a place far down: the reading starts at its first verse all the same
+    await openApp(page, { rposm: JSON.stringify({ "rv1960|18|118": 100.5 }) });
+    await goTo(page, 18, 117);
+    await listenBtn(page).click();
+    const n = await page.locator("#r-body .verse").count();
+    for (let k = 0; k < n; k++) await endVerse(page);
+    await expect(page.locator(".r-strip .chip.on")).toHaveText("119");
+    await expect(player(page).locator(".pl-ref")).toHaveText("Salmos 119:1");
+    await expect(marked(page)).toHaveAttribute("data-slot", "0");
+    await expect(marked(page)).toBeInViewport();
+    expect(await lastSpoken(page)).toBe(await verseText(page, 0));
+
     await goTo(page, 42, 19); // Juan 20, five verses; Juan 21 ends the book
+    const before = (await spoken(page)).length;
     await listenBtn(page).click();
     for (let k = 0; k < 5; k++) await endVerse(page);
     await expect.poll(() => page.evaluate(() => [window.__shell.S.book, window.__shell.S.ch])).toEqual([42, 20]);
@@ -221,7 +233,7 @@ test.describe("reading aloud", () => {
     expect(await storedValue(page, "ch")).toBe(20);
     for (let k = 0; k < 5; k++) await endVerse(page);
     await expect(player(page)).toBeHidden();
-    expect((await spoken(page)).length).toBe(10);
+    expect((await spoken(page)).length - before).toBe(10);
     expect(await page.evaluate(() => window.__shell.S.ch)).toBe(20);
   });
 
@@ -254,6 +266,12 @@ test.describe("reading aloud", () => {
     await player(page).getByRole("button", { name: "Continuar" }).click();
     expect(await lastSpoken(page)).toBe(await verseText(page, 0));
     expect(await lastSpoken(page)).toContain("ntv");
+
+    // paused, then another chapter: the paused reading ends with its own
+    await player(page).getByRole("button", { name: "Pausar" }).click();
+    await page.locator(".r-strip .chip", { hasText: /^4$/ }).click();
+    await expect(player(page)).toBeHidden();
+    await expect(marked(page)).toHaveCount(0);
   });
 
   test("the voice and the rate chosen in Ajustes are kept and used", async ({ page }) => {
@@ -336,13 +354,13 @@ test("inside the phone host its own voice reads, and only its answer moves on", 
 test.describe("on a phone", () => {
   test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
 
-  test("taps start, pause and stop; targets are 44 px; nothing serious for axe", async ({ page }, info) => {
+  for (const dark of [false, true]) test(`taps start, pause and stop; targets are 44 px; nothing serious for axe (${dark ? "night" : "day"})`, async ({ page }, info) => {
     await fakeSpeech(page, VOICES);
     await page.addInitScript(() => {
       window.__log = [];
       document.addEventListener("click", (e) => window.__log.push(e.timeStamp), { capture: true });
     });
-    await openApp(page);
+    await openApp(page, { dark: String(dark) });
     await goTo(page, 42, 2);
     await listenBtn(page).tap();
     await expect(player(page)).toBeVisible();

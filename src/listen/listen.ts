@@ -291,6 +291,8 @@ function stop(): void {
 function onChapterDrawn(): void {
   if (mode === "off") return;
   markVerse();
+  // a paused reading belongs to its chapter: elsewhere, Escuchar starts anew
+  if (mode === "paused" && (S.book !== at.book || S.ch !== at.ch)) return stop();
   if (mode !== "playing" || stepping) return;
   if (S.ver !== at.ver) pause();
   else if (S.book !== at.book || S.ch !== at.ch) {
