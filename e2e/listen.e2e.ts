@@ -36,8 +36,8 @@ const VOICES: FakeVoice[] = [
 ];
 
 /** A speech synthesis that reads nothing: it records each utterance and ends it when told. */
-async function fakeSpeech(page: Page, voices: FakeVoice[] | null, host = false): Promise<void> {
-  await page.addInitScript(([voices, host]) => {
+async function fakeSpeech(page: Page, voices: FakeVoice[] | null, host = false, lateMs = 0): Promise<void> {
+  await page.addInitScript(([voices, host, lateMs]) => {
     interface U {
       text: string;
       voice: { name: string } | null;
@@ -77,8 +77,10 @@ async function fakeSpeech(page: Page, voices: FakeVoice[] | null, host = false):
       onerror = null;
       constructor(public text: string) {}
     }
+    // some browsers list their voices only a while after the page asks
+    let listed = !lateMs;
     const synth = Object.assign(new EventTarget(), {
-      getVoices: () => voices.map((v) => ({ voiceURI: v.name, default: false, ...v })),
+      getVoices: () => (listed ? voices.map((v) => ({ voiceURI: v.name, default: false, ...v })) : []),
       speak(u: U) {
         speech.spoken.push({ text: u.text, voice: u.voice?.name, lang: u.lang, rate: u.rate, t: performance.now() });
         current = u;
@@ -95,7 +97,14 @@ async function fakeSpeech(page: Page, voices: FakeVoice[] | null, host = false):
     });
     Object.defineProperty(window, "speechSynthesis", { value: synth, configurable: true });
     Object.defineProperty(window, "SpeechSynthesisUtterance", { value: Utterance, configurable: true });
-  }, [voices, host] as const);
+    // counted from the first tap, so the list is surely still empty when it is asked for
+    if (lateMs) {
+      document.addEventListener("click", () => setTimeout(() => {
+        listed = true;
+        synth.dispatchEvent(new Event("voiceschanged"));
+      }, lateMs), { once: true, capture: true });
+    }
+  }, [voices, host, lateMs] as const);
 }
 
 async function goTo(page: Page, b: number, c: number, v?: number) {
@@ -329,6 +338,15 @@ test.describe("without a Spanish voice", () => {
       if (voices) expect(await spoken(page)).toEqual([]);
     });
   }
+});
+
+test("voices listed late are waited for", async ({ page }) => {
+  await fakeSpeech(page, VOICES, false, 300);
+  await openApp(page);
+  await goTo(page, 42, 2);
+  await listenBtn(page).click();
+  await expect(player(page)).toBeVisible();
+  expect(await page.evaluate(() => window.__speech.spoken[0])).toMatchObject({ voice: "Argentina", text: await verseText(page, 0) });
 });
 
 test("inside the phone host its own voice reads, and only its answer moves on", async ({ page }) => {

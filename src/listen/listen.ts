@@ -191,7 +191,10 @@ function onHostSpoken(): void {
 
 async function startListening(): Promise<void> {
   if (S.screen !== "reader" || !bible()) return;
-  if (!hostHas("speak") && !(await voiceSoon())) {
+  const voice = hostHas("speak") || (await voiceSoon());
+  // the reader may have gone while the device listed its voices
+  if (S.screen !== "reader") return;
+  if (!voice) {
     // said each time it is asked; the button looks unavailable from now on
     els.button.setAttribute("aria-disabled", "true");
     toast(NO_VOICE);
