@@ -285,7 +285,7 @@ test.describe("reading aloud", () => {
 
   test("the voice and the rate chosen in Ajustes are kept and used", async ({ page }) => {
     await openApp(page);
-    await page.evaluate(() => window.__shell.setTab(6));
+    await page.locator("#m-gear").click();
     const settings = page.locator("#tab-settings");
     await expect(settings.getByRole("button", { name: /Voz de lectura/ })).toContainText("Predeterminada");
     await settings.getByRole("button", { name: /Voz de lectura/ }).click();
@@ -308,7 +308,6 @@ test.describe("reading aloud", () => {
     await expect(player(page).locator(".pl-rate")).toHaveText("1,25×");
 
     // back to the default: the device's best voice again
-    await page.evaluate(() => window.__shell.setTab(6));
     await page.locator("#r-gear").click();
     await settings.getByRole("button", { name: /Voz de lectura/ }).click();
     await opts.filter({ hasText: "Predeterminada" }).click();
