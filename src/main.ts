@@ -2,12 +2,12 @@
 import { homeStatus, initHome, renderHomeEarly, VERSE_TIMING } from "./home/home.ts";
 import { initTopics } from "./home/topics.ts";
 import { afterPaint } from "./lib/paint.ts";
+import { initListen } from "./listen/listen.ts";
 import { initBooks } from "./reader/books.ts";
 import * as reader from "./reader/chapter.ts";
 import { applyVerName, initReader, setVer } from "./reader/chapter.ts";
 import { rposHold, rposPersist, rProg } from "./reader/position.ts";
 import { initSelection } from "./reader/selection.ts";
-import { initListen } from "./listen/listen.ts";
 import { initMaps, mapsProbe } from "./maps_view/maps.ts";
 import { initFav, renderFav } from "./saved/fav.ts";
 import { bindLP, enterX, exitX, initMulti, isSelectedX, multiOn, registerMulti, selectAllX, takeLP, toggleX } from "./saved/multi.ts";
