@@ -229,6 +229,9 @@ test.describe("reading aloud", () => {
     await expect(marked(page)).toHaveAttribute("data-slot", "0");
     await expect(marked(page)).toBeInViewport();
     expect(await lastSpoken(page)).toBe(await verseText(page, 0));
+    // the heading over the first verse is shown, not read
+    await expect(page.locator("#r-body .heading").first()).toHaveText("ALEPH");
+    expect(await lastSpoken(page)).not.toContain("ALEPH");
 
     await goTo(page, 42, 19); // Juan 20, five verses; Juan 21 ends the book
     const before = (await spoken(page)).length;
