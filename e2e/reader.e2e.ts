@@ -97,7 +97,8 @@ test.describe("chapter view", () => {
     const title = page.locator("#r-title");
     const fit = () =>
       title.evaluate((n) => ({ text: n.textContent, px: parseFloat(getComputedStyle(n).fontSize), fits: n.scrollWidth <= n.clientWidth }));
-    await page.setViewportSize({ width: 320, height: 700 });
+    // a phone of 360 px: the bar's five buttons leave Génesis room at full size
+    await page.setViewportSize({ width: 360, height: 700 });
     await openApp(page);
     await goTo(page, 0, 0);
     expect(await fit()).toEqual({ text: "Génesis", px: 18, fits: true });

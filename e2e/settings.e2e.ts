@@ -20,17 +20,18 @@ const cssVar = (page: Page, name: string) =>
   page.evaluate((n) => getComputedStyle(document.documentElement).getPropertyValue(n).trim(), name);
 
 test.describe("settings tab", () => {
-  test("three groups and seven rows showing the current settings", async ({ page }) => {
+  test("four groups and nine rows showing the current settings", async ({ page }) => {
     await openSettings(page, { fs: "26", dark: "false", awake: "false" });
     await expect(page.locator("#m-title")).toHaveText("Ajustes");
-    await expect(page.locator("#tab-settings .section-h")).toHaveText(["Lectura", "Apariencia", "Mis datos"]);
+    await expect(page.locator("#tab-settings .section-h")).toHaveText(["Lectura", "Apariencia", "Mis datos", "Lectura en voz alta"]);
     await expect(page.locator("#tab-settings .set-row .row-big")).toHaveText(
-      ["Tamaño de letra", "Versión", "Color de tema", "Modo nocturno", "Pantalla activa", "Exportar mis datos", "Importar datos"],
+      ["Tamaño de letra", "Versión", "Color de tema", "Modo nocturno", "Pantalla activa", "Exportar mis datos", "Importar datos", "Voz de lectura", "Velocidad"],
     );
     await expect(page.locator("#tab-settings .set-row .row-small")).toHaveText([
       "Cambiar el tamaño del texto", "Santa Biblia Reina Valera", "Elegir el color de la aplicación",
       "Colores oscuros para leer de noche", "Evita que la pantalla se apague",
       "Guardar favoritos y notas en un archivo", "Recuperar desde un archivo de copia",
+      "Predeterminada", "Qué tan rápido se lee",
     ]);
     await expect(setRow(page, "Tamaño de letra").locator(".set-value")).toHaveText("26");
     await expect(page.getByRole("switch", { name: /Modo nocturno/ })).toHaveAttribute("aria-checked", "false");

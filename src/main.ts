@@ -2,6 +2,7 @@
 import { homeStatus, initHome, renderHomeEarly, VERSE_TIMING } from "./home/home.ts";
 import { initTopics } from "./home/topics.ts";
 import { afterPaint } from "./lib/paint.ts";
+import { initListen } from "./listen/listen.ts";
 import { initBooks } from "./reader/books.ts";
 import * as reader from "./reader/chapter.ts";
 import { applyVerName, initReader, setVer } from "./reader/chapter.ts";
@@ -91,6 +92,11 @@ function setUp(): void {
   initSettings(byId("tab-settings"));
   initStudy({ study: byId("scr-study"), dict: byId("scr-dict"), dentry: byId("scr-dentry") });
   initMaps({ maps: byId("scr-maps"), map: byId("scr-map") });
+  // after the settings, whose pane gains its group; the reader's step carries it on
+  initListen(
+    { button: byId("r-listen"), bar: byId("r-player"), scroller: byId("r-body"), column: byId("r-body").querySelector(".chapter")!, settings: byId("tab-settings") },
+    { nextChapter: () => reader.step(1) },
+  );
 
   // before start-up, which hands the early read of the translation to its loader; the first
   // download's bar goes under the verse of the day

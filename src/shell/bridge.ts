@@ -7,6 +7,8 @@ export interface HostBridge {
   setDark?: (on: boolean) => void;
   /** Opens the host's file picker; the chosen file's text comes back through onHostFile. */
   pickFile?: (accept: string) => void;
+  /** Reads text aloud with the host's own voice at a rate (1 is normal); onHostSpoken follows. */
+  speak?: (text: string, rate: number) => void;
 }
 
 declare global {
@@ -14,6 +16,7 @@ declare global {
     Android?: HostBridge;
     onAndroidBack?: () => boolean;
     onHostFile?: (text: unknown) => void;
+    onHostSpoken?: () => void;
   }
 }
 
@@ -21,12 +24,12 @@ declare global {
  * Calls a bridge method when the host offers it; true when it was called. A method that throws
  * counts as absent, so the caller takes its own fallback and nothing stops.
  */
-export function callHost<K extends keyof HostBridge>(name: K, arg: Parameters<NonNullable<HostBridge[K]>>[0]): boolean {
+export function callHost<K extends keyof HostBridge>(name: K, ...args: Parameters<NonNullable<HostBridge[K]>>): boolean {
   try {
     const host = window.Android;
     const fn = host?.[name];
     if (typeof fn !== "function") return false;
-    (fn as (a: typeof arg) => void).call(host, arg);
+    (fn as (...a: typeof args) => void).apply(host, args);
     return true;
   } catch {
     return false;

@@ -3,6 +3,7 @@ import {
   Book, BookOpen, Bookmark, Check, Download, Upload, ChevronLeft, ChevronRight, Copy, FileText, Globe, Heart, House, Image,
   LayoutGrid, List, Map as FoldedMap, Minus, Moon, Palette, Pencil, Pin, Plus, Quote, Redo2, Search, Share2, SlidersVertical, Sparkle, Star, Sun,
   TextAlignCenter, TextAlignEnd, TextAlignStart, Trash, Type, Undo2, Wrench, X, type IconNode,
+  Volume2, Pause, Play, Square, Gauge,
 } from "lucide";
 
 const ICONS = {
@@ -45,6 +46,11 @@ const ICONS = {
   quote: Quote,
   download: Download,
   upload: Upload,
+  speaker: Volume2,
+  pause: Pause,
+  play: Play,
+  stop: Square,
+  gauge: Gauge,
 } satisfies Record<string, IconNode>;
 
 export type IconName = keyof typeof ICONS;

@@ -1,0 +1,71 @@
+// Which of the device's voices reads the chapter, and how fast.
+
+/** The part of a speech synthesis voice that the choice looks at. */
+export interface VoiceLike {
+  name: string;
+  lang: string;
+  localService: boolean;
+  default?: boolean;
+}
+
+/** Reading rates offered in Ajustes, slowest first; 1 is the default. */
+export const RATES = [0.75, 1, 1.25, 1.5] as const;
+export const RATE_DEFAULT = 1;
+
+// after the reader's own locale: the Latin American voices, then Spain's, then any other Spanish
+const LANG_ORDER = ["es-ar", "es-mx", "es-us", "es-419", "es-es"];
+
+/** A language tag in one spelling: "es_AR" and "ES-ar" are "es-ar". */
+function tagOf(lang: string): string {
+  return lang.trim().replace(/_/g, "-").toLowerCase();
+}
+
+export function isSpanish(v: VoiceLike): boolean {
+  const t = tagOf(v.lang);
+  return t === "es" || t.startsWith("es-");
+}
+
+/** The Spanish voices, by name as the device spells it, for the list in Ajustes. */
+export function spanishVoices<V extends VoiceLike>(voices: readonly V[]): V[] {
+  return voices.filter(isSpanish).sort((a, b) => a.name.localeCompare(b.name, "es"));
+}
+
+function langRank(lang: string, locale: string): number {
+  const t = tagOf(lang);
+  if (t === tagOf(locale)) return 0;
+  const k = LANG_ORDER.indexOf(t);
+  return k >= 0 ? 1 + k : 1 + LANG_ORDER.length;
+}
+
+/**
+ * The voice that reads: the one chosen by name when the device still has it, else the best
+ * Spanish voice for the locale. A voice on the device comes before any that needs a network,
+ * whatever its language, since the chapter is read offline and nothing is sent anywhere when
+ * there is one; the device's default breaks ties, then its own order.
+ */
+export function pickVoice<V extends VoiceLike>(voices: readonly V[], locale: string, chosen?: string | null): V | null {
+  const es = voices.filter(isSpanish);
+  if (chosen) {
+    const hit = es.find((v) => v.name === chosen);
+    if (hit) return hit;
+  }
+  let best: V | null = null;
+  let bestKey = Infinity;
+  for (const v of es) {
+    const key = (v.localService ? 0 : 100) + langRank(v.lang, locale) * 2 + (v.default ? 0 : 1);
+    if (key < bestKey) {
+      best = v;
+      bestKey = key;
+    }
+  }
+  return best;
+}
+
+/** "1×", "1,25×": the rate as the reader sees it. */
+export function rateLabel(rate: number): string {
+  return `${rate.toLocaleString("es-AR")}×`;
+}
+
+export function isRate(r: unknown): r is number {
+  return typeof r === "number" && (RATES as readonly number[]).includes(r);
+}
