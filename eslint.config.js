@@ -15,7 +15,7 @@ const LAYERS = {
   store: [],
   shell: ["scripture", "store", "lib"],
 };
-const FEATURES = ["reader", "search", "saved", "home", "settings", "study", "notes", "maps_view", "offline"];
+const FEATURES = ["reader", "search", "saved", "home", "settings", "study", "notes", "maps_view", "offline", "listen"];
 const BELOW_FEATURES = ["shell", "scripture", "store", "lib"];
 
 // The only modules of one feature that another feature imports ("Features that use each other" in
@@ -86,6 +86,7 @@ const KEY_WRITERS = {
   freq: ["src/reader/books.ts"],
   notes: ["src/notes/store.ts"],
   daily: ["src/home/home.ts"],
+  listen: ["src/listen/listen.ts"],
 };
 
 // The modules that put markup strings into the DOM. Each builds its markup with one escaping

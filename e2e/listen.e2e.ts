@@ -293,7 +293,7 @@ test.describe("reading aloud", () => {
     await expect(settings.getByRole("button", { name: /Voz de lectura/ })).toContainText("Predeterminada");
     await settings.getByRole("button", { name: /Voz de lectura/ }).click();
     const opts = page.locator("#dlg [role=radio]");
-    await expect(opts.locator(".set-opt-name")).toHaveText(["Predeterminada", "Argentina", "Argentina en línea", "España", "México"]);
+    await expect(opts.locator(".set-opt-name")).toHaveText(["Predeterminada", "Argentina", "España", "México"]);
     await expect(opts.first()).toHaveAttribute("aria-checked", "true");
     await opts.filter({ hasText: "España" }).click();
     await expect(settings.getByRole("button", { name: /Voz de lectura/ })).toContainText("España");

@@ -2,7 +2,7 @@ import "./listen.css";
 // Escuchar: the chapter read aloud, verse by verse, by a Spanish voice of the device or by the
 // phone host's own engine, with a player bar in the reader and two rows in Ajustes.
 import { BOOKS, plain, vlab, type Chapter } from "../scripture/text.ts";
-import { bible } from "../scripture/versions.ts";
+import { bible } from "../scripture/loader.ts";
 import { callHost, hostHas } from "../shell/bridge.ts";
 import { closeDlg, openDlg, sectionHeader, toast } from "../shell/controls.ts";
 import { el, setShown } from "../shell/dom.ts";

@@ -24,7 +24,8 @@ describe("pickVoice", () => {
     ["Spain before the other Spanish voices", [CL, BARE, ES], "es-AR", null, ES],
     ["any Spanish voice before none", [EN, PT, BARE], "en-US", null, BARE],
     ["a voice on the device before a network one of the locale", [AR_NET, ES], "es-AR", null, ES],
-    ["a network voice when the device has no other", [EN, AR_NET], "es-AR", null, AR_NET],
+    ["never a voice that needs a network, which would send the text away", [EN, AR_NET], "es-AR", null, null],
+    ["a network voice chosen by name is not taken", [AR_NET, MX], "es-AR", "Argentina en línea", MX],
     ["the device's default breaks a tie", [v("Uno", "es-MX"), v("Dos", "es-MX", true, true)], "es-AR", null, v("Dos", "es-MX", true, true)],
     ["otherwise the device's order", [v("Uno", "es-MX"), v("Dos", "es-MX")], "es-AR", null, v("Uno", "es-MX")],
     ["the chosen voice by name", [AR, MX, ES], "es-AR", "España", ES],
@@ -39,8 +40,8 @@ describe("pickVoice", () => {
 });
 
 describe("the list and the labels", () => {
-  it("lists the Spanish voices by name", () => {
-    expect(spanishVoices([PT, MX, EN, AR, v("ES-ar upper", "ES-ar")]).map((x) => x.name)).toEqual(["Argentina", "ES-ar upper", "México"]);
+  it("lists the device's own Spanish voices by name", () => {
+    expect(spanishVoices([PT, MX, EN, AR, AR_NET, v("ES-ar upper", "ES-ar")]).map((x) => x.name)).toEqual(["Argentina", "ES-ar upper", "México"]);
   });
 
   it("writes rates the Spanish way", () => {

@@ -20,14 +20,15 @@ function tagOf(lang: string): string {
   return lang.trim().replace(/_/g, "-").toLowerCase();
 }
 
-export function isSpanish(v: VoiceLike): boolean {
+// A voice that needs a network would send the verses off the device, so only the device's own count.
+function isSpanishHere(v: VoiceLike): boolean {
   const t = tagOf(v.lang);
-  return t === "es" || t.startsWith("es-");
+  return v.localService && (t === "es" || t.startsWith("es-"));
 }
 
-/** The Spanish voices, by name as the device spells it, for the list in Ajustes. */
+/** The device's own Spanish voices, by name as the device spells it, for the list in Ajustes. */
 export function spanishVoices<V extends VoiceLike>(voices: readonly V[]): V[] {
-  return voices.filter(isSpanish).sort((a, b) => a.name.localeCompare(b.name, "es"));
+  return voices.filter(isSpanishHere).sort((a, b) => a.name.localeCompare(b.name, "es"));
 }
 
 function langRank(lang: string, locale: string): number {
@@ -38,13 +39,11 @@ function langRank(lang: string, locale: string): number {
 }
 
 /**
- * The voice that reads: the one chosen by name when the device still has it, else the best
- * Spanish voice for the locale. A voice on the device comes before any that needs a network,
- * whatever its language, since the chapter is read offline and nothing is sent anywhere when
- * there is one; the device's default breaks ties, then its own order.
+ * The voice that reads: the one chosen by name when the device still has it, else the device's
+ * best Spanish voice for the locale; the device's default breaks ties, then its own order.
  */
 export function pickVoice<V extends VoiceLike>(voices: readonly V[], locale: string, chosen?: string | null): V | null {
-  const es = voices.filter(isSpanish);
+  const es = voices.filter(isSpanishHere);
   if (chosen) {
     const hit = es.find((v) => v.name === chosen);
     if (hit) return hit;
@@ -52,7 +51,7 @@ export function pickVoice<V extends VoiceLike>(voices: readonly V[], locale: str
   let best: V | null = null;
   let bestKey = Infinity;
   for (const v of es) {
-    const key = (v.localService ? 0 : 100) + langRank(v.lang, locale) * 2 + (v.default ? 0 : 1);
+    const key = langRank(v.lang, locale) * 2 + (v.default ? 0 : 1);
     if (key < bestKey) {
       best = v;
       bestKey = key;
