@@ -1,5 +1,6 @@
 // data/gloss: the Bible dictionary, names from the tagged text and terms of ours.
-import { assemble, checkGloss, withoutWords, glossCounts, nameEntries, termEntries, textOccurrences, type GlossStats } from "./gloss.ts";
+import { assemble, checkGloss, emptyStats, withoutWords, glossCounts, nameEntries, termEntries, textOccurrences } from "./gloss.ts";
+import { mineRelations } from "./relations.ts";
 import type { ContentStep } from "./step.ts";
 import { parseStrongs } from "./strongs.ts";
 import { taggedVerses } from "./tagged.ts";
@@ -11,22 +12,23 @@ export const gloss: ContentStep = {
   modules: ["spaRV1909eb", "StrongsHebrew", "StrongsGreek"],
   after: ["data/rv1960"],
   sources: [
-    "gloss.step.ts", "gloss.ts", "tagged.ts", "strongs.ts", "names.ts", "wording.ts", "meanings.ts",
+    "gloss.step.ts", "gloss.ts", "tagged.ts", "strongs.ts", "names.ts", "wording.ts", "meanings.ts", "relations.ts",
     "meanings-table.ts", "spelling.ts", "spelling-table.ts", "types-table.ts", "namesakes-table.ts", "name-meanings-table.ts", "terms-table.ts",
   ],
   build(ctx) {
     const dict = new Map([...parseStrongs("H", ctx.sword("StrongsHebrew")), ...parseStrongs("G", ctx.sword("StrongsGreek"))]);
     const verses = taggedVerses(ctx.sword("spaRV1909eb"));
     const claimed = new Set(TERMS.flatMap((t) => t.strongs));
-    const stats: GlossStats = { names: 0, untyped: 0, meanings: { own: 0, table: 0, generic: 0, etym: 0 }, claimedByTerms: 0 };
+    const stats = emptyStats();
     const books = ctx.output("data/rv1960").trimEnd().split("\n").map((l) => JSON.parse(l) as string[][]);
-    const names = withoutWords(nameEntries(verses, dict, claimed, stats, textOccurrences(books)), NOT_NAMES);
+    const names = withoutWords(nameEntries(verses, dict, claimed, stats, textOccurrences(books), mineRelations(books)), NOT_NAMES);
     const { entries, dropped } = assemble(termEntries(TERMS, dict), names);
     const text = JSON.stringify(entries) + "\n";
     const report = glossCounts(text);
     report.push(
       `names: ${stats.names} from the tagged text (${stats.untyped} capitalised numbers left untyped, ${stats.claimedByTerms} given by our terms, ${dropped.length} merged into a same-named entry)`,
-      `name meanings: ${stats.meanings.own} written by us, ${stats.meanings.table} from the phrase table, ${stats.meanings.generic} generic, ${stats.meanings.etym} with the name's own meaning`,
+      `name meanings: ${stats.meanings.table} from our reviewed table, ${stats.meanings.text} from the text's own words, ${stats.meanings.strongs} from the dictionary's description, ${stats.meanings.generic} generic; ${stats.meanings.etym} with the name's own meaning`,
+      `peoples: ${stats.peoplesInPlace} named by the text only through their place, left to it`,
     );
     if (ctx.verbose && dropped.length) report.push(`merged: ${dropped.slice(0, 30).join(", ")}`);
     return { text, report };

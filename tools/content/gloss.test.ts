@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   withoutWords,
-  assemble, checkGloss, gridIndex, nameEntries, spellingOf, termEntries, textOccurrences, type GlossEntry, type GlossStats,
+  assemble, checkGloss, emptyStats, gridIndex, nameEntries, spellingOf, termEntries, textOccurrences, type GlossEntry,
 } from "./gloss.ts";
 import type { StrongsRecord } from "./strongs.ts";
 import type { TaggedVerse } from "./tagged.ts";
@@ -12,7 +12,7 @@ const rec = (id: string, def: string, italics: string[], script = "א", trans = 
 const verse = (b: number, c: number, v: number, ...words: [string, string][]): TaggedVerse => ({
   b, c, v, rest: "", words: words.map(([text, id]) => ({ text, strongs: [id] })),
 });
-const stats = (): GlossStats => ({ names: 0, untyped: 0, meanings: { own: 0, table: 0, generic: 0, etym: 0 }, claimedByTerms: 0 });
+const stats = emptyStats;
 
 describe("nameEntries", () => {
   const dict = new Map([

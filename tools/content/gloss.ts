@@ -8,10 +8,12 @@ import { NAME_MEANINGS } from "./name-meanings-table.ts";
 import { NAMESAKES } from "./namesakes-table.ts";
 import { modernSpelling } from "./spelling.ts";
 import { NAME_BY_STRONG } from "./spelling-table.ts";
-import type { StrongsRecord } from "./strongs.ts";
+import { PEOPLES } from "./meanings-table.ts";
+import type { Relation, RelationKind } from "./relations.ts";
+import { NOT_LATIN, type StrongsRecord } from "./strongs.ts";
 import type { TaggedVerse } from "./tagged.ts";
 import { TYPE_OVERRIDES } from "./types-table.ts";
-import { typeFromWording, wording } from "./wording.ts";
+import { isGentilic, typeFromWording, wording } from "./wording.ts";
 
 export type Original = [script: string, trans: string, lang: "h" | "g" | "a", flag: "" | "a"];
 export type GlossEntry = [name: string, aliases: string[], type: "P" | "L" | "O" | "C", originals: Original[], meaning: string, detail: string];
@@ -77,15 +79,111 @@ interface Group {
 export interface GlossStats {
   names: number;
   untyped: number;
-  meanings: { own: number; table: number; generic: number; etym: number };
+  /** Where each name's meaning line comes from: our reviewed table, the text's own words, the dictionary, none. */
+  meanings: { table: number; text: number; strongs: number; generic: number; etym: number };
   claimedByTerms: number;
+  /** Peoples the text names only by their place ("Nabal de Carmelo"). */
+  peoplesInPlace: number;
 }
+
+export const emptyStats = (): GlossStats => ({
+  names: 0, untyped: 0, meanings: { table: 0, text: 0, strongs: 0, generic: 0, etym: 0 }, claimedByTerms: 0, peoplesInPlace: 0,
+});
 
 function testament(i: number): string {
   return i >> 16 >= 39 ? "del Nuevo Testamento" : "del Antiguo Testamento";
 }
 
-/** Persons and places of the tagged text as glossary entries, unsorted. */
+// A line that says only a people or an era ("Israelita", "Persona del Antiguo Testamento")
+const PEOPLE_WORDS = new Set(Object.values(PEOPLES).flatMap((p) => p.map((w) => w.toLowerCase())));
+const GENERIC_LINE = /^(?:(?:Persona|Lugar) del (?:Antiguo|Nuevo) Testamento|(?:Nombre de (?:dos|tres|cuatro|cinco|seis|siete|ocho|nueve|diez|varios|algunos) )?(?:lugar(?:es)?|persona)s? de Palestina|Lugar(?:es)? (?:de|del) (?:Palestina|desierto)|Lugar al este del Jordán)$/i;
+
+/** Whether a meaning line, its name's own meaning aside, tells only a people or an era. */
+export function isGenericLine(line: string): boolean {
+  const l = line.replace(/\s*\(«[^»]*»\)$/, "").trim();
+  if (GENERIC_LINE.test(l)) return true;
+  const words = l.toLowerCase().replace(/^(?:nombre de (?:dos|tres|cuatro|cinco|seis|siete|ocho|nueve|diez|varios|algunos) |uno de los |una? )/, "").split(/\s+/);
+  return words.every((w) => PEOPLE_WORDS.has(w) || ["mujer", "mujeres", "hombre", "hombres"].includes(w));
+}
+
+const PEOPLE_FORM = /(?:it[ao]s?|e[oa]s?|enses?|an[oa]s?|[ií][oa]s?|in[oa]s?)$/;
+
+const cap = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
+
+/** The dictionary's line and what the text says, as one: "Levita; hijo de Asaf". */
+function joinLines(dict: string | null, said: string): string {
+  if (!dict || isGenericLine(dict) || /^(?:Persona|Lugar)/.test(dict)) return cap(said);
+  const kinds = /^Nombre de /.test(dict) ? `${dict}; uno, ${said}` : `${dict}, ${said}`;
+  return kinds.length <= MAX_MEANING ? kinds : cap(said);
+}
+
+const PLACE_NOUN: Partial<Record<RelationKind, string>> = { ciudad: "ciudad", monte: "monte", río: "río", valle: "valle", desierto: "desierto", tierra: "tierra" };
+
+/**
+ * The text's own words about a person or place, from the relations stated in the verses that
+ * are its own: a role ("rey de Judá", "profeta"), a parent or a husband; a kind of place and
+ * the land or tribe it belongs to.
+ */
+export function describedBy(
+  type: "P" | "L",
+  forms: string[],
+  own: ReadonlySet<number>,
+  relations: Map<string, Relation[]>,
+  nameOf: (textForm: string) => string,
+): { line: string; quote: string; at: number } | null {
+  const rels = [...new Set(forms.map(fold))].flatMap((f) => relations.get(f) ?? []).filter((r) => own.has(r.at)).sort((a, b) => a.at - b.at);
+  if (!rels.length) return null;
+  // the most stated of each sort, the first verse that states it
+  const best = (kinds: RelationKind[]) => {
+    const count = new Map<string, [Relation, number]>();
+    for (const r of rels) {
+      if (!kinds.includes(r.kind)) continue;
+      const k = `${r.kind}|${r.other && nameOf(r.other)}`;
+      const had = count.get(k);
+      count.set(k, had ? [had[0], had[1] + 1] : [r, 1]);
+    }
+    return [...count.values()].sort((a, b) => b[1] - a[1])[0]?.[0];
+  };
+  const parts: Relation[] = [];
+  let line: string;
+  if (type === "P") {
+    const role = best(["rey", "reina", "profeta", "sacerdote", "levita"]);
+    const kin = best(["hijo", "hija", "mujer"]) ?? best(["padre"]);
+    const words: string[] = [];
+    if (role) {
+      parts.push(role);
+      words.push(role.other ? `${role.kind} de ${nameOf(role.other)}` : role.kind);
+    }
+    if (kin && kin.other && nameOf(kin.other) !== forms[0]) {
+      parts.push(kin);
+      words.push(`${kin.kind} de ${nameOf(kin.other)}`);
+    }
+    if (!words.length) return null;
+    line = words.join(", ");
+  } else {
+    const noun = best(["ciudad", "monte", "río", "valle", "desierto", "tierra"]);
+    const land = best(["de", "tribu"]);
+    if (!noun && !land) return null;
+    const what = noun ? PLACE_NOUN[noun.kind]! : "lugar";
+    if (noun) parts.push(noun);
+    if (land) parts.push(land);
+    line = land ? (land.kind === "tribu" ? `${what} de la tribu de ${nameOf(land.other)}` : `${what} de ${nameOf(land.other)}`) : what;
+    if (!land && what === "lugar") return null;
+    // a kind alone ("Ciudad") says as little as the dictionary's line
+    if (!land) line = `${what} mencionada en ${gridRef(noun!.at)}`.replace(/^(monte|río|valle|desierto) mencionada/, "$1 mencionado");
+  }
+  const cite = parts.find((p) => p.quote) ?? parts[0];
+  return { line, quote: cite.quote, at: cite.at };
+}
+
+/** The entry of the thing itself for a derived adjective ("Ephesine, or situated at Ephesus"). */
+function thingItself(r: StrongsRecord, dict: Map<string, StrongsRecord>, type: Kind): StrongsRecord {
+  const derived = /^from [GH]\d+; (?:[A-Z]\w+(?:ine|ian|ean)\b|.*\b(?:situated at|belonging to)\b)/.test(r.def);
+  if (isGentilic(r.def) ? type !== "L" : !derived) return r;
+  const src = r.from[0] && dict.get(r.from[0]);
+  return src && src.trans ? src : r;
+}
+
 /**
  * Verses (grid indexes, ascending) where a word stands capitalised in the text. A capital that
  * opens a sentence proves nothing ("Justo es Jehová"), so such a verse counts only when
@@ -133,9 +231,17 @@ export function nameEntries(
   claimed: Set<string>,
   stats: GlossStats,
   occurrences?: Occurrences,
+  relations?: Map<string, Relation[]>,
 ): GlossEntry[] {
   const uses = collectUses(verses, (v) => gridIndex(v.b, v.c, v.v));
   const groups = new Map<string, Group>();
+  const join = (u: NameUse, name: string, type: Kind) => {
+    const key = `${foldKey(name)}|${type}`;
+    const g = groups.get(key) ?? { name, type, ids: [] };
+    g.ids.push(u);
+    groups.set(key, g);
+  };
+  const peoples: NameUse[] = [];
   for (const u of uses.values()) {
     if (!writtenAsName(u) || !dict.has(u.id)) continue;
     const r = dict.get(u.id)!;
@@ -150,13 +256,29 @@ export function nameEntries(
       stats.claimedByTerms++;
       continue;
     }
+    if (!(u.id in NAME_BY_STRONG) && isGentilic(r.def)) {
+      peoples.push(u);
+      continue;
+    }
     const base = NAME_BY_STRONG[u.id] ?? modernSpelling(formsByUse(u, r.trans)[0]);
     const note = NAMESAKES[u.id];
-    const name = note ? `${base} (${note})` : base;
-    const key = `${foldKey(name)}|${type}`;
-    const g = groups.get(key) ?? { name, type, ids: [] };
-    g.ids.push(u);
-    groups.set(key, g);
+    join(u, note ? `${base} (${note})` : base, type);
+  }
+  // a people ("el carmelita", "los sefarvitas") takes the text's own word for it, never the
+  // place's name; where the text only says "de Carmelo" its verses are the place's
+  const named = new Set([...groups.values()].map((g) => foldKey(g.name.replace(/ \(.*\)$/, ""))));
+  for (const u of peoples) {
+    // the text's word for the people ("Tesalonicenses") before the place it is named after
+    const forms = formsByUse(u, dict.get(u.id)!.trans).map(modernSpelling);
+    const own = [...forms.filter((f) => PEOPLE_FORM.test(f)), ...forms].find((f) => !named.has(foldKey(f)));
+    if (own) join(u, own, "P");
+    else stats.peoplesInPlace++;
+    // "Tesalónica" tagged only as the Thessalonians' number: the place stands on its own
+    const place = forms.find((f) => !PEOPLE_FORM.test(f) && f !== own && !named.has(foldKey(f)));
+    if (place && dict.get(u.id)!.from.length) {
+      join(u, place, "L");
+      named.add(foldKey(place));
+    }
   }
   // a name that is both a person and a place keeps its plain form for the better attested one
   const byName = new Map<string, Group[]>();
@@ -180,48 +302,76 @@ export function nameEntries(
     }
   }
   const lookup: NameLookup = (en) => english.get(en)?.[0];
-  const out: GlossEntry[] = [];
+  // the forms every group is searched by, to keep one name's verses from another's
+  const headOf = new Map<string, string>();
+  for (const g of groups.values()) headOf.set(foldKey(g.name.replace(/ \(.*\)$/, "")), g.name);
+  const formsOf = new Map<Group, Map<string, number>>();
+  const searchedBy = new Map<string, number>();
+  const aliasesOf = new Map<Group, string[]>();
   for (const g of groups.values()) {
     g.ids.sort((a, b) => b.verses.size - a.verses.size);
+    const forms = new Map<string, number>();
+    for (const u of g.ids) for (const [f, n] of u.forms) forms.set(f, (forms.get(f) ?? 0) + n);
+    formsOf.set(g, forms);
+    const base = g.name.replace(/ \(.*\)$/, "");
+    const aliases: string[] = [];
+    const seen = new Set([g.name]);
+    const add = (a: string) => {
+      if (!seen.has(a) && aliases.length < MAX_ALIASES && a !== g.name) aliases.push(a);
+      seen.add(a);
+    };
+    // a namesake's note is no word of the text: its plain name finds its verses
+    if (base !== g.name) add(base);
+    for (const [f] of [...forms].sort((a, b) => b[1] - a[1])) {
+      // another entry's name ("Judá" for Judas, "Zoar" for Zuar) stays that entry's
+      const other = headOf.get(foldKey(modernSpelling(f)));
+      if (other && other !== g.name) continue;
+      if (spellingOf(f, base)) add(f);
+    }
+    if (accentless(base) !== base) add(accentless(base));
+    aliasesOf.set(g, aliases);
+    for (const k of new Set([base, ...aliases].map(foldKey))) searchedBy.set(k, (searchedBy.get(k) ?? 0) + 1);
+  }
+  const out: GlossEntry[] = [];
+  for (const g of groups.values()) {
     const verses = new Set<number>();
     for (const u of g.ids) for (const v of u.verses) verses.add(v);
     let first = Math.min(...verses);
     const main = dict.get(g.ids[0].id)!;
     const w = wording(main);
-    let meaning = NAME_MEANINGS[g.name] ?? spanishDescription(w.desc, lookup);
-    if (NAME_MEANINGS[g.name]) stats.meanings.own++;
-    else if (meaning) stats.meanings.table++;
-    else {
-      stats.meanings.generic++;
-      meaning = `${g.type === "P" ? "Persona" : "Lugar"} ${testament(first)}`;
-    }
+    const base = g.name.replace(/ \(.*\)$/, "");
+    const aliases = aliasesOf.get(g)!;
+    // a spelling shared with another entry finds both: then the tagging alone says which verses are this one's
+    const shared = [base, ...aliases].some((a) => searchedBy.get(foldKey(a))! > 1);
+    const inText = occurrences && !shared ? occurrences([base, ...aliases], verses) : [];
+    if (inText.length) first = inText[0];
+    const own = new Set(inText.length ? inText : verses);
+    const said = relations ? describedBy(g.type, [base, ...formsOf.get(g)!.keys()], own, relations, (f) => headOf.get(foldKey(modernSpelling(f)))?.replace(/ \(.*\)$/, "") ?? modernSpelling(f)) : null;
+    const fromDict = spanishDescription(w.desc, lookup);
+    let meaning: string;
+    let source: keyof GlossStats["meanings"];
+    if (NAME_MEANINGS[g.name]) [meaning, source] = [NAME_MEANINGS[g.name], "table"];
+    else if (said && (!fromDict || isGenericLine(fromDict))) [meaning, source] = [joinLines(fromDict, said.line), "text"];
+    else if (fromDict && !isGenericLine(fromDict)) [meaning, source] = [fromDict, "strongs"];
+    else [meaning, source] = [fromDict ?? `${g.type === "P" ? "Persona" : "Lugar"} ${testament(first)}`, "generic"];
+    if (meaning.length > MAX_MEANING) [meaning, source] = [fromDict && fromDict.length <= MAX_MEANING ? fromDict : `${g.type === "P" ? "Persona" : "Lugar"} ${testament(first)}`, fromDict ? "strongs" : "generic"];
+    stats.meanings[source]++;
     const etym = w.etym ? spanishEtym(w.etym) : null;
-    if (etym && meaning.length + etym.length + 4 <= MAX_MEANING) {
+    if (etym && source !== "table" && meaning.length + etym.length + 5 <= MAX_MEANING) {
       meaning = `${meaning} («${etym}»)`;
       stats.meanings.etym++;
     }
-    if (meaning.length > MAX_MEANING) meaning = `${g.type === "P" ? "Persona" : "Lugar"} ${testament(first)}`;
-    const forms = new Map<string, number>();
-    for (const u of g.ids) for (const [f, n] of u.forms) forms.set(f, (forms.get(f) ?? 0) + n);
-    const base = g.name.replace(/ \(.*\)$/, "");
-    const aliases: string[] = [];
-    const seen = new Set([g.name]);
-    const add = (a: string) => {
-      if (!seen.has(a) && aliases.length < MAX_ALIASES && a !== base) aliases.push(a);
-      seen.add(a);
-    };
-    for (const [f] of [...forms].sort((a, b) => b[1] - a[1])) if (spellingOf(f, base)) add(f);
-    if (accentless(base) !== base) add(accentless(base));
     const originals = g.ids
-      .map((u) => original(dict.get(u.id)!))
+      .map((u) => original(thingItself(dict.get(u.id)!, dict, g.type)))
       .filter((o): o is Original => o !== null)
+      .filter((o, i, all) => all.findIndex((x) => x[0] === o[0] && x[1] === o[1]) === i)
       .slice(0, MAX_ORIGINALS);
-    // namesakes share their forms: their verses come from the tagging alone
-    const inText = occurrences && !/\(/.test(g.name) ? occurrences([base, ...aliases], verses) : [];
-    if (inText.length) first = inText[0];
-    const n = inText.length || verses.size;
-    const detail =
-      n === 1 ? `Aparece en un versículo: ${gridRef(first)}.` : `Aparece en ${n} versículos; primera mención: ${gridRef(first)}.`;
+    const n = own.size;
+    let detail = n === 1 ? `Aparece en un versículo: ${gridRef(first)}.` : `Aparece en ${n} versículos; primera mención: ${gridRef(first)}.`;
+    if (source === "text" && said) {
+      const cite = said.quote ? `«${said.quote}» (${gridRef(said.at)}). ` : `En la lista de ${gridRef(said.at)}. `;
+      if (cite.length + detail.length <= MAX_DETAIL) detail = cite + detail;
+    }
     out.push([g.name, aliases, g.type, originals, meaning, detail]);
     stats.names++;
   }
@@ -310,7 +460,7 @@ export function checkGloss(text: string): string[] {
       for (const o of originals) {
         const ok =
           Array.isArray(o) && o.length === 4 && typeof o[0] === "string" && typeof o[1] === "string" && o[1] !== "" &&
-          ["h", "g", "a"].includes(o[2]) && (o[3] === "" || (o[3] === "a" && o[2] === "g"));
+          ["h", "g", "a"].includes(o[2]) && (o[3] === "" || (o[3] === "a" && o[2] === "g")) && !NOT_LATIN.test(o[1]);
         if (!ok) note(`${name}: bad original ${JSON.stringify(o)}`);
       }
     if (typeof meaning !== "string" || meaning === "" || meaning.length > MAX_MEANING) note(`${name}: meaning of ${String(meaning).length} characters`);

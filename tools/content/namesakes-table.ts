@@ -3,4 +3,6 @@
 export const NAMESAKES: Readonly<Record<string, string>> = {
   G451: "profetisa", // Anna of Luke 2, not Hannah the mother of Samuel
   H4813: "hermana de Moisés", // Miriam, written María like the Marys of the gospels
+  H7865: "el Hermón", // Sion of Deuteronomio 4:48, the summit of Hermon, not Zion
+  H7866: "Isacar", // Shihon, a town of Issachar (Josué 19:19)
 };

@@ -19,6 +19,7 @@ export const SPELLING_EXCEPTIONS: Readonly<Record<string, string>> = {
   Eufrates: "Éufrates",
   Samsón: "Sansón",
   Sion: "Sión",
+  Uría: "Urías", // the text's form for the priest and the Hittite alike; Bibles today write Urías
   Sión: "Sión", // one syllable by today's rules, but Bibles keep the accent
 };
 
@@ -26,4 +27,5 @@ export const SPELLING_EXCEPTIONS: Readonly<Record<string, string>> = {
 export const NAME_BY_STRONG: Readonly<Record<string, string>> = {
   H121: "Adán",
   G76: "Adán",
+  H6686: "Zuar", // the father of Natanael, written Zoar like the town
 };
