@@ -7,7 +7,7 @@ import { collectUses, distance, formsByUse, writtenAsName, type NameUse } from "
 import { NAME_MEANINGS } from "./name-meanings-table.ts";
 import { NAMESAKES } from "./namesakes-table.ts";
 import { modernSpelling } from "./spelling.ts";
-import { NAME_BY_STRONG } from "./spelling-table.ts";
+import { EXTRA_ALIASES, NAME_BY_STRONG } from "./spelling-table.ts";
 import { PEOPLES } from "./meanings-table.ts";
 import type { Relation, RelationKind } from "./relations.ts";
 import { NOT_LATIN, type StrongsRecord } from "./strongs.ts";
@@ -104,6 +104,16 @@ export function isGenericLine(line: string): boolean {
   if (GENERIC_LINE.test(l)) return true;
   const words = l.toLowerCase().replace(/^(?:nombre de (?:dos|tres|cuatro|cinco|seis|siete|ocho|nueve|diez|varios|algunos) |uno de los |una? )/, "").split(/\s+/);
   return words.every((w) => PEOPLE_WORDS.has(w) || ["mujer", "mujeres", "hombre", "hombres"].includes(w));
+}
+
+/**
+ * The commonest of a name's forms, with the accent the text gives it elsewhere ("Cana" and
+ * "Caná" → Caná): the rules only ever drop a mark that the stress makes needless.
+ */
+export function accented(forms: string[]): string {
+  const [top] = forms;
+  if (/[áéíóú]/i.test(top)) return top;
+  return forms.find((f) => f !== top && accentless(f) === top && (f.match(/[áéíóú]/gi) ?? []).length === 1) ?? top;
 }
 
 const PEOPLE_FORM = /(?:it[ao]s?|e[oa]s?|enses?|an[oa]s?|[ií][oa]s?|in[oa]s?)$/;
@@ -247,7 +257,8 @@ export function nameEntries(
     const r = dict.get(u.id)!;
     const w = wording(r);
     const type = nameType(u.id, dict);
-    if (!(u.id in TYPE_OVERRIDES) && !/[A-Z]/.test(w.gloss + w.desc)) continue;
+    // the KJV's "X" marks a rendering, not a name
+    if (!(u.id in TYPE_OVERRIDES) && !/[A-Z][a-z]/.test(w.gloss + w.desc)) continue;
     if (!type) {
       stats.untyped++;
       continue;
@@ -260,7 +271,7 @@ export function nameEntries(
       peoples.push(u);
       continue;
     }
-    const base = NAME_BY_STRONG[u.id] ?? modernSpelling(formsByUse(u, r.trans)[0]);
+    const base = NAME_BY_STRONG[u.id] ?? accented(formsByUse(u, r.trans).map(modernSpelling));
     const note = NAMESAKES[u.id];
     join(u, note ? `${base} (${note})` : base, type);
   }
@@ -274,8 +285,9 @@ export function nameEntries(
     if (own) join(u, own, "P");
     else stats.peoplesInPlace++;
     // "Tesalónica" tagged only as the Thessalonians' number: the place stands on its own
-    const place = forms.find((f) => !PEOPLE_FORM.test(f) && f !== own && !named.has(foldKey(f)));
-    if (place && dict.get(u.id)!.from.length) {
+    const from = dict.get(dict.get(u.id)!.from[0] ?? "");
+    const place = from && forms.find((f) => !PEOPLE_FORM.test(f) && f !== own && !named.has(foldKey(f)) && spellingOf(f, modernSpelling(from.trans)));
+    if (place) {
       join(u, place, "L");
       named.add(foldKey(place));
     }
@@ -322,6 +334,7 @@ export function nameEntries(
     };
     // a namesake's note is no word of the text: its plain name finds its verses
     if (base !== g.name) add(base);
+    for (const a of EXTRA_ALIASES[g.name] ?? []) add(a);
     for (const [f] of [...forms].sort((a, b) => b[1] - a[1])) {
       // another entry's name ("Judá" for Judas, "Zoar" for Zuar) stays that entry's
       const other = headOf.get(foldKey(modernSpelling(f)));

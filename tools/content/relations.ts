@@ -66,7 +66,7 @@ export function mineRelations(books: string[][][]): Map<string, Relation[]> {
             const subject = m[subj];
             // "Y dijo Dios": a capital that opens a sentence is no name of its own
             if (subj === 1 && SENTENCE_START.test(text.slice(0, m.index)) && /^(?:Y|E|O|Mas|Pero|Porque|Entonces|Estos?|Estas?|Los|Las|El|La)$/.test(subject)) continue;
-            const word = m[2] ? KIND_OF[m[2].toLowerCase()] : undefined;
+            const word = m.slice(1).map((g) => KIND_OF[g.toLowerCase()]).find(Boolean);
             const kind: RelationKind = kind0 === "hijo" || kind0 === "rey" || kind0 === "profeta" || kind0 === "ciudad" || kind0 === "monte" ? (word ?? kind0) : kind0;
             add(subject, { kind, other: other ? m[other] : "", at, quote: m[0] });
             if (kind0 === "padre") add(m[2], { kind: "hijo", other: subject, at, quote: m[0] });

@@ -68,6 +68,7 @@ function respell(part: string): string {
     .replace(/th/g, "t")
     .replace(/Th/g, "T")
     .replace(/rh/g, "r")
+    .replace(/^Rh/, "R")
     .replace(/sh/g, "s")
     .replace(/Sh/g, "S")
     .replace(/(?<=[^aeiouáéíóú\W])y(?=[^aeiouáéíóú\W])/gi, "i")
@@ -75,7 +76,11 @@ function respell(part: string): string {
     .replace(/Ph/g, "F")
     // doubled consonants are single today; rr and ll are letters of their own, cc before e/i is "cc"
     .replace(/([bdfgkmnpstvz])\1/gi, "$1")
-    .replace(/c(?=c[aou])/gi, "");
+    .replace(/c(?=c[aou])/gi, "")
+    // Spanish writes no m before f, no s opening a word before a consonant, no h closing one
+    .replace(/m(?=f)/g, "n")
+    .replace(/^S(?=[cmpt])/, "Es")
+    .replace(/(?<=[aeiouáéíóú])h$/, "");
   return normaliseAccent(s);
 }
 

@@ -33,6 +33,7 @@ export const TYPE_OVERRIDES: Readonly<Record<string, "P" | "L" | null>> = {
   G1694: null, G961: null, G2483: null, G98: null, G222: null, G1054: null,
   G1356: null, G5547: null, G5580: null, G3323: null,
   G2314: null, // "theomachos", fighters against God: tagged on the word "Dios"
+  G3107: null, G5040: null, G3813: null, // "Bienaventurados", "Hijitos": words that open a sentence
 };
 
 // Ordinary words that the tagging ties to a name's number and that a sentence opens with a capital
