@@ -1,5 +1,6 @@
 // data/gloss: the Bible dictionary, names from the tagged text and terms of ours.
-import { assemble, checkGloss, emptyStats, withoutWords, glossCounts, nameEntries, termEntries, textOccurrences } from "./gloss.ts";
+import { fold } from "../../src/scripture/text.ts";
+import { assemble, checkGloss, emptyStats, oldSpellings, withoutWords, glossCounts, nameEntries, termEntries, textOccurrences } from "./gloss.ts";
 import { mineRelations } from "./relations.ts";
 import type { ContentStep } from "./step.ts";
 import { parseStrongs } from "./strongs.ts";
@@ -22,7 +23,8 @@ export const gloss: ContentStep = {
     const stats = emptyStats();
     const books = ctx.output("data/rv1960").trimEnd().split("\n").map((l) => JSON.parse(l) as string[][]);
     const names = withoutWords(nameEntries(verses, dict, claimed, stats, textOccurrences(books), mineRelations(books)), NOT_NAMES);
-    const { entries, dropped } = assemble(termEntries(TERMS, dict), names);
+    const words = new Set(books.flatMap((b) => b.flatMap((c) => c.flatMap((t) => fold(t).match(/[a-zñ]+/g) ?? []))));
+    const { entries, dropped } = assemble(termEntries(TERMS, dict, oldSpellings(books), (w) => words.has(w)), names);
     const text = JSON.stringify(entries) + "\n";
     const report = glossCounts(text);
     report.push(

@@ -391,16 +391,37 @@ export function nameEntries(
   return out;
 }
 
-/** The hand-written terms with their originals looked up. */
-export function termEntries(terms: readonly Term[], dict: Map<string, StrongsRecord>): GlossEntry[] {
+/**
+ * The text's own spelling of each folded word as today writes it ("efod" → "ephod"), for the
+ * terms whose name the text spells otherwise.
+ */
+export function oldSpellings(books: string[][][]): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const book of books) for (const ch of book) for (const text of ch) {
+    for (const m of text.matchAll(/\p{L}[\p{Ll}\u0300-\u036f]*/gu)) {
+      const today = fold(modernSpelling(m[0]));
+      const had = out.get(today);
+      // a lower-case word is the term; a capital may be a name ("Epha" the man, "epha" the measure)
+      if (today !== fold(m[0]) && (!had || (/^\p{Lu}/u.test(had) && /^\p{Ll}/u.test(m[0])))) out.set(today, m[0]);
+    }
+  }
+  return out;
+}
+
+/** The hand-written terms with their originals looked up, and the text's spelling where it differs. */
+export function termEntries(terms: readonly Term[], dict: Map<string, StrongsRecord>, old?: Map<string, string>, inText?: (folded: string) => boolean): GlossEntry[] {
   return terms.map((t) => {
+    const aliases = [...(t.aliases ?? [])];
+    const k = fold(t.name);
+    const was = old?.get(k);
+    if (was && !inText?.(k) && !aliases.some((a) => inText?.(fold(a))) && aliases.length < MAX_ALIASES) aliases.push(was);
     const originals = t.strongs
       .map((id) => dict.get(id))
       .filter((r): r is StrongsRecord => r !== undefined)
       .map(original)
       .filter((o): o is Original => o !== null)
       .slice(0, MAX_ORIGINALS);
-    return [t.name, [...(t.aliases ?? [])], t.type, originals, t.meaning, t.detail ?? ""];
+    return [t.name, aliases, t.type, originals, t.meaning, t.detail ?? ""];
   });
 }
 

@@ -75,9 +75,12 @@ export function mineRelations(books: string[][][]): Map<string, Relation[]> {
         }
         // "Los hijos de Judá: Phares, Hesrón, Carmi": each one a son
         for (const m of text.matchAll(new RegExp(String.raw`[Hh]ij[oa]s de (${NAME})(?: fueron| son)?: ([^.;]{1,160})`, "gu"))) {
-          for (const n of m[2].matchAll(new RegExp(NAME, "gu"))) {
-            if (n[0] === m[1]) continue;
-            add(n[0], { kind: "hijo", other: m[1], at, quote: `hijos de ${m[1]}: … ${n[0]}` });
+          // a list of names alone: "el príncipe Haniel hijo de Ephod" after the colon is no list
+          const list = m[2].trim().replace(/\.$/, "").split(/,\s*(?:y |é |e )?|\s+(?:y|é|e)\s+/);
+          if (!list.every((n) => new RegExp(`^${NAME}$`, "u").test(n))) continue;
+          for (const n of list) {
+            if (n === m[1]) continue;
+            add(n, { kind: "hijo", other: m[1], at, quote: `hijos de ${m[1]}: … ${n}` });
           }
         }
       }),
