@@ -1,6 +1,7 @@
 // data/gloss: the Bible dictionary, names from the tagged text and terms of ours.
 import { fold } from "../../src/scripture/text.ts";
 import { assemble, checkGloss, emptyStats, oldSpellings, withoutWords, glossCounts, nameEntries, termEntries, textOccurrences } from "./gloss.ts";
+import { parseNave } from "./nave.ts";
 import { mineRelations } from "./relations.ts";
 import type { ContentStep } from "./step.ts";
 import { parseStrongs } from "./strongs.ts";
@@ -10,10 +11,10 @@ import { NOT_NAMES } from "./types-table.ts";
 
 export const gloss: ContentStep = {
   out: "data/gloss",
-  modules: ["spaRV1909eb", "StrongsHebrew", "StrongsGreek"],
+  modules: ["spaRV1909eb", "StrongsHebrew", "StrongsGreek", "Nave"],
   after: ["data/rv1960"],
   sources: [
-    "gloss.step.ts", "gloss.ts", "tagged.ts", "strongs.ts", "names.ts", "wording.ts", "meanings.ts", "relations.ts",
+    "gloss.step.ts", "gloss.ts", "tagged.ts", "strongs.ts", "names.ts", "wording.ts", "meanings.ts", "relations.ts", "nave.ts", "nave-names.ts",
     "meanings-table.ts", "spelling.ts", "spelling-table.ts", "types-table.ts", "namesakes-table.ts", "name-meanings-table.ts", "terms-table.ts",
   ],
   build(ctx) {
@@ -22,14 +23,14 @@ export const gloss: ContentStep = {
     const claimed = new Set(TERMS.flatMap((t) => t.strongs));
     const stats = emptyStats();
     const books = ctx.output("data/rv1960").trimEnd().split("\n").map((l) => JSON.parse(l) as string[][]);
-    const names = withoutWords(nameEntries(verses, dict, claimed, stats, textOccurrences(books), mineRelations(books)), NOT_NAMES);
+    const names = withoutWords(nameEntries(verses, dict, claimed, stats, textOccurrences(books), mineRelations(books), parseNave(ctx.sword("Nave"))), NOT_NAMES);
     const words = new Set(books.flatMap((b) => b.flatMap((c) => c.flatMap((t) => fold(t).match(/[a-zñ]+/g) ?? []))));
     const { entries, dropped } = assemble(termEntries(TERMS, dict, oldSpellings(books), (w) => words.has(w)), names);
     const text = JSON.stringify(entries) + "\n";
     const report = glossCounts(text);
     report.push(
       `names: ${stats.names} from the tagged text (${stats.untyped} capitalised numbers left untyped, ${stats.claimedByTerms} given by our terms, ${dropped.length} merged into a same-named entry)`,
-      `name meanings: ${stats.meanings.table} from our reviewed table, ${stats.meanings.text} from the text's own words, ${stats.meanings.strongs} from the dictionary's description, ${stats.meanings.generic} generic; ${stats.meanings.etym} with the name's own meaning`,
+      `name meanings: ${stats.meanings.table} from our reviewed table, ${stats.meanings.text} from the text's own words, ${stats.meanings.nave} from Nave's, ${stats.meanings.strongs} from the dictionary's description, ${stats.meanings.generic} generic; ${stats.meanings.etym} with the name's own meaning`,
       `peoples: ${stats.peoplesInPlace} named by the text only through their place, left to it`,
     );
     if (ctx.verbose && dropped.length) report.push(`merged: ${dropped.slice(0, 30).join(", ")}`);

@@ -9,6 +9,8 @@ import { NAMESAKES } from "./namesakes-table.ts";
 import { modernSpelling } from "./spelling.ts";
 import { EXTRA_ALIASES, NAME_BY_STRONG } from "./spelling-table.ts";
 import { PEOPLES } from "./meanings-table.ts";
+import type { Nave } from "./nave.ts";
+import { naveMeaning } from "./nave-names.ts";
 import type { Relation, RelationKind } from "./relations.ts";
 import { NOT_LATIN, type StrongsRecord } from "./strongs.ts";
 import type { TaggedVerse } from "./tagged.ts";
@@ -74,20 +76,22 @@ interface Group {
   name: string;
   type: Kind;
   ids: NameUse[];
+  /** A people ("Carmelita"): what the text says of one of them is no line for all. */
+  people?: boolean;
 }
 
 export interface GlossStats {
   names: number;
   untyped: number;
   /** Where each name's meaning line comes from: our reviewed table, the text's own words, the dictionary, none. */
-  meanings: { table: number; text: number; strongs: number; generic: number; etym: number };
+  meanings: { table: number; text: number; nave: number; strongs: number; generic: number; etym: number };
   claimedByTerms: number;
   /** Peoples the text names only by their place ("Nabal de Carmelo"). */
   peoplesInPlace: number;
 }
 
 export const emptyStats = (): GlossStats => ({
-  names: 0, untyped: 0, meanings: { table: 0, text: 0, strongs: 0, generic: 0, etym: 0 }, claimedByTerms: 0, peoplesInPlace: 0,
+  names: 0, untyped: 0, meanings: { table: 0, text: 0, nave: 0, strongs: 0, generic: 0, etym: 0 }, claimedByTerms: 0, peoplesInPlace: 0,
 });
 
 function testament(i: number): string {
@@ -122,8 +126,12 @@ const cap = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
 
 /** The dictionary's line and what the text says, as one: "Levita; hijo de Asaf". */
 function joinLines(dict: string | null, said: string): string {
-  if (!dict || isGenericLine(dict) || /^(?:Persona|Lugar)/.test(dict)) return cap(said);
-  const kinds = /^Nombre de /.test(dict) ? `${dict}; uno, ${said}` : `${dict}, ${said}`;
+  if (dict && /^Nombre de /.test(dict)) {
+    const one = `${dict}; ${/^(?:hija|madre|mujer|reina|profetisa)\b/.test(said) ? "una" : "uno"}, ${said}`;
+    if (one.length <= MAX_MEANING) return one;
+  }
+  if (!dict || isGenericLine(dict) || /^(?:Persona|Lugar|Nombre)/.test(dict)) return cap(said);
+  const kinds = `${dict}, ${said}`;
   return kinds.length <= MAX_MEANING ? kinds : cap(said);
 }
 
@@ -134,13 +142,21 @@ const PLACE_NOUN: Partial<Record<RelationKind, string>> = { ciudad: "ciudad", mo
  * are its own: a role ("rey de Judá", "profeta"), a parent or a husband; a kind of place and
  * the land or tribe it belongs to.
  */
+export interface Who {
+  type: "P" | "L";
+  /** The dictionary names several persons or places by it: one relation, never two of different ones. */
+  several: boolean;
+  female: boolean;
+}
+
 export function describedBy(
-  type: "P" | "L",
+  who: Who,
   forms: string[],
   own: ReadonlySet<number>,
   relations: Map<string, Relation[]>,
   nameOf: (textForm: string) => string,
 ): { line: string; quote: string; at: number } | null {
+  const { type, several, female } = who;
   const rels = [...new Set(forms.map(fold))].flatMap((f) => relations.get(f) ?? []).filter((r) => own.has(r.at)).sort((a, b) => a.at - b.at);
   if (!rels.length) return null;
   // the most stated of each sort, the first verse that states it
@@ -157,27 +173,35 @@ export function describedBy(
   const parts: Relation[] = [];
   let line: string;
   if (type === "P") {
-    const role = best(["rey", "reina", "profeta", "sacerdote", "levita"]);
-    const kin = best(["hijo", "hija", "mujer"]) ?? best(["padre"]);
+    const role = best(female ? ["reina", "profeta"] : ["rey", "profeta", "sacerdote", "levita"]);
+    let kin: Relation | undefined = best(female ? ["hijo", "hija", "mujer"] : ["hijo", "hija"]) ?? best(["padre"]);
+    if (kin && (!kin.other || nameOf(kin.other) === forms[0])) kin = undefined;
+    // namesakes share the line: the most stated relation of one of them, not a mix
+    const kinWord = (r: Relation) => (female ? { hijo: "hija", hija: "hija", padre: "madre", mujer: "mujer" } : { hijo: "hijo", hija: "hija", padre: "padre", mujer: "mujer" })[r.kind as "hijo"];
+    const roleWord = (r: Relation) => (female && r.kind === "profeta" ? "profetisa" : r.kind);
     const words: string[] = [];
-    if (role) {
+    const count = (r: Relation | undefined) => (r ? rels.filter((x) => x.kind === r.kind && x.other === r.other).length : 0);
+    const both = !several || (role && kin && role.at === kin.at);
+    const useRole = role && (both || count(role) >= count(kin));
+    if (role && useRole) {
       parts.push(role);
-      words.push(role.other ? `${role.kind} de ${nameOf(role.other)}` : role.kind);
+      words.push(role.other ? `${roleWord(role)} de ${nameOf(role.other)}` : roleWord(role));
     }
-    if (kin && kin.other && nameOf(kin.other) !== forms[0]) {
+    if (kin && (both || !useRole)) {
       parts.push(kin);
-      words.push(`${kin.kind} de ${nameOf(kin.other)}`);
+      words.push(`${kinWord(kin)} de ${nameOf(kin.other)}`);
     }
     if (!words.length) return null;
     line = words.join(", ");
   } else {
     const noun = best(["ciudad", "monte", "río", "valle", "desierto", "tierra"]);
-    const land = best(["de", "tribu"]);
+    // a town list of Joshua names a famous place's lesser namesake as often as the place itself
+    const land = best(["de"]) ?? (own.size <= 10 ? best(["tribu"]) : undefined);
     if (!noun && !land) return null;
     const what = noun ? PLACE_NOUN[noun.kind]! : "lugar";
     if (noun) parts.push(noun);
     if (land) parts.push(land);
-    line = land ? (land.kind === "tribu" ? `${what} de la tribu de ${nameOf(land.other)}` : `${what} de ${nameOf(land.other)}`) : what;
+    line = land ? (land.kind === "tribu" ? (what === "lugar" ? `ciudad de la tribu de ${nameOf(land.other)}` : `${what} de la tribu de ${nameOf(land.other)}`) : `${what} de ${nameOf(land.other)}`) : what;
     if (!land && what === "lugar") return null;
     // a kind alone ("Ciudad") says as little as the dictionary's line
     if (!land) line = `${what} mencionada en ${gridRef(noun!.at)}`.replace(/^(monte|río|valle|desierto) mencionada/, "$1 mencionado");
@@ -242,14 +266,16 @@ export function nameEntries(
   stats: GlossStats,
   occurrences?: Occurrences,
   relations?: Map<string, Relation[]>,
+  nave?: Nave,
 ): GlossEntry[] {
   const uses = collectUses(verses, (v) => gridIndex(v.b, v.c, v.v));
   const groups = new Map<string, Group>();
-  const join = (u: NameUse, name: string, type: Kind) => {
+  const join = (u: NameUse, name: string, type: Kind): Group => {
     const key = `${foldKey(name)}|${type}`;
     const g = groups.get(key) ?? { name, type, ids: [] };
     g.ids.push(u);
     groups.set(key, g);
+    return g;
   };
   const peoples: NameUse[] = [];
   for (const u of uses.values()) {
@@ -282,7 +308,7 @@ export function nameEntries(
     // the text's word for the people ("Tesalonicenses") before the place it is named after
     const forms = formsByUse(u, dict.get(u.id)!.trans).map(modernSpelling);
     const own = [...forms.filter((f) => PEOPLE_FORM.test(f)), ...forms].find((f) => !named.has(foldKey(f)));
-    if (own) join(u, own, "P");
+    if (own) join(u, own, "P").people = true;
     else stats.peoplesInPlace++;
     // "Tesalónica" tagged only as the Thessalonians' number: the place stands on its own
     const from = dict.get(dict.get(u.id)!.from[0] ?? "");
@@ -359,12 +385,21 @@ export function nameEntries(
     const inText = occurrences && !shared ? occurrences([base, ...aliases], verses) : [];
     if (inText.length) first = inText[0];
     const own = new Set(inText.length ? inText : verses);
-    const said = relations ? describedBy(g.type, [base, ...formsOf.get(g)!.keys()], own, relations, (f) => headOf.get(foldKey(modernSpelling(f)))?.replace(/ \(.*\)$/, "") ?? modernSpelling(f)) : null;
+    const who: Who = {
+      type: g.type,
+      several: /^(?:(?:also )?the )?name of|\b(?:two|three|four|five|six|seven|eight|nine|ten|several|various) /.test(w.desc),
+      female: /\b(?:\w+ess(?:es)?|woman|women|female|females|daughter|wife|queen|sister|mother|concubine|harlot)\b/.test(w.desc),
+    };
+    const said = relations && !g.people ? describedBy(who, [base, ...aliases], own, relations, (f) => headOf.get(foldKey(modernSpelling(f)))?.replace(/ \(.*\)$/, "") ?? modernSpelling(f)) : null;
     const fromDict = spanishDescription(w.desc, lookup);
+    const naves = nave && !said && !g.people && (!fromDict || isGenericLine(fromDict))
+      ? naveMeaning(nave, [...new Set(g.ids.map((u) => /^[A-Z][\w-]*/.exec(wording(dict.get(u.id)!).gloss)?.[0] ?? ""))].filter(Boolean), own, lookup)
+      : null;
     let meaning: string;
     let source: keyof GlossStats["meanings"];
     if (NAME_MEANINGS[g.name]) [meaning, source] = [NAME_MEANINGS[g.name], "table"];
     else if (said && (!fromDict || isGenericLine(fromDict))) [meaning, source] = [joinLines(fromDict, said.line), "text"];
+    else if (naves) [meaning, source] = [joinLines(fromDict, naves.line.charAt(0).toLowerCase() + naves.line.slice(1)), "nave"];
     else if (fromDict && !isGenericLine(fromDict)) [meaning, source] = [fromDict, "strongs"];
     else [meaning, source] = [fromDict ?? `${g.type === "P" ? "Persona" : "Lugar"} ${testament(first)}`, "generic"];
     if (meaning.length > MAX_MEANING) [meaning, source] = [fromDict && fromDict.length <= MAX_MEANING ? fromDict : `${g.type === "P" ? "Persona" : "Lugar"} ${testament(first)}`, fromDict ? "strongs" : "generic"];
@@ -381,6 +416,10 @@ export function nameEntries(
       .slice(0, MAX_ORIGINALS);
     const n = own.size;
     let detail = n === 1 ? `Aparece en un versículo: ${gridRef(first)}.` : `Aparece en ${n} versículos; primera mención: ${gridRef(first)}.`;
+    if (source === "nave" && naves?.at != null) {
+      const cite = `Véase ${gridRef(naves.at)}. `;
+      if (cite.length + detail.length <= MAX_DETAIL) detail = cite + detail;
+    }
     if (source === "text" && said) {
       const cite = said.quote ? `«${said.quote}» (${gridRef(said.at)}). ` : `En la lista de ${gridRef(said.at)}. `;
       if (cite.length + detail.length <= MAX_DETAIL) detail = cite + detail;

@@ -27,7 +27,8 @@ const PATTERNS: [RegExp, RelationKind, number, number][] = [
   [new RegExp(String.raw`(${NAME}) engendró á (${NAME})`, "gu"), "padre", 1, 2],
   [new RegExp(String.raw`\b(?:el|al|del) (profeta|sacerdote|levita) (${NAME})`, "gu"), "profeta", 2, 0],
   [new RegExp(String.raw`(${NAME}),? (profeta|sacerdote|levita)\b`, "gu"), "profeta", 1, 0],
-  [new RegExp(String.raw`\b(?:la )?(ciudad|tierra|desierto|valle|monte|río) de (${NAME})`, "gu"), "ciudad", 2, 0],
+  // "el desierto de Gabaón", "el monte de Efraín" name a place by another: only a city or a land is the name's own
+  [new RegExp(String.raw`\b(?:la )?(ciudad|tierra) de (${NAME})`, "gu"), "ciudad", 2, 0],
   [new RegExp(String.raw`\b(?:el )?(monte|río) (${NAME})`, "gu"), "monte", 2, 0],
   [new RegExp(String.raw`(${NAME}) de (Judá|Benjamín|Galilea|Efraín|Ephraim|Zabulón|Neftalí|Nephtalí|Aser|Isacar|Issachâr|Manasés|Gad|Rubén|Simeón|Dan|Moab|Siria|Basán|Galaad|Judea|Samaria|Cilicia|Pisidia|Licaonia|Asia|Macedonia|Acaya|Achâya)\b`, "gu"), "de", 1, 2],
 ];
@@ -39,10 +40,10 @@ const KIND_OF: Record<string, RelationKind> = {
 
 // Cities listed by tribe: [book, chapter, first verse, last verse] (zero-based book and chapter,
 // the text's own verse numbers) and the tribe, read from the book of Joshua's lists
+// (the verses that list towns, not those that trace a border)
 const TRIBE_LISTS: [number, number, number, number, string][] = [
-  [5, 14, 21, 62, "Judá"], [5, 15, 1, 10, "Efraín"], [5, 16, 1, 13, "Manasés"], [5, 17, 21, 28, "Benjamín"],
-  [5, 18, 1, 9, "Simeón"], [5, 18, 10, 16, "Zabulón"], [5, 18, 17, 23, "Isacar"], [5, 18, 24, 31, "Aser"],
-  [5, 18, 32, 39, "Neftalí"], [5, 18, 40, 48, "Dan"],
+  [5, 14, 21, 62, "Judá"], [5, 17, 21, 28, "Benjamín"], [5, 18, 2, 7, "Simeón"], [5, 18, 15, 15, "Zabulón"],
+  [5, 18, 18, 21, "Isacar"], [5, 18, 25, 30, "Aser"], [5, 18, 33, 38, "Neftalí"], [5, 18, 41, 46, "Dan"],
 ];
 
 const grid = (b: number, c: number, v: number) => (b << 16) | (c << 8) | v;
