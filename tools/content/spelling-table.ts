@@ -48,6 +48,13 @@ export const SPELLING_EXCEPTIONS: Readonly<Record<string, string>> = {
   Phithom: "Pitón",
   Chârán: "Harán",
   Charán: "Harán",
+  Bernice: "Berenice",
+  Adonía: "Adonías",
+  Joas: "Joás",
+  Sophar: "Zofar",
+  Cipro: "Chipre",
+  Adullam: "Adulam",
+  Adullamita: "Adulamita",
   // an accent the text writes where today's Bibles have none
   Harím: "Harim",
   Joacím: "Joacim",
@@ -62,6 +69,7 @@ export const NAME_BY_STRONG: Readonly<Record<string, string>> = {
   G76: "Adán",
   H6686: "Zuar", // the father of Natanael, written Zoar like the town
   G2063: "Mar Rojo", // "el mar Bermejo"
+  H6846: "Sofonías", // the text writes Sephanías and Sefanías for most of them
 };
 
 // The text's words for a name that no rule makes its spelling: they find its verses.

@@ -26,7 +26,8 @@ export const TYPE_OVERRIDES: Readonly<Record<string, "P" | "L" | null>> = {
   H3390: "L", H6540: "L", H3061: "L", H3479: "P", H895: "L", H4076: "L", H4077: "P", H1912: "L",
   H6624: "L", H894: "L", H3478: "P", H4850: "L", H1997: "L", H1223: "L",
   G4622: "L", G1115: "L", G3318: "L", G4193: "L", G773: "L", G5477: "L", G3818: "L", G717: "L",
-  G4999: "L", G2179: "L", H2771: "L", // Harán, the city of Terah (the man of 1 Crónicas 2:46 is one verse)
+  G4999: "L", G2179: "L", H6721: "L", // Sidón, the city far more than Canaan's son
+  H2771: "L", // Harán, the city of Terah (the man of 1 Crónicas 2:46 is one verse)
   // not names here: God's names and titles, words, months, adjectives of place
   H430: null, H410: null, H433: null, G2960: null, H426: null, H3068: null, H3069: null, H5945: null, H5920: null, H5943: null,
   H5946: null, H7706: null, H136: null, H1022: null, H7294: null, H1180: null, H3054: null,
