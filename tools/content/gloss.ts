@@ -174,6 +174,7 @@ export function describedBy(
   let line: string;
   if (type === "P") {
     const role = best(female ? ["reina", "profeta"] : ["rey", "profeta", "sacerdote", "levita"]);
+    const group = best(["grupo"]);
     let kin: Relation | undefined = best(female ? ["hijo", "hija", "mujer"] : ["hijo", "hija"]) ?? best(["padre"]);
     if (kin && (!kin.other || nameOf(kin.other) === forms[0])) kin = undefined;
     // namesakes share the line: the most stated relation of one of them, not a mix
@@ -191,23 +192,47 @@ export function describedBy(
       parts.push(kin);
       words.push(`${kinWord(kin)} de ${nameOf(kin.other)}`);
     }
+    // a list the name stands in ("uno de los valientes de David") says who, with the relation above
+    if (group && words.length < 2 && !(several && words.length)) {
+      if (!words.length) parts.push(group);
+      words.unshift(group.other);
+    }
+    const clan = best(["familia"]);
+    if (!words.length && clan) {
+      parts.push(clan);
+      words.push(`descendientes de ${nameOf(clan.other)}`);
+    }
     if (!words.length) return null;
     line = words.join(", ");
   } else {
     const noun = best(["ciudad", "monte", "río", "valle", "desierto", "tierra"]);
     // a town list of Joshua names a famous place's lesser namesake as often as the place itself
-    const land = best(["de"]) ?? (own.size <= 10 ? best(["tribu"]) : undefined);
+    const land = best(["de"]) ?? (own.size <= 10 ? best(["lista"]) : undefined);
     if (!noun && !land) return null;
     const what = noun ? PLACE_NOUN[noun.kind]! : "lugar";
     if (noun) parts.push(noun);
     if (land) parts.push(land);
-    line = land ? (land.kind === "tribu" ? (what === "lugar" ? `ciudad de la tribu de ${nameOf(land.other)}` : `${what} de la tribu de ${nameOf(land.other)}`) : `${what} de ${nameOf(land.other)}`) : what;
+    line = land ? (land.kind === "lista" ? land.other : `${what} de ${nameOf(land.other)}`) : what;
     if (!land && what === "lugar") return null;
     // a kind alone ("Ciudad") says as little as the dictionary's line
     if (!land) line = `${what} mencionada en ${gridRef(noun!.at)}`.replace(/^(monte|río|valle|desierto) mencionada/, "$1 mencionado");
   }
   const cite = parts.find((p) => p.quote) ?? parts[0];
   return { line, quote: cite.quote, at: cite.at };
+}
+
+/**
+ * A people's line from the entry its name comes from: "Descendientes de Hesrón" for the
+ * Hesronitas, "Natural de Tesalónica" for one of the Tesalonicenses.
+ */
+function peopleLine(name: string, r: StrongsRecord, entryOf: Map<string, Group[]>): string | null {
+  // the name it comes from, or the place that the same number also gave ("Tesalónica")
+  const src = [...r.from, r.id].flatMap((id) => entryOf.get(id) ?? []).find((g) => !g.people);
+  if (!src) return null;
+  const of = src.name.replace(/ \(.*\)$/, "");
+  const many = /s$/.test(name);
+  if (src.type === "P") return many ? `Descendientes de ${of}` : `Descendiente de ${of}`;
+  return many ? `Los de ${of}` : `Natural de ${of}`;
 }
 
 /** The entry of the thing itself for a derived adjective ("Ephesine, or situated at Ephesus"). */
@@ -341,6 +366,9 @@ export function nameEntries(
   }
   const lookup: NameLookup = (en) => english.get(en)?.[0];
   // the forms every group is searched by, to keep one name's verses from another's
+  // which entry each number went to, for a people's line from the name it comes from
+  const entryOf = new Map<string, Group[]>();
+  for (const g of groups.values()) for (const u of g.ids) entryOf.set(u.id, [...(entryOf.get(u.id) ?? []), g]);
   const headOf = new Map<string, string>();
   for (const g of groups.values()) headOf.set(foldKey(g.name.replace(/ \(.*\)$/, "")), g.name);
   const formsOf = new Map<Group, Map<string, number>>();
@@ -391,7 +419,8 @@ export function nameEntries(
       female: /\b(?:\w+ess(?:es)?|woman|women|female|females|daughter|wife|queen|sister|mother|concubine|harlot)\b/.test(w.desc),
     };
     const said = relations && !g.people ? describedBy(who, [base, ...aliases], own, relations, (f) => headOf.get(foldKey(modernSpelling(f)))?.replace(/ \(.*\)$/, "") ?? modernSpelling(f)) : null;
-    const fromDict = spanishDescription(w.desc, lookup);
+    let fromDict = spanishDescription(w.desc, lookup);
+    if (g.people && (!fromDict || isGenericLine(fromDict))) fromDict = peopleLine(g.name, main, entryOf) ?? fromDict;
     const naves = nave && !said && !g.people && (!fromDict || isGenericLine(fromDict))
       ? naveMeaning(nave, [...new Set(g.ids.map((u) => /^[A-Z][\w-]*/.exec(wording(dict.get(u.id)!).gloss)?.[0] ?? ""))].filter(Boolean), own, lookup)
       : null;

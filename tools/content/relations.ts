@@ -2,7 +2,7 @@
 // Israel", "el profeta Natán", "la ciudad de Hebrón", "Belén de Judá", with the verse it says so.
 import { fold } from "../../src/scripture/text.ts";
 
-export type RelationKind = "hijo" | "hija" | "padre" | "mujer" | "rey" | "reina" | "profeta" | "sacerdote" | "levita" | "ciudad" | "monte" | "río" | "valle" | "desierto" | "tierra" | "de" | "tribu";
+export type RelationKind = "hijo" | "hija" | "padre" | "mujer" | "rey" | "reina" | "profeta" | "sacerdote" | "levita" | "ciudad" | "monte" | "río" | "valle" | "desierto" | "tierra" | "de" | "familia" | "grupo" | "lista";
 
 export interface Relation {
   kind: RelationKind;
@@ -23,6 +23,8 @@ const PATTERNS: [RegExp, RelationKind, number, number][] = [
   [new RegExp(String.raw`(${NAME}),? (hij[oa]) de (${NAME})`, "gu"), "hijo", 1, 3],
   [new RegExp(String.raw`(${NAME}),? (?:su )?mujer de (${NAME})`, "gu"), "mujer", 1, 2],
   [new RegExp(String.raw`(${NAME}),? (rey|reina) de (${NAME})`, "gu"), "rey", 1, 3],
+  // "de Hesrón, la familia de los Hesronitas"
+  [new RegExp(String.raw`de (${NAME}),? la familia de los (${NAME})`, "gu"), "familia", 2, 1],
   [new RegExp(String.raw`(${NAME}),? (?:fué )?padre de (${NAME})`, "gu"), "padre", 1, 2],
   [new RegExp(String.raw`(${NAME}) engendró á (${NAME})`, "gu"), "padre", 1, 2],
   [new RegExp(String.raw`\b(?:el|al|del) (profeta|sacerdote|levita) (${NAME})`, "gu"), "profeta", 2, 0],
@@ -38,14 +40,44 @@ const KIND_OF: Record<string, RelationKind> = {
   ciudad: "ciudad", tierra: "tierra", desierto: "desierto", valle: "valle", monte: "monte", río: "río",
 };
 
-// Cities listed by tribe: [book, chapter, first verse, last verse] (zero-based book and chapter,
-// the text's own verse numbers) and the tribe, read from the book of Joshua's lists
-// (the verses that list towns, not those that trace a border)
-const TRIBE_LISTS: [number, number, number, number, string][] = [
-  [5, 14, 21, 62, "Judá"], [5, 17, 21, 28, "Benjamín"], [5, 18, 2, 7, "Simeón"], [5, 18, 15, 15, "Zabulón"],
-  [5, 18, 18, 21, "Isacar"], [5, 18, 25, 30, "Aser"], [5, 18, 33, 38, "Neftalí"], [5, 18, 41, 46, "Dan"],
+// The text's lists of persons and of places: [book, chapter (both zero-based), first and last
+// verse (the text's own numbers), what being in the list says]. Read from the lists themselves:
+// Joshua's towns by tribe (not the verses that trace a border), the camps of the exodus, David's
+// heroes, the families of the return, the builders of the wall, the genealogies of Jesus.
+type Section = [number, number, number, number, string];
+const PLACE_LISTS: Section[] = [
+  [5, 14, 21, 32, "ciudad del Neguev, en Judá"], [5, 14, 33, 47, "ciudad de la Sefela, en Judá"],
+  [5, 14, 48, 60, "ciudad de la montaña de Judá"], [5, 14, 61, 62, "ciudad del desierto de Judá"],
+  [5, 17, 21, 28, "ciudad de la tribu de Benjamín"], [5, 18, 2, 7, "ciudad de la tribu de Simeón"],
+  [5, 18, 15, 15, "ciudad de la tribu de Zabulón"], [5, 18, 18, 21, "ciudad de la tribu de Isacar"],
+  [5, 18, 25, 30, "ciudad de la tribu de Aser"], [5, 18, 33, 38, "ciudad de la tribu de Neftalí"],
+  [5, 18, 41, 46, "ciudad de la tribu de Dan"], [5, 11, 9, 24, "ciudad cananea cuyo rey venció Josué"],
+  [5, 20, 9, 40, "ciudad de los levitas"], [3, 32, 5, 49, "campamento de Israel en el desierto"],
 ];
-
+const PERSON_LISTS: Section[] = [
+  [0, 45, 8, 27, "uno de los que bajaron con Jacob a Egipto"], [0, 35, 15, 43, "jefe de Edom"],
+  [3, 0, 5, 15, "príncipe de una tribu en el desierto"], [3, 1, 3, 31, "príncipe de una tribu en el desierto"],
+  [3, 6, 12, 83, "príncipe de una tribu en el desierto"], [3, 9, 14, 27, "príncipe de una tribu en el desierto"],
+  [3, 12, 4, 15, "uno de los doce exploradores de Canaán"], [3, 33, 19, 28, "uno de los que repartieron la tierra"],
+  [9, 22, 8, 39, "uno de los valientes de David"], [12, 10, 10, 47, "uno de los valientes de David"],
+  [12, 11, 1, 22, "uno de los guerreros que se unieron a David"],
+  [12, 14, 17, 24, "músico del templo en tiempos de David"], [12, 15, 5, 6, "músico del templo en tiempos de David"],
+  [12, 24, 1, 31, "músico del templo en tiempos de David"], [12, 23, 7, 18, "jefe de un turno de los sacerdotes"],
+  [12, 25, 1, 19, "portero del templo en tiempos de David"], [12, 26, 1, 34, "oficial del rey David"],
+  [10, 3, 2, 19, "oficial del rey Salomón"],
+  [14, 1, 2, 2, "uno de los que volvieron con Zorobabel"], [15, 6, 7, 7, "uno de los que volvieron con Zorobabel"],
+  [14, 1, 3, 61, "cabeza de una familia que volvió del destierro"], [15, 6, 8, 63, "cabeza de una familia que volvió del destierro"],
+  [14, 7, 2, 14, "cabeza de una familia que volvió con Esdras"],
+  [14, 9, 18, 43, "uno de los que habían tomado mujeres extranjeras"],
+  [15, 2, 1, 32, "uno de los que reedificaron el muro de Jerusalén"],
+  [15, 7, 4, 7, "uno de los que ayudaron a Esdras a leer la ley"],
+  [15, 9, 1, 27, "uno de los que firmaron el pacto de Nehemías"],
+  [15, 10, 4, 24, "uno de los que poblaron Jerusalén tras el destierro"],
+  [15, 11, 1, 26, "sacerdote o levita del regreso del destierro"],
+  [39, 0, 2, 16, "antepasado de Jesús"], [41, 2, 23, 38, "antepasado de Jesús"],
+  [44, 15, 3, 23, "cristiano a quien Pablo saluda"], [50, 3, 7, 17, "compañero de Pablo"],
+  [43, 19, 4, 4, "compañero de Pablo en su viaje a Jerusalén"],
+];
 const grid = (b: number, c: number, v: number) => (b << 16) | (c << 8) | v;
 
 /** Every relation the text states, by the folded form of the name it is about. */
@@ -87,12 +119,14 @@ export function mineRelations(books: string[][][]): Map<string, Relation[]> {
       }),
     ),
   );
-  for (const [b, c, v0, v1, tribe] of TRIBE_LISTS) {
-    for (let v = v0 - 1; v < v1 && v < (books[b]?.[c]?.length ?? 0); v++) {
-      const text = books[b][c][v];
-      for (const m of text.matchAll(new RegExp(NAME, "gu"))) {
-        if (m[0] === tribe || SENTENCE_START.test(text.slice(0, m.index))) continue;
-        add(m[0], { kind: "tribu", other: tribe, at: grid(b, c, v), quote: "" });
+  for (const [lists, kind] of [[PLACE_LISTS, "lista"], [PERSON_LISTS, "grupo"]] as const) {
+    for (const [b, c, v0, v1, line] of lists) {
+      for (let v = v0 - 1; v < v1 && v < (books[b]?.[c]?.length ?? 0); v++) {
+        const text = books[b][c][v];
+        for (const m of text.matchAll(new RegExp(NAME, "gu"))) {
+          if (SENTENCE_START.test(text.slice(0, m.index)) && /^(?:Y|E|O|Los|Las|El|La|De|Estos|Estas|Todos)$/.test(m[0])) continue;
+          add(m[0], { kind, other: line, at: grid(b, c, v), quote: "" });
+        }
       }
     }
   }
