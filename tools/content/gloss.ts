@@ -164,7 +164,7 @@ export function describedBy(
     const count = new Map<string, [Relation, number]>();
     for (const r of rels) {
       if (!kinds.includes(r.kind)) continue;
-      const k = `${r.kind}|${r.other && nameOf(r.other)}`;
+      const k = `${r.kind}|${r.role ?? ""}|${r.other && nameOf(r.other)}`;
       const had = count.get(k);
       count.set(k, had ? [had[0], had[1] + 1] : [r, 1]);
     }
@@ -175,6 +175,7 @@ export function describedBy(
   if (type === "P") {
     const role = best(female ? ["reina", "profeta"] : ["rey", "profeta", "sacerdote", "levita"]);
     const group = best(["grupo"]);
+    const office = best(["cargo"]);
     let kin: Relation | undefined = best(female ? ["hijo", "hija", "mujer"] : ["hijo", "hija"]) ?? best(["padre"]);
     if (kin && (!kin.other || nameOf(kin.other) === forms[0])) kin = undefined;
     // namesakes share the line: the most stated relation of one of them, not a mix
@@ -196,6 +197,10 @@ export function describedBy(
     if (group && words.length < 2 && !(several && words.length)) {
       if (!words.length) parts.push(group);
       words.unshift(group.other);
+    }
+    if (!words.length && office) {
+      parts.push(office);
+      words.push(office.other ? `${office.role} de ${nameOf(office.other)}` : office.role!);
     }
     const clan = best(["familia"]);
     if (!words.length && clan) {

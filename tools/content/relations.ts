@@ -2,7 +2,7 @@
 // Israel", "el profeta Natán", "la ciudad de Hebrón", "Belén de Judá", with the verse it says so.
 import { fold } from "../../src/scripture/text.ts";
 
-export type RelationKind = "hijo" | "hija" | "padre" | "mujer" | "rey" | "reina" | "profeta" | "sacerdote" | "levita" | "ciudad" | "monte" | "río" | "valle" | "desierto" | "tierra" | "de" | "familia" | "grupo" | "lista";
+export type RelationKind = "hijo" | "hija" | "padre" | "mujer" | "rey" | "reina" | "profeta" | "sacerdote" | "levita" | "ciudad" | "monte" | "río" | "valle" | "desierto" | "tierra" | "de" | "familia" | "grupo" | "lista" | "cargo";
 
 export interface Relation {
   kind: RelationKind;
@@ -12,7 +12,11 @@ export interface Relation {
   at: number;
   /** The words of the text that say it. */
   quote: string;
+  /** For a "cargo", the office as the text names it ("escriba", "mayordomo"). */
+  role?: string;
 }
+
+const OFFICES = "escriba|mayordomo|canciller|eunuco|capitán|príncipe|juez|centurión|tetrarca|gobernador|prosélito|copero|secretario|pastor|médico|hechicero|adivino|profetisa";
 
 const NAME = String.raw`\p{Lu}[\p{Ll}\u0302\u0300âêîôûàèìòùáéíóúñü]*(?:-[\p{L}]+)*`;
 const SENTENCE_START = /(?:^|[.?!:;]\s*)[¿¡("'«]*$/;
@@ -21,6 +25,8 @@ const SENTENCE_START = /(?:^|[.?!:;]\s*)[¿¡("'«]*$/;
 // other group names the subject's relative seen from the other side
 const PATTERNS: [RegExp, RelationKind, number, number][] = [
   [new RegExp(String.raw`(${NAME}),? (hij[oa]) de (${NAME})`, "gu"), "hijo", 1, 3],
+  // "Ezequiel sacerdote, hijo de Buzi", "Bartimeo el ciego, hijo de Timeo"
+  [new RegExp(String.raw`(${NAME}),? (?:el |la )?(?:profeta|sacerdote|levita|escriba|ciego|rey de ${NAME}),? (hij[oa]) de (${NAME})`, "gu"), "hijo", 1, 3],
   [new RegExp(String.raw`(${NAME}),? (?:su )?mujer de (${NAME})`, "gu"), "mujer", 1, 2],
   [new RegExp(String.raw`(${NAME}),? (rey|reina) de (${NAME})`, "gu"), "rey", 1, 3],
   // "de Hesrón, la familia de los Hesronitas"
@@ -81,6 +87,10 @@ const PERSON_LISTS: Section[] = [
 const grid = (b: number, c: number, v: number) => (b << 16) | (c << 8) | v;
 
 /** Every relation the text states, by the folded form of the name it is about. */
+const OFFICE = new RegExp(String.raw`(${NAME}),? (?:el |la |que era )?(${OFFICES})\b(?: (?:de|del) (?:la |los |las )?(${NAME}))?`, "gu");
+const BEGAT = new RegExp(String.raw`(${NAME}) engendró ((?:(?:,? y |, )?á ${NAME})+)`, "gu");
+const CHAIN = new RegExp(String.raw`(${NAME}) su hijo`, "gu");
+
 export function mineRelations(books: string[][][]): Map<string, Relation[]> {
   const out = new Map<string, Relation[]>();
   const add = (form: string, r: Relation) => {
@@ -106,8 +116,24 @@ export function mineRelations(books: string[][][]): Map<string, Relation[]> {
             if (kind0 === "hijo") add(m[3], { kind: "padre", other: subject, at, quote: m[0] });
           }
         }
+        // "Hizo Dios á Saraser, con Regem-melech": offices the text gives after a name
+        for (const m of text.matchAll(OFFICE)) {
+          if (SENTENCE_START.test(text.slice(0, m.index)) && /^(?:Y|E|O|El|La)$/.test(m[1])) continue;
+          add(m[1], { kind: "cargo", role: m[2], other: m[3] ?? "", at, quote: m[0] });
+        }
+        // "Husim engendró á Abitob, y á Elphaal": each one a son
+        for (const m of text.matchAll(BEGAT)) {
+          for (const n of [...m[2].matchAll(new RegExp(`á (${NAME})`, "gu"))].slice(1)) {
+            add(n[1], { kind: "hijo", other: m[1], at, quote: `${m[1]} engendró … á ${n[1]}` });
+          }
+        }
+        // "Joab su hijo, Iddo su hijo, Zera su hijo": each the son of the one before
+        const chain = [...text.matchAll(CHAIN)];
+        for (let k = 1; k < chain.length; k++) {
+          add(chain[k][1], { kind: "hijo", other: chain[k - 1][1], at, quote: `${chain[k - 1][1]} su hijo, ${chain[k][1]} su hijo` });
+        }
         // "Los hijos de Judá: Phares, Hesrón, Carmi": each one a son
-        for (const m of text.matchAll(new RegExp(String.raw`[Hh]ij[oa]s de (${NAME})(?: fueron| son)?: ([^.;]{1,160})`, "gu"))) {
+        for (const m of text.matchAll(new RegExp(String.raw`[Hh]ij[oa]s de (${NAME})(?:(?: fueron| son):?|:) ([^.;]{1,160})`, "gu"))) {
           // a list of names alone: "el príncipe Haniel hijo de Ephod" after the colon is no list
           const list = m[2].trim().replace(/\.$/, "").split(/,\s*(?:y |é |e )?|\s+(?:y|é|e)\s+/);
           if (!list.every((n) => new RegExp(`^${NAME}$`, "u").test(n))) continue;
