@@ -29,8 +29,7 @@ export const gloss: ContentStep = {
     const text = JSON.stringify(entries) + "\n";
     const report = glossCounts(text);
     report.push(
-      `names: ${stats.names} from the tagged text (${stats.untyped} capitalised numbers left untyped, ${stats.claimedByTerms} given by our terms, ${dropped.length} merged into a same-named entry)`,
-      `name meanings: ${stats.meanings.table} from our reviewed table, ${stats.meanings.text} from the text's own words, ${stats.meanings.nave} from Nave's, ${stats.meanings.strongs} from the dictionary's description, ${stats.meanings.generic} generic; ${stats.meanings.etym} with the name's own meaning`,
+      `names: ${stats.names} from the tagged text (${stats.untyped} capitalised numbers left untyped, ${stats.claimedByTerms} given by our terms, ${dropped.length} merged into a same-named entry; ${stats.meanings.etym} with the name's own meaning)`,
       `peoples: ${stats.peoplesInPlace} named by the text only through their place, left to it`,
     );
     if (ctx.verbose && dropped.length) report.push(`merged: ${dropped.slice(0, 30).join(", ")}`);

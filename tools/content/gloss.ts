@@ -6,7 +6,7 @@ import { spanishDescription, spanishEtym, type NameLookup } from "./meanings.ts"
 import { collectUses, distance, formsByUse, writtenAsName, type NameUse } from "./names.ts";
 import { NAME_MEANINGS } from "./name-meanings-table.ts";
 import { NAMESAKES } from "./namesakes-table.ts";
-import { modernSpelling } from "./spelling.ts";
+import { modernSpelling, spellingRulesOf } from "./spelling.ts";
 import { EXTRA_ALIASES, NAME_BY_STRONG } from "./spelling-table.ts";
 import { PEOPLES } from "./meanings-table.ts";
 import type { Nave } from "./nave.ts";
@@ -600,6 +600,38 @@ export function glossCounts(text: string): string[] {
     `${list.length} entries: P ${by.P}, L ${by.L}, O ${by.O}, C ${by.C}`,
     `${withOrig} with originals (${records} records: h ${lang.h}, g ${lang.g}, a ${lang.a}; ${flagged} Greek from Aramaic)`,
     `${aliases} aliases, ${noDetail} without detail`,
+    ...meaningCounts(list),
+  ];
+}
+
+/** Where a name's line comes from, read back from the entry: the detail cites the text or Nave's. */
+function sourceOf(e: GlossEntry): "table" | "text" | "nave" | "strongs" | "generic" {
+  if (NAME_MEANINGS[e[0]] === e[4]) return "table";
+  if (/^(?:«|En la lista de )/.test(e[5])) return "text";
+  if (/^Véase /.test(e[5])) return "nave";
+  return isGenericLine(e[4]) ? "generic" : "strongs";
+}
+
+/** The report on the names' lines and spellings: generic lines, sources, spelling rules used. */
+export function meaningCounts(list: readonly GlossEntry[]): string[] {
+  const names = list.filter((e) => e[2] === "P" || e[2] === "L");
+  const uses = new Map<string, number>();
+  for (const e of list) uses.set(e[4], (uses.get(e[4]) ?? 0) + 1);
+  const shared = [...uses].filter(([, n]) => n > 20).sort((a, b) => b[1] - a[1]);
+  const generic = names.filter((e) => isGenericLine(e[4])).length;
+  const sources: Record<string, number> = { table: 0, text: 0, nave: 0, strongs: 0, generic: 0 };
+  for (const e of names) sources[sourceOf(e)]++;
+  const rules = new Map<string, number>();
+  for (const e of names) {
+    const base = e[0].replace(/ \(.*\)$/, "");
+    const from = e[1].find((a) => a !== base && modernSpelling(a) === base);
+    for (const r of from ? spellingRulesOf(from) : []) rules.set(r, (rules.get(r) ?? 0) + 1);
+  }
+  return [
+    `meaning lines shared by more than 20 entries: ${shared.length}${shared.length ? ` (${shared.map(([l, n]) => `"${l}" ${n}`).join(", ")})` : ""}`,
+    `persons and places with a line that says only a people or an era: ${generic} of ${names.length} (${((100 * generic) / Math.max(1, names.length)).toFixed(1)} %)`,
+    `meanings by source: ${sources.table} our reviewed table, ${sources.text} the text's own words, ${sources.nave} Nave's, ${sources.strongs} the dictionary's description, ${sources.generic} generic`,
+    `spelling rules behind the headwords: ${[...rules].sort((a, b) => b[1] - a[1]).map(([r, n]) => `${r} ${n}`).join(", ")}`,
   ];
 }
 

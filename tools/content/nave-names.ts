@@ -106,7 +106,9 @@ export function naveMeaning(
       const hit = s.refs.filter((p) => own.has(gridOf(p)));
       const hits = whole ? 0.5 : hit.length || (numbered ? 0 : 0.25);
       if (!hits) continue;
-      if (!best || hits > best.hits) best = { line, at: hit.length ? gridOf(hit[0]) : null, hits };
+      // a line for the whole entry cites the first of the entry's passages that is the name's own
+      const first = hit[0] ?? subs.flatMap((x) => x.refs).find((p) => own.has(gridOf(p)));
+      if (!best || hits > best.hits) best = { line, at: first ? gridOf(first) : null, hits };
     }
   }
   return best && { line: best.line, at: best.at };

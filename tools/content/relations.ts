@@ -38,7 +38,7 @@ const PATTERNS: [RegExp, RelationKind, number, number][] = [
   // "el desierto de Gabaón", "el monte de Efraín" name a place by another: only a city or a land is the name's own
   [new RegExp(String.raw`\b(?:la )?(ciudad|tierra) de (${NAME})`, "gu"), "ciudad", 2, 0],
   [new RegExp(String.raw`\b(?:el )?(monte|río) (${NAME})`, "gu"), "monte", 2, 0],
-  [new RegExp(String.raw`(${NAME}) de (Judá|Benjamín|Galilea|Efraín|Ephraim|Zabulón|Neftalí|Nephtalí|Aser|Isacar|Issachâr|Manasés|Gad|Rubén|Simeón|Dan|Moab|Siria|Basán|Galaad|Judea|Samaria|Cilicia|Pisidia|Licaonia|Asia|Macedonia|Acaya|Achâya)\b`, "gu"), "de", 1, 2],
+  [new RegExp(String.raw`(${NAME}) de (Judá|Benjamín|Galilea|Efraín|Ephraim|Zabulón|Neftalí|Nephtalí|Aser|Isacar|Issachâr|Manasés|Gad|Rubén|Simeón|Dan|Moab|Siria|Basán|Galaad|Judea|Samaria|Cilicia|Pisidia|Licaonia|Asia|Macedonia|Acaya|Achâya)(?!\p{L})`, "gu"), "de", 1, 2],
 ];
 
 const KIND_OF: Record<string, RelationKind> = {
@@ -87,7 +87,7 @@ const PERSON_LISTS: Section[] = [
 const grid = (b: number, c: number, v: number) => (b << 16) | (c << 8) | v;
 
 /** Every relation the text states, by the folded form of the name it is about. */
-const OFFICE = new RegExp(String.raw`(${NAME}),? (?:el |la |que era )?(${OFFICES})\b(?: (?:de|del) (?:la |los |las )?(${NAME}))?`, "gu");
+const OFFICE = new RegExp(String.raw`(${NAME}),? (?:el |la |que era )?(${OFFICES})(?!\p{L})(?: (?:de|del) (?:la |los |las )?(${NAME}))?`, "gu");
 const BEGAT = new RegExp(String.raw`(${NAME}) engendró ((?:(?:,? y |, )?á ${NAME})+)`, "gu");
 const CHAIN = new RegExp(String.raw`(${NAME}) su hijo`, "gu");
 
