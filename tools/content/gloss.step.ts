@@ -7,6 +7,7 @@ import type { ContentStep } from "./step.ts";
 import { parseStrongs } from "./strongs.ts";
 import { taggedVerses } from "./tagged.ts";
 import { TERMS } from "./terms-table.ts";
+import { NAME_MEANINGS } from "./name-meanings-table.ts";
 import { NOT_NAMES } from "./types-table.ts";
 
 export const gloss: ContentStep = {
@@ -32,6 +33,9 @@ export const gloss: ContentStep = {
       `names: ${stats.names} from the tagged text (${stats.untyped} capitalised numbers left untyped, ${stats.claimedByTerms} given by our terms, ${dropped.length} merged into a same-named entry; ${stats.meanings.etym} with the name's own meaning)`,
       `peoples: ${stats.peoplesInPlace} named by the text only through their place, left to it`,
     );
+    const heads = new Set(entries.map((e) => e[0]));
+    const stale = Object.keys(NAME_MEANINGS).filter((k) => !heads.has(k));
+    if (stale.length) report.push(`reviewed lines for names that are no headword: ${stale.join(", ")}`);
     if (ctx.verbose && dropped.length) report.push(`merged: ${dropped.slice(0, 30).join(", ")}`);
     return { text, report };
   },

@@ -218,7 +218,7 @@ export function describedBy(
     if (noun) parts.push(noun);
     if (land) parts.push(land);
     line = land ? (land.kind === "lista" ? land.other : `${what} de ${nameOf(land.other)}`) : what;
-    if (!land && what === "lugar") return null;
+    if (!land && (what === "lugar" || several)) return null;
     // a kind alone ("Ciudad") says as little as the dictionary's line
     if (!land) line = `${what} mencionada en ${gridRef(noun!.at)}`.replace(/^(monte|río|valle|desierto) mencionada/, "$1 mencionado");
   }

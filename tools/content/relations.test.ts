@@ -35,11 +35,25 @@ describe("mineRelations", () => {
     expect(sonOf("haniel")).toEqual(["Ephod"]); // not a son of José
   });
 
+  it("takes the members of a list, not the parents it names", () => {
+    const gen = Array.from({ length: 46 }, () => [] as string[]);
+    gen[45] = Array.from({ length: 27 }, () => "");
+    gen[45][24] = "Estos fueron los hijos de Bilha: Jahzeel, y Guni.";
+    const ezra = [[], Array.from({ length: 61 }, () => "")];
+    ezra[1][2] = "Los hijos de Pharos, dos mil ciento setenta y dos.";
+    const books: string[][][] = [gen, ...Array.from({ length: 13 }, () => []), ezra];
+    const rels = mineRelations(books);
+    const lists = (f: string) => rels.get(f)?.filter((r) => r.kind === "grupo").map((r) => r.other) ?? [];
+    expect(lists("jahzeel")).toEqual(["uno de los que bajaron con Jacob a Egipto"]);
+    expect(lists("bilha")).toEqual([]);
+    expect(lists("pharos")).toEqual(["cabeza de una familia que volvió del destierro"]);
+  });
+
   it("takes no sentence's opening word for a name", () => {
     expect(mineRelations(book("Y hijo de Jacob era.")).get("y")).toBeUndefined();
   });
 
-  it("gives the towns of a tribe's list their tribe, and the border verses none", () => {
+  it("gives the towns of a tribe's list their tribe, and a place on its border the border", () => {
     const josh = Array.from({ length: 15 }, () => [] as string[]);
     josh[14] = Array.from({ length: 62 }, () => "");
     josh[14][1] = "Y el término fué hasta Cades.";
@@ -47,6 +61,6 @@ describe("mineRelations", () => {
     const books = [[], [], [], [], [], josh];
     const rels = mineRelations(books);
     expect(rels.get("estaol")).toContainEqual(expect.objectContaining({ kind: "lista", other: "ciudad de la Sefela, en Judá" }));
-    expect(rels.get("cades")?.some((r) => r.kind === "lista")).toBeFalsy();
+    expect(rels.get("cades")?.map((r) => r.other)).toEqual(["lugar en el límite de Judá"]);
   });
 });

@@ -59,6 +59,13 @@ const PLACE_LISTS: Section[] = [
   [5, 18, 25, 30, "ciudad de la tribu de Aser"], [5, 18, 33, 38, "ciudad de la tribu de Neftalí"],
   [5, 18, 41, 46, "ciudad de la tribu de Dan"], [5, 11, 9, 24, "ciudad cananea cuyo rey venció Josué"],
   [5, 20, 9, 40, "ciudad de los levitas"], [3, 32, 5, 49, "campamento de Israel en el desierto"],
+  // the borders: a place the line passes, not a town of the tribe
+  [5, 14, 1, 12, "lugar en el límite de Judá"], [5, 15, 5, 8, "lugar en el límite de Efraín"],
+  [5, 16, 7, 10, "lugar en el límite de Manasés"], [5, 17, 12, 20, "lugar en el límite de Benjamín"],
+  [5, 18, 10, 14, "lugar en el límite de Zabulón"], [5, 18, 22, 22, "lugar en el límite de Isacar"],
+  [5, 18, 26, 29, "lugar en el límite de Aser"], [5, 18, 33, 34, "lugar en el límite de Neftalí"],
+  [3, 33, 3, 12, "lugar en el límite de la tierra prometida"],
+  [25, 46, 15, 20, "lugar en el límite de la tierra, en la visión de Ezequiel"],
 ];
 const PERSON_LISTS: Section[] = [
   [0, 45, 8, 27, "uno de los que bajaron con Jacob a Egipto"], [0, 35, 15, 43, "jefe de Edom"],
@@ -151,6 +158,11 @@ export function mineRelations(books: string[][][]): Map<string, Relation[]> {
         const text = books[b][c][v];
         for (const m of text.matchAll(new RegExp(NAME, "gu"))) {
           if (SENTENCE_START.test(text.slice(0, m.index)) && /^(?:Y|E|O|Los|Las|El|La|De|Estos|Estas|Todos)$/.test(m[0])) continue;
+          // "los hijos de Bilha" names a parent, not one of the list; the families of the return
+          // are named just so ("Los hijos de Pharos, dos mil…")
+          const afterOf = /\bde $/.test(text.slice(0, m.index));
+          const families = /^cabeza de una familia/.test(line);
+          if (kind === "grupo" && (families ? !/\bhijos de $/.test(text.slice(0, m.index)) : afterOf)) continue;
           add(m[0], { kind, other: line, at: grid(b, c, v), quote: "" });
         }
       }
