@@ -42,7 +42,9 @@ describe("nameEntries", () => {
   });
   it("tells a person and a place of one name apart, the better attested keeping the plain name", () => {
     expect(byName.get("Gad")?.[2]).toBe("P");
-    expect(byName.get("Gad (lugar)")?.[5]).toBe("Aparece en un versículo: 1 Crónicas 1:1.");
+    // both are found by "Gad": the place's detail gives its own share of those verses
+    expect(byName.get("Gad (lugar)")?.[1]).toContain("Gad");
+    expect(byName.get("Gad (lugar)")?.[5]).toBe("Solo uno de los versículos con este nombre es suyo: 1 Crónicas 1:1.");
   });
   it("leaves out numbers the text does not write with a capital", () => {
     expect([...byName.keys()].sort()).toEqual(["Gad", "Gad (lugar)", "Mequías"]);
@@ -57,12 +59,9 @@ describe("nameEntries", () => {
 describe("textOccurrences", () => {
   const books: string[][][] = [[["Y Justo dijo á Pedro.", "Justo es Jehová. Vino Pedro", "pedro"]]];
   const occ = textOccurrences(books);
-  it("finds capitalised words, one verse once, ascending", () => {
-    expect(occ(["Pedro", "Piedra"], new Set())).toEqual([gridIndex(0, 0, 0), gridIndex(0, 0, 1)]);
-  });
-  it("counts a capital opening a sentence only where the tagging puts the name", () => {
-    expect(occ(["Justo"], new Set())).toEqual([gridIndex(0, 0, 0)]);
-    expect(occ(["Justo"], new Set([gridIndex(0, 0, 1)]))).toEqual([gridIndex(0, 0, 0), gridIndex(0, 0, 1)]);
+  it("finds capitalised words as the occurrence search does, one verse once, ascending", () => {
+    expect(occ(["Pedro", "Piedra"])).toEqual([gridIndex(0, 0, 0), gridIndex(0, 0, 1)]);
+    expect(occ(["Justo"])).toEqual([gridIndex(0, 0, 0), gridIndex(0, 0, 1)]); // a sentence's first word too
   });
 });
 

@@ -248,45 +248,35 @@ function thingItself(r: StrongsRecord, dict: Map<string, StrongsRecord>, type: K
   return src && src.trans ? src : r;
 }
 
-/**
- * Verses (grid indexes, ascending) where a word stands capitalised in the text. A capital that
- * opens a sentence proves nothing ("Justo es Jehová"), so such a verse counts only when
- * `tagged` holds it.
- */
-export type Occurrences = (forms: string[], tagged: Set<number>) => number[];
+/** Verses (grid indexes, ascending) where one of the forms stands capitalised in the text. */
+export type Occurrences = (forms: string[]) => number[];
 
 /**
- * Where the text writes each capitalised word, so that an entry's verses are those the
- * dictionary's occurrence search finds, whatever number the tagging gave them.
+ * Where the text writes each capitalised word, as the dictionary's occurrence search finds it
+ * (a capital that opens a sentence counts there too), so that the count an entry states is the
+ * one its screen shows, whatever number the tagging gave the verses.
  */
 export function textOccurrences(books: string[][][]): Occurrences {
-  const mid = new Map<string, number[]>();
-  const opening = new Map<string, number[]>();
-  const add = (m: Map<string, number[]>, k: string, i: number) => {
-    const list = m.get(k) ?? [];
-    if (list[list.length - 1] !== i) list.push(i);
-    m.set(k, list);
-  };
+  const at = new Map<string, number[]>();
   books.forEach((book, b) =>
     book.forEach((ch, c) =>
       ch.forEach((text, v) => {
         const i = gridIndex(b, c, v);
         for (const m of text.matchAll(/[\p{L}]+(?:-[\p{L}]+)*/gu)) {
-          if (!/^\p{Lu}/u.test(m[0])) continue;
-          const starts = /(?:^|[.?!:;]\s*)[¿¡("'«]*$/.test(text.slice(0, m.index));
-          add(starts ? opening : mid, fold(m[0]), i);
+          // "Bet-semes" is found as itself and as "Bet", as a hyphen ends a word for the search
+          const parts = m[0].includes("-") ? [m[0], ...m[0].split("-")] : [m[0]];
+          for (const w of parts) {
+            if (!/^\p{Lu}/u.test(w)) continue;
+            const k = fold(w);
+            const list = at.get(k) ?? [];
+            if (list[list.length - 1] !== i) list.push(i);
+            at.set(k, list);
+          }
         }
       }),
     ),
   );
-  return (forms, tagged) => {
-    const all = new Set<number>();
-    for (const f of forms) {
-      for (const i of mid.get(fold(f)) ?? []) all.add(i);
-      for (const i of opening.get(fold(f)) ?? []) if (tagged.has(i)) all.add(i);
-    }
-    return [...all].sort((a, b) => a - b);
-  };
+  return (forms) => [...new Set(forms.flatMap((f) => at.get(fold(f)) ?? []))].sort((a, b) => a - b);
 }
 
 export function nameEntries(
@@ -415,7 +405,7 @@ export function nameEntries(
     const aliases = aliasesOf.get(g)!;
     // a spelling shared with another entry finds both: then the tagging alone says which verses are this one's
     const shared = [base, ...aliases].some((a) => searchedBy.get(foldKey(a))! > 1);
-    const inText = occurrences && !shared ? occurrences([base, ...aliases], verses) : [];
+    const inText = occurrences && !shared ? occurrences([base, ...aliases]) : [];
     if (inText.length) first = inText[0];
     const own = new Set(inText.length ? inText : verses);
     const who: Who = {
@@ -449,7 +439,10 @@ export function nameEntries(
       .filter((o, i, all) => all.findIndex((x) => x[0] === o[0] && x[1] === o[1]) === i)
       .slice(0, MAX_ORIGINALS);
     const n = own.size;
-    let detail = n === 1 ? `Aparece en un versículo: ${gridRef(first)}.` : `Aparece en ${n} versículos; primera mención: ${gridRef(first)}.`;
+    // a namesake's screen lists every verse of the name: its own share is said as a share
+    let detail = shared
+      ? n === 1 ? `Solo uno de los versículos con este nombre es suyo: ${gridRef(first)}.` : `${n} de los versículos con este nombre son suyos; primera mención: ${gridRef(first)}.`
+      : n === 1 ? `Aparece en un versículo: ${gridRef(first)}.` : `Aparece en ${n} versículos; primera mención: ${gridRef(first)}.`;
     if (source === "nave" && naves?.at != null) {
       const cite = `Véase ${gridRef(naves.at)}. `;
       if (cite.length + detail.length <= MAX_DETAIL) detail = cite + detail;
@@ -517,7 +510,8 @@ export function assemble(terms: GlossEntry[], names: GlossEntry[]): { entries: G
     let k = foldKey(e[0]);
     const had = byKey.get(k);
     if (had && !isName(had[2]) && !e[0].includes("(")) {
-      const noted: GlossEntry = [`${e[0]} (${e[2] === "L" ? "lugar" : "persona"})`, e[1], e[2], e[3], e[4], e[5]];
+      // the note is no word of the text: the plain name still finds the verses
+      const noted: GlossEntry = [`${e[0]} (${e[2] === "L" ? "lugar" : "persona"})`, [e[0], ...e[1].filter((a) => a !== e[0])].slice(0, MAX_ALIASES), e[2], e[3], e[4], e[5]];
       k = foldKey(noted[0]);
       if (!byKey.has(k)) {
         byKey.set(k, noted);
