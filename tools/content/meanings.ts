@@ -235,6 +235,13 @@ export function spanishEtym(etym: string): string | null {
   }
   if (pendingAdj) out.push(pendingAdj);
   if (!out.length) return null;
+  // word orders we cannot set right stay out: "cueva doble pueblo", "Jehová adornado", "será
+  // vuelto", "ciudad de victorioso"
+  for (let k = 1; k < sorts.length; k++) {
+    if (sorts[k] === "noun" && sorts[k - 1] === "adj" && k >= 2 && sorts[k - 2] === "noun") return null;
+    if (sorts[k] === "part" && (sorts[k - 1] === "name" || sorts[k - 1] === "verb")) return null;
+    if (out[k - 1] === "de" && /(?:oso|osa|ado|ada|ido|ida)$/.test(out[k]) && sorts[k] !== "part") return null;
+  }
   const s = out.join(" ");
   // an ending in "de" or a dangling small word is no meaning
   return /\b(?:de|y|con|en|mi|su|es|ha|por)$/.test(s) ? null : s;

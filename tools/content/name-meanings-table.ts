@@ -552,4 +552,5 @@ export const NAME_MEANINGS: Readonly<Record<string, string>> = {
   Avit: "Ciudad del rey Hadad de Edom",
   "Bene-jaacán": "Campamento de Israel en el desierto",
   Boquim: "Lugar donde el pueblo lloró al oír al ángel",
+  "Canaán (lugar)": "La tierra de Canaán, que Dios dio a Israel",
 };
