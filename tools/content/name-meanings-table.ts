@@ -553,4 +553,7 @@ export const NAME_MEANINGS: Readonly<Record<string, string>> = {
   "Bene-jaacán": "Campamento de Israel en el desierto",
   Boquim: "Lugar donde el pueblo lloró al oír al ángel",
   "Canaán (lugar)": "La tierra de Canaán, que Dios dio a Israel",
+  Aretas: "Rey de los nabateos, que dominaba Damasco cuando Pablo huyó",
+  Candace: "Reina de Etiopía, cuyo tesorero bautizó Felipe",
+  Crescente: "Colaborador de Pablo que partió a Galacia",
 };

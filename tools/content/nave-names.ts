@@ -19,9 +19,14 @@ const RELATIVE: Readonly<Record<string, [string, string]>> = {
   brook: ["arroyo", "arroyos"], valley: ["valle", "valles"], well: ["pozo", "pozos"], region: ["región", "regiones"],
   district: ["distrito", "distritos"], wilderness: ["desierto", "desiertos"], desert: ["desierto", "desiertos"],
   plain: ["llanura", "llanuras"], island: ["isla", "islas"], country: ["país", "países"], tribe: ["tribu", "tribus"],
+  emperor: ["emperador", "emperadores"], ruler: ["gobernante", "gobernantes"], martyr: ["mártir", "mártires"],
+  convert: ["convertido", "convertidos"], station: ["campamento", "campamentos"], idol: ["ídolo", "ídolos"],
+  sea: ["mar", "mares"], officers: ["oficial", "oficiales"], servants: ["siervo", "siervos"],
   musician: ["músico", "músicos"], singer: ["cantor", "cantores"], porter: ["portero", "porteros"], gatekeeper: ["portero", "porteros"],
   eunuch: ["eunuco", "eunucos"], disciple: ["discípulo", "discípulos"], apostle: ["apóstol", "apóstoles"],
 };
+
+const PLACE_KINDS = new Set("city town village place mountain mount hill river brook valley well region district wilderness desert plain island country tribe station sea".split(" "));
 
 const FIXED: [RegExp, string][] = [
   [/^(?:an? )?returned exile$|^one of the exiles who returned/i, "Uno de los que volvieron del destierro"],
@@ -40,6 +45,7 @@ function ofWhat(what: string, names: NameLookup): string | null {
     const n = names(tribe[1]);
     return n ? `la tribu de ${n}` : null;
   }
+  if (w === "Israelites") return "los israelitas";
   if (/^[A-Z][a-z]+(?:-[a-z]+)?$/.test(w)) return names(w) ?? null;
   const rel = /^(\w+) of ([A-Z][a-z]+)$/.exec(w);
   if (rel && RELATIVE[rel[1]]) {
@@ -57,6 +63,7 @@ export function naveLine(head: string, names: NameLookup): string | null {
     .replace(/&#8220;|&#8221;/g, '"')
     .split(/[;,]| in the time| who | which | during | when | from whom/)[0]
     .replace(/\.$/, "")
+    .replace(/ River\b/, "")
     .trim();
   if (!h || /^(?:also|called|see|history|a name|name of)\b/i.test(h)) return null;
   for (const [re, es] of FIXED) if (re.test(h)) return h.replace(re, es);
@@ -65,14 +72,28 @@ export function naveLine(head: string, names: NameLookup): string | null {
     const n = names(heroes[1]);
     return n ? `Uno de los valientes de ${n}` : null;
   }
-  const m = /^(?:(an?|the) )?(?:(\w+) )?([a-z]+(?:[ -]in[ -]law)?) (?:of|in) (.+)$/i.exec(h);
+  const officers = /^one of (\w+)'s (officers|servants)$/i.exec(h);
+  if (officers) {
+    const n = names(officers[1]);
+    return n ? `Uno de los ${RELATIVE[officers[2].toLowerCase()][1]} de ${n}` : null;
+  }
+  // "A fortified city of Gad", "A female disciple", "An unknown place"
+  const adj = /^(?:an? |the )?(female|fortified|important|unknown|great) /i.exec(h)?.[1]?.toLowerCase();
+  const bare = adj ? h.replace(/^(?:an? |the )?\w+ /i, "A ") : h;
+  const m = /^(?:(an?|the) )?([a-z]+(?:[ -]in[ -]law)?)(?: (?:of|in|at) (.+))?$/i.exec(bare);
   if (m) {
-    const key = m[3].replace(/[ -]in[ -]law/, "_in_law").toLowerCase();
+    const key = m[2].replace(/[ -]in[ -]law/, "_in_law").toLowerCase();
     const rel = RELATIVE[key];
-    const what = ofWhat(m[4], names);
-    if (rel && what && !m[2]) {
-      const inside = / in /.test(h) && !/ of /.test(h) ? "en" : "de";
-      return `${cap(rel[0])} ${inside} ${what}`;
+    const what = m[3] ? ofWhat(m[3], names) : "";
+    // a person's office alone says who ("A martyr"); a place's kind alone says nothing
+    const alone = !PLACE_KINDS.has(key);
+    if (rel && what !== null && (what || adj || alone)) {
+      let noun = rel[0];
+      if (adj === "female") noun = noun.replace(/o$/, "a").replace(/^convertid/, "convertid");
+      if (adj === "fortified") noun += /a$|ión$|d$/.test(noun) ? " fortificada" : " fortificado";
+      if (adj === "unknown") noun += " no identificado";
+      const inside = / in /.test(bare) && !/ of /.test(bare) ? "en" : / at /.test(bare) ? "en" : "de";
+      return cap(what ? `${noun} ${inside} ${what}` : noun);
     }
   }
   const np = nounPhrase(h.replace(/^(A|An|The) /, (a) => a.toLowerCase()), names);
