@@ -463,12 +463,15 @@ export function nameEntries(
  */
 export function oldSpellings(books: string[][][]): Map<string, string> {
   const out = new Map<string, string>();
+  const seen = new Set<string>();
   for (const book of books) for (const ch of book) for (const text of ch) {
-    for (const m of text.matchAll(/\p{L}[\p{Ll}\u0300-\u036f]*/gu)) {
-      const today = fold(modernSpelling(m[0]));
+    for (const [w] of text.matchAll(/\p{L}[\p{Ll}\u0300-\u036f]*/gu)) {
+      if (seen.has(w)) continue;
+      seen.add(w);
+      const today = fold(modernSpelling(w));
       const had = out.get(today);
       // a lower-case word is the term; a capital may be a name ("Epha" the man, "epha" the measure)
-      if (today !== fold(m[0]) && (!had || (/^\p{Lu}/u.test(had) && /^\p{Ll}/u.test(m[0])))) out.set(today, m[0]);
+      if (today !== fold(w) && (!had || (/^\p{Lu}/u.test(had) && /^\p{Ll}/u.test(w)))) out.set(today, w);
     }
   }
   return out;

@@ -97,7 +97,8 @@ export function naveLine(head: string, names: NameLookup): string | null {
     }
   }
   const np = nounPhrase(h.replace(/^(A|An|The) /, (a) => a.toLowerCase()), names);
-  return np ? cap(np.replace(/^(?:un|una) /, "")) : null;
+  const line = np && cap(np.replace(/^(?:un|una) /, ""));
+  return line && !/^(?:Ciudad|Pueblo|Aldea|Lugar|Monte|Río|Valle|Región|Distrito|Desierto|Isla|País|Tierra)$/.test(line) ? line : null;
 }
 
 const cap = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
