@@ -15,7 +15,7 @@ export const gloss: ContentStep = {
   modules: ["spaRV1909eb", "StrongsHebrew", "StrongsGreek", "Nave"],
   after: ["data/rv1960"],
   sources: [
-    "gloss.step.ts", "gloss.ts", "tagged.ts", "strongs.ts", "names.ts", "wording.ts", "meanings.ts", "relations.ts", "nave.ts", "nave-names.ts",
+    "gloss.step.ts", "gloss.ts", "tagged.ts", "strongs.ts", "names.ts", "wording.ts", "meanings.ts",
     "meanings-table.ts", "spelling.ts", "spelling-table.ts", "types-table.ts", "namesakes-table.ts", "name-meanings-table.ts", "terms-table.ts",
   ],
   build(ctx) {
