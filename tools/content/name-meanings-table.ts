@@ -556,4 +556,10 @@ export const NAME_MEANINGS: Readonly<Record<string, string>> = {
   Aretas: "Rey de los nabateos, que dominaba Damasco cuando Pablo huyó",
   Candace: "Reina de Etiopía, cuyo tesorero bautizó Felipe",
   Crescente: "Colaborador de Pablo que partió a Galacia",
+  "Etíope": "Natural de Etiopía, como el eunuco de la reina Candace",
+  "Elisabet (mujer de Aarón)": "Mujer de Aarón, hija de Aminadab",
+  Camoreos: "Sacerdotes de los ídolos, quitados por Josías",
+  Sirte: "Bancos de arena de la costa de Libia, temidos por los marinos",
+  Seleucia: "Puerto de Antioquía de Siria, de donde zarpó Pablo",
+  Rameses: "Ciudad y región de Egipto donde vivió Israel",
 };

@@ -5,5 +5,6 @@ export const NAMESAKES: Readonly<Record<string, string>> = {
   H4813: "hermana de Moisés", // Miriam, written María like the Marys of the gospels
   H7865: "el Hermón", // Sion of Deuteronomio 4:48, the summit of Hermon, not Zion
   H7866: "Isacar", // Shihon, a town of Issachar (Josué 19:19)
+  H472: "mujer de Aarón", // Elisheba, written Elisabeth like the mother of John the Baptist
   H6976: "de Judá", // Koz of 1 Crónicas 4:8; the plain name is the island the maps show
 };

@@ -23,7 +23,7 @@ export const TYPE_OVERRIDES: Readonly<Record<string, "P" | "L" | null>> = {
   // places
   H780: "L", H4714: "L", H8004: "L", H1010: "L", H7417: "L", H4081: "L", H6888: "L", H8129: "L",
   H5573: "L", H237: "L", H2802: "L", H4965: "L", H2120: "L", H7024: "L", H2657: "L", H8528: "L",
-  H3390: "L", H6540: "L", H3061: "L", H3479: "P", H895: "L", H4076: "L", H4077: "P", H1912: "L",
+  H3390: "L", H6540: "L", H3061: "L", H3479: "P", H895: "L", H4076: "L", H1912: "L",
   H6624: "L", H894: "L", H3478: "P", H4850: "L", H1997: "L", H1223: "L",
   G4622: "L", G1115: "L", G3318: "L", G4193: "L", G773: "L", G5477: "L", G3818: "L", G717: "L",
   G4999: "L", G2179: "L", H6721: "L", // Sidón, the city far more than Canaan's son
@@ -34,6 +34,7 @@ export const TYPE_OVERRIDES: Readonly<Record<string, "P" | "L" | null>> = {
   G1694: null, G961: null, G2483: null, G98: null, G222: null, G1054: null,
   G1356: null, G5547: null, G5580: null, G3323: null,
   G2314: null, // "theomachos", fighters against God: tagged on the word "Dios"
+  H3691: null, H4077: null, // Quisleu, a month; "Darío de Media", the Mede
   G3107: null, G5040: null, G3813: null, // "Bienaventurados", "Hijitos": words that open a sentence
 };
 
