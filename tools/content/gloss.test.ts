@@ -198,3 +198,19 @@ describe("the names' lines and forms", () => {
     expect(old.get("efa")).toBe("epha");
   });
 });
+
+describe("nameEntries: namesakes told apart by their passages", () => {
+  const dict = new Map([["H9201", rec("H9201", "Obadjah the name of thirteen Israelites: - Obadiah.", ["Obadjah"])]]);
+  const verses = [
+    verse(10, 17, 2, ["Abdías", "H9201"]), // 1 Reyes 18:3
+    verse(30, 0, 0, ["Abdías", "H9201"]), // Abdías 1:1
+    verse(12, 2, 20, ["Abdías", "H9201"]), // 1 Crónicas 3:21
+  ];
+  const byName = new Map(nameEntries(verses, dict, new Set(), stats()).map((e) => [e[0], e]));
+  it("gives each its own verses and first mention, the plain name the rest, all found by the name", () => {
+    expect(byName.get("Abdías (profeta)")?.[5]).toBe("Solo uno de los versículos con este nombre es suyo: Abdías 1:1.");
+    expect(byName.get("Abdías (mayordomo de Acab)")?.[5]).toBe("Solo uno de los versículos con este nombre es suyo: 1 Reyes 18:3.");
+    expect(byName.get("Abdías")?.[5]).toBe("Solo uno de los versículos con este nombre es suyo: 1 Crónicas 3:21.");
+    expect(byName.get("Abdías (profeta)")?.[1]).toContain("Abdías");
+  });
+});

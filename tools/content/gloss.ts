@@ -5,7 +5,7 @@ import { refStr } from "../../src/scripture/refs.ts";
 import { spanishDescription, spanishEtym, type NameLookup } from "./meanings.ts";
 import { collectUses, distance, formsByUse, writtenAsName, type NameUse } from "./names.ts";
 import { NAME_MEANINGS } from "./name-meanings-table.ts";
-import { NAMESAKES } from "./namesakes-table.ts";
+import { NAMESAKE_VERSES, NAMESAKES } from "./namesakes-table.ts";
 import { modernSpelling, spellingRulesOf } from "./spelling.ts";
 import { EXTRA_ALIASES, NAME_BY_STRONG } from "./spelling-table.ts";
 import { PEOPLES } from "./meanings-table.ts";
@@ -338,6 +338,18 @@ export function nameEntries(
       named.add(foldKey(place));
     }
   }
+  // namesakes of one number told apart by their passages ("Abdías (profeta)")
+  for (const [name, splits] of Object.entries(NAMESAKE_VERSES)) {
+    const g = groups.get(`${foldKey(name)}|P`);
+    if (!g) continue;
+    for (const [note, passages] of splits) {
+      const inside = (i: number) => passages.some(([b, c, v0, v1]) => i >> 16 === b && ((i >> 8) & 255) === c - 1 && (i & 255) >= v0 - 1 && (i & 255) <= v1 - 1);
+      const ids = g.ids.map((u) => ({ ...u, verses: new Set([...u.verses].filter(inside)) })).filter((u) => u.verses.size);
+      if (!ids.length) continue;
+      g.ids = g.ids.map((u) => ({ ...u, verses: new Set([...u.verses].filter((i) => !inside(i))) }));
+      groups.set(`${foldKey(`${name} (${note})`)}|P`, { name: `${name} (${note})`, type: "P", ids });
+    }
+  }
   // a name that is both a person and a place keeps its plain form for the better attested one
   const byName = new Map<string, Group[]>();
   for (const g of groups.values()) {
@@ -387,7 +399,7 @@ export function nameEntries(
     for (const [f] of [...forms].sort((a, b) => b[1] - a[1])) {
       // another entry's name ("Judá" for Judas, "Zoar" for Zuar) stays that entry's
       const other = headOf.get(foldKey(modernSpelling(f)));
-      if (other && other !== g.name) continue;
+      if (other && foldKey(other.replace(/ \(.*\)$/, "")) !== foldKey(base)) continue;
       if (spellingOf(f, base)) add(f);
     }
     if (accentless(base) !== base) add(accentless(base));
