@@ -30,7 +30,7 @@ export const gloss: ContentStep = {
     const text = JSON.stringify(entries) + "\n";
     const report = glossCounts(text);
     report.push(
-      `names: ${stats.names} from the tagged text (${stats.untyped} capitalised numbers left untyped, ${stats.claimedByTerms} given by our terms, ${dropped.length} merged into a same-named entry; ${stats.meanings.etym} with the name's own meaning)`,
+      `names: ${stats.names} from the tagged text (${stats.untyped} capitalised numbers left untyped, ${stats.claimedByTerms} given by our terms, ${dropped.length} merged into a same-named entry; ${stats.etym} with the name's own meaning)`,
       `peoples: ${stats.peoplesInPlace} named by the text only through their place, left to it`,
     );
     const heads = new Set(entries.map((e) => e[0]));

@@ -83,15 +83,15 @@ interface Group {
 export interface GlossStats {
   names: number;
   untyped: number;
-  /** Where each name's meaning line comes from: our reviewed table, the text's own words, the dictionary, none. */
-  meanings: { table: number; text: number; nave: number; strongs: number; generic: number; etym: number };
+  /** Names whose line carries the name's own meaning. */
+  etym: number;
   claimedByTerms: number;
   /** Peoples the text names only by their place ("Nabal de Carmelo"). */
   peoplesInPlace: number;
 }
 
 export const emptyStats = (): GlossStats => ({
-  names: 0, untyped: 0, meanings: { table: 0, text: 0, nave: 0, strongs: 0, generic: 0, etym: 0 }, claimedByTerms: 0, peoplesInPlace: 0,
+  names: 0, untyped: 0, etym: 0, claimedByTerms: 0, peoplesInPlace: 0,
 });
 
 function testament(i: number): string {
@@ -432,18 +432,17 @@ export function nameEntries(
       ? naveMeaning(nave, [...new Set(g.ids.map((u) => /^[A-Z][\w-]*/.exec(wording(dict.get(u.id)!).gloss)?.[0] ?? ""))].filter(Boolean), own, lookup)
       : null;
     let meaning: string;
-    let source: keyof GlossStats["meanings"];
+    let source: "table" | "text" | "nave" | "strongs" | "generic";
     if (NAME_MEANINGS[g.name]) [meaning, source] = [NAME_MEANINGS[g.name], "table"];
     else if (said && (!fromDict || isGenericLine(fromDict))) [meaning, source] = [joinLines(fromDict, said.line), "text"];
     else if (naves) [meaning, source] = [joinLines(fromDict, naves.line.charAt(0).toLowerCase() + naves.line.slice(1)), "nave"];
     else if (fromDict && !isGenericLine(fromDict)) [meaning, source] = [fromDict, "strongs"];
     else [meaning, source] = [fromDict ?? `${g.type === "P" ? "Persona" : "Lugar"} ${testament(first)}`, "generic"];
     if (meaning.length > MAX_MEANING) [meaning, source] = [fromDict && fromDict.length <= MAX_MEANING ? fromDict : `${g.type === "P" ? "Persona" : "Lugar"} ${testament(first)}`, fromDict ? "strongs" : "generic"];
-    stats.meanings[source]++;
     const etym = w.etym ? spanishEtym(w.etym) : null;
     if (etym && source !== "table" && meaning.length + etym.length + 5 <= MAX_MEANING) {
       meaning = `${meaning} («${etym}»)`;
-      stats.meanings.etym++;
+      stats.etym++;
     }
     const originals = g.ids
       .map((u) => original(thingItself(dict.get(u.id)!, dict, g.type)))

@@ -123,7 +123,7 @@ export function mineRelations(books: string[][][]): Map<string, Relation[]> {
             if (kind0 === "hijo") add(m[3], { kind: "padre", other: subject, at, quote: m[0] });
           }
         }
-        // "Hizo Dios á Saraser, con Regem-melech": offices the text gives after a name
+        // "Sebna escriba", "Nicolás, prosélito de Antioquía": an office the text gives after a name
         for (const m of text.matchAll(OFFICE)) {
           if (SENTENCE_START.test(text.slice(0, m.index)) && /^(?:Y|E|O|El|La)$/.test(m[1])) continue;
           add(m[1], { kind: "cargo", role: m[2], other: m[3] ?? "", at, quote: m[0] });
