@@ -98,7 +98,7 @@ export const MAP_PLANS: MapPlan[] = [
       ...seas(["Mar Mediterráneo", 29.5, 33.6, 16], ["Mar Rojo", 35.3, 26.4, 13], ["Golfo Pérsico", 49.2, 28.4, 13]),
       ...regions(["EGIPTO", 30.2, 27.6, 15], ["CANAÁN", 35.0, 31.0], ["ARABIA", 41.0, 28.0, 15], ["MESOPOTAMIA", 42.0, 35.7, 14], ["ASIRIA", 43.7, 37.1], ["CALDEA", 45.9, 31.9], ["ELAM", 48.6, 33.3], ["SIRIA", 37.4, 34.2]),
     ],
-    routes: [[["Ur", "Babilonia", [42.2, 34.6], "Carán", "Damasco", "Siquem", "Betel", "Hebrón", "Beerseba", [33.0, 30.6], "Memfis"]]],
+    routes: [[["Ur", "Babilonia", [42.2, 34.6], "Harán", "Damasco", "Siquem", "Betel", "Hebrón", "Beerseba", [33.0, 30.6], "Menfis"]]],
   },
   {
     n: 2, box: [31.0, 27.6, 36.4, 32.7], groups: "E", rivers: [0, 1, 2],
@@ -107,7 +107,7 @@ export const MAP_PLANS: MapPlan[] = [
       ...regions(["EGIPTO", 31.5, 29.3, 14], ["GOSÉN", 31.6, 30.4, 12], ["DESIERTO DE SHUR", 33.2, 30.5, 12], ["SINAÍ", 33.6, 29.5, 14], ["MADIÁN", 35.6, 29.0], ["EDOM", 35.6, 30.6], ["MOAB", 35.9, 31.35], ["CANAÁN", 34.95, 32.2, 14]),
     ],
     routes: [
-      [["Rameses", [32.1, 30.55], "Etam", "Pihahirot", [32.55, 29.95], "Mara", "Elim", [33.3, 29.0], "Refidim", "Sinaí", "Kibrot-hataavah", "Haserot", "Esion-geber", [34.75, 30.1], "Cades-barnea", [35.1, 30.35], "Hor", [35.85, 30.4], [36.05, 31.0], "Dibón", "Nebo", "Sitim"]],
+      [["Rameses", [32.1, 30.55], "Etam", "Pihahirot", [32.55, 29.95], "Mara", "Elim", [33.3, 29.0], "Refidim", "Sinaí", "Kibrot-hataava", "Haserot", "Esion-geber", [34.75, 30.1], "Cades-barnea", [35.1, 30.35], "Hor", [35.85, 30.4], [36.05, 31.0], "Dibón", "Nebo", "Sitim"]],
       [["Sitim", [35.53, 31.85], "Gilgal", "Jericó", "Hai", "Gabaón", "Maceda", "Laquis", "Eglón", "Hebrón"], ["Gilgal", "Siquem", "Merom", "Hasor"]],
     ],
   },
@@ -155,10 +155,10 @@ export const MAP_PLANS: MapPlan[] = [
       ...regions(["ITALIA", 15.4, 41.2], ["MACEDONIA", 22.3, 41.15], ["ACAYA", 22.0, 37.5], ["ASIA", 28.6, 38.8], ["GALACIA", 32.5, 39.6], ["CAPADOCIA", 35.4, 38.7], ["CILICIA", 34.2, 37.3], ["SIRIA", 37.2, 35.0], ["CHIPRE", 33.2, 35.3, 11], ["CRETA", 24.9, 35.45, 11], ["EGIPTO", 29.8, 31.1], ["LICIA", 29.6, 36.7, 11]),
     ],
     routes: [
-      [["Antioquía", "Seleucia", "Salamina", "Pafo", "Perge", "Antioquía de Pisidia", "Iconio", "Listra", "Derbe", "Listra", "Iconio", "Antioquía de Pisidia", "Perge", "Atalia", "Antioquía"]],
-      [["Antioquía", "Tarso", "Derbe", "Listra", "Iconio", "Antioquía de Pisidia", [30.5, 39.4], "Troas", "Samotracia", "Neápolis", "Filipos", "Amfípolis", "Apolonia", "Tesalónica", "Berea", "Atenas", "Corinto", "Cencreas", "Éfeso", [30.0, 35.6], "Cesarea", "Jerusalén"], ["Cesarea", "Antioquía"]],
-      [["Antioquía", "Tarso", [32.8, 39.2], [30.4, 38.6], "Éfeso", "Troas", "Neápolis", "Filipos", "Tesalónica", "Berea", "Corinto"], ["Corinto", "Berea", "Filipos", "Troas", "Asón", "Mitilene", "Quío", "Samo", "Mileto", "Coos", "Rhodas", "Pátara", [32.0, 34.6], "Tiro", "Tolemaida", "Cesarea", "Jerusalén"]],
-      [["Cesarea", "Sidón", [34.0, 35.9], "Mira", "Gnido", [26.4, 35.25], "Lasea", "Fenice", [19.0, 35.0], "Melita", "Siracusa", "Regio", "Puteolos", "Roma"]],
+      [["Antioquía", "Seleucia", "Salamina", "Pafo", "Perge", "Antioquía de Pisidia", "Iconio", "Listra", "Derbe", "Listra", "Iconio", "Antioquía de Pisidia", "Perge", "Atalía", "Antioquía"]],
+      [["Antioquía", "Tarso", "Derbe", "Listra", "Iconio", "Antioquía de Pisidia", [30.5, 39.4], "Troas", "Samotracia", "Neápolis", "Filipos", "Anfípolis", "Apolonia", "Tesalónica", "Berea", "Atenas", "Corinto", "Cencreas", "Éfeso", [30.0, 35.6], "Cesarea", "Jerusalén"], ["Cesarea", "Antioquía"]],
+      [["Antioquía", "Tarso", [32.8, 39.2], [30.4, 38.6], "Éfeso", "Troas", "Neápolis", "Filipos", "Tesalónica", "Berea", "Corinto"], ["Corinto", "Berea", "Filipos", "Troas", "Asón", "Mitilene", "Quío", "Samo", "Mileto", "Cos", "Rodas", "Pátara", [32.0, 34.6], "Tiro", "Tolemaida", "Cesarea", "Jerusalén"]],
+      [["Cesarea", "Sidón", [34.0, 35.9], "Mira", "Gnido", [26.4, 35.25], "Lasea", "Fenice", [19.0, 35.0], "Malta", "Siracusa", "Regio", "Puteolos", "Roma"]],
     ],
   },
   {

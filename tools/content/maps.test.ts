@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { MAPDATA, type MapPlaces } from "../../src/maps_view/catalogue.ts";
 import { joinPieces, type Line } from "./gshhg.ts";
-import { checkPlaces } from "./maps.step.ts";
+import { checkPlaces, parsePlaces } from "./maps.step.ts";
+import { PLACE_ROWS } from "./places-table.ts";
+import { modernSpelling } from "./spelling.ts";
 
 describe("lake pieces cut at bin edges", () => {
   it("joins pieces end to end into one ring, in any order, and leaves a lone piece alone", () => {
@@ -30,5 +32,12 @@ describe("maps/places check", () => {
     ["too few places", (v: MapPlaces) => (Object.values(v.places).forEach((l) => l.splice(20)), v), ["only 220 places across the maps"]],
   ] as const)("%s", (_, change, want) => {
     expect(checkPlaces(JSON.stringify(change(whole())))).toEqual(want);
+  });
+});
+
+describe("place labels", () => {
+  it("are written as today: the spelling rules leave each one as it is", () => {
+    const names = parsePlaces(PLACE_ROWS).map((r) => r.name);
+    expect(names.filter((n) => modernSpelling(n) !== n)).toEqual([]);
   });
 });

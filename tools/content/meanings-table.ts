@@ -116,7 +116,7 @@ export const ETYM_WORDS: Readonly<Record<string, string>> = {
   fountain: "fuente", fountains: "fuentes", man: "hombre", village: "aldea", city: "ciudad", brother: "hermano",
   father: "padre", mother: "madre", daughter: "hija", king: "rey", queen: "reina", lord: "señor", judge: "juez",
   help: "ayuda", possessor: "poseedor", strength: "fuerza", height: "altura", heights: "alturas", pleasure: "deleite",
-  rock: "roca", gift: "don", friend: "amigo", multitude: "multitud", flame: "llama", possession: "posesión",
+  rock: "roca", gift: "don", friend: "amigo", multitude: "multitudes", flame: "llama", possession: "posesión",
   tower: "torre", ruins: "ruinas", ruin: "ruina", station: "estación", dwelling: "morada", fortress: "fortaleza",
   servant: "siervo", ornament: "adorno", pleasantness: "amenidad", plain: "llanura", judgment: "juicio", well: "pozo",
   mouth: "boca", whiteness: "blancura", gazelle: "gacela", gazelles: "gacelas", burden: "carga", sickness: "enfermedad",

@@ -35,7 +35,14 @@ describe("spanishDescription", () => {
 
 describe("spanishEtym", () => {
   it.each([
-    ["father of a multitude", "padre de multitud"],
+    ["father of a multitude", "padre de multitudes"],
+    ["holy city", "ciudad santa"], // the adjective agrees with its noun
+    ["bitter waters", "aguas amargas"],
+    ["watch station", "estación de atalaya"], // an English compound is "the second of the first"
+    ["horse like", "como un caballo"],
+    ["fawn like", "como un cervatillo"],
+    ["double cave town", null], // no order of ours reads well
+    ["city of victorious", null],
     ["house of God", "casa de Dios"],
     ["house of bread", "casa de pan"],
     ["strengthened of Jah", "fortalecido por Jah"], // a participle takes "por"

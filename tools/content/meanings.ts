@@ -13,6 +13,7 @@ function article(gender: "m" | "f", plural: boolean, definite: boolean): string 
 
 /** "de" + article + name, contracted: "del desierto", "de Palestina", "del Jordán". */
 function ofName(name: string, definite: boolean): string {
+  if (/^Mar /.test(name)) return `del ${name.replace(/^Mar/, "mar")}`;
   return definite ? (/^[A-ZÁÉÍÓÚ]/.test(name) && !["Jordán", "Mediterráneo", "Éufrates", "Tigris", "Nilo", "Líbano"].includes(name) ? `de ${name}` : `del ${name}`) : `de ${name}`;
 }
 
@@ -152,46 +153,96 @@ function segment(d: string, names: NameLookup): string | null {
     if (!t) return null;
     es.push(t);
   }
-  if (nameOf) return `Nombre de ${es.join(" y de ")}`;
+  if (nameOf) return `Nombre de ${es.join(" y de ")}`.replace(/\bde el\b/g, "del");
   // a single thing is given without its indefinite article: "Israelita", "Lugar de Palestina"
   const first = es[0].replace(/^(?:un|una) /, "");
   return cap([first, ...es.slice(1)].join("; también "));
 }
 
-/** The name's own meaning in Spanish ("padre de multitud"), or null when a word is not in our table. */
+// nouns of the meanings' words that are feminine without ending in -a, -ión, -dad or -tud
+const FEMININE = new Set("fuente fuentes torre torres muerte serpiente cumbre noche mujer vid sal miel nube luz paz voz mano flor carne gente llave".split(" "));
+const SMALL = new Set(["de", "por", "mi", "su", "es", "ha", "y", "con", "en", "él", "yo", "nosotros", "quién", "como"]);
+const NAMES = new Set(["Dios", "Jah", "Jehová", "Baal"]);
+
+const feminine = (n: string) => FEMININE.has(n) || (/(?:a|as|ión|iones|dad|dades|tud|tudes|umbre|umbres)$/.test(n) && !/^(?:día|días|profeta)$/.test(n));
+const plural = (n: string) => /[^aeiouáéíóú]s$|[aeiou]s$/.test(n) && !/^(?:Dios|dios)$/.test(n);
+
+/** An adjective made to agree with its noun: "ciudad santa", "aguas amargas", "padre alto". */
+export function agree(adj: string, noun: string): string {
+  let a = adj;
+  if (feminine(noun)) a = a.replace(/o$/, "a");
+  if (plural(noun)) a = /[aeiouáéíóú]$/.test(a) ? a + "s" : a + "es";
+  return a;
+}
+
+type Word = { es: string; sort: "noun" | "adj" | "part" | "small" | "verb" | "name" };
+
+/** The name's own meaning in Spanish ("padre de multitudes"), or null when a word is not in our table. */
 export function spanishEtym(etym: string): string | null {
-  const words = etym.toLowerCase().replace(/[,;:]/g, " ").split(/\s+/).filter(Boolean);
+  const words = etym.toLowerCase().replace(/[,;:-]/g, " ").split(/\s+/).filter(Boolean);
   if (!words.length || words.length > 7) return null;
-  const out: string[] = [];
-  let pendingAdj: string | null = null;
-  let participle = false;
+  const seq: Word[] = [];
   for (let i = 0; i < words.length; i++) {
     let es = ETYM_WORDS[`${words[i]} ${words[i + 1]}`];
     if (es !== undefined) i++;
     else es = ETYM_WORDS[words[i]];
     if (es === undefined) return null;
     if (es === "") continue;
-    if (es.startsWith("+")) {
+    if (es.startsWith("+")) seq.push({ es: es.slice(1), sort: "adj" });
+    else if (es.endsWith("*")) seq.push({ es: es.slice(0, -1), sort: "part" });
+    else if (NAMES.has(es)) seq.push({ es, sort: "name" });
+    else if (SMALL.has(es)) seq.push({ es, sort: "small" });
+    else if (/rá$/.test(es)) seq.push({ es, sort: "verb" });
+    else seq.push({ es, sort: "noun" });
+  }
+  const out: string[] = [];
+  const sorts: Word["sort"][] = [];
+  let pendingAdj: string | null = null;
+  for (let k = 0; k < seq.length; k++) {
+    const w = seq[k];
+    if (w.sort === "adj") {
       // an adjective before a noun goes after it; alone or last it stands as it is
       if (pendingAdj) return null;
-      pendingAdj = es.slice(1);
+      pendingAdj = w.es;
       continue;
     }
-    if (es.endsWith("*")) {
-      participle = true;
-      es = es.slice(0, -1);
-    }
+    let es = w.es;
     // "raised of God" is "levantado por Dios"
-    if (es === "de" && participle && out.length === 1) es = "por";
+    if (es === "de" && sorts.length === 1 && sorts[0] === "part") es = "por";
+    const prev = sorts[sorts.length - 1];
+    if (w.sort === "noun" && (prev === "noun" || prev === "name") && !pendingAdj) {
+      // "watch station" is "estación de atalaya", "God gift" "don de Dios"
+      const first = out.pop()!;
+      sorts.pop();
+      out.push(es, "de", first);
+      sorts.push("noun", "small", prev);
+      continue;
+    }
+    if (es === "como" && prev === "noun" && k === seq.length - 1) {
+      // "horse like" is "como un caballo"
+      const n = out.pop()!;
+      out.push("como", feminine(n) ? "una" : "un", n);
+      sorts.push("small", "small");
+      continue;
+    }
     out.push(es);
-    if (pendingAdj && es !== "de") {
-      out.push(pendingAdj);
+    sorts.push(w.sort);
+    if (pendingAdj && w.sort === "noun") {
+      out.push(agree(pendingAdj, es));
+      sorts.push("adj");
       pendingAdj = null;
     }
   }
   if (pendingAdj) out.push(pendingAdj);
   if (!out.length) return null;
+  // word orders we cannot set right stay out: "cueva doble pueblo", "Jehová adornado", "será
+  // vuelto", "ciudad de victorioso"
+  for (let k = 1; k < sorts.length; k++) {
+    if (sorts[k] === "noun" && sorts[k - 1] === "adj" && k >= 2 && sorts[k - 2] === "noun") return null;
+    if (sorts[k] === "part" && (sorts[k - 1] === "name" || sorts[k - 1] === "verb")) return null;
+    if (out[k - 1] === "de" && /(?:oso|osa|ado|ada|ido|ida)$/.test(out[k]) && sorts[k] !== "part") return null;
+  }
   const s = out.join(" ");
   // an ending in "de" or a dangling small word is no meaning
-  return /\b(?:de|y|con|en|mi|su|es|ha)$/.test(s) ? null : s;
+  return /\b(?:de|y|con|en|mi|su|es|ha|por)$/.test(s) ? null : s;
 }

@@ -25,6 +25,15 @@ describe("modernSpelling", () => {
     ["Beth-el", "Betel"],
     ["Ben-adad", "Ben-adad"],
     ["Obed-edom", "Obed-edom"],
+    // letter groups Spanish does not write: initial rh, s before a consonant, mf, final h after a vowel
+    ["Rhodas", "Rodas"],
+    ["Smirna", "Esmirna"],
+    ["Staquis", "Estaquis"],
+    ["Sceva", "Esceva"],
+    ["Memphis", "Menfis"],
+    ["Amphípolis", "Anfípolis"],
+    ["Selah", "Sela"],
+    ["Beth-shemesh", "Bet-semes"],
     // the reviewed exceptions
     ["Beth-lehem", "Belén"],
     ["Ephraim", "Efraín"],

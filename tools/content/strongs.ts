@@ -33,6 +33,9 @@ export function cleanTranslit(s: string): string {
     .trim();
 }
 
+/** Hebrew or Greek letters, which a transliteration never holds. */
+export const NOT_LATIN = /[\u0370-\u03ff\u0590-\u05ff\u1f00-\u1fff]/;
+
 function plainDef(s: string): string {
   return decodeEntities(s.replace(/<lb\s*\/>/g, " ").replace(/<[^>]*>/g, ""))
     .replace(/[{}]/g, "")
@@ -65,7 +68,12 @@ export function parseEntry(prefix: "H" | "G", key: string, markup: string): Stro
   const defRaw = /<def>([\s\S]*?)<\/def>/.exec(markup)?.[1] ?? "";
   // several spellings stand apart by runs of spaces; the script lists them in the opposite order
   const scripts = decodeEntities(scriptRaw.replace(/<[^>]*>[^<]*<\/hi>|<[^>]*>/g, "")).trim().split(/\s{2,}/).filter(Boolean);
-  const transs = transRaw.split(/\s{2,}/).map(cleanTranslit).filter(Boolean);
+  let transs = transRaw.split(/\s{2,}/).map(cleanTranslit).filter(Boolean);
+  // a few entries carry a second script where the transliteration belongs; their <pron> has it
+  if (transs.some((t) => NOT_LATIN.test(t))) {
+    const pron = /<pron[^>]*>([\s\S]*?)<\/pron>/.exec(markup)?.[1] ?? "";
+    transs = pron.split(/\s{2,}/).map(cleanTranslit).filter((t) => t && !NOT_LATIN.test(t));
+  }
   const script = prefix === "H" ? (scripts.length === transs.length ? scripts[scripts.length - 1] : scripts[0]) ?? "" : scripts[0] ?? "";
   const def = plainDef(defRaw);
   const italics = [...defRaw.matchAll(/<hi rend="italic">([\s\S]*?)<\/hi>/g)].map((m) => plainDef(m[1])).filter(Boolean);

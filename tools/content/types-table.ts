@@ -19,19 +19,23 @@ export const TYPE_OVERRIDES: Readonly<Record<string, "P" | "L" | null>> = {
   G2280: "P", G2469: "P", G2786: "P", G3493: "P", G2536: "P", G3532: "P", G4569: "P", G4549: "P",
   G128: "P", G1681: "P", G67: "P", G5211: "P", G5372: "P", G1361: "P", G3531: "P", G623: "P",
   G1136: "P", G993: "P", G2265: "P", G690: "P", G4770: "P", G2581: "P", G954: "P", G955: "P",
-  G2208: "P",
+  G2208: "P", H7014: "P", // Caín, whom the dictionary also calls a place and a tribe
   // places
   H780: "L", H4714: "L", H8004: "L", H1010: "L", H7417: "L", H4081: "L", H6888: "L", H8129: "L",
   H5573: "L", H237: "L", H2802: "L", H4965: "L", H2120: "L", H7024: "L", H2657: "L", H8528: "L",
-  H3390: "L", H6540: "L", H3061: "L", H3479: "P", H895: "L", H4076: "L", H4077: "P", H1912: "L",
+  H3390: "L", H6540: "L", H3061: "L", H3479: "P", H895: "L", H4076: "L", H1912: "L",
   H6624: "L", H894: "L", H3478: "P", H4850: "L", H1997: "L", H1223: "L",
   G4622: "L", G1115: "L", G3318: "L", G4193: "L", G773: "L", G5477: "L", G3818: "L", G717: "L",
-  G4999: "L", G2179: "L",
+  G4999: "L", G2179: "L", H6721: "L", // Sidón, the city far more than Canaan's son
+  H2771: "L", // Harán, the city of Terah (the man of 1 Crónicas 2:46 is one verse)
   // not names here: God's names and titles, words, months, adjectives of place
   H430: null, H410: null, H433: null, G2960: null, H426: null, H3068: null, H3069: null, H5945: null, H5920: null, H5943: null,
   H5946: null, H7706: null, H136: null, H1022: null, H7294: null, H1180: null, H3054: null,
   G1694: null, G961: null, G2483: null, G98: null, G222: null, G1054: null,
   G1356: null, G5547: null, G5580: null, G3323: null,
+  G2314: null, // "theomachos", fighters against God: tagged on the word "Dios"
+  H3691: null, H4077: null, // Quisleu, a month; "Darío de Media", the Mede
+  G3107: null, G5040: null, G3813: null, // "Bienaventurados", "Hijitos": words that open a sentence
 };
 
 // Ordinary words that the tagging ties to a name's number and that a sentence opens with a capital

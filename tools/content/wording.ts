@@ -47,16 +47,27 @@ function cleanEtym(s: string): string {
 }
 
 // Description words that name a kind of place or of person, first match wins.
-const PLACE = /\b(?:place|city|cities|town|village|region|district|country|land|territory|province|river|stream|brook|torrent|valley|mountain|mount|hill|peak|range|desert|plain|lake|sea|island|isle|well|fountain|spring|pool|garden|gate|tower|capital|capitol|station|encampment|harbor|haven|port|grove|cave|rock|wilderness|ford|field|ridge|cairn|summit|pass|rampart|citadel|spot|circuit|fortress|castle|street|quarter|coast|gulf|bay|oasis|empire|kingdom)s?\b/i;
-const PERSON = /\b(?:Israelites?|Israelitess|king|queen|prince|princess|man|woman|men|women|son|sons|daughter|wife|husband|father|mother|brother|sister|prophet|prophetess|priest|Levite|chief|officer|governor|apostle|Christian|Jew|Jewess|patriarch|descendants?|tribe|people|nation|inhabitants?|servant|eunuch|warrior|leader|judge|idol|god|goddess|deity|Lord|lawgiver|Edomites?|Canaanites?|Philistines?|Egyptians?|Persians?|Ammonites?|Moabites?|Midianites?|Hittites?|Syrians?|Babylonians?|Assyrians?|Arabians?|Romans?|Greeks?|Cushites?|Gileadites?|Benjamites?|Jebusites?|Horites?|Hivites?|Amorites?|Kenites?|Ishmaelites?|Gadites?|Reubenites?|Danites?|magician|soldier|centurion|musician|singer|Samaritan|Athenian|Cretan|Corinthian|Ephesian|Galilean|Nazarene|Ethiopian|Phoenician|Tyrian|Sidonian|patronymic|Gentilic|antediluvian|postdiluvian|nephew|niece|relative|maid|maidservant|concubine|grandson|granddaughter|chieftain|giant|giants|posterity|nations?|Hebrewess|Hebrewesses|Israelitesses|priests|kings|Levites|Hebrew|Hebrews|twin|archangel|angel|emperor|magistrate|proconsul|tetrarch|disciple|friend|heathen|mistress|nurse|scribe|tyrant|porter)\b|\b[A-Z][a-z]+(?:ites?|itess|itesses|ess|esses|eans?|ians?)\b/;
+const PLACE = /\b(?:place|city|cities|town|village|region|islet|residence|district|country|land|territory|province|river|stream|brook|torrent|valley|mountain|mount|hill|peak|range|desert|plain|lake|sea|island|isle|well|fountain|spring|pool|garden|gate|tower|capital|capitol|station|encampment|harbor|haven|port|grove|cave|rock|wilderness|ford|field|ridge|cairn|summit|pass|rampart|citadel|spot|circuit|fortress|castle|street|quarter|coast|gulf|bay|oasis|empire|kingdom)s?\b/i;
+const PERSON = /\b(?:Israelites?|Israelitess|king|queen|prince|princess|man|woman|men|women|son|sons|daughter|wife|husband|father|mother|brother|sister|prophet|prophetess|priest|Levite|chief|officer|governor|apostle|Christian|Jew|Jewess|patriarch|descendants?|tribe|people|nation|inhabitants?|servant|eunuch|warrior|leader|judge|idol|god|goddess|deity|Lord|lawgiver|Edomites?|Canaanites?|Philistines?|Egyptians?|Persians?|Ammonites?|Moabites?|Midianites?|Hittites?|Syrians?|Babylonians?|Assyrians?|Arabians?|Romans?|Greeks?|Cushites?|Gileadites?|Benjamites?|Jebusites?|Horites?|Hivites?|Amorites?|Kenites?|Ishmaelites?|Gadites?|Reubenites?|Danites?|magician|soldier|centurion|musician|singer|Samaritan|Athenian|Cretan|Corinthian|Ephesian|Galilean|Nazarene|Ethiopian|Phoenician|Tyrian|Sidonian|patronymic|Gentilic|antediluvian|postdiluvian|nephew|niece|relative|maid|maidservant|concubine|grandson|granddaughter|chieftain|giant|giants|posterity|nations?|Hebrewess|Hebrewesses|Israelitesses|priests|kings|Levites|Hebrew|Hebrews|twin|child|archangel|angel|emperor|magistrate|proconsul|tetrarch|disciple|friend|heathen|mistress|nurse|scribe|tyrant|porter)s?\b|\b[A-Z][a-z]+(?:ites?|itess|itesses|ess|esses|eans?|ians?)\b/;
 
 /** "P" or "L" by the first kind named in the description; null when it names neither. */
 export function typeFromWording(desc: string): "P" | "L" | null {
-  const d = desc.replace(/^(?:the )?name of (?:a |an |the )?/i, (s) => s);
+  // an aside ("Galilæa (i.e. the heathen circle), a region") does not say what the name is
+  const d = desc.replace(/\([^)]*\)/g, " ");
   // "the name of a place" / "the name of two Israelites": what follows decides
   const pl = PLACE.exec(d);
   const pe = PERSON.exec(d);
   if (pl && (!pe || pl.index < pe.index)) return "L";
+  // "a Philistine city": the people qualifies the place
+  if (pl && pe && /^[A-Z]/.test(pe[0]) && /^\s+(?:[a-z]+\s+)?$/.test(d.slice(pe.index + pe[0].length, pl.index))) return "L";
   if (pe) return "P";
   return null;
+}
+
+/**
+ * Whether a definition names the people of a place or a man ("Patronymic from H3760; a
+ * Karmelite", "a Thessalonican, i.e. inhabitant of Thessalonice") rather than one person.
+ */
+export function isGentilic(def: string): boolean {
+  return /^(?:Patronymic|Patrial|Gentilic)\b|;\s*(?:Patronymic|Patrial)\b|\b(?:inhabitants?|natives?|citizens?) of\b/.test(def);
 }

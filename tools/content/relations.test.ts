@@ -1,0 +1,66 @@
+import { describe, expect, it } from "vitest";
+import { gridIndex } from "./gloss.ts";
+import { mineRelations } from "./relations.ts";
+
+// one book of one chapter, or a book at its real place for the lists keyed by book and chapter
+const book = (...verses: string[]) => [[verses]];
+
+describe("mineRelations", () => {
+  it.each([
+    ["Y Caleb hijo de Jephone dijo.", "caleb", { kind: "hijo", other: "Jephone" }],
+    ["Y Caleb hijo de Jephone dijo.", "jephone", { kind: "padre", other: "Caleb" }], // seen from the other side
+    ["Abigail mujer de Nabal vino.", "abigail", { kind: "mujer", other: "Nabal" }],
+    ["Reinó Joram rey de Israel.", "joram", { kind: "rey", other: "Israel" }],
+    ["Habló al profeta Nathán.", "nathan", { kind: "profeta", other: "" }],
+    ["Fué palabra á Ezequiel sacerdote, hijo de Buzi.", "ezequiel", { kind: "hijo", other: "Buzi" }],
+    ["Y salió Sebna escriba.", "sebna", { kind: "cargo", role: "escriba", other: "" }],
+    ["Y tomaron la ciudad de Hebrón.", "hebron", { kind: "ciudad", other: "" }],
+    ["Y fué á Belén de Judá.", "belen", { kind: "de", other: "Judá" }],
+  ])("%s → %s", (text, form, want) => {
+    expect(mineRelations(book(text)).get(form)).toContainEqual(expect.objectContaining({ ...want, at: gridIndex(0, 0, 0) }));
+  });
+
+  it("reads a list of sons, a begetting list and a chain of sons, and no list that is not one", () => {
+    const rels = mineRelations(book(
+      "Los hijos de Judá: Phares, Hesrón, y Sobal.",
+      "Y Husim engendró á Abitob, y á Elphaal.",
+      "Joab su hijo, Iddo su hijo, Zera su hijo.",
+      "De los hijos de José: el príncipe Haniel hijo de Ephod.",
+    ));
+    const sonOf = (f: string) => rels.get(f)?.filter((r) => r.kind === "hijo").map((r) => r.other);
+    expect(sonOf("hesron")).toEqual(["Judá"]);
+    expect(sonOf("sobal")).toEqual(["Judá"]);
+    expect(sonOf("elphaal")).toEqual(["Husim"]);
+    expect(sonOf("zera")).toEqual(["Iddo"]);
+    expect(sonOf("haniel")).toEqual(["Ephod"]); // not a son of José
+  });
+
+  it("takes the members of a list, not the parents it names", () => {
+    const gen = Array.from({ length: 46 }, () => [] as string[]);
+    gen[45] = Array.from({ length: 27 }, () => "");
+    gen[45][24] = "Estos fueron los hijos de Bilha: Jahzeel, y Guni.";
+    const ezra = [[], Array.from({ length: 61 }, () => "")];
+    ezra[1][2] = "Los hijos de Pharos, dos mil ciento setenta y dos.";
+    const books: string[][][] = [gen, ...Array.from({ length: 13 }, () => []), ezra];
+    const rels = mineRelations(books);
+    const lists = (f: string) => rels.get(f)?.filter((r) => r.kind === "grupo").map((r) => r.other) ?? [];
+    expect(lists("jahzeel")).toEqual(["uno de los que bajaron con Jacob a Egipto"]);
+    expect(lists("bilha")).toEqual([]);
+    expect(lists("pharos")).toEqual(["cabeza de una familia que volvió del destierro"]);
+  });
+
+  it("takes no sentence's opening word for a name", () => {
+    expect(mineRelations(book("Y hijo de Jacob era.")).get("y")).toBeUndefined();
+  });
+
+  it("gives the towns of a tribe's list their tribe, and a place on its border the border", () => {
+    const josh = Array.from({ length: 15 }, () => [] as string[]);
+    josh[14] = Array.from({ length: 62 }, () => "");
+    josh[14][1] = "Y el término fué hasta Cades.";
+    josh[14][32] = "En las llanuras, Estaol, y Sora.";
+    const books = [[], [], [], [], [], josh];
+    const rels = mineRelations(books);
+    expect(rels.get("estaol")).toContainEqual(expect.objectContaining({ kind: "lista", other: "ciudad de la Sefela, en Judá" }));
+    expect(rels.get("cades")?.map((r) => r.other)).toEqual(["lugar en el límite de Judá"]);
+  });
+});
