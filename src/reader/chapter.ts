@@ -1,5 +1,6 @@
 import "./reader.css";
 // The reader: one chapter of the current translation, its strip of chapters, stepping and setVer.
+import { refStr } from "../scripture/refs.ts";
 import { BOOKS, chapterKey, type Chapter } from "../scripture/text.ts";
 import { bible, isInstalled, loadVer, NOT_INSTALLED, retryVer, vinfo } from "../scripture/versions.ts";
 import { noteModalOpen } from "../saved/notemodal.ts";
@@ -16,6 +17,7 @@ import {
   currentPositionKey, initPositions, rPosSet, rposCapture, rposKey, rposPersist, rProg, setCurrentKey, setReaderVisible,
   storedPosition,
 } from "./position.ts";
+import { landedBlocks, markLanding } from "./landing.ts";
 import { clearSel, isSelected, toggleSel } from "./selection.ts";
 import { chapterHtml, currentChapter, firstPart, type Headings } from "./verses.ts";
 
@@ -202,6 +204,7 @@ export async function renderChapter(v?: number | null, _v2?: number | null): Pro
         scroller.scrollTop = y - TARGET_GAP_PX;
       };
       setTimeout(() => settle(aim, seq), TARGET_DELAY_MS);
+      markLanding(scroller.parentElement ?? scroller, landedBlocks(block, _v2), refStr(S.book, S.ch, v, _v2));
     }
   } else if (pos !== undefined) {
     const at = pos;
