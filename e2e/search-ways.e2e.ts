@@ -178,6 +178,7 @@ test("a result opens the reader with its verse tinted for a moment and its refer
   await expect(verse).toHaveClass(/landed/);
   await expect(page.locator("#scr-reader [role=status]")).toHaveText("Génesis 1:2");
   await expect(page.locator("#scr-reader .verse.landed")).toHaveCount(1);
+  expect(await verse.evaluate((v) => getComputedStyle(v).animationName)).toBe("verse-landed");
   await page.clock.runFor(2100);
   await expect(verse).not.toHaveClass(/landed/);
 });

@@ -3,7 +3,7 @@ import "./search.css";
 import { parseRef, refStr, type ParsedRef } from "../scripture/refs.ts";
 import { BOOKS, esc, fmtNum, type Book } from "../scripture/text.ts";
 import { bible, loadData, loadVer, retryVer } from "../scripture/versions.ts";
-import { closeDlg, loadFailure, openDlg, toast } from "../shell/controls.ts";
+import { attachChipWheel, closeDlg, loadFailure, openDlg, toast } from "../shell/controls.ts";
 import { el } from "../shell/dom.ts";
 import { icon } from "../shell/icons.ts";
 import { on } from "../shell/events.ts";
@@ -105,6 +105,7 @@ export function initSearch(pane: HTMLElement): void {
     if (chip.dataset.limit === "books") openBooks();
     else setLimit(chip.dataset.limit as LimitId);
   });
+  attachChipWheel(limitRow);
   drawChips();
 
   slot = el("div.srch-slot");
