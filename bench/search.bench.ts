@@ -254,8 +254,9 @@ function report(where: string, f: Figures): void {
 
 // ---------------------------------------------------------------- Chromium, the built app
 
-// SEARCH_RUNS=n for a quick look
+// SEARCH_RUNS=n for a quick look; SEARCH_RATES=1 for CPU ×1 only
 const APP_RUNS = Number(process.env.SEARCH_RUNS) || 7;
+const RATES = process.env.SEARCH_RATES ? process.env.SEARCH_RATES.split(",").map(Number) : [1, 4];
 const COLD_RUNS = Number(process.env.SEARCH_RUNS) || 5;
 const WORDS_WAIT_MS = 60_000;
 const QUERY = "de";
@@ -446,7 +447,7 @@ async function appFigures(): Promise<void> {
     console.log(`      longest wait of a key for its handler: ${ms(Math.max(...runs.map((r) => r.watch.keyDelay)))} (0: none over 16 ms)`);
   };
   try {
-    for (const rate of [1, 4]) {
+    for (const rate of RATES) {
       for (const way of ["tools", "bar"] as Way[]) {
         const runs: Run[] = [];
         for (let i = 0; i < APP_RUNS; i++) runs.push(await appRun(browser, server.url, rate, way));

@@ -35,6 +35,11 @@ test("all the words: any order, anywhere, each one marked; the phrase offers the
   await expect(rows(page).locator(".srch-ref")).toHaveText(["Génesis 1:2"]);
   await expect(rows(page).locator("mark")).toHaveText(["tierra", "desordenada"]);
 
+  // one word reads the same either way
+  await search(page, "Desordenada");
+  await expect(countLine(page)).toHaveText("1 versículo contiene «Desordenada»");
+  await search(page, "desordenada tierra");
+
   // back to the phrase: the same query, the way it reads
   await chip(page, "Frase exacta").tap();
   await expect(countLine(page)).toHaveText("Ningún versículo contiene «desordenada tierra». 1 versículo contiene todas las palabras.");

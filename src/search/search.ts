@@ -228,7 +228,8 @@ export async function doSearch(): Promise<void> {
   // every form of every term is marked in the rows
   patterns = terms.flat();
   results = findTermRows(resIdx, terms, span);
-  countLineEl.textContent = countLine(results.length, q, where.suffix, mode);
+  // a query of one word reads the same either way
+  countLineEl.textContent = countLine(results.length, q, where.suffix, terms.length > 1 ? mode : "phrase");
   if (results.length) after.replaceChildren(linkButton("Ver por libro", openByBook));
   else if (mode === "phrase") {
     const words = queryTerms(fq, "words", table);
