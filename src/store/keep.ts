@@ -339,7 +339,7 @@ export function storedMap<T>(key: StoreKey, owner: MapOwner<T>): StoredMap<T> {
   return { ...o, has: (k) => Object.prototype.hasOwnProperty.call(o.view(), k) };
 }
 
-/** A list of records ("notes", "searches"); a change finds its own record in the list, by its id. */
+/** A list of records ("notes"); a change finds its own record in the list, by its id. */
 export function storedList<T>(key: StoreKey, owner: Owner<T, number>): StoredList<T> {
   return owned<unknown[], readonly T[]>(key, "list", undefined, (l) => {
     const view: T[] = [];
