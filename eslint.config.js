@@ -87,6 +87,7 @@ const KEY_WRITERS = {
   notes: ["src/notes/store.ts"],
   daily: ["src/home/home.ts"],
   listen: ["src/listen/listen.ts"],
+  searches: ["src/search/recent.ts"],
 };
 
 // The modules that put markup strings into the DOM. Each builds its markup with one escaping

@@ -3,10 +3,35 @@
 import MiniSearch from "minisearch";
 import { Index } from "flexsearch";
 import { fold, plain, type Book } from "../src/scripture/text.ts";
-import { buildIndex, buildWords, findRows, searchKey, type SearchIndex } from "../src/search/engine.ts";
+import { bookRows, buildIndex, buildWords, findRows, findTermRows, queryTerms, searchKey, type MatchMode, type SearchIndex } from "../src/search/engine.ts";
 import { buildIndexFromBytes } from "../src/search/bytes.ts";
 
 export const QUERIES = ["de", "amor", "jesucristo", "en el principio", "zz"];
+
+/** Ours only: a query in one way of matching, within books [from, to). */
+export interface Scoped {
+  q: string;
+  mode: MatchMode;
+  from: number;
+  to: number;
+  label: string;
+}
+
+const WHOLE = { from: 0, to: 66 };
+const NT = { from: 39, to: 66 };
+const JOHN = { from: 42, to: 43 };
+// two common words over the whole Bible, and the same queries with and without a limit
+export const SCOPED: Scoped[] = [
+  { q: "señor dios", mode: "words", ...WHOLE, label: "all words, whole Bible" },
+  { q: "dios de", mode: "words", ...WHOLE, label: "all words, whole Bible" },
+  { q: "jesus lloro", mode: "words", ...WHOLE, label: "all words, whole Bible" },
+  { q: "de", mode: "phrase", ...WHOLE, label: "whole Bible" },
+  { q: "de", mode: "phrase", ...NT, label: "New Testament" },
+  { q: "de", mode: "phrase", ...JOHN, label: "John" },
+  { q: "en el principio", mode: "phrase", ...WHOLE, label: "whole Bible" },
+  { q: "en el principio", mode: "phrase", ...NT, label: "New Testament" },
+  { q: "dios de", mode: "words", ...NT, label: "all words, New Testament" },
+];
 
 /** The library engines read a phrase as all of its words, so it is not a like-for-like query. */
 export const isPhrase = (q: string) => q.includes(" ");
@@ -25,6 +50,8 @@ export interface Engine {
   arrayBytes(): number;
   /** Ours only: the index itself. */
   index?(): SearchIndex | null;
+  /** Ours only: a query in a way of matching and a limit. */
+  scoped?(c: Scoped): ArrayLike<number>;
 }
 
 /** Non-empty verse slots in canonical order, without red markers: the rows every engine indexes. */
@@ -44,6 +71,7 @@ export function makeEngine(name: EngineName, books: readonly Book[], file: Uint8
       build: () => void (idx = name === "bytes" ? buildIndexFromBytes(file, "rv1960") : buildIndex(books)),
       index: () => idx,
       query: (q) => findRows(idx as SearchIndex, searchKey(q)),
+      scoped: (c) => findTermRows(idx as SearchIndex, queryTerms(searchKey(c.q), c.mode, null), bookRows(idx as SearchIndex, c.from, c.to)),
       buildWords: () => void buildWords(idx as SearchIndex, () => true),
       arrayBytes() {
         const w = idx?.words;
@@ -87,6 +115,14 @@ const BATCH_MS = 5;
  * Chromium's clock only counts tenths of a millisecond; and the query's hit count.
  */
 export function queryTime(e: Engine, q: string, batches: number): { ms: number; n: number } {
+  return timeRuns(() => e.query(q), batches);
+}
+
+export function scopedTime(e: Engine, c: Scoped, batches: number): { ms: number; n: number } {
+  return timeRuns(() => (e.scoped as (c: Scoped) => ArrayLike<number>)(c), batches);
+}
+
+function timeRuns(run: () => ArrayLike<number>, batches: number): { ms: number; n: number } {
   const xs: number[] = [];
   let n = 0;
   for (let b = 0; b < batches; b++) {
@@ -94,7 +130,7 @@ export function queryTime(e: Engine, q: string, batches: number): { ms: number; 
     const t0 = performance.now();
     let t: number;
     do {
-      n = e.query(q).length;
+      n = run().length;
       calls++;
       t = performance.now() - t0;
     } while (t < BATCH_MS);

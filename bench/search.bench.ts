@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { build } from "vite";
 import { wrapBooks } from "../src/scripture/bookfile.ts";
 import { ROOT, ensureBuilt, launch, median, ms, serve } from "./browser.ts";
-import { ENGINES, isPhrase, makeEngine, QUERIES, queryTime, sameRows, type Engine, type EngineName } from "./search-engines.ts";
+import { ENGINES, isPhrase, makeEngine, QUERIES, queryTime, sameRows, SCOPED, scopedTime, type Engine, type EngineName } from "./search-engines.ts";
 
 const DATA = join(ROOT, "public/data");
 const PAGE_OUT = join(ROOT, "bench/out/search-page");
@@ -22,9 +22,11 @@ interface Figures {
   words: number;
   query: Record<string, Record<EngineName | "ours+words", number>>;
   hits: Record<string, Record<EngineName, number>>;
+  /** ours: the SCOPED cases, scanning and with the word index */
+  scoped: { scan: number; words: number; n: number }[];
 }
 
-const blank = (): Figures => ({ build: {} as never, cold: 0, heap: {} as never, words: 0, query: {}, hits: {} });
+const blank = (): Figures => ({ build: {} as never, cold: 0, heap: {} as never, words: 0, query: {}, hits: {}, scoped: [] });
 
 // both of ours give the same index, so queries run on one of them
 const QUERIED = ENGINES.filter((e) => e !== "bytes");
@@ -84,10 +86,19 @@ async function nodeFigures(): Promise<Figures> {
   // the same single-word results from all three, and from ours before and after the word index
   const ours = kept.ours as Engine;
   const before = QUERIES.map((q) => ours.query(q));
+  f.scoped = SCOPED.map((c) => {
+    const { ms, n } = scopedTime(ours, c, QUERY_BATCHES);
+    return { scan: ms, words: NaN, n };
+  });
   const h0 = await used();
   f.words = timeIt(() => ours.buildWords?.());
   f.heap["ours+words"] = f.heap.ours + (await used()) - h0;
   runQueries("ours", "ours+words");
+  SCOPED.forEach((c, k) => {
+    const { ms, n } = scopedTime(ours, c, QUERY_BATCHES);
+    if (n !== f.scoped[k].n) throw new Error(`word index changes ${c.q} (${c.label}): ${n} ≠ ${f.scoped[k].n}`);
+    f.scoped[k].words = ms;
+  });
   console.log("agreement of the result sets (Node)");
   QUERIES.forEach((q, i) => {
     const after = ours.query(q);
@@ -158,6 +169,10 @@ async function chromiumFigures(): Promise<Figures> {
         (f.hits[q] ??= {} as never)[name] = r.n;
       }
       if (name === "ours") {
+        for (let k = 0; k < SCOPED.length; k++) {
+          const r = await call<{ ms: number; n: number }>("scoped", k, QUERY_BATCHES);
+          f.scoped[k] = { scan: r.ms, words: NaN, n: r.n };
+        }
         const h0 = await heap();
         f.words = await call<number>("buildWords");
         f.heap["ours+words"] = f.heap.ours + (await heap()) - h0;
@@ -165,6 +180,11 @@ async function chromiumFigures(): Promise<Figures> {
           const w = await call<{ ms: number; n: number }>("query", q, QUERY_BATCHES);
           f.query[q]["ours+words"] = w.ms;
           if (w.n !== f.hits[q].ours) throw new Error(`word index changes ${q}: ${w.n} ≠ ${f.hits[q].ours}`);
+        }
+        for (let k = 0; k < SCOPED.length; k++) {
+          const w = await call<{ ms: number; n: number }>("scoped", k, QUERY_BATCHES);
+          if (w.n !== f.scoped[k].n) throw new Error(`word index changes ${SCOPED[k].q}: ${w.n} ≠ ${f.scoped[k].n}`);
+          f.scoped[k].words = w.ms;
         }
       }
       await page.close();
@@ -184,6 +204,7 @@ interface Bench {
     arrayBytes(): number;
     decodedText(): number;
     query(q: string, batches: number): { ms: number; n: number };
+    scoped(k: number, batches: number): { ms: number; n: number };
   };
 }
 
@@ -221,12 +242,21 @@ function report(where: string, f: Figures): void {
   console.log(`           heap ≤ 1/3 of FlexSearch's: from bytes ${heapShare(f.heap.bytes)} ${met(f.heap.bytes * 3 <= f.heap.flexsearch)}, with the word index ` +
     `${heapShare(f.heap.bytes + f.heap["ours+words"] - f.heap.ours)} ${met((f.heap.bytes + f.heap["ours+words"] - f.heap.ours) * 3 <= f.heap.flexsearch)}; from books ${heapShare(f.heap.ours)} ${met(f.heap.ours * 3 <= f.heap.flexsearch)}`);
   console.log(`           slowest query ≤ 3 ms: ${qms(worst)} ${met(worst <= 3)}; with the word index ≤ 1 ms: ${qms(worstW)} ${met(worstW <= 1)}`);
+  console.log(`  ours, ways of matching and limits:${"".padEnd(22)}${col("scanning")}${col("word index")}`);
+  SCOPED.forEach((c, k) => {
+    const s = f.scoped[k];
+    console.log(`  ${`«${c.q}» ${c.label}: ${s.n}`.padEnd(56)}${col(qms(s.scan))}${col(qms(s.words))}`);
+  });
+  const twoWords = SCOPED.map((c, k) => [c, f.scoped[k]] as const).filter(([c]) => c.mode === "words" && c.to - c.from === 66 && c.q !== "jesus lloro");
+  const worstWords = Math.max(...twoWords.map(([, s]) => s.words));
+  console.log(`  targets: all the words of two common words, whole Bible, warm ≤ 5 ms: ${qms(worstWords)} ${met(worstWords <= 5)}`);
 }
 
 // ---------------------------------------------------------------- Chromium, the built app
 
-// SEARCH_RUNS=n for a quick look
+// SEARCH_RUNS=n for a quick look; SEARCH_RATES=1 for CPU ×1 only
 const APP_RUNS = Number(process.env.SEARCH_RUNS) || 7;
+const RATES = process.env.SEARCH_RATES ? process.env.SEARCH_RATES.split(",").map(Number) : [1, 4];
 const COLD_RUNS = Number(process.env.SEARCH_RUNS) || 5;
 const WORDS_WAIT_MS = 60_000;
 const QUERY = "de";
@@ -417,7 +447,7 @@ async function appFigures(): Promise<void> {
     console.log(`      longest wait of a key for its handler: ${ms(Math.max(...runs.map((r) => r.watch.keyDelay)))} (0: none over 16 ms)`);
   };
   try {
-    for (const rate of [1, 4]) {
+    for (const rate of RATES) {
       for (const way of ["tools", "bar"] as Way[]) {
         const runs: Run[] = [];
         for (let i = 0; i < APP_RUNS; i++) runs.push(await appRun(browser, server.url, rate, way));

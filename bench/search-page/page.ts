@@ -1,7 +1,7 @@
 // The engine half of the search benchmark in the browser: the page reads the translation and
 // lets the benchmark drive the engines through window.searchBench.
 import { wrapBooks } from "../../src/scripture/bookfile.ts";
-import { makeEngine, queryTime, type Engine, type EngineName } from "../search-engines.ts";
+import { makeEngine, queryTime, SCOPED, scopedTime, type Engine, type EngineName } from "../search-engines.ts";
 
 const res = await fetch("data/rv1960");
 const file = new Uint8Array(await res.arrayBuffer());
@@ -29,5 +29,6 @@ function time(f: () => unknown): number {
   // TextDecoder's strings live outside the JS heap in Chromium: one byte a character here
   decodedText: () => engine?.index?.()?.text.length ?? 0,
   query: (q: string, batches: number) => queryTime(engine as Engine, q, batches),
+  scoped: (k: number, batches: number) => scopedTime(engine as Engine, SCOPED[k], batches),
 };
 document.documentElement.dataset.ready = "1";

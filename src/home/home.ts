@@ -175,7 +175,7 @@ function dailyCard(r: ParsedRef, text: string): HTMLElement {
   const card = makeCard({
     text,
     ref,
-    go: () => goTo(b, c, v),
+    go: () => goTo(b, c, v, v2),
     // the favourites tab draws itself each time it is shown
     more: () => openNote(keys, ref),
     moreLabel,
@@ -246,7 +246,7 @@ export function openLove(id: string): void {
 function quoteBlock(value: string): HTMLElement {
   const r = parseRef(value);
   const btn = el("button.love-ref", { type: "button" }, `${value} (RVR1960)`);
-  if (r) btn.addEventListener("click", () => goTo(r.b, r.c, r.v));
+  if (r) btn.addEventListener("click", () => goTo(r.b, r.c, r.v, r.v2));
   return el("figure.love-q", null,
     el("blockquote.love-text", null, `«${r ? quoteText(loadedVer(QUOTE_VER), r) : ""}»`), btn);
 }

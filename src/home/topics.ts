@@ -143,7 +143,7 @@ function showPage(): void {
     if (!text) continue; // a verse this translation does not have
     const ref = refStr(b, c, v, v2);
     const keys = Array.from({ length: (v2 ?? v) - v + 1 }, (_, k) => verseKey(b, c, v + k));
-    page.append(makeCard({ text, ref, go: () => goTo(b, c, v), more: () => openNote(keys, ref) }));
+    page.append(makeCard({ text, ref, go: () => goTo(b, c, v, v2), more: () => openNote(keys, ref) }));
   }
   const left = refs.length - shown;
   if (left > 0) {

@@ -1,5 +1,6 @@
 import "./reader.css";
 // The reader: one chapter of the current translation, its strip of chapters, stepping and setVer.
+import { refStr } from "../scripture/refs.ts";
 import { BOOKS, chapterKey, type Chapter } from "../scripture/text.ts";
 import { vinfo } from "../scripture/catalogue.ts";
 import { isInstalled, NOT_INSTALLED } from "../scripture/datadir.ts";
@@ -19,6 +20,7 @@ import {
   currentPositionKey, initPositions, rPosSet, rposCapture, rposKey, rposPersist, rProg, setCurrentKey, setReaderVisible,
   storedPosition,
 } from "./position.ts";
+import { landedBlocks, markLanding } from "./landing.ts";
 import { clearSel, initSelection, isSelected, toggleSel } from "./selection.ts";
 import { chapterHtml, currentChapter, firstPart } from "./verses.ts";
 
@@ -85,7 +87,7 @@ export function initReader(els: { screen: HTMLElement; body: HTMLElement; title:
   initPositions(scroller, column, rail);
 
   registerScreen("reader", {
-    enter: (v) => void renderChapter(v),
+    enter: (v, v2) => void renderChapter(v, v2),
     leave: () => {
       rposPersist();
       setReaderVisible(false);
@@ -130,7 +132,7 @@ export function initReader(els: { screen: HTMLElement; body: HTMLElement; title:
   initSelection(els.screen, column, spacer);
 }
 
-export async function renderChapter(v?: number | null): Promise<void> {
+export async function renderChapter(v?: number | null, v2?: number | null): Promise<void> {
   rposCapture();
   setReaderVisible(false);
   const seq = ++renderSeq;
@@ -147,7 +149,7 @@ export async function renderChapter(v?: number | null): Promise<void> {
       if (seq !== renderSeq) return;
       const retry = () => {
         retryVer(S.ver);
-        void renderChapter(v);
+        void renderChapter(v, v2);
       };
       column.replaceChildren(loadFailure(retry, "No se pudo cargar esta versión."));
       return;
@@ -201,6 +203,7 @@ export async function renderChapter(v?: number | null): Promise<void> {
         scroller.scrollTop = y - TARGET_GAP_PX;
       };
       setTimeout(() => settle(aim, seq), TARGET_DELAY_MS);
+      markLanding(scroller.parentElement ?? scroller, landedBlocks(block, v2), refStr(S.book, S.ch, v, v2));
     }
   } else if (pos !== undefined) {
     const at = pos;

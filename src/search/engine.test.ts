@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { fold, type Book } from "../scripture/text.ts";
 import {
-  buildIndex, buildWords, countLine, EXCERPT_CHARS, excerpt, findAnyRows, findRows, foldAll, hlPieces, ROW_MARKS, rowCount, rowText, searchKey, spellingVariants,
-  withinChapter, type SearchIndex,
+  bookRows, buildIndex, buildWords, countLine, EXCERPT_CHARS, excerpt, findAnyRows, findRows, findTermRows, foldAll, hlPieces, queryTerms, ROW_MARKS, rowCount,
+  rowText, searchKey, spellingVariants, withinChapter, wordsOffer, type MatchMode, type SearchIndex,
 } from "./engine.ts";
 
 const R0 = "\uE000";
@@ -31,7 +31,7 @@ const VERSES = [
   "amor de Dios", // 18: "paz amor" spans the rows 17 and 18 only
   "Jesús dijo: " + R0 + "Venid" + R1 + " a mí", // 19
 ];
-const EXTRA: Book = [["", "merged", "", "cierra la serie"]];
+const EXTRA: Book = [["", "merged", "", "cierra la serie"], ["Y lloró Jesús.", "Jesús, al verla, lloró"]]; // rows 20–23
 // enough filler rows that the word index needs several slices
 const FILLER: Book = [Array.from({ length: 1200 }, (_, i) => (i < 1199 ? "relleno" : "relleno final"))];
 const BOOKS: Book[] = [[VERSES], EXTRA, FILLER];
@@ -49,11 +49,12 @@ function withWords(): SearchIndex {
 
 describe("the index", () => {
   it("has a row per non-empty slot, folded and without red markers, in canonical order", () => {
-    expect(rowCount(idx)).toBe(VERSES.length + 2 + 1200);
+    expect(rowCount(idx)).toBe(VERSES.length + 4 + 1200);
     expect(rowText(idx, 2)).toBe("el angel dijo: no temas.");
     expect(rowText(idx, 19)).toBe("jesus dijo: venid a mi");
     expect([idx.book[20], idx.ch[20], idx.vs[20], rowText(idx, 20)]).toEqual([1, 0, 1, "merged"]);
     expect([idx.book[21], idx.vs[21]]).toEqual([1, 3]);
+    expect([idx.book[22], idx.ch[22], idx.vs[22]]).toEqual([1, 1, 0]);
     expect(rowText(idx, rowCount(idx) - 1)).toBe("relleno final");
   });
 
@@ -115,10 +116,55 @@ describe.each([
     ["ezechias", [16]],
     ["venid a mi", [19]],
     ["cierra la serie", [21]],
-    ["relleno final", [1221]],
+    ["relleno final", [1223]],
+    ["jesus lloro", []],
     ["zz", []],
   ])("%j", (q, want) => {
     expect(rows(q)).toEqual(want);
+  });
+
+  // books [from, to) of the three: VERSES, EXTRA, FILLER
+  const ALL: [number, number] = [0, 3];
+  it.each([
+    ["jesus lloro", "words", ALL, [22, 23]],
+    ["LLORÓ   Jesús", "words", ALL, [22, 23]],
+    ["final relleno", "words", ALL, [1223]],
+    ["final relleno", "phrase", ALL, []],
+    ["dios de", "words", ALL, [18]],
+    ["amor amor", "words", ALL, [11, 12, 13, 14, 18]],
+    ["¿amor?", "words", ALL, [11, 12, 13, 14, 18]],
+    ["y angel", "words", ALL, [4]],
+    ["angeles angel", "words", ALL, []],
+    ["paz amor", "words", ALL, []],
+    ["zz de", "words", ALL, []],
+    ["¿?", "words", ALL, []],
+    ["de", "phrase", [0, 1], [0, 1, 6, 18]],
+    ["de", "phrase", [1, 3], []],
+    ["merged", "phrase", [1, 2], [20]],
+    ["merged", "phrase", [0, 1], []],
+    ["cierra la serie", "phrase", [1, 2], [21]],
+    ["relleno final", "phrase", [0, 2], []],
+    ["relleno final", "phrase", [2, 3], [1223]],
+    ["relleno", "phrase", [0, 2], []],
+    ["jesus lloro", "words", [0, 1], []],
+    ["jesus lloro", "words", [1, 2], [22, 23]],
+    ["jesus dijo", "words", [0, 1], [19]],
+    ["jesus dijo", "words", [1, 3], []],
+    ["de", "phrase", [3, 3], []],
+  ] as [string, MatchMode, [number, number], number[]][])("%j, %s, books %j", (q, mode, [from, to], want) => {
+    const terms = queryTerms(searchKey(q), mode, null);
+    expect(Array.from(findTermRows(index, terms, bookRows(index, from, to)))).toEqual(want);
+  });
+});
+
+describe("queryTerms", () => {
+  const TABLE = { ezequias: ["ezechias"] };
+  it.each([
+    ["a phrase is one term", "ezequias y acaz", "phrase", [["ezequias y acaz", "ezechias y acaz"]]],
+    ["each word once, with its spellings", "ezequias y acaz y", "words", [["ezequias", "ezechias"], ["y"], ["acaz"]]],
+    ["signs only: the query as it is", "¿?", "words", [["¿?"]]],
+  ] as const)("%s", (_, fq, mode, want) => {
+    expect(queryTerms(fq, mode, TABLE)).toEqual(want);
   });
 });
 
@@ -150,6 +196,14 @@ describe("countLine", () => {
     [1234, "1.234 versículos contienen «Amor »"],
   ])("%i", (n, want) => {
     expect(countLine(n, "Amor ")).toBe(want);
+  });
+
+  it("names the limit and the way of matching", () => {
+    expect(countLine(312, "fe", " en el Nuevo Testamento")).toBe("312 versículos contienen «fe» en el Nuevo Testamento");
+    expect(countLine(1, "jesus lloro", "", "words")).toBe("1 versículo contiene todas las palabras de «jesus lloro»");
+    expect(countLine(0, "x y", " en Juan", "words")).toBe("Ningún versículo contiene todas las palabras de «x y» en Juan");
+    expect(wordsOffer("jesus lloro", "", 1)).toBe("Ningún versículo contiene «jesus lloro». 1 versículo contiene todas las palabras.");
+    expect(wordsOffer("a b", " en Juan", 1200)).toBe("Ningún versículo contiene «a b» en Juan. 1.200 versículos contienen todas las palabras.");
   });
 });
 
@@ -223,5 +277,13 @@ describe("spelling variants", () => {
     expect(Array.from(findAnyRows(idx, spellingVariants("ezequias", TABLE)))).toEqual([0, 1, 3]);
     const pieces = hlPieces("Ezechîas y Ezequías", rowText(idx, 3), ["ezequias", "ezechias"]);
     expect(pieces.filter((p) => p.hl).map((p) => p.text)).toEqual(["Ezechîas", "Ezequías"]);
+  });
+
+  it("all the words: each found by any of its spellings, every one marked", () => {
+    const idx = buildIndex([[["Achaz y Ezechîas", "Ezequías solo", "Acaz, hijo de Ezequías"]]]);
+    const terms = queryTerms("ezequias acaz", "words", TABLE);
+    expect(Array.from(findTermRows(idx, terms))).toEqual([0, 2]);
+    const pieces = hlPieces("Acaz, hijo de Ezequías", rowText(idx, 2), terms.flat());
+    expect(pieces.filter((p) => p.hl).map((p) => p.text)).toEqual(["Acaz", "Ezequías"]);
   });
 });

@@ -134,35 +134,73 @@ function accepted(text: string, at: number, len: number): boolean {
 
 const WORD_RUN = /[a-z0-9ñ]+/g;
 
-/** Rows (ascending) whose folded text holds fq as an accepted match. */
-export function findRows(idx: SearchIndex, fq: string): ArrayLike<number> {
+/** Rows [lo, hi) of the index: all of them unless told. */
+export interface RowSpan {
+  lo: number;
+  hi: number;
+}
+
+const allRows = (idx: SearchIndex): RowSpan => ({ lo: 0, hi: rowCount(idx) });
+
+/** First index in the ascending list a with a[i] >= x (a.length when none). */
+function lowerBound(a: ArrayLike<number>, x: number, lo = 0, hi = a.length): number {
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (a[mid] < x) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/** The rows of books [from, to): one stretch, since rows are in canonical order. */
+export function bookRows(idx: SearchIndex, from: number, to: number): RowSpan {
+  return { lo: lowerBound(idx.book, from), hi: lowerBound(idx.book, to) };
+}
+
+type Rows = Uint16Array | Uint32Array;
+
+/** Rows (ascending) whose folded text holds fq as an accepted match; within span when given. */
+export function findRows(idx: SearchIndex, fq: string, span: RowSpan = allRows(idx)): ArrayLike<number> {
   if (fq.length < MIN_QUERY) return [];
+  return phraseRows(idx, fq, span);
+}
+
+// the rows of one word of the word index that lie in span
+function wordRows(w: WordIndex, word: string, span: RowSpan): Rows | null {
+  const id = w.id.get(word);
+  if (id === undefined) return null;
+  const list = w.rows.subarray(w.at[id], w.at[id + 1]);
+  return list.subarray(lowerBound(list, span.lo), lowerBound(list, span.hi));
+}
+
+function phraseRows(idx: SearchIndex, fq: string, span: RowSpan): ArrayLike<number> {
+  if (!fq || span.lo >= span.hi) return [];
   const runs = fq.match(WORD_RUN);
   if (idx.words && runs) {
     // every word run of an accepted match is a whole word of the text, so the rows of the
     // rarest one hold all the results; a query that is one word needs no further check
-    const w = idx.words;
-    let best: Uint16Array | Uint32Array | null = null;
+    let best: Rows | null = null;
     for (const r of runs) {
-      const id = w.id.get(r);
-      if (id === undefined) return [];
-      const list = w.rows.subarray(w.at[id], w.at[id + 1]);
+      const list = wordRows(idx.words, r, span);
+      if (!list) return [];
       if (!best || list.length < best.length) best = list;
     }
-    if (runs.length === 1 && runs[0] === fq) return best as Uint16Array | Uint32Array;
-    return (best as Uint16Array | Uint32Array).filter((i) => rowHas(idx, i, fq));
+    if (runs.length === 1 && runs[0] === fq) return best as Rows;
+    return (best as Rows).filter((i) => rowHas(idx, i, fq));
   }
   const { text, start } = idx;
+  const end = start[span.hi];
   // V8 finds a short needle by its first character, so start from the rarest one
   const k = rarest(fq);
   const anchor = fq.slice(k, k + 3);
   const out: number[] = [];
-  let row = 0;
-  let pos = k;
+  let row = span.lo;
+  let pos = start[span.lo] + k;
   for (;;) {
     const a = text.indexOf(anchor, pos);
     if (a < 0) break;
     const at = a - k;
+    if (at >= end) break;
     if (at >= 0 && text.startsWith(fq, at) && accepted(text, at, fq.length)) {
       while (start[row + 1] <= at) row++;
       out.push(row);
@@ -265,11 +303,59 @@ export function spellingVariants(fq: string, table: Spellings | null): string[] 
 }
 
 /** Rows (ascending, each once) that hold any of the queries. */
-export function findAnyRows(idx: SearchIndex, fqs: readonly string[]): ArrayLike<number> {
-  if (fqs.length === 1) return findRows(idx, fqs[0]);
+export function findAnyRows(idx: SearchIndex, fqs: readonly string[], span: RowSpan = allRows(idx)): ArrayLike<number> {
+  if (fqs.length === 1) return phraseRows(idx, fqs[0], span);
   const rows = new Set<number>();
-  for (const fq of fqs) for (const i of Array.from(findRows(idx, fq))) rows.add(i);
+  for (const fq of fqs) for (const i of Array.from(phraseRows(idx, fq, span))) rows.add(i);
   return Uint32Array.from(rows).sort();
+}
+
+/** "phrase": the query as one stretch of text; "words": each of its words, anywhere, in any order. */
+export type MatchMode = "phrase" | "words";
+
+/**
+ * What a verse must hold: every term, a term being found by any of its forms (the spellings of a
+ * name). A phrase is one term; all the words are one term each, a word given once.
+ */
+export function queryTerms(fq: string, mode: MatchMode, table: Spellings | null): string[][] {
+  const words = mode === "words" ? [...new Set(fq.match(WORD_RUN) ?? [])] : [];
+  // a query without a word (only signs) can only be looked for as it is
+  if (!words.length) return [spellingVariants(fq, table)];
+  return words.map((w) => spellingVariants(w, table));
+}
+
+/** Rows (ascending) that hold every term; a term's rows are those of any of its forms. */
+export function findTermRows(idx: SearchIndex, terms: readonly (readonly string[])[], span: RowSpan = allRows(idx)): ArrayLike<number> {
+  if (terms.length === 1) return findAnyRows(idx, terms[0], span);
+  if (idx.words) {
+    // each word's own rows, then one merge of the sorted lists from the shortest
+    const lists = terms.map((t) => findAnyRows(idx, t, span)).sort((a, b) => a.length - b.length);
+    let out: ArrayLike<number> = lists[0];
+    for (let k = 1; k < lists.length && out.length; k++) out = intersect(out, lists[k]);
+    return out;
+  }
+  // scanning: the longest term (likely the rarest) gives the candidates, the others are checked there
+  const order = [...terms].sort((a, b) => b[0].length - a[0].length);
+  const first = findAnyRows(idx, order[0], span);
+  const rest = order.slice(1);
+  const out: number[] = [];
+  for (let k = 0; k < first.length; k++) {
+    const i = first[k];
+    const t = rowText(idx, i);
+    if (rest.every((forms) => forms.some((f) => matchStretches(t, f, 0, t.length, 1).length > 0))) out.push(i);
+  }
+  return out;
+}
+
+// rows in both ascending lists; the longer one is searched by halves from where the last hit was
+function intersect(a: ArrayLike<number>, b: ArrayLike<number>): number[] {
+  const out: number[] = [];
+  let j = 0;
+  for (let k = 0; k < a.length && j < b.length; k++) {
+    j = lowerBound(b, a[k], j);
+    if (b[j] === a[k]) out.push(a[k]);
+  }
+  return out;
 }
 
 /**
@@ -287,7 +373,8 @@ function matchAny(folded: string, fqs: readonly string[], from = 0, to = folded.
 /** Accepted matches of fq in one folded text that lie in [from, to), left to right, without overlap, at most limit. */
 export function matchStretches(folded: string, fq: string, from = 0, to = folded.length, limit = Infinity): [number, number][] {
   const out: [number, number][] = [];
-  if (fq.length < MIN_QUERY) return out;
+  // one letter can be a word of a query of all the words; the query as a whole has two or more
+  if (!fq) return out;
   let pos = from;
   while (out.length < limit) {
     const at = folded.indexOf(fq, pos);
@@ -410,10 +497,17 @@ export function hlPieces(raw: string, folded: string, fq: string | readonly stri
   return out;
 }
 
-export function countLine(n: number, q: string): string {
-  if (n === 0) return `Ningún versículo contiene «${q}»`;
-  if (n === 1) return `1 versículo contiene «${q}»`;
-  return `${fmtNum(n)} versículos contienen «${q}»`;
+const verses = (n: number) => (n === 1 ? "1 versículo contiene" : `${fmtNum(n)} versículos contienen`);
+
+/** The count line; where names the limit (" en el Nuevo Testamento"), "" for the whole Bible. */
+export function countLine(n: number, q: string, where = "", mode: MatchMode = "phrase"): string {
+  const what = mode === "words" ? `todas las palabras de «${q}»` : `«${q}»`;
+  return `${n === 0 ? "Ningún versículo contiene" : verses(n)} ${what}${where}`;
+}
+
+/** A phrase found nowhere whose words are all found: the line that offers them. */
+export function wordsOffer(q: string, where: string, n: number): string {
+  return `Ningún versículo contiene «${q}»${where}. ${verses(n)} todas las palabras.`;
 }
 
 /** A verse that the chapter does not have (0, or past its end) gives the chapter itself. */

@@ -1,19 +1,22 @@
 // Tab 3: whole-word search of the current translation, the jump to a typed reference, paged results.
 import "./search.css";
 import { parseRef, refStr, type ParsedRef } from "../scripture/refs.ts";
-import { esc, type Book } from "../scripture/text.ts";
+import { BOOKS, esc, fmtNum, type Book } from "../scripture/text.ts";
 import { loadData } from "../scripture/data.ts";
 import { bible, loadVer, retryVer } from "../scripture/loader.ts";
-import { loadFailure } from "../shell/controls.ts";
+import { attachChipWheel, closeDlg, loadFailure, openDlg, toast } from "../shell/controls.ts";
 import { el } from "../shell/dom.ts";
 import { icon } from "../shell/icons.ts";
 import { on } from "../shell/events.ts";
 import { goTo, registerTab } from "../shell/nav.ts";
 import { S, TAB } from "../shell/state.ts";
 import {
-  countLine, findAnyRows, hlPieces, MIN_QUERY, rowText, searchKey, spellingVariants, withinChapter, type SearchIndex, type Spellings,
+  bookRows, countLine, findTermRows, hlPieces, MIN_QUERY, queryTerms, rowText, searchKey, withinChapter, wordsOffer, type MatchMode, type SearchIndex,
+  type Spellings,
 } from "./engine.ts";
 import { indexBegun, indexOrBuild, initIndexer, startIndex } from "./indexer.ts";
+import { BOOK_GROUPS, limitName, resolveLimit, type LimitId } from "./limits.ts";
+import { clearRecent, followRecent, recentSearches, rememberSearch, type RecentSearch } from "./recent.ts";
 
 const PAGE = 250;
 // rows put on screen in one task (a tall screenful): a page comes in such slices, one a frame, so
@@ -21,6 +24,14 @@ const PAGE = 250;
 // slices only add frames that each cost about as much on a slow phone
 const SLICE_ROWS = 40;
 const TOO_SHORT = "Escribe al menos dos letras.";
+const NOT_KEPT = "No se pudo guardar la lista de búsquedas recientes.";
+
+const MODES: readonly { id: MatchMode; label: string }[] = [
+  { id: "phrase", label: "Frase exacta" },
+  { id: "words", label: "Todas las palabras" },
+];
+const LIMITS: readonly LimitId[] = ["all", "ot", "nt", "here"];
+const MORE_BOOKS = "Libros…";
 
 let spellings: Promise<Spellings | null> | undefined;
 
@@ -46,10 +57,18 @@ let resBooks: readonly Book[] = [];
 let pageEnd = 0;
 let nextSlice: object | null = null;
 
+// how the next search matches and where it looks
+let mode: MatchMode = "phrase";
+let limit: LimitId = "all";
+
 let input: HTMLInputElement;
 let slot: HTMLElement;
 let countLineEl: HTMLElement;
+let after: HTMLElement;
 let list: HTMLElement;
+let modeRow: HTMLElement;
+let limitRow: HTMLElement;
+let recentEl: HTMLElement;
 
 export function initSearch(pane: HTMLElement): void {
   initIndexer(() => S.ver);
@@ -68,11 +87,36 @@ export function initSearch(pane: HTMLElement): void {
     e.preventDefault();
     searchNow();
   });
+  // an emptied box shows the recent searches in place of the results
+  input.addEventListener("input", () => {
+    if (searchQueryEmpty()) void doSearch();
+  });
   const go = el("button.srch-go", { type: "button" }, "Buscar");
   go.addEventListener("click", searchNow);
 
+  modeRow = el("div.chips.srch-chips", { role: "group", "aria-label": "Forma de buscar" });
+  limitRow = el("div.chips.srch-chips", { role: "group", "aria-label": "Dónde buscar" });
+  modeRow.addEventListener("click", (e) => {
+    const chip = (e.target as Element).closest<HTMLElement>("[data-mode]");
+    if (chip) setMode(chip.dataset.mode as MatchMode);
+  });
+  limitRow.addEventListener("click", (e) => {
+    const chip = (e.target as Element).closest<HTMLElement>("[data-limit]");
+    if (!chip) return;
+    if (chip.dataset.limit === "books") openBooks();
+    else setLimit(chip.dataset.limit as LimitId);
+  });
+  attachChipWheel(limitRow);
+  drawChips();
+
   slot = el("div.srch-slot");
   countLineEl = el("p.srch-count");
+  after = el("div.srch-after");
+  recentEl = el("div.srch-recent");
+  recentEl.addEventListener("click", onRecentClick);
+  followRecent(() => {
+    if (searchQueryEmpty()) drawRecent();
+  });
   list = el("div.srch-list");
   list.addEventListener("click", (e) => {
     const row = (e.target as Element).closest<HTMLElement>("[data-row]");
@@ -81,21 +125,24 @@ export function initSearch(pane: HTMLElement): void {
     goTo(resIdx.book[i], resIdx.ch[i], resIdx.vs[i]);
   });
   const end = el("div.srch-end");
-  const area = el("div.srch-area", null, slot, countLineEl, list, end);
+  const area = el("div.srch-area", null, recentEl, slot, countLineEl, after, list, end);
   new IntersectionObserver((entries) => {
     // a report taken before the rest of a page arrived may no longer hold
     if (entries.some((e) => e.isIntersecting) && endNear(area, end)) more();
   }, { root: area, rootMargin: `${END_MARGIN_PX}px` }).observe(end);
 
   pane.classList.add("srch");
-  pane.replaceChildren(el("div.srch-bar", null, el("label.field-box.srch-box", null, icon("search"), input), go), area);
+  pane.replaceChildren(el("div.srch-bar", null, el("label.field-box.srch-box", null, icon("search"), input), go), modeRow, limitRow, area);
 
   registerTab(TAB.search, {
     // showing the tab again runs the last query for a translation chosen meanwhile
     render: () => {
       void loadSpellings(); // small, and ready before the first query
       warmIndex();
-      if (!searchQueryEmpty() && searchedTranslation !== S.ver) void doSearch();
+      // "Este libro" is the book read last
+      drawChips();
+      if (searchQueryEmpty()) drawRecent();
+      else if (searchedTranslation !== S.ver) void doSearch();
     },
     warm: warmIndex,
   });
@@ -128,12 +175,17 @@ export async function doSearch(): Promise<void> {
   searchedTranslation = ver;
   slot.replaceChildren();
   list.replaceChildren();
+  after.replaceChildren();
   countLineEl.textContent = "";
   results = [];
   shown = 0;
   pageEnd = 0;
   nextSlice = null;
-  if (!q) return;
+  if (!q) {
+    drawRecent();
+    return;
+  }
+  recentEl.replaceChildren();
   let books = bible();
   if (!books) {
     try {
@@ -171,10 +223,144 @@ export async function doSearch(): Promise<void> {
     resIdx = built;
   } else resIdx = idx;
   resBooks = books;
-  patterns = spellingVariants(fq, table);
-  results = findAnyRows(resIdx, patterns);
-  countLineEl.textContent = countLine(results.length, q);
+  const where = resolveLimit(limit, S.book);
+  const span = bookRows(resIdx, where.from, where.to);
+  const terms = queryTerms(fq, mode, table);
+  // every form of every term is marked in the rows
+  patterns = terms.flat();
+  results = findTermRows(resIdx, terms, span);
+  // a query of one word reads the same either way
+  countLineEl.textContent = countLine(results.length, q, where.suffix, terms.length > 1 ? mode : "phrase");
+  if (results.length) after.replaceChildren(linkButton("Ver por libro", openByBook));
+  else if (mode === "phrase") {
+    const words = queryTerms(fq, "words", table);
+    const n = words.length > 1 ? findTermRows(resIdx, words, span).length : 0;
+    if (n) {
+      countLineEl.textContent = wordsOffer(q, where.suffix, n);
+      after.replaceChildren(linkButton("Ver los que contienen todas las palabras", () => setMode("words")));
+    }
+  }
+  // "Este libro" is kept as the book it was
+  if (!rememberSearch({ q, m: mode, l: limit === "here" ? `b${S.book}` : limit })) toast(NOT_KEPT);
   more();
+}
+
+function linkButton(label: string, action: () => void): HTMLElement {
+  const b = el("button.srch-link", { type: "button" }, label);
+  b.addEventListener("click", action);
+  return b;
+}
+
+// ---- ways of matching, limits
+
+function chip(label: string, on: boolean, data: Record<string, string>): HTMLElement {
+  const attrs: Record<string, string> = { type: "button", "aria-pressed": String(on) };
+  for (const [k, v] of Object.entries(data)) attrs[`data-${k}`] = v;
+  const c = el("button.chip", attrs, label);
+  c.classList.toggle("on", on);
+  return c;
+}
+
+function drawChips(): void {
+  modeRow.replaceChildren(...MODES.map((m) => chip(m.label, m.id === mode, { mode: m.id })));
+  const other = !LIMITS.includes(limit);
+  limitRow.replaceChildren(
+    ...LIMITS.map((id) => chip(limitName(id), id === limit, { limit: id })),
+    chip(other ? `${limitName(limit)}…` : MORE_BOOKS, other, { limit: "books" }),
+  );
+}
+
+/** A new way of matching or limit runs the query in the box again, if there is one. */
+function rerun(): void {
+  drawChips();
+  if (!searchQueryEmpty()) void doSearch();
+}
+
+function setMode(m: MatchMode): void {
+  mode = m;
+  rerun();
+}
+
+function setLimit(id: LimitId): void {
+  limit = id;
+  rerun();
+}
+
+function openBooks(): void {
+  const pick = (id: LimitId) => () => {
+    closeDlg();
+    setLimit(id);
+  };
+  const grid = (ids: LimitId[]) => el("div.srch-grid", null, ...ids.map((id) => {
+    const b = el("button.chip", { type: "button", "aria-pressed": String(id === limit) }, limitName(id));
+    b.classList.toggle("on", id === limit);
+    b.addEventListener("click", pick(id));
+    return b;
+  }));
+  const body = el(
+    "div.srch-books",
+    null,
+    el("h3.srch-sub", null, "Grupos"),
+    grid(BOOK_GROUPS.map((_, k): LimitId => `g${k}`)),
+    el("h3.srch-sub", null, "Libros"),
+    grid(BOOKS.map((_, b): LimitId => `b${b}`)),
+  );
+  openDlg("Buscar en", body, [{ label: "Cancelar" }]);
+}
+
+/** The books of the results with their counts; each narrows the search to itself. */
+function openByBook(): void {
+  const idx = resIdx;
+  if (!idx) return;
+  const counts = new Map<number, number>();
+  for (let k = 0; k < results.length; k++) {
+    const b = idx.book[results[k]];
+    counts.set(b, (counts.get(b) ?? 0) + 1);
+  }
+  const body = el("div.srch-bybook", null, ...[...counts].map(([b, n]) => {
+    const row = el("button.srch-bookrow", { type: "button" }, el("span", null, BOOKS[b]), el("span.srch-n", null, fmtNum(n)));
+    row.addEventListener("click", () => {
+      closeDlg();
+      setLimit(`b${b}`);
+    });
+    return row;
+  }));
+  openDlg("Resultados por libro", body, [{ label: "Cerrar" }]);
+}
+
+// ---- recent searches
+
+function describe(r: RecentSearch): string {
+  return `${MODES.find((m) => m.id === r.m)?.label} · ${limitName(r.l)}`;
+}
+
+function drawRecent(): void {
+  const all = recentSearches();
+  if (!all.length) {
+    recentEl.replaceChildren();
+    return;
+  }
+  const head = el("div.srch-recent-head", null, el("h2.srch-sub", null, "Búsquedas recientes"), el("button.srch-link", { type: "button", "data-act": "clear" }, "Borrar"));
+  recentEl.replaceChildren(head, ...all.map((r, k) =>
+    el("button.srch-recent-row", { type: "button", "data-recent": String(k) }, icon("search"), el("span.srch-recent-txt", null, el("strong", null, r.q), el("small", null, describe(r)))),
+  ));
+}
+
+function onRecentClick(e: Event): void {
+  const t = e.target as Element;
+  if (t.closest("[data-act=clear]")) {
+    if (!clearRecent()) toast(NOT_KEPT);
+    drawRecent();
+    return;
+  }
+  const row = t.closest<HTMLElement>("[data-recent]");
+  const r = row ? recentSearches()[Number(row.dataset.recent)] : undefined;
+  if (!r) return;
+  input.value = r.q;
+  mode = r.m;
+  limit = r.l;
+  drawChips();
+  searchNow();
 }
 
 function shortcutRow(r: ParsedRef): HTMLElement {

@@ -12,8 +12,8 @@ import { S, setPlace, TAB, type ScreenName, type Tab } from "./state.ts";
 export interface ScreenHooks {
   /** Fills the screen and navigates to it (the Tools sheet's entries, or another feature). */
   open?(arg?: unknown): void;
-  /** Draws the screen once a jump into the text (goTo) has shown it, at verse v when there is one. */
-  enter?(v?: number | null): void;
+  /** Draws the screen once a jump into the text (goTo) has shown it, at verse v when there is one; a range's verses to v2 are marked where it lands. */
+  enter?(v?: number | null, v2?: number | null): void;
   /** Runs when the screen gives way to another one, before that one shows. */
   leave?(): void;
   /** Brings the screen up to date when back navigation returns to it. */
@@ -223,8 +223,8 @@ export function nav(name: ScreenName): void {
   setScreen(name);
 }
 
-/** Opens the reader at chapter c of book b; a range opens at its first verse v. */
-export function goTo(b: number, c: number, v?: number | null): void {
+/** Opens the reader at chapter c of book b; a range opens at its first verse v, and its verses to v2 are marked. */
+export function goTo(b: number, c: number, v?: number | null, v2?: number | null): void {
   setPlace(b, c);
   emit("jump", b);
   if (readerReturnTab !== null && S.screen === "main" && backStack.at(-1) === "reader") {
@@ -236,7 +236,7 @@ export function goTo(b: number, c: number, v?: number | null): void {
     backStack.push(S.screen);
   }
   setScreen("reader");
-  SCREENS.reader?.enter?.(v);
+  SCREENS.reader?.enter?.(v, v2);
 }
 
 function clearReturn(): void {

@@ -89,7 +89,7 @@ function fillRefs(section: HTMLElement, info: StudyRequest, x: XrefMap): void {
         label: quoteLabel(info.b, r),
         text,
         ref: refStr(r.b, r.c, r.v1, r.v2),
-        go: () => goTo(r.b, r.c, r.v1),
+        go: () => goTo(r.b, r.c, r.v1, r.v2),
         // a range is saved by its first verse
         more: () => openNote([verseKey(r.b, r.c, r.v1)], first),
       }),
