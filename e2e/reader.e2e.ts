@@ -128,6 +128,36 @@ test.describe("on a 390 px phone", () => {
     const over = await page.locator("#dlg .ver-btn").evaluateAll((bs) => bs.filter((b) => b.scrollWidth > b.clientWidth).map((b) => b.textContent));
     expect(over).toEqual([]);
   });
+
+  test("\"no instalada\" stays inside the dashed outline of its translation button", async ({ page }) => {
+    await page.route("**/data/installed", (r) => r.fulfill({ body: JSON.stringify(["rv1960", "gloss", "topics", "titles"]) }));
+    await openApp(page);
+    await page.locator("#scr-main .bnav-btn", { hasText: "Herramientas" }).click();
+    await expect(page.locator("#dlg .ver-btn.off")).toHaveCount(4);
+    // every corner of every line of text lies inside the button's rounded outline
+    const outside = await page.locator("#dlg .ver-btn.off").evaluateAll((bs) =>
+      bs.flatMap((b) => {
+        const box = b.getBoundingClientRect();
+        const r = Math.min(parseFloat(getComputedStyle(b).borderTopLeftRadius), box.height / 2, box.width / 2);
+        const inside = (x: number, y: number) => {
+          const cx = Math.min(Math.max(x, box.left + r), box.right - r);
+          const cy = Math.min(Math.max(y, box.top + r), box.bottom - r);
+          return Math.hypot(x - cx, y - cy) <= r - 1;
+        };
+        const lines: DOMRect[] = [];
+        const walk = document.createTreeWalker(b, NodeFilter.SHOW_TEXT);
+        for (let t = walk.nextNode(); t; t = walk.nextNode()) {
+          const range = document.createRange();
+          range.selectNodeContents(t);
+          lines.push(...range.getClientRects());
+        }
+        return lines
+          .filter((l) => ![[l.left, l.top], [l.right, l.top], [l.left, l.bottom], [l.right, l.bottom]].every(([x, y]) => inside(x, y)))
+          .map(() => b.textContent);
+      }),
+    );
+    expect(outside).toEqual([]);
+  });
 });
 
 test.describe("chapter grid and step buttons", () => {
