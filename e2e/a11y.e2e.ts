@@ -1,4 +1,5 @@
 import { openApp, test } from "./app.ts";
+import { goTo } from "./reader-place.ts";
 import { expectAccessible } from "./axe.ts";
 import { installProbe } from "./shell-probe.ts";
 
@@ -10,7 +11,7 @@ for (const dark of [false, true]) {
     await page.locator("#scr-main .bnav-btn", { hasText: "Herramientas" }).click();
     await expectAccessible(page, "#dlg");
     await page.keyboard.press("Escape");
-    await page.evaluate(() => window.__shell.goTo(42, 2, null));
+    await goTo(page, 42, 2);
     await page.locator('#r-body .verse[data-slot="3"]').click();
     await expectAccessible(page);
     await page.locator(".sel-bar").getByRole("button", { name: "Guardar" }).click();
@@ -24,7 +25,7 @@ for (const dark of [false, true]) {
     await page.locator("#scr-reader .bnav-btn", { hasText: "Libros" }).click();
     await expectAccessible(page);
     await page.locator("#scr-main .bnav-btn", { hasText: "Inicio" }).click();
-    await page.evaluate(() => window.__shell.goTo(42, 2, null));
+    await goTo(page, 42, 2);
     await page.locator("#r-search").click();
     await page.locator(".srch-q").fill("amor");
     await page.locator(".srch-go").click();
@@ -45,7 +46,7 @@ test.describe("with text that cannot be read", () => {
       await page.locator("#scr-main .bnav-btn", { hasText: "Herramientas" }).click();
       await expectAccessible(page, "#dlg");
       await page.keyboard.press("Escape");
-      await page.evaluate(() => window.__shell.goTo(42, 2, null));
+      await goTo(page, 42, 2);
       await expectAccessible(page);
     });
   }

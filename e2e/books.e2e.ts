@@ -1,4 +1,5 @@
 import { expect, openApp, storedValue, test } from "./app.ts";
+import { goTo } from "./reader-place.ts";
 import { installProbe } from "./shell-probe.ts";
 
 test.beforeEach(async ({ page }) => {
@@ -55,7 +56,7 @@ test.describe("books tab", () => {
 
   test("stepping into the next book does not count it, a tile does", async ({ page }) => {
     await openApp(page);
-    await page.evaluate(() => window.__shell.goTo(38, 3, null));
+    await goTo(page, 38, 3);
     await expect(page.locator("#r-title")).toHaveText("Malaquías");
     await page.keyboard.press("ArrowRight");
     await expect(page.locator("#r-title")).toHaveText("Mateo");

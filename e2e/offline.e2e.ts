@@ -7,6 +7,7 @@ import { basename, dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { BrowserContext, Page } from "@playwright/test";
 import { expect, openApp, test } from "./app.ts";
+import { goTo } from "./reader-place.ts";
 import { expectAccessible } from "./axe.ts";
 import { installProbe } from "./shell-probe.ts";
 import { freePort } from "../tools/ports.ts";
@@ -40,7 +41,7 @@ async function readsOffline(page: Page, context: BrowserContext): Promise<void> 
   await page.reload();
   await page.waitForSelector('html[data-ready="1"]');
   await expect(page.locator("#tab-home .card-text")).toContainText("rv1960");
-  await page.evaluate(() => window.__shell.goTo(42, 2, null));
+  await goTo(page, 42, 2);
   await expect(page.locator("#r-body .verse").first()).toContainText("Juan 3:1 rv1960");
 }
 

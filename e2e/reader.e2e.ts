@@ -1,17 +1,12 @@
 import type { Page } from "@playwright/test";
 import { expect, openApp, storedValue, test } from "./app.ts";
+import { goTo, readerReady } from "./reader-place.ts";
 import { installProbe } from "./shell-probe.ts";
 
+// every build hands the shell's functions to a probe that the test defines (see main.ts)
 test.beforeEach(async ({ page }) => {
   await installProbe(page);
 });
-
-// the app exposes a few entry points to tests builds only (see main.ts)
-async function goTo(page: Page, b: number, c: number, v?: number) {
-  await page.evaluate(([b, c, v]) => window.__shell.goTo(b, c, v ?? null), [b, c, v] as const);
-  await expect(page.locator("#scr-reader")).toBeVisible();
-  await expect(page.locator("#r-body .verse").first()).toBeVisible();
-}
 
 const state = (page: Page) => page.evaluate(() => ({ book: window.__shell.S.book, ch: window.__shell.S.ch, screen: window.__shell.S.screen }));
 const scrollTop = (page: Page) => page.locator("#r-body").evaluate((n) => n.scrollTop);
@@ -209,7 +204,7 @@ test.describe("jumps into the text", () => {
       await expect(page.locator("#scr-reader")).toBeVisible();
       await expect.poll(() => gap(page, 104)).toBeCloseTo(14, -0.7);
       // and it stays there once the blocks around it have settled
-      await page.evaluate(() => new Promise((ok) => setTimeout(ok, 300)));
+      await readerReady(page);
       expect(Math.abs((await gap(page, 104)) - 14)).toBeLessThanOrEqual(4);
     });
   }
@@ -270,7 +265,7 @@ test.describe("change of translation", () => {
     // chosen during the run: a stored one that cannot be read gives way to RVR1960 at start
     await openApp(page);
     await page.evaluate(() => window.__shell.setVer("ntv"));
-    await page.evaluate(() => window.__shell.goTo(0, 0, null));
+    await goTo(page, 0, 0);
     await expect(page.locator("#r-body")).toContainText("No se pudo cargar esta versión.");
   });
 });
@@ -289,7 +284,7 @@ test.describe("section headings", () => {
       };
     });
     await openApp(page, { ver: '"tla"' });
-    await page.evaluate(() => window.__shell.goTo(0, 0, null));
+    await goTo(page, 0, 0);
     const chapter = page.locator("#r-body .chapter");
     await expect(chapter.locator(".heading")).toHaveText(["La creación", "El primer día"]);
     await expect(chapter.locator(".heading.major")).toHaveText("La creación");

@@ -66,9 +66,8 @@ export function setCurrentKey(key: string): void {
 }
 
 export function setReaderVisible(on: boolean): void {
+  // the place is restored and captures count from here on
   readerVisible = on;
-  // the place is restored and captures count from here on; browser tests wait for this
-  scroller?.toggleAttribute("data-visible", on);
 }
 
 export function storedPosition(key: string): number | undefined {
