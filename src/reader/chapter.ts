@@ -4,7 +4,7 @@ import { BOOKS, chapterKey, type Chapter } from "../scripture/text.ts";
 import { bible, isInstalled, loadVer, NOT_INSTALLED, retryVer, vinfo } from "../scripture/versions.ts";
 import { noteModalOpen } from "../saved/notemodal.ts";
 import { isBookmarked, setBookmark } from "../saved/saved.ts";
-import { attachChipWheel, closeDlg, dlgOpen, loadFailure, openDlg, pressHandler, toast } from "../shell/controls.ts";
+import { attachChipWheel, dlgOpen, loadFailure, pressHandler, toast } from "../shell/controls.ts";
 import { el, setShown } from "../shell/dom.ts";
 import { emit, on } from "../shell/events.ts";
 import { trackSwipe } from "../shell/gesture.ts";
@@ -16,6 +16,7 @@ import {
   currentPositionKey, initPositions, rPosSet, rposCapture, rposKey, rposPersist, rProg, setCurrentKey, setReaderVisible,
   storedPosition,
 } from "./position.ts";
+import { openChapterGrid } from "./grid.ts";
 import { clearSel, isSelected, toggleSel } from "./selection.ts";
 import { chapterHtml, currentChapter, firstPart, type Headings } from "./verses.ts";
 
@@ -386,23 +387,9 @@ function openChapter(c: number): void {
   void renderChapter();
 }
 
-/** The book's chapters as a grid, from a tap on the title: far chapters are two taps away. */
 function openTitleGrid(): void {
-  const n = bible()?.[S.book]?.length ?? 0;
-  if (!n) return;
-  const grid = el("div.ch-grid", { role: "group", "aria-label": "Capítulos" });
-  for (let c = 0; c < n; c++) {
-    const on = c === S.ch;
-    const b = el("button.chip", { type: "button", "aria-label": `Capítulo ${c + 1}`, "aria-current": on ? "true" : null }, String(c + 1));
-    b.classList.toggle("on", on);
-    b.addEventListener("click", () => {
-      closeDlg();
-      openChapter(c);
-    });
-    grid.append(b);
-  }
-  openDlg(BOOKS[S.book], grid, [{ label: "Cerrar" }]);
-  grid.querySelector(".on")?.scrollIntoView({ block: "center" });
+  const count = bible()?.[S.book]?.length ?? 0;
+  if (count) openChapterGrid(S.book, { count, marked: S.ch, open: openChapter });
 }
 
 function drawSteps(): void {

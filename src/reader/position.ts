@@ -74,6 +74,16 @@ export function storedPosition(key: string): number | undefined {
   return positionMap.view()[key];
 }
 
+/** The chapter of book b whose place was captured last, in any translation. */
+export function lastReadChapter(b: number): number | undefined {
+  const keys = Object.keys(positionMap.view());
+  for (let k = keys.length - 1; k >= 0; k--) {
+    const m = /^[^|]+\|(\d+)\|(\d+)$/.exec(keys[k]);
+    if (m && Number(m[1]) === b) return Number(m[2]);
+  }
+  return undefined;
+}
+
 /** The shown verse blocks of the chapter on screen, with their slot ranges; each block's extent is
  *  measured only when asked for, so finding a place reads a few blocks of a long chapter. */
 export function rSpans(): Spans {
