@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, openApp, storedValue, test } from "./app.ts";
-import { goTo } from "./reader-place.ts";
 import { expectAccessible } from "./axe.ts";
+import { goTo } from "./reader-place.ts";
 import { installProbe, screenShown } from "./shell-probe.ts";
 
 test.beforeEach(async ({ page }) => {
