@@ -1,6 +1,6 @@
-import { openApp, test } from "./app.ts";
-import { goTo } from "./reader-place.ts";
+import { expect, openApp, test } from "./app.ts";
 import { expectAccessible } from "./axe.ts";
+import { goTo } from "./reader-place.ts";
 import { installProbe } from "./shell-probe.ts";
 
 for (const dark of [false, true]) {
@@ -30,6 +30,25 @@ for (const dark of [false, true]) {
     await page.locator(".srch-q").fill("amor");
     await page.locator(".srch-go").click();
     await expectAccessible(page);
+  });
+}
+
+// the selection's tint differs with every accent: the words in red on it must read on each
+for (const dark of [false, true]) {
+  test(`words in red inside a selected verse read on every accent (${dark ? "night" : "day"})`, async ({ page }) => {
+    await installProbe(page);
+    await openApp(page, { dark: String(dark) });
+    await page.locator("#m-gear").click();
+    for (const name of ["Marrón (predeterminado)", "Azul", "Verde", "Ámbar", "Rojo", "Morado", "Rosa", "Cian"]) {
+      await page.locator("#tab-settings .set-row", { hasText: "Color de tema" }).click();
+      await page.getByRole("button", { name, exact: true }).click();
+      await page.keyboard.press("Escape");
+      await goTo(page, 42, 2);
+      await page.locator('#r-body .verse[data-slot="2"]').click(); // Juan 3:3 has words in red
+      await expect(page.locator("#r-body .verse.sel .red")).toHaveCount(1);
+      await expectAccessible(page, "#r-body .verse.sel");
+      await page.locator("#r-gear").click();
+    }
   });
 }
 
