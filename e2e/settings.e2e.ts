@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, openApp, storedValue, test } from "./app.ts";
-import { goTo } from "./reader-place.ts";
 import { expectAccessible } from "./axe.ts";
+import { goTo } from "./reader-place.ts";
 import { installProbe } from "./shell-probe.ts";
 
 // the fixture's Mateo 5:3, with its words in red
