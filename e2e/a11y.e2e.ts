@@ -24,6 +24,12 @@ for (const dark of [false, true]) {
     await page.keyboard.press("Escape");
     await page.locator("#scr-reader .bnav-btn", { hasText: "Libros" }).click();
     await expectAccessible(page);
+    // Juan 3 was read: its grid opens with the line to go on reading
+    await page.locator("#tab-books").getByRole("tab", { name: "Nuevo" }).click();
+    await page.locator("#tab-books .tile", { hasText: "Juan" }).first().click();
+    await expect(page.locator("#dlg .grid-resume")).toHaveText("Seguir en el capítulo 3");
+    await expectAccessible(page, "#dlg");
+    await page.keyboard.press("Escape");
     await page.locator("#scr-main .bnav-btn", { hasText: "Inicio" }).click();
     await goTo(page, 42, 2);
     await page.locator("#r-search").click();

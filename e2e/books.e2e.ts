@@ -96,6 +96,9 @@ test.describe("a book's chapters on a phone", () => {
     // the line to go on reading comes first
     const resume = page.locator("#dlg .dlg-body > :first-child");
     await expect(resume).toHaveText("Seguir en el capítulo 119");
+    // the grid scrolls to the mark by itself, and the line stays in view above it
+    await expect(resume).toBeInViewport();
+    await expect(grid(page).locator("button.on")).toBeInViewport();
 
     expect(await backKey(page)).toBe(true);
     await expect(page.locator("#dlg")).toBeHidden();

@@ -32,5 +32,7 @@ export function openChapterGrid(b: number, { count, marked, resume, open }: Chap
   }
   body.append(grid);
   openDlg(BOOKS[b], body, [{ label: "Cerrar" }]);
-  grid.querySelector(".on")?.scrollIntoView({ block: "center" });
+  // the marked chapter in the middle of the grid, which scrolls by itself
+  const on = grid.querySelector<HTMLElement>(".on");
+  if (on) grid.scrollTop += on.getBoundingClientRect().top - grid.getBoundingClientRect().top - (grid.clientHeight - on.offsetHeight) / 2;
 }
