@@ -170,7 +170,7 @@ export async function renderChapter(v?: number | null, _v2?: number | null): Pro
   const seq = beginRender();
   if (!(await loadOrFail(seq, () => void renderChapter(v, _v2)))) return;
   const book = clampChapter();
-  if (!book.length) return showUnreadable();
+  if (!book.length) return showUnreadable(seq);
   const a = currentChapter();
   const at = openingOf(v);
   drawFirstPart(a, at, seq);
@@ -223,7 +223,7 @@ function clampChapter(): Chapter[] {
 }
 
 /** A damaged book reads as empty: say so rather than show an empty page. */
-function showUnreadable(): void {
+function showUnreadable(seq: number): void {
   const { column } = R.ui;
   column.dataset.slots = "0";
   column.replaceChildren(el("p.r-status", { role: "alert" }, "Este libro no se pudo leer."));
@@ -231,7 +231,7 @@ function showUnreadable(): void {
   updBm();
   renderTabs();
   setTimeout(rProg, AFTER_RENDER_MS.rail);
-  release(R.seq);
+  release(seq);
 }
 
 function openingOf(v: number | null | undefined): Opening {
