@@ -41,7 +41,7 @@ async function run(rate: number, b: number, c: number, v: number | null): Promis
   await page.goto(server.url);
   await page.waitForSelector("html[data-ready='1']");
   await page.evaluate(`window.__shell.goTo(${b}, ${c}, ${v})`);
-  await page.waitForSelector("#r-body[data-visible]", { state: "attached" });
+  await page.waitForSelector("#r-body[data-ready]", { state: "attached" });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
   // each tap while reading starts the reading over from the top of the view
   for (let i = 0; i < TAPS; i++) {

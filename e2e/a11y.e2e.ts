@@ -1,5 +1,6 @@
-import { openApp, test } from "./app.ts";
+import { expect, openApp, test } from "./app.ts";
 import { expectAccessible } from "./axe.ts";
+import { goTo } from "./reader-place.ts";
 import { installProbe } from "./shell-probe.ts";
 
 for (const dark of [false, true]) {
@@ -10,7 +11,7 @@ for (const dark of [false, true]) {
     await page.locator("#scr-main .bnav-btn", { hasText: "Herramientas" }).click();
     await expectAccessible(page, "#dlg");
     await page.keyboard.press("Escape");
-    await page.evaluate(() => window.__shell.goTo(42, 2, null));
+    await goTo(page, 42, 2);
     await page.locator('#r-body .verse[data-slot="3"]').click();
     await expectAccessible(page);
     await page.locator(".sel-bar").getByRole("button", { name: "Guardar" }).click();
@@ -23,12 +24,37 @@ for (const dark of [false, true]) {
     await page.keyboard.press("Escape");
     await page.locator("#scr-reader .bnav-btn", { hasText: "Libros" }).click();
     await expectAccessible(page);
+    // Juan 3 was read: its grid opens with the line to go on reading
+    await page.locator("#tab-books").getByRole("tab", { name: "Nuevo" }).click();
+    await page.locator("#tab-books .tile", { hasText: "Juan" }).first().click();
+    await expect(page.locator("#dlg .grid-resume")).toHaveText("Seguir en el capítulo 3");
+    await expectAccessible(page, "#dlg");
+    await page.keyboard.press("Escape");
     await page.locator("#scr-main .bnav-btn", { hasText: "Inicio" }).click();
-    await page.evaluate(() => window.__shell.goTo(42, 2, null));
+    await goTo(page, 42, 2);
     await page.locator("#r-search").click();
     await page.locator(".srch-q").fill("amor");
     await page.locator(".srch-go").click();
     await expectAccessible(page);
+  });
+}
+
+// the selection's tint differs with every accent: the words in red on it must read on each
+for (const dark of [false, true]) {
+  test(`words in red inside a selected verse read on every accent (${dark ? "night" : "day"})`, async ({ page }) => {
+    await installProbe(page);
+    await openApp(page, { dark: String(dark) });
+    await page.locator("#m-gear").click();
+    for (const name of ["Marrón (predeterminado)", "Azul", "Verde", "Ámbar", "Rojo", "Morado", "Rosa", "Cian"]) {
+      await page.locator("#tab-settings .set-row", { hasText: "Color de tema" }).click();
+      await page.getByRole("button", { name, exact: true }).click();
+      await page.keyboard.press("Escape");
+      await goTo(page, 42, 2);
+      await page.locator('#r-body .verse[data-slot="2"]').click(); // Juan 3:3 has words in red
+      await expect(page.locator("#r-body .verse.sel .red")).toHaveCount(1);
+      await expectAccessible(page, "#r-body .verse.sel");
+      await page.locator("#r-gear").click();
+    }
   });
 }
 
@@ -45,7 +71,7 @@ test.describe("with text that cannot be read", () => {
       await page.locator("#scr-main .bnav-btn", { hasText: "Herramientas" }).click();
       await expectAccessible(page, "#dlg");
       await page.keyboard.press("Escape");
-      await page.evaluate(() => window.__shell.goTo(42, 2, null));
+      await goTo(page, 42, 2);
       await expectAccessible(page);
     });
   }

@@ -2,6 +2,7 @@
 // that a chapter does not have.
 import type { Page } from "@playwright/test";
 import { expect, openApp, test } from "./app.ts";
+import { goTo } from "./reader-place.ts";
 import { installProbe } from "./shell-probe.ts";
 
 test.beforeEach(async ({ page }) => {
@@ -33,7 +34,7 @@ async function search(page: Page, q: string): Promise<void> {
 test("unpaired red markers mark nothing and keep the verse whole, in the chapter and in results", async ({ page }) => {
   await withVerses(page, { 2: `uno${R1} dos ${R0}tres${R1} cuatro`, 3: `cinco ${R0}seis siete` });
   await openApp(page);
-  await page.evaluate(() => window.__shell.goTo(0, 0, null));
+  await goTo(page, 0, 0);
   const v3 = page.locator('#r-body .verse[data-slot="2"]');
   await expect(v3.locator(".vtext")).toHaveText("uno dos tres cuatro");
   await expect(v3.locator(".vtext .red")).toHaveText(["tres"]);
@@ -87,7 +88,7 @@ test.describe("a translation file that cannot be read", () => {
     await search(page, "amor");
     await expect(page.locator("#tab-search .load-fail p")).toHaveText(LINE);
 
-    await page.evaluate(() => window.__shell.goTo(0, 0, null));
+    await goTo(page, 0, 0);
     await expect(page.locator("#r-body .load-fail p")).toHaveText("No se pudo cargar esta versión.");
     broken = false;
     await page.locator("#r-body").getByRole("button", { name: "Reintentar" }).click();
@@ -105,10 +106,10 @@ test.describe("a translation file that cannot be read", () => {
       await r.fulfill({ response: res, body: lines.join("\n") });
     });
     await openApp(page);
-    await page.evaluate(() => window.__shell.goTo(1, 0, null));
+    await goTo(page, 1, 0);
     await expect(page.locator("#r-body .chapter")).toHaveText("Este libro no se pudo leer.");
     await expect(page.locator("#r-title")).toHaveText("Éxodo");
-    await page.evaluate(() => window.__shell.goTo(0, 0, null));
+    await goTo(page, 0, 0);
     await expect(page.locator('#r-body .verse[data-slot="0"]')).toBeVisible();
     await page.locator("#scr-reader .bnav-btn", { hasText: "Libros" }).click();
     await expect(page.locator("#tab-books .tile-sub").nth(1)).toHaveText("");

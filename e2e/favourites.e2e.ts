@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, openApp, storedValue, test } from "./app.ts";
 import { expectAccessible } from "./axe.ts";
+import { goTo } from "./reader-place.ts";
 import { backKey, installProbe } from "./shell-probe.ts";
 
 test.beforeEach(async ({ page }) => {
@@ -114,7 +115,7 @@ test.describe("favourites list", () => {
 
   test("three verses saved together are listed in verse order and keep their place after a note edit", async ({ page }) => {
     await openApp(page, { saved: J({ "0:0:0": sv(Date.now() - 1000) }), bm: J({ "18:22": Date.now() + 60_000 }) });
-    await page.evaluate(() => window.__shell.goTo(42, 2, null));
+    await goTo(page, 42, 2);
     for (const s of [17, 15, 16]) await page.locator(`#r-body .verse[data-slot="${s}"]`).click();
     await page.locator(".sel-bar").getByRole("button", { name: "Guardar" }).click();
     await page.locator(".modal-btn.primary").click();
@@ -132,7 +133,7 @@ test.describe("favourites list", () => {
   test("a pin outlives removal through the note modal, not removal from the list", async ({ page }) => {
     await openFav(page, { saved: { "42:2:15": sv(2) }, pins: { "v:42:2:15": 1 } });
     const save = async () => {
-      await page.evaluate(() => window.__shell.goTo(42, 2, 15));
+      await goTo(page, 42, 2, 15);
       await page.locator('#r-body .verse[data-slot="15"]').click();
       await page.locator(".sel-bar").getByRole("button", { name: "Guardar" }).click();
       await page.locator(".modal-btn.primary").click();
@@ -367,7 +368,7 @@ test.describe("multi-selection", () => {
 
     await page.locator("#tab-fav .fav-link").click();
     await cardOf(page, "Juan 3:16").click();
-    await page.evaluate(() => window.__shell.goTo(0, 0, null));
+    await goTo(page, 0, 0);
     expect(await page.evaluate(() => window.__shell.multiOn())).toBe(false);
   });
 

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, openApp, storedValue, test } from "./app.ts";
 import { expectAccessible } from "./axe.ts";
 import { installProbe } from "./shell-probe.ts";
+import { goTo } from "./reader-place.ts";
 
 interface FakeVoice {
   name: string;
@@ -105,12 +106,6 @@ async function fakeSpeech(page: Page, voices: FakeVoice[] | null, host = false, 
       }, lateMs), { once: true, capture: true });
     }
   }, [voices, host, lateMs] as const);
-}
-
-async function goTo(page: Page, b: number, c: number, v?: number) {
-  await page.evaluate(([b, c, v]) => window.__shell.goTo(b, c, v ?? null), [b, c, v] as const);
-  await expect(page.locator("#r-body[data-visible]")).toBeAttached();
-  await expect(page.locator("#r-body[data-settling]")).toHaveCount(0);
 }
 
 const spoken = (page: Page) => page.evaluate(() => window.__speech.spoken.map((s) => s.text));

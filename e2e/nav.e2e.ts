@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, openApp, storedValue, test } from "./app.ts";
+import { goTo } from "./reader-place.ts";
 import { backKey, installProbe, navState, screenShown, shellLog, tabShown } from "./shell-probe.ts";
 
 const bnav = (page: Page, screen: string, label: string) =>
@@ -83,7 +84,7 @@ test.describe("back stack", () => {
     await start(page);
     await page.evaluate(() => window.__shell.registerTab("books", () => void window.__log.push("books")));
     await bnav(page, "main", "Libros").click();
-    await page.evaluate(() => window.__shell.goTo(42, 2, 15));
+    await goTo(page, 42, 2, 15);
     expect(await navState(page)).toMatchObject({ backStack: ["main"] });
     await page.locator("#r-back").click();
     expect(await screenShown(page)).toEqual(["main"]);
@@ -123,7 +124,7 @@ test.describe("back stack", () => {
     await start(page);
     await openReader(page);
     await page.locator("#r-search").click();
-    await page.evaluate(() => window.__shell.goTo(0, 0, 3)); // a search result
+    await goTo(page, 0, 0, 3); // a search result
     expect(await screenShown(page)).toEqual(["reader"]);
     expect(await navState(page)).toEqual({ backStack: ["main"], readerReturnTab: null, returnToReader: false });
     await page.locator("#r-back").click();

@@ -8,6 +8,7 @@ import { fileURLToPath } from "node:url";
 import type { BrowserContext, Page } from "@playwright/test";
 import { expect, openApp, test } from "./app.ts";
 import { expectAccessible } from "./axe.ts";
+import { goTo } from "./reader-place.ts";
 import { installProbe } from "./shell-probe.ts";
 import { freePort } from "../tools/ports.ts";
 import { compressDir } from "../tools/compress.ts";
@@ -43,7 +44,7 @@ async function readsOffline(page: Page, context: BrowserContext): Promise<void> 
   await page.reload();
   await page.waitForSelector('html[data-ready="1"]');
   await expect(page.locator("#tab-home .card-text")).toContainText("rv1960");
-  await page.evaluate(() => window.__shell.goTo(42, 2, null));
+  await goTo(page, 42, 2);
   await expect(page.locator("#r-body .verse").first()).toContainText("Juan 3:1 rv1960");
 }
 

@@ -1,34 +1,46 @@
 import type { Page } from "@playwright/test";
 import { expect, openApp, storedValue, test } from "./app.ts";
+import { goTo, readerReady } from "./reader-place.ts";
 import { installProbe } from "./shell-probe.ts";
+
+/** The verse block at the view's top edge: its slot, the pixels of it scrolled past, its height. */
+interface ViewTop {
+  slot: number;
+  px: number;
+  height: number;
+}
+
+declare global {
+  interface Window {
+    __viewTop: () => ViewTop;
+  }
+}
 
 test.beforeEach(async ({ page }) => {
   await installProbe(page);
+  // in the page, so that a test can also read it inside a task of its own
+  await page.addInitScript(() => {
+    window.__viewTop = () => {
+      const body = document.querySelector<HTMLElement>("#r-body")!;
+      const y = body.getBoundingClientRect().top;
+      const blocks = [...body.querySelectorAll<HTMLElement>(".verse")];
+      const k = blocks.findIndex((_, i) => (blocks[i + 1]?.getBoundingClientRect().top ?? Infinity) > y);
+      const r = blocks[k].getBoundingClientRect();
+      const next = blocks[k + 1]?.getBoundingClientRect().top ?? r.bottom;
+      return { slot: Number(blocks[k].dataset.slot), px: y - r.top, height: next - r.top };
+    };
+  });
 });
 
-// a render clears data-visible at once; the reader sets it again once the place is restored
-// and scrolling counts as reading
-const readerVisible = (page: Page) => expect(page.locator("#r-body[data-visible]")).toBeAttached();
+const viewTop = (page: Page) => page.evaluate(() => window.__viewTop());
 
-async function goTo(page: Page, b: number, c: number, v?: number) {
-  await page.evaluate(([b, c, v]) => window.__shell.goTo(b, c, v ?? null), [b, c, v] as const);
-  await expect(page.locator("#r-body .verse").first()).toBeVisible();
-  await readerVisible(page);
-  // a remembered place is set again until the verses around it have their size
-  await expect(page.locator("#r-body[data-settling]")).toHaveCount(0);
-}
+/** How far the view's top lies from a place read before, as a fraction of its verse: the same
+ *  verse and fraction are the same place, whatever the verse's height now. */
+const fractionOff = (before: ViewTop, now: ViewTop) =>
+  now.slot === before.slot ? Math.abs(now.px / now.height - before.px / before.height) : Infinity;
 
-/** The verse block at the view's top edge and the fraction of it scrolled past. */
-function viewTop(page: Page) {
-  return page.locator("#r-body").evaluate((body) => {
-    const y = body.getBoundingClientRect().top;
-    const blocks = [...body.querySelectorAll<HTMLElement>(".verse")];
-    const k = blocks.findIndex((_, i) => (blocks[i + 1]?.getBoundingClientRect().top ?? Infinity) > y);
-    const r = blocks[k].getBoundingClientRect();
-    const next = blocks[k + 1]?.getBoundingClientRect().top ?? r.bottom;
-    return { slot: Number(blocks[k].dataset.slot), px: y - r.top, height: next - r.top };
-  });
-}
+/** The same, in pixels of the verse as it is now. */
+const pixelsOff = (before: ViewTop, now: ViewTop) => fractionOff(before, now) * now.height;
 
 // far verses are laid out only when they come near the view, so aim again until the place holds
 async function scrollToSlot(page: Page, slot: number, fraction: number) {
@@ -62,15 +74,11 @@ test.describe("reading position", () => {
     await page.reload();
     await page.waitForSelector("html[data-ready]");
     await goTo(page, 18, 118);
-    // off by the place within the verse, in pixels
-    const offBy = async () => {
-      const now = await viewTop(page);
-      return now.slot === before.slot ? Math.abs(now.px / now.height - before.px / before.height) * now.height : Infinity;
-    };
+    const offBy = async () => pixelsOff(before, await viewTop(page));
     await expect.poll(offBy).toBeLessThanOrEqual(1);
 
     await page.evaluate(() => window.__shell.applyFs(30));
-    await page.evaluate(() => window.__shell.goTo(0, 0, null));
+    await goTo(page, 0, 0);
     await goTo(page, 18, 118);
     await expect.poll(offBy).toBeLessThanOrEqual(1);
     expect((await viewTop(page)).height).toBeGreaterThan(before.height);
@@ -86,11 +94,10 @@ test.describe("reading position", () => {
     await page.evaluate(() => window.__shell.applyFs(30));
     await page.evaluate(() => window.__shell.goBack());
     await expect(page.locator("#scr-reader")).toBeVisible();
-    await expect(page.locator("#r-body[data-settling]")).toHaveCount(0);
+    await readerReady(page);
     const after = await viewTop(page);
-    expect(after.slot).toBe(before.slot);
     expect(after.height).toBeGreaterThan(before.height);
-    expect(Math.abs(after.px / after.height - before.px / before.height) * after.height).toBeLessThanOrEqual(1);
+    expect(pixelsOff(before, after)).toBeLessThanOrEqual(1);
   });
 
   test("each translation keeps its own position", async ({ page }) => {
@@ -99,7 +106,7 @@ test.describe("reading position", () => {
     await scrollToSlot(page, 20, 0);
     await storedAt(page, "rv1960|18|118").toBeCloseTo(20, 1);
     await page.evaluate(() => window.__shell.setVer("nvi"));
-    await readerVisible(page);
+    await readerReady(page);
     await scrollToSlot(page, 60, 0);
     await storedAt(page, "nvi|18|118").toBeCloseTo(60, 1);
     expect((await positions(page))["rv1960|18|118"]).toBeCloseTo(20, 1);
@@ -145,12 +152,7 @@ test.describe("reading position", () => {
       await page.setViewportSize({ width, height });
       if (i < 2) await expect.poll(async () => (await viewTop(page)).slot).toBe(before.slot);
     }
-    // off by the place within the verse, as a fraction of it
-    const offBy = async () => {
-      const now = await viewTop(page);
-      return now.slot === before.slot ? Math.abs(now.px / now.height - before.px / before.height) : Infinity;
-    };
-    await expect.poll(offBy).toBeLessThan(0.05);
+    await expect.poll(async () => fractionOff(before, await viewTop(page))).toBeLessThan(0.05);
     await storedAt(page, "rv1960|18|118").toBeCloseTo(place, 1);
   });
 
@@ -166,16 +168,13 @@ test.describe("reading position", () => {
       const place = (await positions(page))["rv1960|18|118"];
       await page.keyboard.press("ArrowRight");
       await expect.poll(() => page.evaluate(() => window.__shell.S.ch)).toBe(119);
-      await readerVisible(page);
+      await readerReady(page);
       await page.keyboard.press("ArrowLeft");
       await expect.poll(() => page.evaluate(() => window.__shell.S.ch)).toBe(118);
-      await readerVisible(page);
-      await expect(page.locator("#r-body[data-settling]")).toHaveCount(0);
+      await readerReady(page);
       const slots = await page.locator("#r-body .verse").evaluateAll((bs) => bs.map((b) => Number((b as HTMLElement).dataset.slot)));
       expect(slots).toEqual(Array.from({ length: 176 }, (_, k) => k));
-      const now = await viewTop(page);
-      expect(now.slot).toBe(before.slot);
-      expect(Math.abs(now.px / now.height - before.px / before.height) * now.height).toBeLessThanOrEqual(1);
+      expect(pixelsOff(before, await viewTop(page))).toBeLessThanOrEqual(1);
       // leaving it again by a step records the same place, as the newest capture
       await page.keyboard.press("ArrowRight");
       await expect.poll(async () => Object.keys(await positions(page)).at(-1)).toBe("rv1960|18|118");
@@ -203,7 +202,7 @@ test.describe("reading position", () => {
       expect(atTop.count).toBeLessThan(176);
       expect(atTop.top).toBe(0);
       expect(atTop.below).toBeGreaterThan(0);
-      await readerVisible(page);
+      await readerReady(page);
       await scrollToSlot(page, 90, 0.5);
       await storedAt(page, "rv1960|18|118").toBeCloseTo(90.5, 1);
       await goTo(page, 18, 119);
@@ -224,21 +223,25 @@ test.describe("reading position", () => {
     await page.locator("#r-body").evaluate((n) => (n.style.overflowAnchor = "none"));
     await goTo(page, 18, 119);
     const after = await page.evaluate(async () => {
-      await window.__shell.step(-1);
-      const body = document.querySelector<HTMLElement>("#r-body")!;
-      // a touch of the wheel in the first frame, once the settle loop has begun, ends it; the
-      // rest of the chapter goes in right after that frame
-      await new Promise((ok) => requestAnimationFrame(() => ok(body.dispatchEvent(new WheelEvent("wheel")))));
-      await new Promise((ok) => setTimeout(ok, 0));
-      const y = body.getBoundingClientRect().top;
-      const blocks = [...body.querySelectorAll<HTMLElement>(".verse")];
-      const k = blocks.findIndex((_, i) => (blocks[i + 1]?.getBoundingClientRect().top ?? Infinity) > y);
-      const r = blocks[k].getBoundingClientRect();
-      return { count: blocks.length, slot: Number(blocks[k].dataset.slot), px: y - r.top, height: blocks[k + 1].getBoundingClientRect().top - r.top };
+      // the test runs the page's frames itself, so the reader's wheel lands in the settle loop
+      const frames: FrameRequestCallback[] = [];
+      const realFrame = window.requestAnimationFrame;
+      window.requestAnimationFrame = (fn) => frames.push(fn);
+      try {
+        await window.__shell.step(-1);
+        // the first frame: the first part is on screen and the settle loop begins
+        for (const fn of frames.splice(0)) fn(performance.now());
+        document.querySelector("#r-body")!.dispatchEvent(new WheelEvent("wheel"));
+        // the rest of the chapter goes in in a task after that frame
+        await new Promise((ok) => setTimeout(ok, 0));
+        return { count: document.querySelectorAll("#r-body .verse").length, top: window.__viewTop() };
+      } finally {
+        window.requestAnimationFrame = realFrame;
+        for (const fn of frames.splice(0)) realFrame(fn);
+      }
     });
     expect(after.count).toBe(176);
-    expect(after.slot).toBe(before.slot);
-    expect(Math.abs(after.px / after.height - before.px / before.height) * after.height).toBeLessThanOrEqual(1);
+    expect(pixelsOff(before, after.top)).toBeLessThanOrEqual(1);
   });
 
   test("putting the app away stores the place at once", async ({ page }) => {

@@ -1,17 +1,12 @@
 import type { Page } from "@playwright/test";
 import { expect, openApp, storedValue, test } from "./app.ts";
+import { goTo, readerReady } from "./reader-place.ts";
 import { installProbe, shellLog } from "./shell-probe.ts";
 
+// every build hands the shell's functions to a probe that the test defines (see main.ts)
 test.beforeEach(async ({ page }) => {
   await installProbe(page);
 });
-
-// the app exposes a few entry points to tests builds only (see main.ts)
-async function goTo(page: Page, b: number, c: number, v?: number) {
-  await page.evaluate(([b, c, v]) => window.__shell.goTo(b, c, v ?? null), [b, c, v] as const);
-  await expect(page.locator("#scr-reader")).toBeVisible();
-  await expect(page.locator("#r-body .verse").first()).toBeVisible();
-}
 
 const state = (page: Page) => page.evaluate(() => ({ book: window.__shell.S.book, ch: window.__shell.S.ch, screen: window.__shell.S.screen }));
 const scrollTop = (page: Page) => page.locator("#r-body").evaluate((n) => n.scrollTop);
@@ -129,6 +124,36 @@ test.describe("on a 390 px phone", () => {
     const over = await page.locator("#dlg .ver-btn").evaluateAll((bs) => bs.filter((b) => b.scrollWidth > b.clientWidth).map((b) => b.textContent));
     expect(over).toEqual([]);
   });
+
+  test("\"no instalada\" stays inside the dashed outline of its translation button", async ({ page }) => {
+    await page.route("**/data/installed", (r) => r.fulfill({ body: JSON.stringify(["rv1960", "gloss", "topics", "titles"]) }));
+    await openApp(page);
+    await page.locator("#scr-main .bnav-btn", { hasText: "Herramientas" }).click();
+    await expect(page.locator("#dlg .ver-btn.off")).toHaveCount(4);
+    // every corner of every line of text lies inside the button's rounded outline
+    const outside = await page.locator("#dlg .ver-btn.off").evaluateAll((bs) =>
+      bs.flatMap((b) => {
+        const box = b.getBoundingClientRect();
+        const r = Math.min(parseFloat(getComputedStyle(b).borderTopLeftRadius), box.height / 2, box.width / 2);
+        const inside = (x: number, y: number) => {
+          const cx = Math.min(Math.max(x, box.left + r), box.right - r);
+          const cy = Math.min(Math.max(y, box.top + r), box.bottom - r);
+          return Math.hypot(x - cx, y - cy) <= r - 1;
+        };
+        const lines: DOMRect[] = [];
+        const walk = document.createTreeWalker(b, NodeFilter.SHOW_TEXT);
+        for (let t = walk.nextNode(); t; t = walk.nextNode()) {
+          const range = document.createRange();
+          range.selectNodeContents(t);
+          lines.push(...range.getClientRects());
+        }
+        return lines
+          .filter((l) => ![[l.left, l.top], [l.right, l.top], [l.left, l.bottom], [l.right, l.bottom]].every(([x, y]) => inside(x, y)))
+          .map(() => b.textContent);
+      }),
+    );
+    expect(outside).toEqual([]);
+  });
 });
 
 test.describe("chapter grid and step buttons", () => {
@@ -180,7 +205,7 @@ test.describe("jumps into the text", () => {
       await expect(page.locator("#scr-reader")).toBeVisible();
       await expect.poll(() => gap(page, 104)).toBeCloseTo(14, -0.7);
       // and it stays there once the blocks around it have settled
-      await page.evaluate(() => new Promise((ok) => setTimeout(ok, 300)));
+      await readerReady(page);
       expect(Math.abs((await gap(page, 104)) - 14)).toBeLessThanOrEqual(4);
     });
   }
@@ -281,7 +306,7 @@ test.describe("section headings", () => {
       };
     });
     await openApp(page, { ver: '"tla"' });
-    await page.evaluate(() => window.__shell.goTo(0, 0, null));
+    await goTo(page, 0, 0);
     const chapter = page.locator("#r-body .chapter");
     await expect(chapter.locator(".heading")).toHaveText(["La creación", "El primer día"]);
     await expect(chapter.locator(".heading.major")).toHaveText("La creación");

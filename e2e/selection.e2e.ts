@@ -1,15 +1,11 @@
 import type { Page } from "@playwright/test";
 import { expect, openApp, storedValue, test } from "./app.ts";
+import { goTo } from "./reader-place.ts";
 import { installProbe } from "./shell-probe.ts";
 
 test.beforeEach(async ({ page }) => {
   await installProbe(page);
 });
-
-async function goTo(page: Page, b: number, c: number) {
-  await page.evaluate(([b, c]) => window.__shell.goTo(b, c, null), [b, c] as const);
-  await expect(page.locator("#r-body .verse").first()).toBeVisible();
-}
 
 const verse = (page: Page, slot: number) => page.locator(`#r-body .verse[data-slot="${slot}"]`);
 const bar = (page: Page) => page.locator(".sel-bar");

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, openApp, storedValue, test } from "./app.ts";
 import { expectAccessible } from "./axe.ts";
+import { goTo } from "./reader-place.ts";
 import { installProbe } from "./shell-probe.ts";
 
 // the fixture's Mateo 5:3, with its words in red
@@ -41,7 +42,7 @@ test.describe("settings tab", () => {
   test("the reader's gear reaches the tab", async ({ page }) => {
     await installProbe(page);
     await openApp(page);
-    await page.evaluate(() => window.__shell.goTo(0, 0));
+    await goTo(page, 0, 0);
     await page.locator("#r-gear").click();
     await expect(page.locator("#tab-settings")).toBeVisible();
   });
@@ -144,21 +145,21 @@ test.describe("a translation that cannot be read", () => {
 });
 
 test.describe("accent dialog", () => {
-  test("eight labelled swatches; amber gives the dark on-accent colour and the others white", async ({ page }) => {
+  test("eight swatches named by colour; amber gives the dark on-accent colour and the others white", async ({ page }) => {
     await openSettings(page);
     await setRow(page, "Color de tema").click();
     const swatches = page.locator(".set-swatch");
     const labels = await swatches.evaluateAll((s) => s.map((b) => b.getAttribute("aria-label")));
-    expect(labels).toEqual(["Marrón (predeterminado)", "#3b82f6", "#22c55e", "#f59e0b", "#ef4444", "#a855f7", "#ec4899", "#00bcd4"]);
+    expect(labels).toEqual(["Marrón (predeterminado)", "Azul", "Verde", "Ámbar", "Rojo", "Morado", "Rosa", "Cian"]);
     await expect(dlg(page).locator(".set-acc-note")).toHaveText("El primero (marrón) es el predeterminado.");
     await expect(page.locator(".set-swatch[aria-pressed=true]")).toHaveAttribute("aria-label", "Marrón (predeterminado)");
 
-    for (const [acc, on] of [["#f59e0b", "#0b0e12"], ["#3b82f6", "#ffffff"], ["#00bcd4", "#ffffff"]]) {
-      await page.getByRole("button", { name: acc }).click();
+    for (const [name, acc, on] of [["Ámbar", "#f59e0b", "#0b0e12"], ["Azul", "#3b82f6", "#ffffff"], ["Cian", "#00bcd4", "#ffffff"]]) {
+      await page.getByRole("button", { name, exact: true }).click();
       expect(await cssVar(page, "--on-acc"), acc).toBe(on);
       expect(await cssVar(page, "--acc")).toBe(acc);
       expect(await storedValue(page, "acc2")).toBe(acc);
-      await expect(page.locator(".set-swatch[aria-pressed=true]")).toHaveAttribute("aria-label", acc);
+      await expect(page.locator(".set-swatch[aria-pressed=true]")).toHaveAttribute("aria-label", name);
       await expect(dlg(page)).toBeVisible(); // it stays open
     }
     await page.getByRole("button", { name: "Marrón (predeterminado)" }).click();

@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, openApp, storedValue, test } from "./app.ts";
+import { goTo } from "./reader-place.ts";
 import { installProbe, screenShown, shellLog, tabShown } from "./shell-probe.ts";
 
 const bnav = (page: Page, screen: string, label: string) =>
@@ -339,7 +340,7 @@ test.describe("look", () => {
   test("touch targets are at least 44 px, icon buttons are named, and text is not selectable", async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 });
     await start(page);
-    await page.evaluate(() => window.__shell.goTo(0, 0));
+    await goTo(page, 0, 0);
     await bnav(page, "reader", "Herramientas").click();
     const small = await page.evaluate(() =>
       [...document.querySelectorAll<HTMLElement>("button")]

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, openApp, storedValue, test } from "./app.ts";
 import { expectAccessible } from "./axe.ts";
+import { goTo } from "./reader-place.ts";
 import { installProbe, screenShown } from "./shell-probe.ts";
 
 test.beforeEach(async ({ page }) => {
@@ -14,7 +15,7 @@ const refCards = (page: Page) => refs(page).locator(".card");
 
 /** Selects slots of a chapter in the reader and presses "Estudio". */
 async function study(page: Page, b: number, c: number, slots: number[]): Promise<void> {
-  await page.evaluate(([b, c]) => window.__shell.goTo(b, c, null), [b, c] as const);
+  await goTo(page, b, c);
   for (const s of slots) await page.locator(`#r-body .verse[data-slot="${s}"]`).click();
   await page.locator(".sel-bar").getByRole("button", { name: "Estudio" }).click();
 }

@@ -41,8 +41,9 @@ function etagOf(st: Stats, enc: string): string {
   return `"${st.size.toString(36)}-${Math.floor(st.mtimeMs).toString(36)}${enc ? `-${enc}` : ""}"`;
 }
 
+// the last one wins, so that `npm start -- --port 3000` overrides the script's own port
 function arg(name: string, dflt: string): string {
-  const i = process.argv.indexOf(name);
+  const i = process.argv.lastIndexOf(name);
   return i >= 0 && process.argv[i + 1] ? process.argv[i + 1] : dflt;
 }
 

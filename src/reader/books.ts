@@ -8,6 +8,8 @@ import { on } from "../shell/events.ts";
 import { goTo, registerTab } from "../shell/nav.ts";
 import { S, TAB } from "../shell/state.ts";
 import { attemptUndoable, storedMap, type StoredMap, type Undo } from "../store/keep.ts";
+import { openChapterGrid } from "./grid.ts";
+import { lastReadChapter } from "./position.ts";
 
 const FREQUENT_MAX = 12;
 const VIEWS = ["Antiguo", "Nuevo", "Frecuentes"] as const;
@@ -41,7 +43,7 @@ export function initBooks(tab: HTMLElement): void {
   list = el("div.tiles");
   list.addEventListener("click", (e) => {
     const tile = (e.target as Element).closest<HTMLElement>("[data-book]");
-    if (tile) goTo(Number(tile.dataset.book), 0);
+    if (tile) openBook(Number(tile.dataset.book));
   });
   status = el("div.books-status");
   pane.replaceChildren(el("div.segs", { role: "tablist", "aria-label": "Libros" }, ...segs), status, list);
@@ -83,7 +85,16 @@ function booksOfView(): number[] {
 // from the installed list, or counted from the text: the tab parses none of the books it lists
 function chapterTile(text: readonly Book[] | undefined, b: number): string {
   const n = text ? chapterCount(text, b) : 0;
-  return n ? `${n} capítulos` : "";
+  return n ? `${n} ${n === 1 ? "capítulo" : "capítulos"}` : "";
+}
+
+/** The book's chapters, the one last read marked; with no count known yet, its first chapter. */
+function openBook(b: number): void {
+  const text = bible();
+  const count = text ? chapterCount(text, b) : 0;
+  if (!count) return goTo(b, 0);
+  const last = lastReadChapter(b);
+  openChapterGrid(b, { count, marked: last, resume: last !== undefined, open: (c) => goTo(b, c) });
 }
 
 export function renderBooks(): void {

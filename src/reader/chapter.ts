@@ -8,7 +8,7 @@ import { chapterHeadings } from "../scripture/data.ts";
 import { bible, loadVer, retryVer } from "../scripture/loader.ts";
 import { noteModalOpen } from "../saved/notemodal.ts";
 import { isBookmarked, setBookmark } from "../saved/saved.ts";
-import { attachChipWheel, closeDlg, dlgOpen, loadFailure, openDlg, pressHandler, toast } from "../shell/controls.ts";
+import { attachChipWheel, dlgOpen, loadFailure, pressHandler, toast } from "../shell/controls.ts";
 import { el, inTextField, setShown } from "../shell/dom.ts";
 import { emit, on } from "../shell/events.ts";
 import { trackSwipe } from "../shell/gesture.ts";
@@ -20,6 +20,7 @@ import {
   currentPositionKey, initPositions, rPosSet, rposCapture, rposKey, rposPersist, rProg, setCurrentKey, setReaderVisible,
   storedPosition,
 } from "./position.ts";
+import { openChapterGrid } from "./grid.ts";
 import { landedBlocks, markLanding } from "./landing.ts";
 import { clearSel, initSelection, isSelected, toggleSel } from "./selection.ts";
 import { chapterHtml, currentChapter, firstPart } from "./verses.ts";
@@ -27,17 +28,7 @@ import { chapterHtml, currentChapter, firstPart } from "./verses.ts";
 const VER_FAILED = "No se pudo cargar esta versión.";
 const SWIPE_MIN_PX = 70;
 const SWIPE_RATIO = 1.8;
-// a target verse is scrolled to once the new chapter has had its first layout
-const TARGET_DELAY_MS = 30;
 const TARGET_GAP_PX = 14;
-const VISIBLE_AFTER_MS = 200;
-const RAIL_LATE_MS = 120;
-const RESTORE_LATE_MS = 80;
-// a place is set again each frame for at least the first count, then until it has held for the
-// second (blocks coming into view get their size a frame or two after the scroll), at most the third
-const SETTLE_MIN_FRAMES = 8;
-const SETTLE_STILL_FRAMES = 3;
-const SETTLE_MAX_FRAMES = 40;
 const TITLE_MAX_PX = 18;
 const TITLE_MIN_PX = 12;
 // The first part of a long chapter holds a screenful of text, guessed from the window (taller and
@@ -47,39 +38,78 @@ const FIRST_PART_SCREENS = 1;
 const CHAR_EM = 0.5;
 const LINE_EM = 1.7; // the verses' line height
 const COLUMN_MAX_PX = 760;
-// the rail is drawn once the new screen has been laid out
+
+/** The timers of a render, in ms after it has drawn the first part, and why each waits. */
+const AFTER_RENDER_MS = {
+  /** the rail, once the new text has been laid out */
+  rail: 0,
+  /** a target verse is aimed at once the new chapter has had its first layout */
+  target: 30,
+  /** a restored place is set once more: blocks near it may still be getting their size */
+  restore: 80,
+  /** the rail again, when the far verses have been laid out too */
+  railLate: 120,
+  /** the reader counts as seen, and captures count, once the place has been restored */
+  visible: 200,
+} as const;
+// A place is set again each frame (the settle loop) for at least the first count, then until it
+// has held for the second (blocks coming into view get their size a frame or two after the
+// scroll), at most the third.
+const SETTLE_MIN_FRAMES = 8;
+const SETTLE_STILL_FRAMES = 3;
+const SETTLE_MAX_FRAMES = 40;
+// the rail is drawn once a new screen has been laid out
 const RAIL_AFTER_SCREEN_MS = 30;
 
-let readerStale = false;
-let startAtTop = false;
-let renderSeq = 0;
-let stripBook = -1;
-let stripCount = -1;
-let stripOn: HTMLElement | null = null;
+interface ReaderUi {
+  scroller: HTMLElement;
+  column: HTMLElement;
+  title: HTMLElement;
+  bm: HTMLElement;
+  strip: HTMLElement;
+  prev: HTMLElement;
+  next: HTMLElement;
+}
 
-let scroller: HTMLElement;
-let column: HTMLElement;
-let spacer: HTMLElement;
-let title: HTMLElement;
-let bmBtn: HTMLElement;
-let strip: HTMLElement;
-let prevBtn: HTMLElement;
-let nextBtn: HTMLElement;
+/** Everything the reader keeps: its elements, and what one render leaves for the next. */
+const R = {
+  /** given or made once by initReader */
+  ui: {} as ReaderUi,
+  /** the newest render: the timers and frames of an older one give way to it */
+  seq: 0,
+  /** what the newest render still has to do before the reader is ready (a timer, a frame, the
+   *  settle loop); at none, the scroll area carries data-ready, which browser tests and
+   *  benchmarks wait for */
+  busy: 0,
+  /** the translation changed while the reader was hidden: back re-renders it */
+  stale: false,
+  /** the next render without a target verse opens at the top: the translation changed */
+  startAtTop: false,
+  /** the text size changed while the reader was hidden: its place is set again on return */
+  placeMoved: false,
+  /** the rest of a long chapter waits for the frame that shows its first part */
+  restPending: false,
+  /** the reader scrolled: its own scrolling wins over a place still being set */
+  settleStopped: false,
+  /** the chapter strip's last build, and its chip marked current */
+  strip: { book: -1, count: -1, on: null as HTMLElement | null },
+  /** the newest choice of translation: a slower earlier one that arrives later does not win */
+  verChoice: 0,
+};
 
 export function initReader(els: { screen: HTMLElement; body: HTMLElement; title: HTMLElement; bm: HTMLElement }): void {
-  scroller = els.body;
-  title = els.title;
-  bmBtn = els.bm;
-  column = el("div.chapter");
-  spacer = el("div.chapter-end");
+  const scroller = els.body;
+  const column = el("div.chapter");
+  const spacer = el("div.chapter-end");
   // quiet steps for readers with a mouse, the same as a swipe
-  prevBtn = el("button.ch-step", { type: "button" }, "‹ Capítulo anterior");
-  nextBtn = el("button.ch-step", { type: "button" }, "Capítulo siguiente ›");
-  pressHandler(prevBtn, () => void step(-1));
-  pressHandler(nextBtn, () => void step(1));
-  scroller.replaceChildren(prevBtn, column, nextBtn, spacer);
-  pressHandler(title, openChapterGrid);
-  strip = el("div.chips.r-strip", { role: "group", "aria-label": "Capítulos" });
+  const prev = el("button.ch-step", { type: "button" }, "‹ Capítulo anterior");
+  const next = el("button.ch-step", { type: "button" }, "Capítulo siguiente ›");
+  const strip = el("div.chips.r-strip", { role: "group", "aria-label": "Capítulos" });
+  R.ui = { scroller, column, title: els.title, bm: els.bm, strip, prev, next };
+  pressHandler(prev, () => void step(-1));
+  pressHandler(next, () => void step(1));
+  scroller.replaceChildren(prev, column, next, spacer);
+  pressHandler(els.title, openTitleGrid);
   scroller.before(strip);
   attachChipWheel(strip);
   const rail = el("div.rail", { "aria-hidden": "true", hidden: true }, el("div.rail-track"), el("div.rail-fill"), el("div.rail-thumb"));
@@ -93,11 +123,11 @@ export function initReader(els: { screen: HTMLElement; body: HTMLElement; title:
       setReaderVisible(false);
     },
     render: () => {
-      if (readerStale) {
-        readerStale = false;
-        placeMoved = false;
+      if (R.stale) {
+        R.stale = false;
+        R.placeMoved = false;
         void renderChapter();
-      } else if (placeMoved) {
+      } else if (R.placeMoved) {
         keepPlace();
       }
       updBm();
@@ -109,7 +139,7 @@ export function initReader(els: { screen: HTMLElement; body: HTMLElement; title:
   on("applied", (what) => {
     if (what !== "fs" || !currentPositionKey) return;
     if (S.screen === "reader") keepPlace();
-    else placeMoved = true;
+    else R.placeMoved = true;
   });
 
   scroller.addEventListener("keydown", onVerseKey);
@@ -122,108 +152,175 @@ export function initReader(els: { screen: HTMLElement; body: HTMLElement; title:
     const chip = (e.target as Element).closest<HTMLElement>("[data-ch]");
     if (chip) openChapter(Number(chip.dataset.ch));
   });
-  // the reader's own scrolling wins over a place still being set
   for (const ev of ["wheel", "touchstart", "pointerdown", "keydown"]) {
-    scroller.addEventListener(ev, () => (settleStopped = true), { passive: true });
+    scroller.addEventListener(ev, () => (R.settleStopped = true), { passive: true });
   }
-  pressHandler(bmBtn, toggleBm);
+  pressHandler(els.bm, toggleBm);
   trackSwipe(scroller, { minPx: SWIPE_MIN_PX, ratio: SWIPE_RATIO }, (dir) => void step(dir === "left" ? 1 : -1));
   document.addEventListener("keydown", onKey);
   initSelection(els.screen, column, spacer);
 }
 
+/** Where a render opens its chapter: at a target verse, at the place remembered, or at the top. */
+interface Opening {
+  target: number | null;
+  pos: number | undefined;
+}
+
 export async function renderChapter(v?: number | null, v2?: number | null): Promise<void> {
   rposCapture();
   setReaderVisible(false);
-  const seq = ++renderSeq;
-  // named at once, also while the text loads or when it cannot be read
+  const seq = beginRender();
+  if (!(await loadOrFail(seq, () => void renderChapter(v, v2)))) return;
+  const book = clampChapter();
+  if (!book.length) return showUnreadable(seq);
+  const a = currentChapter();
+  const at = openingOf(v);
+  drawFirstPart(a, at, seq);
+  restorePlace(a, at, seq, v2);
+  finishRender(seq);
+}
+
+/** A new render owns the view from here: the title is named at once, also while the text loads
+ *  or when it cannot be read. */
+function beginRender(): number {
+  const seq = ++R.seq;
+  R.busy = 0;
+  hold(seq);
+  const { title } = R.ui;
   title.textContent = BOOKS[S.book];
   title.setAttribute("aria-label", `${BOOKS[S.book]}, elegir capítulo`);
-  if (!bible()) {
-    column.replaceChildren(el("p.r-status", null, "Cargando…"));
-    setShown(prevBtn, false);
-    setShown(nextBtn, false);
-    try {
-      await loadVer(S.ver);
-    } catch {
-      if (seq !== renderSeq) return;
-      const retry = () => {
-        retryVer(S.ver);
-        void renderChapter(v, v2);
-      };
-      column.replaceChildren(loadFailure(retry, "No se pudo cargar esta versión."));
-      return;
-    }
-    if (seq !== renderSeq) return; // a later render owns the view
-  }
-  const book = bible()?.[S.book] ?? [];
-  if (S.ch >= book.length) setPlace(S.book, Math.max(0, book.length - 1), false); // in memory only
-  title.textContent = BOOKS[S.book];
-  if (!book.length) {
-    // a damaged book reads as empty: say so rather than show an empty page
-    column.dataset.slots = "0";
-    column.replaceChildren(el("p.r-status", { role: "alert" }, "Este libro no se pudo leer."));
-    drawSteps();
-    updBm();
-    renderTabs();
-    setTimeout(rProg, 0);
-    return;
-  }
+  return seq;
+}
 
-  const a = currentChapter();
-  const key = rposKey(S.ver, S.book, S.ch);
-  let pos: number | undefined;
-  if (v == null) {
-    const atTop = startAtTop;
-    startAtTop = false;
-    pos = atTop ? undefined : storedPosition(key);
-    if (pos !== undefined && pos <= 0) pos = undefined;
+/** Waits for the translation when it is not loaded yet; false when it cannot be read (the failure
+ *  is shown, with a retry) or when a later render has taken over meanwhile. */
+async function loadOrFail(seq: number, again: () => void): Promise<boolean> {
+  if (bible()) return true;
+  const { column, prev, next } = R.ui;
+  column.replaceChildren(el("p.r-status", null, "Cargando…"));
+  setShown(prev, false);
+  setShown(next, false);
+  try {
+    await loadVer(S.ver);
+  } catch {
+    if (seq !== R.seq) return false;
+    column.replaceChildren(
+      loadFailure(() => {
+        retryVer(S.ver);
+        again();
+      }, VER_FAILED),
+    );
+    release(seq);
+    return false;
   }
+  return seq === R.seq; // a later render owns the view
+}
+
+/** A stored chapter past the end of its book becomes its last, in memory only. */
+function clampChapter(): Chapter[] {
+  const book = bible()?.[S.book] ?? [];
+  if (S.ch >= book.length) setPlace(S.book, Math.max(0, book.length - 1), false);
+  R.ui.title.textContent = BOOKS[S.book];
+  return book;
+}
+
+/** A damaged book reads as empty: say so rather than show an empty page. */
+function showUnreadable(seq: number): void {
+  const { column } = R.ui;
+  column.dataset.slots = "0";
+  column.replaceChildren(el("p.r-status", { role: "alert" }, "Este libro no se pudo leer."));
+  drawSteps();
+  updBm();
+  renderTabs();
+  setTimeout(rProg, AFTER_RENDER_MS.rail);
+  release(seq);
+}
+
+function openingOf(v: number | null | undefined): Opening {
+  if (v != null) return { target: v, pos: undefined };
+  const atTop = R.startAtTop;
+  R.startAtTop = false;
+  const pos = atTop ? undefined : storedPosition(rposKey(S.ver, S.book, S.ch));
+  return { target: null, pos: pos !== undefined && pos > 0 ? pos : undefined };
+}
+
+function drawFirstPart(a: Chapter, at: Opening, seq: number): void {
   // the title, the strip and the step buttons measure themselves: done while the old chapter's
   // layout still holds, the only layout after the new text is the one its first frame needs
   updBm();
   renderTabs();
-  if (v == null) scroller.scrollTop = 0;
-  setCurrentKey(key);
+  if (at.target == null) R.ui.scroller.scrollTop = 0;
+  setCurrentKey(rposKey(S.ver, S.book, S.ch));
   drawSteps();
   // a verse jumped to is aimed at later, from wherever the view is: its chapter is drawn from the
   // top, so that nothing above it moves in the meantime
-  drawChapter(a, v ?? Math.floor(pos ?? 0), v != null, seq);
-  // the rail once the new text is laid out, and again when far verses have been laid out too
-  setTimeout(() => restPending || rProg(), 0);
-  setTimeout(rProg, RAIL_LATE_MS);
-
-  if (v != null) {
-    let target: HTMLElement | null = null;
-    for (let k = Math.min(v, a.length - 1); k >= 0 && !target; k--) target = column.querySelector(`.verse[data-slot="${k}"]`);
-    if (target) {
-      const block = target;
-      const aim = () => {
-        const y = block.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-        scroller.scrollTop = y - TARGET_GAP_PX;
-      };
-      setTimeout(() => settle(aim, seq), TARGET_DELAY_MS);
-      markLanding(scroller.parentElement ?? scroller, landedBlocks(block, v2), refStr(S.book, S.ch, v, v2));
-    }
-  } else if (pos !== undefined) {
-    const at = pos;
-    const restore = () => rPosSet(at);
-    restore();
-    requestAnimationFrame(() => settle(restore, seq));
-    setTimeout(() => seq === renderSeq && !settleStopped && restore(), RESTORE_LATE_MS);
-  }
-  setTimeout(() => {
-    if (seq === renderSeq && S.screen === "reader") setReaderVisible(true);
-  }, VISIBLE_AFTER_MS);
+  drawChapter(a, at.target ?? Math.floor(at.pos ?? 0), at.target != null, seq);
 }
 
-// the rest of a long chapter waits for the frame that shows its first part
-let restPending = false;
+function restorePlace(a: Chapter, at: Opening, seq: number, v2: number | null | undefined): void {
+  const { column, scroller } = R.ui;
+  if (at.target != null) {
+    let block: HTMLElement | null = null;
+    for (let k = Math.min(at.target, a.length - 1); k >= 0 && !block; k--) block = column.querySelector(`.verse[data-slot="${k}"]`);
+    if (!block) return;
+    const target = block;
+    const aim = () => {
+      const y = target.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      scroller.scrollTop = y - TARGET_GAP_PX;
+    };
+    hold(seq);
+    later(seq, AFTER_RENDER_MS.target, () => {
+      settle(aim, seq);
+      release(seq);
+    });
+    markLanding(scroller.parentElement ?? scroller, landedBlocks(target, v2), refStr(S.book, S.ch, at.target, v2));
+  } else if (at.pos !== undefined) {
+    const pos = at.pos;
+    const restore = () => rPosSet(pos);
+    restore();
+    hold(seq);
+    requestAnimationFrame(() => {
+      settle(restore, seq);
+      release(seq);
+    });
+    later(seq, AFTER_RENDER_MS.restore, () => R.settleStopped || restore());
+  }
+}
+
+function finishRender(seq: number): void {
+  // the rail once the new text is laid out (unless the rest is still to come), and again when
+  // far verses have been laid out too
+  later(seq, AFTER_RENDER_MS.rail, () => R.restPending || rProg());
+  later(seq, AFTER_RENDER_MS.railLate, rProg);
+  later(seq, AFTER_RENDER_MS.visible, () => {
+    if (S.screen === "reader") setReaderVisible(true);
+    release(seq);
+  });
+}
+
+/** Runs fn ms later, unless a newer render has begun by then. */
+function later(seq: number, ms: number, fn: () => void): void {
+  setTimeout(() => seq === R.seq && fn(), ms);
+}
+
+// The reader's readiness: work of the newest render not done yet holds it back.
+function hold(seq: number): void {
+  if (seq !== R.seq) return;
+  R.busy++;
+  delete R.ui.scroller.dataset.ready;
+}
+
+function release(seq: number): void {
+  if (seq !== R.seq || --R.busy > 0) return;
+  R.ui.scroller.dataset.ready = "1";
+}
 
 /** Draws the chapter in two parts: a screenful from the verse it opens at (from the top
  *  when told), then the verses before and after that once it has been on screen for a frame. The
  *  reader sees no difference: a restored place is set again each frame until it holds. */
 function drawChapter(a: Chapter, at: number, fromTop: boolean, seq: number): void {
+  const { column, scroller } = R.ui;
   const heads = chapterHeadings(S.ver, chapterKey(S.book, S.ch));
   const { from: start, to } = firstPart(a, at, screenfulChars());
   const from = fromTop ? 0 : start;
@@ -231,12 +328,13 @@ function drawChapter(a: Chapter, at: number, fromTop: boolean, seq: number): voi
   column.dataset.slots = String(to);
   // one parse of escaped markup is several times quicker than building each verse's nodes
   column.innerHTML = chapterHtml(a, heads, isSelected, from, to, true);
-  restPending = from > 0 || to < a.length;
-  if (!restPending) return;
+  R.restPending = from > 0 || to < a.length;
+  if (!R.restPending) return;
+  hold(seq);
   requestAnimationFrame(() =>
     setTimeout(() => {
-      if (seq !== renderSeq) return;
-      restPending = false;
+      if (seq !== R.seq) return;
+      R.restPending = false;
       // the verses put in above keep the view where it is, also where the browser does not
       // anchor the scroll and the reader has already taken over from the settle loop
       const shown = from > 0 ? column.querySelector(".verse") : null;
@@ -248,6 +346,7 @@ function drawChapter(a: Chapter, at: number, fromTop: boolean, seq: number): voi
       if (moved) scroller.scrollTop += moved;
       column.dataset.slots = String(a.length);
       rProg();
+      release(seq);
     }),
   );
 }
@@ -258,38 +357,30 @@ function screenfulChars(): number {
   return Math.ceil((w / (CHAR_EM * S.fs)) * (innerHeight / (LINE_EM * S.fs)) * FIRST_PART_SCREENS);
 }
 
-// Verses far from the view are laid out only as they near it, so a place set in the chapter moves
-// as the blocks around it get their real size: it is set again every frame until it holds.
-let settleStopped = false;
-// the text size changed while the reader was hidden
-let placeMoved = false;
-
 /** Puts the chapter back at its last captured place after a reflow. */
 function keepPlace(): void {
-  placeMoved = false;
+  R.placeMoved = false;
   const pos = currentPositionKey ? storedPosition(currentPositionKey) : undefined;
-  if (pos !== undefined && pos > 0) settle(() => rPosSet(pos), renderSeq);
+  if (pos !== undefined && pos > 0) settle(() => rPosSet(pos), R.seq);
 }
 
+// Verses far from the view are laid out only as they near it, so a place set in the chapter moves
+// as the blocks around it get their real size: it is set again every frame until it holds.
 function settle(aim: () => void, seq: number): void {
-  settleStopped = false;
-  // tests and benchmarks wait for the place to hold
-  scroller.dataset.settling = "1";
+  R.settleStopped = false;
+  hold(seq);
   let last = Number.NaN;
   let still = 0;
   let frames = 0;
   const tick = () => {
-    if (seq !== renderSeq || settleStopped) {
-      if (seq === renderSeq) delete scroller.dataset.settling;
-      return;
-    }
+    if (seq !== R.seq || R.settleStopped) return release(seq);
     aim();
-    const y = scroller.scrollTop;
+    const y = R.ui.scroller.scrollTop;
     still = Math.abs(y - last) < 1 ? still + 1 : 0;
     last = y;
     frames++;
     if ((frames < SETTLE_MIN_FRAMES || still < SETTLE_STILL_FRAMES) && frames < SETTLE_MAX_FRAMES) requestAnimationFrame(tick);
-    else delete scroller.dataset.settling;
+    else release(seq);
   };
   tick();
 }
@@ -300,49 +391,37 @@ function openChapter(c: number): void {
   void renderChapter();
 }
 
-/** The book's chapters as a grid, from a tap on the title: far chapters are two taps away. */
-function openChapterGrid(): void {
-  const n = bible()?.[S.book]?.length ?? 0;
-  if (!n) return;
-  const grid = el("div.ch-grid", { role: "group", "aria-label": "Capítulos" });
-  for (let c = 0; c < n; c++) {
-    const on = c === S.ch;
-    const b = el("button.chip", { type: "button", "aria-label": `Capítulo ${c + 1}`, "aria-current": on ? "true" : null }, String(c + 1));
-    b.classList.toggle("on", on);
-    b.addEventListener("click", () => {
-      closeDlg();
-      openChapter(c);
-    });
-    grid.append(b);
-  }
-  openDlg(BOOKS[S.book], grid, [{ label: "Cerrar" }]);
-  grid.querySelector(".on")?.scrollIntoView({ block: "center" });
+function openTitleGrid(): void {
+  const count = bible()?.[S.book]?.length ?? 0;
+  if (count) openChapterGrid(S.book, { count, marked: S.ch, open: openChapter });
 }
 
 function drawSteps(): void {
   const n = bible()?.[S.book]?.length ?? 0;
-  setShown(prevBtn, S.book > 0 || S.ch > 0);
-  setShown(nextBtn, S.book < BOOKS.length - 1 || S.ch < n - 1);
+  setShown(R.ui.prev, S.book > 0 || S.ch > 0);
+  setShown(R.ui.next, S.book < BOOKS.length - 1 || S.ch < n - 1);
 }
 
 export function renderTabs(): void {
+  const { strip } = R.ui;
+  const built = R.strip;
   const n = bible()?.[S.book]?.length ?? 0;
-  if (S.book !== stripBook || n !== stripCount) {
-    stripBook = S.book;
-    stripCount = n;
+  if (S.book !== built.book || n !== built.count) {
+    built.book = S.book;
+    built.count = n;
     const frag = document.createDocumentFragment();
     for (let c = 0; c < n; c++) {
       frag.append(el("button.chip", { type: "button", "data-ch": c, "aria-label": `Capítulo ${c + 1}`, "aria-current": "false" }, String(c + 1)));
     }
     strip.replaceChildren(frag);
-    stripOn = null;
+    built.on = null;
   }
   // only the chip that was current and the new one change, not the 150 of the Psalms
   const current = (strip.children[S.ch] as HTMLElement | undefined) ?? null;
-  if (stripOn !== current) {
-    markChip(stripOn, false);
+  if (built.on !== current) {
+    markChip(built.on, false);
     markChip(current, true);
-    stripOn = current;
+    built.on = current;
   }
   if (current) strip.scrollLeft = current.offsetLeft + current.offsetWidth / 2 - strip.clientWidth / 2;
 }
@@ -389,7 +468,7 @@ function onVerseKey(e: KeyboardEvent): void {
     e.preventDefault();
     toggleSel(Number(at.dataset.slot), at);
   } else if (e.key === "ArrowDown" || e.key === "ArrowUp") {
-    const blocks = [...column.querySelectorAll<HTMLElement>(".verse")];
+    const blocks = [...R.ui.column.querySelectorAll<HTMLElement>(".verse")];
     if (!blocks.length) return;
     let k = at ? blocks.indexOf(at) + (e.key === "ArrowDown" ? 1 : -1) : firstInView(blocks);
     k = Math.max(0, Math.min(blocks.length - 1, k));
@@ -400,7 +479,7 @@ function onVerseKey(e: KeyboardEvent): void {
 }
 
 function firstInView(blocks: HTMLElement[]): number {
-  const top = scroller.getBoundingClientRect().top;
+  const top = R.ui.scroller.getBoundingClientRect().top;
   const k = blocks.findIndex((b) => b.getBoundingClientRect().bottom > top + 1);
   return Math.max(0, k);
 }
@@ -413,13 +492,15 @@ function toggleBm(): void {
 
 export function updBm(): void {
   const on = isBookmarked(S.book, S.ch);
-  bmBtn.replaceChildren(icon("bookmark", on));
-  bmBtn.classList.toggle("on", on);
-  bmBtn.setAttribute("aria-pressed", String(on));
+  const { bm } = R.ui;
+  bm.replaceChildren(icon("bookmark", on));
+  bm.classList.toggle("on", on);
+  bm.setAttribute("aria-pressed", String(on));
   fitRTitle();
 }
 
 export function fitRTitle(): void {
+  const { title } = R.ui;
   let size = TITLE_MAX_PX;
   title.style.fontSize = `${size}px`;
   while (size > TITLE_MIN_PX && title.scrollWidth > title.clientWidth) {
@@ -434,9 +515,6 @@ export function applyVerName(): void {
   document.querySelectorAll("[data-vername]").forEach((n) => (n.textContent = v.name));
 }
 
-// the newest choice of translation: a slower earlier one that arrives later does not win
-let verChoice = 0;
-
 /**
  * The one writer of the current translation: makes id current everywhere once it has been read,
  * and answers whether it did. A translation that cannot be read leaves the previous one current
@@ -449,27 +527,27 @@ export async function setVer(id: string, { start = false } = {}): Promise<boolea
     if (!start) toast(NOT_INSTALLED);
     return false;
   }
-  const choice = ++verChoice;
+  const choice = ++R.verChoice;
   let books;
   try {
     books = await loadVer(id);
   } catch {
-    if (choice === verChoice && !start) toast(VER_FAILED);
+    if (choice === R.verChoice && !start) toast(VER_FAILED);
     return false;
   }
-  if (choice !== verChoice) return false;
+  if (choice !== R.verChoice) return false;
   S.ver = id;
   if (!start) store.set("ver", id);
   const n = books[S.book]?.length ?? 0;
   if (S.ch >= n && n > 0) setPlace(S.book, n - 1, !start);
   applyVerName();
   if (start) return true;
-  startAtTop = true;
+  R.startAtTop = true;
   if (S.screen === "reader") {
     await renderChapter();
-    scroller.scrollTop = 0;
+    R.ui.scroller.scrollTop = 0;
   } else {
-    readerStale = true;
+    R.stale = true;
   }
   // the main tab, the topic screen and a visible search follow
   emit("ver", id);

@@ -90,13 +90,22 @@ export function setCurrentKey(key: string): void {
 }
 
 export function setReaderVisible(on: boolean): void {
+  // the place is restored and captures count from here on
   readerVisible = on;
-  // the place is restored and captures count from here on; browser tests wait for this
-  scroller?.toggleAttribute("data-visible", on);
 }
 
 export function storedPosition(key: string): number | undefined {
   return positionMap.view()[key];
+}
+
+/** The chapter of book b whose place was captured last, in any translation. */
+export function lastReadChapter(b: number): number | undefined {
+  const keys = Object.keys(positionMap.view());
+  for (let k = keys.length - 1; k >= 0; k--) {
+    const m = /^[^|]+\|(\d+)\|(\d+)$/.exec(keys[k]);
+    if (m && Number(m[1]) === b) return Number(m[2]);
+  }
+  return undefined;
 }
 
 /** The shown verse blocks of the chapter on screen, with their slot ranges; each block's extent is

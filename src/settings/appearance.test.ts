@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { accentColor, accentText, textBacks } from "./appearance.ts";
+import { accentColor, accentText, selectedRed, textBacks } from "./appearance.ts";
 
 const NIGHT = ["#111418", "#1a1e24"];
 const DAY = ["#f7f3ee", "#fffdf9"];
+// the red of words in red, by day and by night
+const RED = { day: "#c62828", night: "#ff6b6b" };
 
 function contrast(a: string, b: string): number {
   const lum = (hex: string) => {
@@ -41,4 +43,31 @@ describe("small accent text on every accent and palette", () => {
       for (const b of backs) expect(contrast(text, b)).toBeGreaterThanOrEqual(4.5);
     },
   );
+});
+
+describe("words in red inside a selected verse on every accent and palette", () => {
+  const ACCENTS = ["brown", "#3b82f6", "#22c55e", "#f59e0b", "#ef4444", "#a855f7", "#ec4899", "#00bcd4"];
+  const PALETTES: ["day" | "night", string, string][] = [["day", ...DAY] as ["day", string, string], ["night", ...NIGHT] as ["night", string, string]];
+  it.each(PALETTES.flatMap(([name, bg, surface]) => ACCENTS.map((acc) => [name, acc, bg, surface] as const)))(
+    "%s, %s: 4.5:1 on the selected verse, and still a red",
+    (name, acc, bg, surface) => {
+      const hex = accentColor(acc);
+      const sel = textBacks(hex, bg, surface)[2];
+      const red = selectedRed(RED[name], hex, bg);
+      expect(contrast(red, sel)).toBeGreaterThanOrEqual(4.5);
+      const [r, g, b] = [1, 3, 5].map((i) => parseInt(red.slice(i, i + 2), 16));
+      expect(r).toBeGreaterThan(g);
+      expect(r).toBeGreaterThan(b);
+    },
+  );
+
+  it("brown by day: the palette's red fails on the selection and is darkened, not replaced", () => {
+    expect(textBacks("#8d6e63", DAY[0], DAY[1])[2]).toBe("#d5c8c2");
+    expect(contrast(RED.day, "#d5c8c2")).toBeLessThan(4.5);
+    expect(selectedRed(RED.day, "#8d6e63", DAY[0])).not.toBe(RED.day);
+  });
+
+  it("a page colour that is not #rrggbb keeps the palette's red", () => {
+    expect(selectedRed(RED.day, "#8d6e63", "white")).toBe(RED.day);
+  });
 });

@@ -31,8 +31,8 @@ const TEXT_CONTRAST = 4.5;
 const MIX_STEP = 0.05;
 
 /**
- * The accent as a text colour that stays readable on every given background: mixed step by
- * step towards white on dark backgrounds and towards black on light ones.
+ * The accent (or another text colour) as a text colour that stays readable on every given
+ * background: mixed step by step towards white on dark backgrounds and towards black on light ones.
  */
 export function accentText(hex: string, backs: readonly string[]): string {
   const ok = backs.filter((b) => /^#[0-9a-f]{6}$/i.test(b));
@@ -49,12 +49,24 @@ export function accentText(hex: string, backs: readonly string[]): string {
 // a selected verse is tinted with the accent at this strength (the stylesheet's --acc-sel)
 const SEL_ALPHA = 0.32;
 
+/** The page under a selected verse, tinted with the accent; null for a page colour not "#rrggbb". */
+function selectedBack(acc: string, bg: string): string | null {
+  if (!/^#[0-9a-f]{6}$/i.test(bg)) return null;
+  const a = rgbOf(acc);
+  return `#${rgbOf(bg).map((c, i) => hex2(c + (a[i] - c) * SEL_ALPHA)).join("")}`;
+}
+
 /** The backgrounds small accent text sits on: the page, cards, and a selected verse. */
 export function textBacks(acc: string, bg: string, surface: string): string[] {
-  if (!/^#[0-9a-f]{6}$/i.test(bg)) return [bg, surface];
-  const a = rgbOf(acc);
-  const sel = rgbOf(bg).map((c, i) => hex2(c + (a[i] - c) * SEL_ALPHA)).join("");
-  return [bg, surface, `#${sel}`];
+  const sel = selectedBack(acc, bg);
+  return sel ? [bg, surface, sel] : [bg, surface];
+}
+
+/** The red of words in red inside a selected verse: the palette's red, darkened or lightened
+ *  until it reads on the accent's tint of the page. */
+export function selectedRed(red: string, acc: string, bg: string): string {
+  const sel = selectedBack(acc, bg);
+  return sel ? accentText(red, [sel]) : red;
 }
 
 export function onAccent(hex: string): string {
@@ -80,7 +92,9 @@ export function applyAcc(acc: string = S.acc): void {
   root().setProperty("--on-acc", onAccent(hex));
   // the palette of the current mode is in place: applyDark switches it before it applies the accent
   const cs = getComputedStyle(document.documentElement);
-  root().setProperty("--acc-text", accentText(hex, textBacks(hex, cs.getPropertyValue("--bg").trim(), cs.getPropertyValue("--surface").trim())));
+  const bg = cs.getPropertyValue("--bg").trim();
+  root().setProperty("--acc-text", accentText(hex, textBacks(hex, bg, cs.getPropertyValue("--surface").trim())));
+  root().setProperty("--red-sel", selectedRed(cs.getPropertyValue("--red").trim(), hex, bg));
   store.set("acc2", S.acc);
   emit("applied", "acc");
 }

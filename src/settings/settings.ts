@@ -15,7 +15,17 @@ import { accentColor, applyAcc, applyAwake, applyDark, applyFs, BROWN } from "./
 
 /** The accent choices, in the order shown; "brown" is drawn as BROWN. */
 export const ACCS = ["brown", "#3b82f6", "#22c55e", "#f59e0b", "#ef4444", "#a855f7", "#ec4899", "#00bcd4"] as const;
-const BROWN_LABEL = "Marrón (predeterminado)";
+/** What a screen reader says for each swatch. */
+const ACC_NAMES: Record<(typeof ACCS)[number], string> = {
+  brown: "Marrón (predeterminado)",
+  "#3b82f6": "Azul",
+  "#22c55e": "Verde",
+  "#f59e0b": "Ámbar",
+  "#ef4444": "Rojo",
+  "#a855f7": "Morado",
+  "#ec4899": "Rosa",
+  "#00bcd4": "Cian",
+};
 
 // Mateo 5:3, the size dialog's preview
 const PREVIEW: [number, number, number] = [39, 4, 2];
@@ -159,7 +169,7 @@ function currentAcc(): string {
 function openAccDlg(): void {
   swatches = ACCS.map((acc) => {
     const color = acc === "brown" ? BROWN : acc;
-    const b = el("button.set-swatch", { type: "button", "aria-label": acc === "brown" ? BROWN_LABEL : acc, "data-acc": acc });
+    const b = el("button.set-swatch", { type: "button", "aria-label": ACC_NAMES[acc], "data-acc": acc });
     b.style.background = color;
     b.addEventListener("click", () => applyAcc(acc)); // the dialog stays open; the outline follows
     return b;
