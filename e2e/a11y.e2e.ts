@@ -58,6 +58,24 @@ for (const dark of [false, true]) {
   });
 }
 
+// a match is tinted with the accent too, by day and night at its own strength
+for (const dark of [false, true]) {
+  test(`words in red inside a search match read on every accent (${dark ? "night" : "day"})`, async ({ page }) => {
+    await openApp(page, { dark: String(dark) });
+    for (const name of ["Marrón (predeterminado)", "Azul", "Verde", "Ámbar", "Rojo", "Morado", "Rosa", "Cian"]) {
+      await page.locator("#m-gear").click();
+      await page.locator("#tab-settings .set-row", { hasText: "Color de tema" }).click();
+      await page.getByRole("button", { name, exact: true }).click();
+      await page.keyboard.press("Escape");
+      await page.locator("#m-search").click();
+      await page.locator("#tab-search .srch-q").fill("del mundo");
+      await page.locator("#tab-search .srch-go").click();
+      await expect(page.locator("#tab-search .srch-row").first().locator("mark.red")).toHaveText("del mundo");
+      await expectAccessible(page, "#tab-search .srch-txt");
+    }
+  });
+}
+
 test.describe("with text that cannot be read", () => {
   test.use({ allowConsole: [/Failed to load resource/] });
 

@@ -360,8 +360,8 @@ function followVerse(): void {
   const tick = () => {
     if (token !== seq) return;
     const block = markedBlock();
-    // a new chapter is still putting its place back, or its verse is not drawn yet
-    if (!block || els.scroller.dataset.settling !== undefined) {
+    // a new chapter is not ready yet (its place still being put back), or its verse is not drawn
+    if (!block || els.scroller.dataset.ready === undefined) {
       if (frames-- > 0) requestAnimationFrame(tick);
       return;
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { accentColor, accentText, selectedRed, textBacks } from "./appearance.ts";
+import { accentColor, accentText, matchedRed, selectedRed, textBacks } from "./appearance.ts";
 
 const NIGHT = ["#111418", "#1a1e24"];
 const DAY = ["#f7f3ee", "#fffdf9"];
@@ -70,4 +70,18 @@ describe("words in red inside a selected verse on every accent and palette", () 
   it("a page colour that is not #rrggbb keeps the palette's red", () => {
     expect(selectedRed(RED.day, "#8d6e63", "white")).toBe(RED.day);
   });
+
+  it.each(PALETTES.flatMap(([name, bg, surface]) => ACCENTS.map((acc) => [name, acc, bg, surface] as const)))(
+    "%s, %s: 4.5:1 inside a search match on the page and on a card",
+    (name, acc, bg, surface) => {
+      const hex = accentColor(acc);
+      const alpha = name === "night" ? 0.5 : 0.3;
+      const red = matchedRed(RED[name], hex, [bg, surface], name === "night");
+      for (const back of [bg, surface]) {
+        const a = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+        const tint = `#${[1, 3, 5].map((i, k) => Math.round(parseInt(back.slice(i, i + 2), 16) * (1 - alpha) + a[k] * alpha).toString(16).padStart(2, "0")).join("")}`;
+        expect(contrast(red, tint)).toBeGreaterThanOrEqual(4.5);
+      }
+    },
+  );
 });

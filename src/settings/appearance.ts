@@ -48,12 +48,19 @@ export function accentText(hex: string, backs: readonly string[]): string {
 
 // a selected verse is tinted with the accent at this strength (the stylesheet's --acc-sel)
 const SEL_ALPHA = 0.32;
+// a search match is tinted with the accent at these strengths (search.css)
+const MATCH_ALPHA = { day: 0.3, night: 0.5 };
 
-/** The page under a selected verse, tinted with the accent; null for a page colour not "#rrggbb". */
-function selectedBack(acc: string, bg: string): string | null {
+/** bg tinted with the accent at strength alpha; null for a colour not "#rrggbb". */
+function tinted(acc: string, bg: string, alpha: number): string | null {
   if (!/^#[0-9a-f]{6}$/i.test(bg)) return null;
   const a = rgbOf(acc);
-  return `#${rgbOf(bg).map((c, i) => hex2(c + (a[i] - c) * SEL_ALPHA)).join("")}`;
+  return `#${rgbOf(bg).map((c, i) => hex2(c + (a[i] - c) * alpha)).join("")}`;
+}
+
+/** The page under a selected verse, tinted with the accent. */
+function selectedBack(acc: string, bg: string): string | null {
+  return tinted(acc, bg, SEL_ALPHA);
 }
 
 /** The backgrounds small accent text sits on: the page, cards, and a selected verse. */
@@ -67,6 +74,13 @@ export function textBacks(acc: string, bg: string, surface: string): string[] {
 export function selectedRed(red: string, acc: string, bg: string): string {
   const sel = selectedBack(acc, bg);
   return sel ? accentText(red, [sel]) : red;
+}
+
+/** The red of words in red inside a search match: the palette's red, darkened or lightened until
+ *  it reads on the match's tint of the page and of a card. */
+export function matchedRed(red: string, acc: string, backs: readonly string[], dark: boolean): string {
+  const tints = backs.map((b) => tinted(acc, b, dark ? MATCH_ALPHA.night : MATCH_ALPHA.day)).filter((t) => t !== null);
+  return tints.length ? accentText(red, tints) : red;
 }
 
 export function onAccent(hex: string): string {
@@ -94,7 +108,9 @@ export function applyAcc(acc: string = S.acc): void {
   const cs = getComputedStyle(document.documentElement);
   const bg = cs.getPropertyValue("--bg").trim();
   root().setProperty("--acc-text", accentText(hex, textBacks(hex, bg, cs.getPropertyValue("--surface").trim())));
-  root().setProperty("--red-sel", selectedRed(cs.getPropertyValue("--red").trim(), hex, bg));
+  const red = cs.getPropertyValue("--red").trim();
+  root().setProperty("--red-sel", selectedRed(red, hex, bg));
+  root().setProperty("--red-match", matchedRed(red, hex, [bg, cs.getPropertyValue("--surface").trim()], S.dark));
   store.set("acc2", S.acc);
   emit("applied", "acc");
 }
