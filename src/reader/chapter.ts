@@ -16,6 +16,7 @@ import {
   currentPositionKey, initPositions, rPosSet, rposCapture, rposKey, rposPersist, rProg, setCurrentKey, setReaderVisible,
   storedPosition,
 } from "./position.ts";
+import { watchSeen } from "./seen.ts";
 import { clearSel, initSelection, isSelected, toggleSel } from "./selection.ts";
 import { chapterHtml, currentChapter, firstPart, type Headings } from "./verses.ts";
 
@@ -85,6 +86,7 @@ export function initReader(els: { screen: HTMLElement; body: HTMLElement; title:
   const rail = el("div.rail", { "aria-hidden": "true", hidden: true }, el("div.rail-track"), el("div.rail-fill"), el("div.rail-thumb"));
   els.screen.append(rail);
   initPositions(scroller, column, rail);
+  watchSeen(scroller, column);
 
   registerScreen("reader", {
     enter: (v) => void renderChapter(v),
@@ -185,6 +187,7 @@ export async function renderChapter(v?: number | null): Promise<void> {
   renderTabs();
   if (v == null) scroller.scrollTop = 0;
   setCurrentKey(key);
+  emit("opened", { b: S.book, c: S.ch });
   drawSteps();
   // a verse jumped to is aimed at later, from wherever the view is: its chapter is drawn from the
   // top, so that nothing above it moves in the meantime
