@@ -4,22 +4,23 @@ import { bible } from "../scripture/versions.ts";
 import { emit } from "../shell/events.ts";
 import { S } from "../shell/state.ts";
 
-// enough steps that a last verse taller than the view is heard soon after its end comes in
-const STEPS = Array.from({ length: 21 }, (_, i) => i / 20);
-
 export function watchSeen(scroller: HTMLElement, column: HTMLElement): void {
   let watched: Element | null = null;
+  let inView = false;
   let place = { b: -1, c: -1 };
+  // a last verse taller than the view comes in well before its end does: the scroll tells the rest
+  const check = () => {
+    if (!watched || !inView || watched.getBoundingClientRect().bottom > scroller.getBoundingClientRect().bottom + 1) return;
+    io.unobserve(watched);
+    watched = null;
+    inView = false;
+    emit("read", place);
+  };
   const io = new IntersectionObserver((entries) => {
-    for (const e of entries) {
-      if (e.target !== watched || !e.isIntersecting) continue;
-      const bottom = e.rootBounds?.bottom ?? innerHeight;
-      if (e.intersectionRatio < 0.99 && e.boundingClientRect.bottom > bottom + 1) continue;
-      io.unobserve(e.target);
-      watched = null;
-      emit("read", place);
-    }
-  }, { root: scroller, threshold: STEPS });
+    for (const e of entries) if (e.target === watched) inView = e.isIntersecting;
+    check();
+  }, { root: scroller });
+  scroller.addEventListener("scroll", check, { passive: true });
   // the chapter sets how many slots it has drawn each time it draws (its first part, then the rest)
   new MutationObserver(() => {
     const n = bible()?.[S.book]?.[S.ch]?.length ?? -1;
@@ -27,6 +28,7 @@ export function watchSeen(scroller: HTMLElement, column: HTMLElement): void {
     if (last === watched) return;
     if (watched) io.unobserve(watched);
     watched = last ?? null;
+    inView = false;
     place = { b: S.book, c: S.ch };
     if (watched) io.observe(watched);
   }).observe(column, { attributes: true, attributeFilter: ["data-slots"], childList: true });
