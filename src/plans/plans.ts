@@ -11,7 +11,7 @@ import { goBack, goTo, nav, registerScreen } from "../shell/nav.ts";
 import { S } from "../shell/state.ts";
 import { planById, planDays, PLANS, dailyTime, versesOf, type ChKey } from "./catalogue.ts";
 import {
-  addDays, caughtUpStart, daysBehind, daysDone, dayDone, firstUnread, lastActive, localDay, todayDay, type PlanRecord,
+  addDays, caughtUpStart, countsRead, daysBehind, daysDone, dayDone, firstUnread, lastActive, localDay, todayDay, type PlanRecord,
 } from "./progress.ts";
 import {
   addHistory, chapterRead, clearHistory, history, initPlanStore, moveStart, planRecords, setRead, startPlan, stopPlan,
@@ -32,6 +32,8 @@ let histBody: HTMLElement;
 // the plan and day the day screen shows
 let shown = { id: "", day: 1 };
 let histRefusalTold = false;
+// the plan whose day (or home card) sent the reader to the text, while the reader stays there
+let sentFrom: string | null = null;
 
 const split = (k: ChKey) => k.split(":").map(Number) as [number, number];
 const chName = (k: ChKey) => {
@@ -54,7 +56,15 @@ export function initPlans(els: { list: HTMLElement; day: DayEls; hist: HTMLEleme
   day.body.addEventListener("change", onDayCheck);
   histBody.addEventListener("click", onHistClick);
   on("read", ({ b, c }) => {
-    if (!chapterRead(chapterKey(b, c), Date.now())) toast(NO_ROOM);
+    const key = chapterKey(b, c);
+    const day = today();
+    const ids = Object.entries(planRecords())
+      .filter(([id, rec]) => countsRead(planDays(id), rec, key, day, id === sentFrom))
+      .map(([id]) => id);
+    if (!chapterRead(ids, key, Date.now())) toast(NO_ROOM);
+  });
+  on("screen", (name) => {
+    if (name !== "reader") sentFrom = null;
   });
   on("opened", ({ b, c }) => {
     if (addHistory(b, c, Date.now()) || histRefusalTold) return;
@@ -182,6 +192,7 @@ function onDayClick(e: Event): void {
   switch (b.dataset.act) {
     case "read": {
       const [bk, c] = split(b.dataset.ch ?? "");
+      sentFrom = shown.id;
       goTo(bk, c);
       break;
     }
@@ -255,8 +266,9 @@ export function planCard(): DocumentFragment | null {
     el("span.row-end", null, icon("next")));
   row.addEventListener("click", () => {
     const next = run.keys.find((k) => !Object.hasOwn(run.rec.read, k));
-    if (next) goTo(...split(next));
-    else openDay({ id: run.id });
+    if (!next) return openDay({ id: run.id });
+    sentFrom = run.id;
+    goTo(...split(next));
   });
   frag.append(row);
   return frag;
@@ -271,7 +283,7 @@ function openHistory(): void {
 }
 
 const dayName = new Intl.DateTimeFormat("es-AR", { day: "numeric", month: "long", year: "numeric" });
-const clock = new Intl.DateTimeFormat("es-AR", { hour: "2-digit", minute: "2-digit" });
+const clock = new Intl.DateTimeFormat("es-AR", { hour: "2-digit", minute: "2-digit", hourCycle: "h23" });
 
 /** "Hoy", "Ayer" or the date, for the day of t seen from now. */
 export function dayLabel(t: number, now: number): string {

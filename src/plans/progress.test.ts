@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
-  addDays, calendarDay, caughtUpStart, daysBehind, firstUnread, isDay, lastActive, mergePlan, todayDay, type PlanRecord,
+  addDays, calendarDay, caughtUpStart, countsRead, daysBehind, firstUnread, isDay, lastActive, mergePlan, todayDay, type PlanRecord,
 } from "./progress.ts";
 
 // five days of two chapters
@@ -69,5 +69,19 @@ describe("mergePlan", () => {
     expect(mergePlan(theirs, mine)).toEqual(mergePlan(mine, theirs));
     expect(mergePlan(undefined, theirs)).toEqual(theirs);
     expect(lastActive(mergePlan(mine, theirs))).toBe(70);
+  });
+});
+
+describe("countsRead", () => {
+  it.each([
+    // chapter, today, sent from this plan's day, counts
+    ["0:1", "2026-05-01", false, true], // today's
+    ["0:2", "2026-05-03", false, true], // an earlier day, behind
+    ["0:4", "2026-05-02", false, false], // a later day, read for something else
+    ["0:4", "2026-05-02", true, true], // a later day, read ahead from the plan
+    ["0:0", "2026-05-01", true, false], // read already: the first reading stays
+    ["9:9", "2026-05-31", true, false], // not in the plan
+  ])("%s on %s (sent from the plan: %s): %s", (key, today, sent, counts) => {
+    expect(countsRead(DAYS, rec("2026-05-01", "0:0"), key, today, sent)).toBe(counts);
   });
 });

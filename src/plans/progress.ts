@@ -79,6 +79,17 @@ export function todayDay(days: Days, rec: PlanRecord, today: string): number {
   return Math.min(Math.max(1, calendarDay(rec.start, today)), days.length);
 }
 
+/**
+ * Whether a chapter read in the reader counts in a plan: when the plan holds it on today's day
+ * or before, or anywhere when the reader came from that plan's day (reading ahead), so a chapter
+ * read for one plan does not tick a far day of another.
+ */
+export function countsRead(days: Days, rec: PlanRecord, key: ChKey, today: string, sentFrom: boolean): boolean {
+  if (Object.hasOwn(rec.read, key)) return false;
+  const upTo = sentFrom ? days.length : todayDay(days, rec, today);
+  return days.slice(0, upTo).some((d) => d.includes(key));
+}
+
 /** The latest time the reader did something in the plan: began it or read in it. */
 export function lastActive(rec: PlanRecord): number {
   let t = rec.t;

@@ -16,14 +16,14 @@ beforeEach(() => {
 });
 
 describe("plans", () => {
-  it("counts a chapter read in every begun plan that holds it, and only there", () => {
+  it("marks a chapter read in the plans given, keeping the first reading, and by a check box both ways", () => {
     initPlanStore();
     startPlan("anual", 1, "2026-05-01");
     startPlan("nt90", 2, "2026-05-01");
     startPlan("evangelios30", 3, "2026-05-01");
-    expect(chapterRead("0:0", 10)).toBe(true); // Génesis 1
-    expect(chapterRead("39:0", 20)).toBe(true); // Mateo 1
-    expect(chapterRead("39:0", 30)).toBe(true); // again: the first reading stays
+    expect(chapterRead(["anual"], "0:0", 10)).toBe(true); // Génesis 1
+    expect(chapterRead(["anual", "nt90", "evangelios30"], "39:0", 20)).toBe(true); // Mateo 1
+    expect(chapterRead(["nt90"], "39:0", 30)).toBe(true); // again: the first reading stays
     const recs = stored("plans");
     expect(recs.anual.read).toEqual({ "0:0": 10, "39:0": 20 });
     expect(recs.nt90.read).toEqual({ "39:0": 20 });

@@ -3,7 +3,7 @@
 import { onGrid } from "../scripture/text.ts";
 import { emit } from "../shell/events.ts";
 import { attemptUndoable, storedList, storedMap, type Undo } from "../store/keep.ts";
-import { planById, planDays, type ChKey } from "./catalogue.ts";
+import { planById, type ChKey } from "./catalogue.ts";
 import { isDay, mergePlan, type PlanRecord } from "./progress.ts";
 
 export type { PlanRecord };
@@ -94,10 +94,8 @@ export function setRead(id: string, key: ChKey, on: boolean, now: number): boole
   });
 }
 
-/** A chapter read to its end counts in every begun plan that holds it. */
-export function chapterRead(key: ChKey, now: number): boolean {
-  const ids = Object.keys(plans.view()).filter((id) =>
-    !Object.hasOwn(plans.view()[id].read, key) && planDays(id).some((d) => d.includes(key)));
+/** Marks a chapter read to its end in the given plans. */
+export function chapterRead(ids: readonly string[], key: ChKey, now: number): boolean {
   if (!ids.length) return true;
   return told(plans.change((m) => {
     for (const id of ids) {
