@@ -51,7 +51,7 @@ export function versesOf(key: ChKey): number {
 }
 
 // how far (in chapters) a day's end may move from the nearest cut to even out the days
-const CUT_BAND = 8;
+const CUT_BAND = 3;
 
 /**
  * Cuts chapters into n days of about the same number of verses. Day d first ends at the chapter
@@ -73,28 +73,36 @@ export function cutBalanced(order: readonly ChKey[], n: number): ChKey[][] {
     near.push(d === n ? len : end);
   }
   // the ends that can be chosen for day d: near the nearest one, leaving a chapter for every day
-  const ends = (d: number): number[] => {
-    if (d === 0) return [0];
-    if (d === n) return [len];
-    const out: number[] = [];
-    for (let e = Math.max(d, near[d] - CUT_BAND); e <= Math.min(len - (n - d), near[d] + CUT_BAND); e++) out.push(e);
-    return out;
-  };
-  let prev = new Map<number, { cost: number; path: number[] }>([[0, { cost: 0, path: [0] }]]);
+  const lo = (d: number) => (d === 0 ? 0 : d === n ? len : Math.max(d, near[d] - CUT_BAND));
+  const hi = (d: number) => (d === 0 ? 0 : d === n ? len : Math.min(len - (n - d), near[d] + CUT_BAND));
+  // least cost of days 1..d ending at each end of day d, and the end of day d-1 it came from
+  const cost: Float64Array[] = [new Float64Array([0])];
+  const from: Int32Array[] = [new Int32Array([0])];
   for (let d = 1; d <= n; d++) {
-    const next = new Map<number, { cost: number; path: number[] }>();
-    for (const e of ends(d)) {
-      let best: { cost: number; path: number[] } | undefined;
-      for (const [s, p] of prev) {
-        if (s >= e) continue;
-        const cost = p.cost + (sums[e] - sums[s] - mean) ** 2;
-        if (!best || cost < best.cost) best = { cost, path: p.path };
+    const l = lo(d);
+    const width = Math.max(0, hi(d) - l + 1);
+    const c = new Float64Array(width).fill(Infinity);
+    const f = new Int32Array(width);
+    const pl = lo(d - 1);
+    const pc = cost[d - 1];
+    for (let i = 0; i < width; i++) {
+      const e = l + i;
+      for (let j = 0; j < pc.length; j++) {
+        const s = pl + j;
+        if (s >= e || pc[j] === Infinity) continue;
+        const v = pc[j] + (sums[e] - sums[s] - mean) ** 2;
+        if (v < c[i]) {
+          c[i] = v;
+          f[i] = s;
+        }
       }
-      if (best) next.set(e, { cost: best.cost, path: [...best.path, e] });
     }
-    prev = next;
+    cost.push(c);
+    from.push(f);
   }
-  const path = prev.get(len)?.path ?? near;
+  const path = [len];
+  for (let d = n; d > 0; d--) path.push(from[d][path[path.length - 1] - lo(d)]);
+  path.reverse();
   return path.slice(1).map((e, d) => order.slice(path[d], e));
 }
 
@@ -122,6 +130,7 @@ export const PLANS: readonly PlanDef[] = [
 ];
 
 const DAYS = new Map<string, readonly (readonly ChKey[])[]>();
+const MINUTES = new Map<string, number>();
 
 export function planById(id: string): PlanDef | undefined {
   return PLANS.find((p) => p.id === id);
@@ -145,9 +154,12 @@ export function readingMinutes(verses: number): number {
 }
 
 /** "unos 12 min al día": a plan's average day. */
-export function dailyTime(id: string): string {
-  const days = planDays(id);
-  const verses = days.reduce((s, d) => s + d.reduce((t, k) => t + versesOf(k), 0), 0);
-  const min = Math.max(1, Math.round(readingMinutes(verses / Math.max(1, days.length))));
+export function dailyTime(p: PlanDef): string {
+  let min = MINUTES.get(p.id);
+  if (min === undefined) {
+    const verses = p.order().reduce((s, k) => s + versesOf(k), 0);
+    min = Math.max(1, Math.round(readingMinutes(verses / p.days)));
+    MINUTES.set(p.id, min);
+  }
   return `unos ${min} min al día`;
 }

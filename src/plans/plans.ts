@@ -1,6 +1,7 @@
 import "./plans.css";
 // The reading plans (the list, a plan's day), the home's card of today's reading and the reading
 // history. What is read comes from the reader ("read": a chapter's last verse shown; "opened").
+import { whenIdle } from "../lib/idle.ts";
 import { rposKey, storedPosition } from "../reader/position.ts";
 import { BOOKS, chapterKey } from "../scripture/text.ts";
 import { openDlg, sectionHeader, toast } from "../shell/controls.ts";
@@ -18,6 +19,7 @@ import {
 } from "./store.ts";
 
 const NO_ROOM = "No hay espacio para guardar tu avance.";
+const CUT_IDLE_TIMEOUT_MS = 2000;
 const NO_ROOM_HIST = "No hay espacio para guardar el historial.";
 
 interface DayEls {
@@ -85,6 +87,9 @@ function openPlans(): void {
   renderList();
   nav("plans");
   listBody.scrollTop = 0;
+  // the plans not begun are cut into days while the list is read, each in an idle period of its
+  // own, so that "Comenzar" shows day 1 at once
+  for (const p of PLANS) whenIdle(() => planDays(p.id), CUT_IDLE_TIMEOUT_MS);
 }
 
 function progressBlock(days: number, done: number): HTMLElement {
@@ -104,7 +109,7 @@ export function renderList(): void {
     const nameId = `plan-name-${p.id}`;
     page.append(el("article.plan-card", null,
       el("h2.plan-name", { id: nameId }, p.name),
-      el("p.plan-meta", null, `${p.days} días · ${dailyTime(p.id)}`),
+      el("p.plan-meta", null, `${p.days} días · ${dailyTime(p)}`),
       rec && progressBlock(p.days, daysDone(planDays(p.id), rec.read)),
       el("button.btn.plan-go", { type: "button", "data-act": rec ? "open" : "start", "data-id": p.id, "aria-describedby": nameId },
         rec ? "Continuar" : "Comenzar")));
