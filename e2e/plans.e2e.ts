@@ -222,3 +222,41 @@ test.describe("history", () => {
     expect(await storedValue(page, "hist")).toEqual([]);
   });
 });
+
+test.describe("keeping", () => {
+  test("a mark the store refuses says so and lasts for the run; the next write takes it along", async ({ page }) => {
+    await page.addInitScript(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (k: string, v: string) {
+        if (window.__flags?.full) throw new DOMException("full", "QuotaExceededError");
+        setItem.call(this, k, v);
+      };
+    });
+    await open(page, MAY_1, { plans: { anual: plan("2026-05-01") } });
+    await tool(page, "Planes de lectura");
+    await page.locator(".plan-go", { hasText: "Continuar" }).tap();
+    await page.evaluate(() => (window.__flags.full = true));
+    await box(page, "Génesis 2").tap();
+    await expect(page.locator("#toast")).toHaveText("No hay espacio para guardar tu avance.");
+    await expect(box(page, "Génesis 2")).toBeChecked();
+    expect(await readOf(page, "anual")).toEqual([]);
+    await page.evaluate(() => (window.__flags.full = false));
+    await box(page, "Génesis 3").tap();
+    expect(await readOf(page, "anual")).toEqual(["0:1", "0:2"]);
+  });
+
+  test("another open tab's plans and history show in this one", async ({ page, context }) => {
+    await open(page, MAY_1);
+    await tool(page, "Planes de lectura");
+    const other = await context.newPage();
+    await open(other, MAY_1);
+    await other.evaluate(() => window.__shell.openScreen("plans"));
+    await other.locator(".plan-card", { hasText: "Los Evangelios en 30 días" }).getByRole("button", { name: "Comenzar" }).tap();
+    await expect(card(page, "Los Evangelios en 30 días").locator(".plan-go")).toHaveText("Continuar");
+    await card(page, "Los Evangelios en 30 días").locator(".plan-go").tap();
+    await box(other, "Mateo 1").tap();
+    await expect(box(page, "Mateo 1")).toBeChecked();
+    expect(await readOf(page, "evangelios30")).toEqual(["39:0"]);
+    await other.close();
+  });
+});
