@@ -1,6 +1,6 @@
 // Reading plans: opening the plan list (two plans begun, with their progress) and a plan's day,
 // each from the call to the painted frame. The first opening of a day cuts the plan into days.
-import { ensureBuilt, launch, median, ms, serve } from "./browser.ts";
+import { ensureBuilt, launch, median, ms, probedPage, serve } from "./browser.ts";
 
 const RUNS = 15;
 const today = new Date();
@@ -19,15 +19,7 @@ const plans = {
 ensureBuilt();
 const server = await serve();
 const browser = await launch();
-const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-await page.addInitScript((stored) => {
-  (window as unknown as { __bibliaProbe: (api: unknown) => void }).__bibliaProbe = (api) => {
-    (window as unknown as { __shell: unknown }).__shell = api;
-  };
-  localStorage.setItem("bib_plans", JSON.stringify(stored));
-}, plans);
-await page.goto(server.url);
-await page.waitForSelector("html[data-ready='1']");
+const page = await probedPage(browser, server.url, { plans });
 await page.waitForTimeout(500);
 
 interface Figure { work: number; frame: number }

@@ -107,7 +107,7 @@ export function renderList(): void {
   for (const p of PLANS) {
     const rec = recs[p.id];
     const nameId = `plan-name-${p.id}`;
-    page.append(el("article.plan-card", null,
+    page.append(el("article.card.plan-card", null,
       el("h2.plan-name", { id: nameId }, p.name),
       el("p.plan-meta", null, `${p.days} días · ${dailyTime(p)}`),
       rec && progressBlock(p.days, daysDone(planDays(p.id), rec.read)),
