@@ -17,7 +17,7 @@ const frames = (n = 3) => new Promise<void>((go) => {
   tick(n);
 });
 
-/** Draws slots from..to of the current chapter as the reader does, telling how many are drawn. */
+/** Draws count verse blocks as the reader does, saying how many of the chapter's slots they hold. */
 function draw(slots: number, count: number, tall = false): void {
   column.replaceChildren(...Array.from({ length: count }, (_, i) => {
     const v = document.createElement("p");
