@@ -15,7 +15,7 @@ const LAYERS = {
   store: [],
   shell: ["scripture", "store", "lib"],
 };
-const FEATURES = ["reader", "search", "saved", "home", "settings", "study", "notes", "maps_view", "offline", "listen"];
+const FEATURES = ["reader", "search", "saved", "home", "settings", "study", "notes", "maps_view", "offline", "listen", "plans"];
 const BELOW_FEATURES = ["shell", "scripture", "store", "lib"];
 
 // The only modules of one feature that another feature imports ("Features that use each other" in
@@ -33,7 +33,10 @@ const FEATURE_IMPORTS = [
   { module: "notes/sanitize.ts", by: ["settings"] },
   // and book counts and reading places through theirs
   { module: "reader/books.ts", by: ["settings"] },
-  { module: "reader/position.ts", by: ["settings"] },
+  // the history says where in each chapter the reading stopped
+  { module: "reader/position.ts", by: ["settings", "plans"] },
+  // the backup carries the plans and the history and merges them through their owner
+  { module: "plans/store.ts", by: ["settings"] },
   // the service worker keeps every map file the catalogue names
   { module: "maps_view/catalogue.ts", by: ["offline"] },
 ];
@@ -88,6 +91,8 @@ const KEY_WRITERS = {
   daily: ["src/home/home.ts"],
   listen: ["src/listen/listen.ts"],
   searches: ["src/search/recent.ts"],
+  plans: ["src/plans/store.ts"],
+  hist: ["src/plans/store.ts"],
 };
 
 // The modules that put markup strings into the DOM. Each builds its markup with one escaping

@@ -65,14 +65,18 @@ export const HOME_PAINTS = `new Promise((ok) => {
   if (!ready()) new MutationObserver((_, o) => ready() && o.disconnect()).observe(document.documentElement, { attributes: true });
 })`;
 
-/** A phone-sized page of the app with the test probe (window.__shell), started and ready. */
-export async function probedPage(browser: Browser, url: string): Promise<Page> {
+/**
+ * A phone-sized page of the app with the test probe (window.__shell), started and ready; stored
+ * values ("bib_" keys without the prefix) are put in before the app starts.
+ */
+export async function probedPage(browser: Browser, url: string, stored: Record<string, unknown> = {}): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await page.addInitScript(() => {
+  await page.addInitScript((values) => {
     (window as unknown as { __bibliaProbe: (api: unknown) => void }).__bibliaProbe = (api) => {
       (window as unknown as { __shell: unknown }).__shell = api;
     };
-  });
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(`bib_${k}`, JSON.stringify(v));
+  }, stored);
   await page.goto(url);
   await page.waitForSelector("html[data-ready='1']");
   return page;

@@ -60,6 +60,8 @@ const MINE = {
   notes: [note(20, { html: `<p>con foto</p><img src="${PNG}">`, text: "con foto" }), note(10)],
   rposm: { "rv1960|42|2": 4.5 },
   freq: { "42": 3 },
+  plans: { anual: { start: "2026-05-01", t: 1000, read: { "0:0": 1100, "0:1": 1200 } } },
+  hist: [{ b: 42, c: 2, t: 3000 }, { b: 0, c: 0, t: 1000 }],
 };
 
 test.describe("backup", () => {
@@ -113,6 +115,26 @@ test.describe("backup", () => {
     expect(new Set(notes.map((n) => n.id)).size).toBe(4);
     // the list shows the latest changed first
     expect(await noteTitles(page)).toEqual(["Mía nueva", "Editada (importada)", "Nota 20", "Nota 10"]);
+  });
+
+  test("plans join the reader's (every chapter read in either, the earlier start) and the history by latest opening", async ({ page }) => {
+    await openSettings(page, {
+      plans: { anual: { start: "2026-05-03", t: 3000, read: { "0:0": 3100 } } },
+      hist: [{ b: 0, c: 0, t: 5000 }, { b: 1, c: 0, t: 2000 }],
+    });
+    await importFile(page, copyOf({
+      plans: {
+        anual: { start: "2026-05-01", t: 1000, read: { "0:1": 1200, "99:0": 1 } },
+        nt90: { start: "2026-05-02", t: 1500, read: {} },
+        otro: { start: "2026-05-02", t: 1500, read: {} },
+      },
+      hist: [{ b: 0, c: 0, t: 1000 }, { b: 42, c: 2, t: 4000 }, { b: 99, c: 0, t: 1 }],
+    }), "Se importarán 0 versículos, 0 capítulos y 0 notas. Se omitirán 2 entradas no válidas.");
+    expect(await storedValue(page, "plans")).toEqual({
+      anual: { start: "2026-05-01", t: 1000, read: { "0:0": 3100, "0:1": 1200 } },
+      nt90: { start: "2026-05-02", t: 1500, read: {} },
+    });
+    expect(await storedValue(page, "hist")).toEqual([{ b: 0, c: 0, t: 5000 }, { b: 42, c: 2, t: 4000 }, { b: 1, c: 0, t: 2000 }]);
   });
 
   test("damaged, foreign and too new files are refused with nothing changed", async ({ page }) => {

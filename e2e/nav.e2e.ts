@@ -215,12 +215,12 @@ test.describe("Escape", () => {
 });
 
 test.describe("Tools sheet", () => {
-  test("holds the seven tools in order, the translations in sheet order with the current one filled", async ({ page }) => {
+  test("holds the nine tools in order, the translations in sheet order with the current one filled", async ({ page }) => {
     await start(page);
     await bnav(page, "main", "Herramientas").click();
     await expect(page.locator("#dlg-title")).toHaveText("Herramientas");
     await expect(page.locator("#dlg .tool")).toHaveText([
-      "Diccionario bíblico", "Buscar palabras", "Mapas", "Temas", "Notas", "Favoritos", "Ajustes",
+      "Diccionario bíblico", "Buscar palabras", "Mapas", "Planes de lectura", "Historial", "Temas", "Notas", "Favoritos", "Ajustes",
     ]);
     await expect(page.locator("#dlg .tool-head")).toHaveText("Traducción");
     await expect(page.locator("#dlg .ver-btn")).toHaveText(["NTV", "NVI", "DHH", "TLA", "RVR1960"]);

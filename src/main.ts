@@ -1,5 +1,5 @@
 // Composition root: gathers the screens, lets each subsystem set up, fills the shell's registries, starts.
-import { homeStatus, initHome, renderHomeEarly, VERSE_TIMING } from "./home/home.ts";
+import { addHomeSection, homeStatus, initHome, renderHomeEarly, VERSE_TIMING } from "./home/home.ts";
 import { initTopics } from "./home/topics.ts";
 import { afterPaint } from "./lib/paint.ts";
 import { initListen } from "./listen/listen.ts";
@@ -13,6 +13,7 @@ import { initNotes } from "./notes/notes.ts";
 import * as notesList from "./notes/list.ts";
 import * as markup from "./notes/sanitize.ts";
 import { initOffline } from "./offline/offline.ts";
+import { initPlans, planCard } from "./plans/plans.ts";
 import { initNoteModal } from "./saved/notemodal.ts";
 import { initPins } from "./saved/pins.ts";
 import { initSaved } from "./saved/saved.ts";
@@ -97,6 +98,12 @@ function setUp(): void {
     { button: byId("r-listen"), bar: byId("r-player"), scroller: byId("r-body"), column: byId("r-body").querySelector(".chapter")!, settings: byId("tab-settings") },
     { nextChapter: () => reader.step(1) },
   );
+  initPlans({
+    list: byId("plans-body"),
+    day: { body: byId("plan-body"), title: byId("plan-title"), sub: byId("plan-sub") },
+    hist: byId("hist-body"),
+  });
+  addHomeSection(planCard);
 
   // before start-up, which hands the early read of the translation to its loader; the first
   // download's bar goes under the verse of the day

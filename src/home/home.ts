@@ -37,6 +37,8 @@ let drawnFromFile = false;
 let shownCard: { key: string; card: HTMLElement } | null = null;
 // under the verse of the day: where the first download's bar is shown
 const status = el("div.home-status");
+// sections other features put under "Continuar leyendo" (today's plan reading), drawn anew each time
+const SECTIONS: (() => Node | null)[] = [];
 // data/daily as early.js began to read it, or as read later for the days ahead
 let dailyRead: Promise<unknown> | undefined;
 
@@ -66,6 +68,11 @@ export function initHome(pane: HTMLElement, love?: { title: HTMLElement; body: H
   on("saved", (where) => {
     if (where === "other" && S.screen === "main" && S.tab === TAB.home) void renderHome();
   });
+}
+
+/** Adds a section that the tab draws under the way back to the last chapter; null draws none. */
+export function addHomeSection(draw: () => Node | null): void {
+  SECTIONS.push(draw);
 }
 
 /** The place under the verse of the day where the first download's bar goes. */
@@ -139,6 +146,10 @@ export async function renderHome(): Promise<void> {
   }
   sectionHeader(page, "Continuar leyendo");
   page.append(homeRow(icon("book"), "Última lectura", `${BOOKS[S.book]} ${S.ch + 1}`, resumeRead));
+  for (const draw of SECTIONS) {
+    const section = draw();
+    if (section) page.append(section);
+  }
   sectionHeader(page, "Para ti");
   for (const [id, m] of Object.entries(MSGS)) {
     page.append(homeRow(icon(m.icon, true), "Un mensaje para ti", m.title, () => {

@@ -22,6 +22,7 @@ import {
 } from "./position.ts";
 import { openChapterGrid } from "./grid.ts";
 import { landedBlocks, markLanding } from "./landing.ts";
+import { watchSeen } from "./seen.ts";
 import { clearSel, initSelection, isSelected, toggleSel } from "./selection.ts";
 import { chapterHtml, currentChapter, firstPart } from "./verses.ts";
 
@@ -115,6 +116,7 @@ export function initReader(els: { screen: HTMLElement; body: HTMLElement; title:
   const rail = el("div.rail", { "aria-hidden": "true", hidden: true }, el("div.rail-track"), el("div.rail-fill"), el("div.rail-thumb"));
   els.screen.append(rail);
   initPositions(scroller, column, rail);
+  watchSeen(scroller, column);
 
   registerScreen("reader", {
     enter: (v, v2) => void renderChapter(v, v2),
@@ -252,6 +254,7 @@ function drawFirstPart(a: Chapter, at: Opening, seq: number): void {
   renderTabs();
   if (at.target == null) R.ui.scroller.scrollTop = 0;
   setCurrentKey(rposKey(S.ver, S.book, S.ch));
+  emit("opened", { b: S.book, c: S.ch });
   drawSteps();
   // a verse jumped to is aimed at later, from wherever the view is: its chapter is drawn from the
   // top, so that nothing above it moves in the meantime

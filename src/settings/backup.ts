@@ -2,6 +2,7 @@
 // An import goes through each owner's own import, so every view hears of it as of any change.
 import { cleanHtml } from "../notes/sanitize.ts";
 import { importNotes } from "../notes/store.ts";
+import { importHistory, importPlans } from "../plans/store.ts";
 import { importFreq } from "../reader/books.ts";
 import { importPositions } from "../reader/position.ts";
 import { importPins } from "../saved/pins.ts";
@@ -12,7 +13,7 @@ import { el } from "../shell/dom.ts";
 import { keepRescues, readText, rescueKeys, type Undo } from "../store/keep.ts";
 import { PREFIX, storage, type NoteRecord } from "../store/store.ts";
 import {
-  checkCopy, COPY_KEYS, COPY_MAX_BYTES, copyName, copySummary, makeCopy, TOO_BIG,
+  checkCopy, COPY_KEYS, COPY_MAX_BYTES, copyName, copySummary, LIST_KEYS, makeCopy, TOO_BIG,
   type CopyKey, type Incoming,
 } from "./copy.ts";
 
@@ -31,7 +32,7 @@ function raw(fullKey: string): string | null {
   }
 }
 
-const shapeOf = (k: CopyKey) => (k === "notes" ? "list" : "map");
+const shapeOf = (k: CopyKey) => (LIST_KEYS.has(k) ? "list" : "map");
 
 export function exportData(): void {
   const values: Partial<Record<CopyKey, unknown>> = {};
@@ -130,6 +131,8 @@ async function applyCopy(c: Incoming): Promise<void> {
     () => importPins(Object.keys(c.pins)),
     () => importPositions(c.rposm),
     () => importFreq(c.freq),
+    () => importPlans(c.plans),
+    () => importHistory(c.hist),
     () => keepRescues(c.rescue),
   ];
   const done: Undo[] = [];

@@ -1,6 +1,7 @@
 // The backup file: what goes into it, the checks a chosen file must pass before anything is
 // touched, and how its entries join what the reader already has (nothing of theirs is lost).
 import { NOTE_MAX_CHARS } from "../notes/sanitize.ts";
+import { readHistEntry, readPlanRecord, type HistEntry, type PlanRecord } from "../plans/store.ts";
 import { onGrid, splitKey } from "../scripture/text.ts";
 import { isVerseKey, type NoteRecord, type SavedVerse } from "../store/store.ts";
 
@@ -8,8 +9,10 @@ export const COPY_FORMAT = "biblia-copia";
 export const COPY_VERSION = 1;
 export const COPY_MAX_BYTES = 50 * 1024 * 1024;
 
-export const COPY_KEYS = ["saved", "bm", "pins", "notes", "rposm", "freq"] as const;
+export const COPY_KEYS = ["saved", "bm", "pins", "notes", "rposm", "freq", "plans", "hist"] as const;
 export type CopyKey = (typeof COPY_KEYS)[number];
+/** The keys whose value is a list; the others are maps. */
+export const LIST_KEYS: ReadonlySet<CopyKey> = new Set(["notes", "hist"]);
 
 export interface CopyFile {
   format: typeof COPY_FORMAT;
@@ -27,7 +30,7 @@ export const TOO_BIG = "El archivo es demasiado grande para ser una copia de Bib
 const CHAPTER_KEY = /^(0|[1-9]\d*):(0|[1-9]\d*)$/;
 const POSITION_KEY = /^[a-z0-9_-]+\|(0|[1-9]\d*)\|(0|[1-9]\d*)$/;
 const BOOK_KEY = /^(0|[1-9]\d?)$/;
-const RESCUE_KEY = /^bib_rescue_(saved|bm|pins|notes|rposm|freq)_\d+$/;
+const RESCUE_KEY = /^bib_rescue_(saved|bm|pins|notes|rposm|freq|plans|hist)_\d+$/;
 
 const isObj = (v: unknown): v is Record<string, unknown> => !!v && typeof v === "object" && !Array.isArray(v);
 const isNum = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
@@ -57,6 +60,8 @@ export interface Incoming {
   notes: NoteRecord[];
   rposm: Record<string, number>;
   freq: Record<string, number>;
+  plans: Record<string, PlanRecord>;
+  hist: HistEntry[];
   rescue: Record<string, string>;
   /** Entries left out because their key or value is not well-formed. */
   skipped: number;
@@ -106,12 +111,12 @@ export function checkCopy(text: string): Checked {
   for (const k of COPY_KEYS) {
     const v = data[k];
     if (v === undefined) continue;
-    if (k === "notes" ? !Array.isArray(v) : !isObj(v)) return { ok: false, error: DAMAGED };
+    if (LIST_KEYS.has(k) ? !Array.isArray(v) : !isObj(v)) return { ok: false, error: DAMAGED };
   }
   const rescueIn = file.rescue ?? {};
   if (!isObj(rescueIn)) return { ok: false, error: DAMAGED };
 
-  const copy: Incoming = { saved: {}, bm: {}, pins: {}, notes: [], rposm: {}, freq: {}, rescue: {}, skipped: 0 };
+  const copy: Incoming = { saved: {}, bm: {}, pins: {}, notes: [], rposm: {}, freq: {}, plans: {}, hist: [], rescue: {}, skipped: 0 };
   const map = (k: CopyKey) => (data[k] ?? {}) as Record<string, unknown>;
   const each = (k: CopyKey, take: (key: string, v: unknown) => boolean) => {
     for (const [key, v] of Object.entries(map(k))) if (!take(key, v)) copy.skipped++;
@@ -142,6 +147,16 @@ export function checkCopy(text: string): Checked {
     copy.freq[k] = Math.floor(v);
     return true;
   });
+  each("plans", (id, v) => {
+    const rec = readPlanRecord(v, id);
+    if (rec) copy.plans[id] = rec;
+    return !!rec;
+  });
+  for (const v of (data.hist ?? []) as unknown[]) {
+    const e = readHistEntry(v);
+    if (e) copy.hist.push(e);
+    else copy.skipped++;
+  }
   // a note the file holds twice is its newest copy (the first of equals), in the first one's place
   const byId = new Map<number, number>();
   for (const n of (data.notes ?? []) as unknown[]) {

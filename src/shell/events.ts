@@ -19,6 +19,12 @@ export interface AppEvents {
   jump: number;
   /** The dictionary entry screen has drawn the card of an entry. */
   dentry: { entry: GlossEntry; card: HTMLElement };
+  /** The reader has drawn chapter c of book b. */
+  opened: { b: number; c: number };
+  /** The reader has shown the last verse of chapter c of book b. */
+  read: { b: number; c: number };
+  /** The reading plans or the history changed, here or in another open tab. */
+  plans: void;
 }
 
 type Listener<K extends keyof AppEvents> = (detail: AppEvents[K]) => void;

@@ -1,6 +1,6 @@
 // The icon set: the app's names over Lucide's outline drawings (24-px grid, round ends and joins).
 import {
-  Book, BookOpen, Bookmark, Check, Download, Upload, ChevronLeft, ChevronRight, Copy, FileText, Globe, Heart, House, Image,
+  Book, BookOpen, Bookmark, CalendarDays, Check, Download, Upload, ChevronLeft, ChevronRight, Copy, FileText, Globe, Heart, History, House, Image,
   LayoutGrid, List, Map as FoldedMap, Minus, Moon, Palette, Pencil, Pin, Plus, Quote, Redo2, Search, Share2, SlidersVertical, Sparkle, Star, Sun,
   TextAlignCenter, TextAlignEnd, TextAlignStart, Trash, Type, Undo2, Wrench, X, type IconNode,
   Volume2, Pause, Play, Square, Gauge,
@@ -51,6 +51,8 @@ const ICONS = {
   play: Play,
   stop: Square,
   gauge: Gauge,
+  calendar: CalendarDays,
+  history: History,
 } satisfies Record<string, IconNode>;
 
 export type IconName = keyof typeof ICONS;

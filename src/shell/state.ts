@@ -4,7 +4,7 @@ import { CHAPTERS } from "../scripture/text.ts";
 import { store } from "../store/store.ts";
 
 export type ScreenName =
-  | "main" | "reader" | "note" | "love" | "topic" | "study" | "cmp" | "dict" | "dentry" | "maps" | "map";
+  | "main" | "reader" | "note" | "love" | "topic" | "study" | "cmp" | "dict" | "dentry" | "maps" | "map" | "plans" | "plan" | "hist";
 
 /** The seven tabs of "main", by name: the tab titles and the panes' data-tab take their keys from it. */
 export const TAB = {

@@ -6,7 +6,7 @@ export const PREFIX = "bib_";
 export type StoreKey =
   | "ver" | "book" | "ch" | "fs" | "dark" | "acc2" | "awake"
   | "saved" | "fav" | "bm" | "freq" | "rposm" | "pins" | "notes"
-  | "daily" | "listen" | "searches";
+  | "daily" | "listen" | "searches" | "plans" | "hist";
 
 let backing: Storage | null | undefined;
 
