@@ -4,7 +4,7 @@ import "./listen.css";
 import { BOOKS, plain, vlab, type Chapter } from "../scripture/text.ts";
 import { bible } from "../scripture/loader.ts";
 import { callHost, hostHas } from "../shell/bridge.ts";
-import { closeDlg, openDlg, sectionHeader, toast } from "../shell/controls.ts";
+import { closeDlg, openDlg, sectionHeader, settingsRow, toast } from "../shell/controls.ts";
 import { el, setShown } from "../shell/dom.ts";
 import { on } from "../shell/events.ts";
 import { icon, type IconName } from "../shell/icons.ts";
@@ -403,15 +403,6 @@ function renderBar(): void {
 }
 
 // ---- Ajustes: the voice and the rate
-
-function settingsRow(ic: IconName, title: string, sub: HTMLElement, end: HTMLElement, action: () => void): HTMLElement {
-  const b = el("button.row.set-row", { type: "button" },
-    el("span.row-ic", null, icon(ic)),
-    el("span.row-main", null, el("span.row-big", null, title), sub),
-    end);
-  b.addEventListener("click", action);
-  return b;
-}
 
 function buildSettings(): void {
   voiceSub = el("span.row-small");

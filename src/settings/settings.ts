@@ -4,7 +4,7 @@ import { vtext } from "../scripture/text.ts";
 import { VERSIONS, vinfo } from "../scripture/catalogue.ts";
 import { isInstalled, NOT_INSTALLED } from "../scripture/datadir.ts";
 import { bible, loadVer } from "../scripture/loader.ts";
-import { closeDlg, openDlg, sectionHeader, showVerse, toast } from "../shell/controls.ts";
+import { closeDlg, openDlg, sectionHeader, settingsRow, showVerse, toast } from "../shell/controls.ts";
 import { el } from "../shell/dom.ts";
 import { on } from "../shell/events.ts";
 import { icon, type IconName } from "../shell/icons.ts";
@@ -53,19 +53,19 @@ export function initSettings(pane: HTMLElement, opts: SettingsOpts = {}): void {
   const page = document.createDocumentFragment();
   sectionHeader(page, "Lectura");
   page.append(
-    row("type", "Tamaño de letra", el("span.row-small", null, "Cambiar el tamaño del texto"), fsValue, openFsDlg),
-    row("globe", "Versión", verName, el("span.row-end", null, icon("next")), openVerDlg),
+    settingsRow("type", "Tamaño de letra", el("span.row-small", null, "Cambiar el tamaño del texto"), fsValue, openFsDlg),
+    settingsRow("globe", "Versión", verName, el("span.row-end", null, icon("next")), openVerDlg),
   );
   sectionHeader(page, "Apariencia");
   page.append(
-    row("palette", "Color de tema", el("span.row-small", null, "Elegir el color de la aplicación"), el("span.row-end", null, icon("next")), openAccDlg),
+    settingsRow("palette", "Color de tema", el("span.row-small", null, "Elegir el color de la aplicación"), el("span.row-end", null, icon("next")), openAccDlg),
     darkSwitch,
     awakeSwitch,
   );
   sectionHeader(page, "Mis datos");
   page.append(
-    row("upload", "Exportar mis datos", el("span.row-small", null, "Guardar favoritos y notas en un archivo"), el("span.row-end", null, icon("next")), exportData),
-    row("download", "Importar datos", el("span.row-small", null, "Recuperar desde un archivo de copia"), el("span.row-end", null, icon("next")), importData),
+    settingsRow("upload", "Exportar mis datos", el("span.row-small", null, "Guardar favoritos y notas en un archivo"), el("span.row-end", null, icon("next")), exportData),
+    settingsRow("download", "Importar datos", el("span.row-small", null, "Recuperar desde un archivo de copia"), el("span.row-end", null, icon("next")), importData),
   );
   pane.classList.add("set");
   pane.replaceChildren(page);
@@ -79,18 +79,8 @@ export function initSettings(pane: HTMLElement, opts: SettingsOpts = {}): void {
   renderSettings();
 }
 
-function row(ic: IconName, title: string, sub: HTMLElement, end: HTMLElement, action: () => void): HTMLElement {
-  const b = el("button.row.set-row", { type: "button" },
-    el("span.row-ic", null, icon(ic)),
-    el("span.row-main", null, el("span.row-big", null, title), sub),
-    end);
-  // a plain click: a finger that starts a scroll on a row must not toggle it
-  b.addEventListener("click", action);
-  return b;
-}
-
 function switchRow(ic: IconName, title: string, sub: string, toggle: () => void): HTMLElement {
-  const b = row(ic, title, el("span.row-small", null, sub), el("span.switch", { "aria-hidden": "true" }, el("span.knob")), toggle);
+  const b = settingsRow(ic, title, el("span.row-small", null, sub), el("span.switch", { "aria-hidden": "true" }, el("span.knob")), toggle);
   b.setAttribute("role", "switch");
   return b;
 }

@@ -252,6 +252,17 @@ function selectedInside(node: Node): boolean {
 
 // ---- section header and chip strips
 
+/** A row of Ajustes: icon, title, a line under it, what stands at its end, and its action. */
+export function settingsRow(ic: IconName, title: string, sub: HTMLElement, end: HTMLElement, action: () => void): HTMLElement {
+  const b = el("button.row.set-row", { type: "button" },
+    el("span.row-ic", null, icon(ic)),
+    el("span.row-main", null, el("span.row-big", null, title), sub),
+    end);
+  // a plain click: a finger that starts a scroll on a row must not toggle it
+  b.addEventListener("click", action);
+  return b;
+}
+
 export function sectionHeader(container: Node, text: string): HTMLElement {
   const h = el("h2.section-h", null, text);
   container.appendChild(h);
