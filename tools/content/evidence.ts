@@ -30,8 +30,11 @@ const NAVE_SIZES = [3, 6, 12, 25, 50, 100]; // upper bounds of the size classes
 const NAVE_CENTRES = [2.5, 4.5, 9, 18, 37, 75];
 export const MAX_GROUP = NAVE_SIZES[NAVE_SIZES.length - 1];
 // a note's size is the passages it cites: one citing three weighs far more than one citing sixty
-const NOTE_SIZES = [1, 2, 4, 8, 16, 32, 64, Infinity];
-const NOTE_CENTRES = [1, 2, 3, 6, 12, 24, 48, 100];
+const NOTE_SIZES = [1, 2, 4, 8, 16, 32, 64, 128, 256, Infinity];
+const NOTE_CENTRES = [1, 2, 3, 6, 12, 24, 48, 96, 192, 400];
+// a note citing more than this many passages is a topic's survey: its mention of a verse is shown
+// only where another signal agrees
+const LONG_NOTE = 16;
 // a note of this size weighs 1/√size whatever the power: the power tilts the weights about it, so
 // that tuning it changes how size counts, not how much the notes weigh against Nave's groups
 const NOTE_PIVOT = 6;
@@ -45,6 +48,9 @@ const K_COCITED = 3; // one note cites both
 const F_PARALLEL = F_NOTE + NOTE_KINDS.length * NOTE_SIZES.length;
 const F_SIMILAR = F_PARALLEL + 1;
 const FEATURES = F_SIMILAR + 1;
+// the features of long notes
+const LONG = new Uint8Array(FEATURES);
+NOTE_KINDS.forEach((_, k) => NOTE_SIZES.forEach((b, i) => (LONG[F_NOTE + k * NOTE_SIZES.length + i] = b > LONG_NOTE ? 1 : 0)));
 const FEATURE_NAMES = [
   ...NAVE_SIZES.map((s) => `nave≤${s}`),
   ...NOTE_KINDS.flatMap((k) => NOTE_SIZES.map((s) => `${k}≤${s}`)),
@@ -179,6 +185,8 @@ export interface Features {
 export interface Scored {
   doc: number;
   evidence: number;
+  /** The part of the evidence that does not come from long notes. */
+  firm: number;
   similar: number;
   score: number;
 }
@@ -192,10 +200,15 @@ export function rank(f: Features, w: Float32Array, allow: (o: number) => boolean
   for (let i = 0; i < f.docs.length; i++) {
     const o = f.docs[i];
     let e = 0;
+    let firm = 0;
     const at = i * FEATURES;
-    for (let j = 0; j < F_SIMILAR; j++) e += w[j] * f.values[at + j];
+    for (let j = 0; j < F_SIMILAR; j++) {
+      const x = w[j] * f.values[at + j];
+      e += x;
+      if (!LONG[j]) firm += x;
+    }
     const s = f.values[at + F_SIMILAR];
-    const c = { doc: o, evidence: e, similar: s, score: e + w[F_SIMILAR] * s };
+    const c = { doc: o, evidence: e, firm, similar: s, score: e + w[F_SIMILAR] * s };
     if (out.length === k && !better(c, out[k - 1])) continue;
     if (!allow(o)) continue;
     let p = out.length === k ? k - 1 : out.length;
@@ -254,8 +267,9 @@ export interface Chosen {
 }
 
 /**
- * A verse's list from its scored candidates. Weak evidence alone (one mention in a long note)
- * fills a list only after a similar text or a neighbour's list: two signals that agree.
+ * A verse's list from its scored candidates. What long notes alone hold is shown only where a
+ * similar text or some firmer evidence agrees, and weak evidence alone fills a list only after
+ * similar verses and the neighbours' lists.
  */
 export function choose(scored: Scored[]): Chosen {
   const shown: number[] = [];
@@ -263,7 +277,8 @@ export function choose(scored: Scored[]): Chosen {
   const fill: number[] = [];
   const weak: number[] = [];
   for (const c of scored) {
-    if (shown.length < SHOWN && (c.evidence >= MIN_EVIDENCE || c.similar >= MIN_SIMILAR)) shown.push(c.doc);
+    const agreed = c.firm >= MIN_EVIDENCE || (c.evidence >= MIN_EVIDENCE && (c.firm > 0 || c.similar >= FILL_SIMILAR));
+    if (shown.length < SHOWN && (agreed || c.similar >= MIN_SIMILAR)) shown.push(c.doc);
     else if (c.similar >= FILL_SIMILAR) fill.push(c.doc);
     else if (c.evidence > 0) weak.push(c.doc);
     if (c.evidence >= MIN_EVIDENCE / 2 || c.similar >= NEIGHBOUR_SIMILAR) runnersUp.push(c.doc);
