@@ -24,11 +24,13 @@ describe("Evidence: a note's citation weighs less the more the note cites", () =
 });
 
 describe("choose", () => {
-  const c = (doc: number, evidence: number, similar: number, firm = evidence): Scored => ({ doc, evidence, firm, similar, score: evidence + 0.3 * similar });
-  it("shows strong evidence or close similarity, and keeps weak evidence alone behind similar verses", () => {
-    const got = choose([c(1, 0.5, 0), c(2, 0, 0.3), c(3, 0.1, 0), c(4, 0.02, 0.17), c(5, 0, 0.1)]);
+  const c = (doc: number, evidence: number, similar: number, firm = evidence, direct = firm): Scored => ({
+    doc, evidence, firm, direct, similar, score: evidence + 0.3 * similar,
+  });
+  it("shows strong evidence or close similarity, and fills from weak direct evidence or similarity before cocitation alone", () => {
+    const got = choose([c(1, 0.5, 0), c(2, 0, 0.3), c(3, 0.1, 0, 0.1, 0), c(6, 0.1, 0), c(4, 0.02, 0.17, 0.02, 0), c(5, 0, 0.1)]);
     expect(got.shown).toEqual([1, 2]);
-    expect(got.fill).toEqual([4]);
+    expect(got.fill).toEqual([6, 4]);
     expect(got.weak).toEqual([3]);
   });
   it("shows what long notes alone hold only where another signal agrees", () => {

@@ -48,9 +48,11 @@ const K_COCITED = 3; // one note cites both
 const F_PARALLEL = F_NOTE + NOTE_KINDS.length * NOTE_SIZES.length;
 const F_SIMILAR = F_PARALLEL + 1;
 const FEATURES = F_SIMILAR + 1;
-// the features of long notes
-const LONG = new Uint8Array(FEATURES);
-NOTE_KINDS.forEach((_, k) => NOTE_SIZES.forEach((b, i) => (LONG[F_NOTE + k * NOTE_SIZES.length + i] = b > LONG_NOTE ? 1 : 0)));
+// the features of long notes (1), and of verses cited together by a note, neither of them its own (2)
+const LOOSE = new Uint8Array(FEATURES);
+NOTE_KINDS.forEach((_, k) =>
+  NOTE_SIZES.forEach((b, i) => (LOOSE[F_NOTE + k * NOTE_SIZES.length + i] = b > LONG_NOTE ? 1 : k === K_COCITED ? 2 : 0)),
+);
 const FEATURE_NAMES = [
   ...NAVE_SIZES.map((s) => `nave≤${s}`),
   ...NOTE_KINDS.flatMap((k) => NOTE_SIZES.map((s) => `${k}≤${s}`)),
@@ -185,8 +187,10 @@ export interface Features {
 export interface Scored {
   doc: number;
   evidence: number;
-  /** The part of the evidence that does not come from long notes. */
+  /** The part of the evidence that does not come from long notes, */
   firm: number;
+  /** and of that what ties the two verses directly, not as two citations of one note. */
+  direct: number;
   similar: number;
   score: number;
 }
@@ -201,14 +205,16 @@ export function rank(f: Features, w: Float32Array, allow: (o: number) => boolean
     const o = f.docs[i];
     let e = 0;
     let firm = 0;
+    let direct = 0;
     const at = i * FEATURES;
     for (let j = 0; j < F_SIMILAR; j++) {
       const x = w[j] * f.values[at + j];
       e += x;
-      if (!LONG[j]) firm += x;
+      if (LOOSE[j] !== 1) firm += x;
+      if (!LOOSE[j]) direct += x;
     }
     const s = f.values[at + F_SIMILAR];
-    const c = { doc: o, evidence: e, firm, similar: s, score: e + w[F_SIMILAR] * s };
+    const c = { doc: o, evidence: e, firm, direct, similar: s, score: e + w[F_SIMILAR] * s };
     if (out.length === k && !better(c, out[k - 1])) continue;
     if (!allow(o)) continue;
     let p = out.length === k ? k - 1 : out.length;
@@ -260,16 +266,17 @@ export interface Chosen {
   shown: number[];
   /** Runners-up that may widen a shown verse into a range. */
   runnersUp: number[];
-  /** Weaker candidates, best first, that may fill a short list: similar ones, */
+  /** Weaker candidates, best first, that may fill a short list: similar ones and direct evidence, */
   fill: number[];
-  /** and, after what the neighbours show, those held by weak evidence alone. */
+  /** and, after what the neighbours show, those held by long notes or cocitation alone. */
   weak: number[];
 }
 
 /**
  * A verse's list from its scored candidates. What long notes alone hold is shown only where a
- * similar text or some firmer evidence agrees, and weak evidence alone fills a list only after
- * similar verses and the neighbours' lists.
+ * similar text or some firmer evidence agrees; a short list is filled from weaker similar verses
+ * and direct evidence, and what only long notes or a note's citing both verses hold comes after
+ * the neighbours' lists.
  */
 export function choose(scored: Scored[]): Chosen {
   const shown: number[] = [];
@@ -279,7 +286,7 @@ export function choose(scored: Scored[]): Chosen {
   for (const c of scored) {
     const agreed = c.firm >= MIN_EVIDENCE || (c.evidence >= MIN_EVIDENCE && (c.firm > 0 || c.similar >= FILL_SIMILAR));
     if (shown.length < SHOWN && (agreed || c.similar >= MIN_SIMILAR)) shown.push(c.doc);
-    else if (c.similar >= FILL_SIMILAR) fill.push(c.doc);
+    else if (c.similar >= FILL_SIMILAR || c.direct > 0) fill.push(c.doc);
     else if (c.evidence > 0) weak.push(c.doc);
     if (c.evidence >= MIN_EVIDENCE / 2 || c.similar >= NEIGHBOUR_SIMILAR) runnersUp.push(c.doc);
   }
