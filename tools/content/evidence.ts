@@ -62,9 +62,9 @@ const FEATURE_NAMES = [
 
 /**
  * The tuned parameters: Nave's weight falls with its group's size as (4 / size)^navePower, a
- * note's as (6 / size)^notePower about a note of 6. A verse's own note weighs as much as a small Nave group; it is
- * not tuned, since no data is left to tune it on: the notes are the truth the other weights are
- * measured against.
+ * note's as (6 / size)^notePower about a note of 6 passages. A verse's own note weighs as much as
+ * a small Nave group; it is not tuned, since no data is left to tune it on: the notes are the
+ * truth the other weights are measured against.
  */
 export interface Weights {
   navePower: number;
@@ -83,7 +83,9 @@ function vector(w: Weights): Float32Array {
   const v = new Float32Array(FEATURES);
   NAVE_CENTRES.forEach((c, i) => (v[i] = Math.min(1, (4 / c) ** w.navePower)));
   const kinds = [w.verse, w.passage, w.back, w.cocited];
-  kinds.forEach((k, j) => NOTE_CENTRES.forEach((c, i) => (v[F_NOTE + j * NOTE_SIZES.length + i] = (k / Math.sqrt(NOTE_PIVOT)) * (NOTE_PIVOT / c) ** w.notePower)));
+  kinds.forEach((k, j) =>
+    NOTE_CENTRES.forEach((c, i) => (v[F_NOTE + j * NOTE_SIZES.length + i] = (k / Math.sqrt(NOTE_PIVOT)) * (NOTE_PIVOT / c) ** w.notePower)),
+  );
   v[F_PARALLEL] = w.parallel;
   v[F_SIMILAR] = w.similar;
   return v;
