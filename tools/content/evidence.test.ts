@@ -24,6 +24,16 @@ describe("Evidence: a note's citation weighs less the more the note cites", () =
 });
 
 describe("choose", () => {
+  it("shows what the verse's own long note cites, and another verse's long note only with a second signal", () => {
+    const groups = [note(0, [1, ...filler(10, 24)]), note(2, [0, ...filler(40, 24)]), note(3, [0, ...filler(40, 24)])];
+    const similar = Array(80).fill(none);
+    similar[0] = { docs: Int32Array.of(3), scores: Float32Array.of(0.2) };
+    const ev = new Evidence(80, groups, similar, Array(80).fill(none));
+    const got = choose(rank(ev.features(0), weightVector(START_WEIGHTS), () => true));
+    expect(got.shown).toContain(1);
+    expect(got.shown).not.toContain(2);
+    expect(got.shown).toContain(3);
+  });
   const c = (doc: number, evidence: number, similar: number, firm = evidence, direct = firm): Scored => ({
     doc, evidence, firm, direct, similar, score: evidence + 0.3 * similar,
   });

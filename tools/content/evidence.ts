@@ -32,8 +32,8 @@ export const MAX_GROUP = NAVE_SIZES[NAVE_SIZES.length - 1];
 // a note's size is the passages it cites: one citing three weighs far more than one citing sixty
 const NOTE_SIZES = [1, 2, 4, 8, 16, 32, 64, 128, 256, Infinity];
 const NOTE_CENTRES = [1, 2, 3, 6, 12, 24, 48, 96, 192, 400];
-// a note citing more than this many passages is a topic's survey: its mention of a verse is shown
-// only where another signal agrees
+// a note citing more than this many passages is a topic's survey: unless it is the verse's own
+// note, its mention of a verse is shown only where another signal agrees
 const LONG_NOTE = 16;
 // a note of this size weighs 1/√size whatever the power: the power tilts the weights about it, so
 // that tuning it changes how size counts, not how much the notes weigh against Nave's groups
@@ -48,10 +48,11 @@ const K_COCITED = 3; // one note cites both
 const F_PARALLEL = F_NOTE + NOTE_KINDS.length * NOTE_SIZES.length;
 const F_SIMILAR = F_PARALLEL + 1;
 const FEATURES = F_SIMILAR + 1;
-// the features of long notes (1), and of verses cited together by a note, neither of them its own (2)
+// the features of other verses' long notes (1), and of verses cited together by a note, neither of
+// them its own (2)
 const LOOSE = new Uint8Array(FEATURES);
 NOTE_KINDS.forEach((_, k) =>
-  NOTE_SIZES.forEach((b, i) => (LOOSE[F_NOTE + k * NOTE_SIZES.length + i] = b > LONG_NOTE ? 1 : k === K_COCITED ? 2 : 0)),
+  NOTE_SIZES.forEach((b, i) => (LOOSE[F_NOTE + k * NOTE_SIZES.length + i] = b > LONG_NOTE && k !== K_VERSE ? 1 : k === K_COCITED ? 2 : 0)),
 );
 const FEATURE_NAMES = [
   ...NAVE_SIZES.map((s) => `nave≤${s}`),
@@ -189,7 +190,7 @@ export interface Features {
 export interface Scored {
   doc: number;
   evidence: number;
-  /** The part of the evidence that does not come from long notes, */
+  /** The part of the evidence that does not come from other verses' long notes, */
   firm: number;
   /** and of that what ties the two verses directly, not as two citations of one note. */
   direct: number;
@@ -275,10 +276,10 @@ export interface Chosen {
 }
 
 /**
- * A verse's list from its scored candidates. What long notes alone hold is shown only where a
- * similar text or some firmer evidence agrees; a short list is filled from weaker similar verses
- * and direct evidence, and what only long notes or a note's citing both verses hold comes after
- * the neighbours' lists.
+ * A verse's list from its scored candidates. What other verses' long notes alone hold is shown
+ * only where a similar text or some firmer evidence agrees; a short list is filled from weaker
+ * similar verses and direct evidence, and what only long notes or a note's citing both verses
+ * hold comes after the neighbours' lists.
  */
 export function choose(scored: Scored[]): Chosen {
   const shown: number[] = [];
