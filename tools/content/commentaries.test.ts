@@ -8,7 +8,7 @@ const END = Number.MAX_SAFE_INTEGER;
 describe("commentaryRefs", () => {
   it.each([
     ["joh 1:1-14 joh 1:18", [p(42, 0, 0, 13), p(42, 0, 17)]],
-    ["Scofield:Ge 1:26", [p(0, 0, 25)]],
+    ["Scofield:Ge 1:26", [{ ...p(0, 0, 25), note: true }]],
     ["1co 13:4", [p(45, 12, 3)]],
     ["Gen.1.1-Gen.1.3", [p(0, 0, 0, 2)]],
     ["Gen.31.38-Gen.32.2", [p(0, 30, 37, END)]],
@@ -33,7 +33,7 @@ describe("scofieldNotes", () => {
         `<div type="x-milestone" subType="x-preverse" eID="pv1"/><hi type="bold">Word</hi> ${ref("re 19:13")}; ${ref("Scofield:Ge 1:26")}`,
       "$$$John 1:2", "no references here",
     ].join("\n");
-    expect(scofieldNotes(imp)).toEqual<Note[]>([{ at: p(42, 0, 0), refs: [p(65, 18, 12), p(0, 0, 25)], level: "verse" }]);
+    expect(scofieldNotes(imp)).toEqual<Note[]>([{ at: p(42, 0, 0), refs: [p(65, 18, 12), { ...p(0, 0, 25), note: true }], level: "verse" }]);
   });
 });
 

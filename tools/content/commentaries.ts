@@ -6,10 +6,16 @@ import { createInterface } from "node:readline";
 import { OSIS_BOOKS, type Passage } from "./nave.ts";
 import { BOOK_KEYS } from "./rv1909.ts";
 
+/** A passage a note cites. */
+export interface Cited extends Passage {
+  /** A link to the module's note at the passage ("see the note at Jn 3:16"), not to its text. */
+  note?: true;
+}
+
 /** One note: the passage it stands at and the passages it cites. */
 export interface Note {
   at: Passage;
-  refs: Passage[];
+  refs: Cited[];
   /** A note on one verse, or on a passage of several (or on its chapter). */
   level: "verse" | "passage";
 }
@@ -32,31 +38,32 @@ const TO_CHAPTER_END = Number.MAX_SAFE_INTEGER;
 
 /**
  * The verses an osisRef names, in either form the modules use: "Gen.1.1-Gen.1.3", or
- * "joh 1:1-14 joh 1:18", "Scofield:ge 1:26" (a link to the note at that verse). A range into a
+ * "joh 1:1-14 joh 1:18", "Scofield:ge 1:26" (a link to the note at that verse, marked `note`). A range into a
  * later chapter runs to its first chapter's end; a bare chapter ("ps 23", "Ps.23") is all of it.
  */
-export function commentaryRefs(osisRef: string): Passage[] {
-  const out: Passage[] = [];
-  const re = /(?:[A-Za-z]+:)?([1-3]?[A-Za-z]+)[. ](\d+)(?:[.:](\d+)(?:-(?:([1-3]?[A-Za-z]+)\.)?(\d+)(?:[.:](\d+))?)?)?(?![\d.:])/g;
+export function commentaryRefs(osisRef: string): Cited[] {
+  const out: Cited[] = [];
+  const re = /([A-Za-z]+:)?([1-3]?[A-Za-z]+)[. ](\d+)(?:[.:](\d+)(?:-(?:([1-3]?[A-Za-z]+)\.)?(\d+)(?:[.:](\d+))?)?)?(?![\d.:])/g;
   for (const m of osisRef.matchAll(re)) {
-    const b = BOOK_OF.get(m[1].toLowerCase());
+    const b = BOOK_OF.get(m[2].toLowerCase());
     if (b === undefined) continue;
-    const c = Number(m[2]) - 1;
-    if (m[3] === undefined) {
-      out.push({ b, c, v: 0, v2: TO_CHAPTER_END });
+    const note = m[1] ? { note: true as const } : {};
+    const c = Number(m[3]) - 1;
+    if (m[4] === undefined) {
+      out.push({ b, c, v: 0, v2: TO_CHAPTER_END, ...note });
       continue;
     }
-    const v = Number(m[3]) - 1;
+    const v = Number(m[4]) - 1;
     let v2 = v;
-    if (m[5] !== undefined) {
-      if (m[6] === undefined && m[4] === undefined) v2 = Number(m[5]) - 1; // "1:1-14"
+    if (m[6] !== undefined) {
+      if (m[7] === undefined && m[5] === undefined) v2 = Number(m[6]) - 1; // "1:1-14"
       else {
-        const c2 = Number(m[5]) - 1;
-        const e = m[6] === undefined ? Number(m[5]) - 1 : Number(m[6]) - 1;
+        const c2 = Number(m[6]) - 1;
+        const e = m[7] === undefined ? Number(m[6]) - 1 : Number(m[7]) - 1;
         v2 = c2 === c ? e : c2 > c ? TO_CHAPTER_END : v;
       }
     }
-    if (c >= 0 && v >= 0) out.push({ b, c, v, v2: Math.max(v, v2) });
+    if (c >= 0 && v >= 0) out.push({ b, c, v, v2: Math.max(v, v2), ...note });
   }
   return out;
 }
@@ -68,8 +75,8 @@ const REF = /<reference\s[^>]*?osisRef="([^"]+)"[^>]*>([^<]*)/g;
  * one before it ("He 2:11, 14"), but the module's linker sometimes filed it under another book
  * (2Cor.2.14): it takes the book of the reference before.
  */
-export function refsIn(markup: string): Passage[] {
-  const out: Passage[] = [];
+export function refsIn(markup: string): Cited[] {
+  const out: Cited[] = [];
   for (const m of markup.matchAll(REF)) {
     const refs = commentaryRefs(m[1]);
     const last = out[out.length - 1];

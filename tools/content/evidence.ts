@@ -24,25 +24,52 @@ export interface Group {
   noteOn?: number;
 }
 
-// features: Nave's groups by size, then the notes, then the per-verse lists
+// features: Nave's groups by size, the notes' four ways of linking by the note's size, then the
+// per-verse lists
 const NAVE_SIZES = [3, 6, 12, 25, 50, 100]; // upper bounds of the size classes
 const NAVE_CENTRES = [2.5, 4.5, 9, 18, 37, 75];
 export const MAX_GROUP = NAVE_SIZES[NAVE_SIZES.length - 1];
-const F_VERSE = NAVE_SIZES.length; // a verse's own note cites the candidate
-const F_PASSAGE = F_VERSE + 1; // the note on the verse's passage cites it
-const F_BACK = F_VERSE + 2; // the candidate's note cites the verse (or its passage)
-const F_COCITED = F_VERSE + 3; // one note cites both
-const F_PARALLEL = F_VERSE + 4;
-const F_SIMILAR = F_VERSE + 5;
+// a note's size is the passages it cites: one citing three weighs far more than one citing sixty
+const NOTE_SIZES = [1, 2, 4, 8, 16, 32, 64, 128, 256, Infinity];
+const NOTE_CENTRES = [1, 2, 3, 6, 12, 24, 48, 96, 192, 400];
+// a note citing more than this many passages is a topic's survey: unless it is the verse's own
+// note, its mention of a verse is shown only where another signal agrees
+const LONG_NOTE = 16;
+// a note of this size weighs 1/√size whatever the power: the power tilts the weights about it, so
+// that tuning it changes how size counts, not how much the notes weigh against Nave's groups
+const NOTE_PIVOT = 6;
+const NOTE_KINDS = ["verse", "passage", "back", "cocited"] as const;
+const F_NOTE = NAVE_SIZES.length;
+const noteFeature = (kind: number, size: number) => F_NOTE + kind * NOTE_SIZES.length + sizeClass(NOTE_SIZES, size);
+const K_VERSE = 0; // a verse's own note cites the candidate
+const K_PASSAGE = 1; // the note on the verse's passage cites it
+const K_BACK = 2; // the candidate's note cites the verse (or its passage)
+const K_COCITED = 3; // one note cites both
+const F_PARALLEL = F_NOTE + NOTE_KINDS.length * NOTE_SIZES.length;
+const F_SIMILAR = F_PARALLEL + 1;
 const FEATURES = F_SIMILAR + 1;
+// the features of other verses' long notes (1), and of verses cited together by a note, neither of
+// them its own (2)
+const LOOSE = new Uint8Array(FEATURES);
+NOTE_KINDS.forEach((_, k) =>
+  NOTE_SIZES.forEach((b, i) => (LOOSE[F_NOTE + k * NOTE_SIZES.length + i] = b > LONG_NOTE && k !== K_VERSE ? 1 : k === K_COCITED ? 2 : 0)),
+);
+const FEATURE_NAMES = [
+  ...NAVE_SIZES.map((s) => `nave≤${s}`),
+  ...NOTE_KINDS.flatMap((k) => NOTE_SIZES.map((s) => `${k}≤${s}`)),
+  "parallel",
+  "similar",
+];
 
 /**
- * The tuned parameters: Nave's weight falls with its group's size as (4 / size)^navePower. A
- * verse's own note weighs as much as a small Nave group; it is not tuned, since no data is left
- * to tune it on: the notes are the truth the other weights are measured against.
+ * The tuned parameters: Nave's weight falls with its group's size as (4 / size)^navePower, a
+ * note's as (6 / size)^notePower about a note of 6 passages. A verse's own note weighs as much as
+ * a small Nave group; it is not tuned, since no data is left to tune it on: the notes are the
+ * truth the other weights are measured against.
  */
 export interface Weights {
   navePower: number;
+  notePower: number;
   verse: number;
   passage: number;
   back: number;
@@ -51,25 +78,25 @@ export interface Weights {
   similar: number;
 }
 
-export const START_WEIGHTS: Weights = { navePower: 1, verse: 1, passage: 0.3, back: 0.6, cocited: 0.2, parallel: 1, similar: 0.3 };
+export const START_WEIGHTS: Weights = { navePower: 1, notePower: 0.5, verse: 1, passage: 0.3, back: 0.6, cocited: 0.2, parallel: 1, similar: 0.3 };
 
 function vector(w: Weights): Float32Array {
   const v = new Float32Array(FEATURES);
   NAVE_CENTRES.forEach((c, i) => (v[i] = Math.min(1, (4 / c) ** w.navePower)));
-  v[F_VERSE] = w.verse;
-  v[F_PASSAGE] = w.passage;
-  v[F_BACK] = w.back;
-  v[F_COCITED] = w.cocited;
+  const kinds = [w.verse, w.passage, w.back, w.cocited];
+  kinds.forEach((k, j) =>
+    NOTE_CENTRES.forEach((c, i) => (v[F_NOTE + j * NOTE_SIZES.length + i] = (k / Math.sqrt(NOTE_PIVOT)) * (NOTE_PIVOT / c) ** w.notePower)),
+  );
   v[F_PARALLEL] = w.parallel;
   v[F_SIMILAR] = w.similar;
   return v;
 }
 
-const sizeClass = (n: number) => {
+function sizeClass(bounds: number[], n: number): number {
   let i = 0;
-  while (i < NAVE_SIZES.length - 1 && n > NAVE_SIZES[i]) i++;
+  while (i < bounds.length - 1 && n > bounds[i]) i++;
   return i;
-};
+}
 
 /** A verse's nearest by a similarity: candidate slots and scores, best first. */
 export interface Near {
@@ -118,19 +145,18 @@ export class Evidence {
       if (skip?.(g)) continue;
       const me = g.members[mi];
       const nave = g.kind === "nave";
-      const scale = me.share * (nave ? 1 : 1 / Math.sqrt(g.size));
       for (const o of g.members) {
         if (o.doc === d) continue;
         let f: number;
-        let x = scale * o.share;
-        if (nave) f = sizeClass(g.size);
+        let x = me.share * o.share;
+        if (nave) f = sizeClass(NAVE_SIZES, g.size);
         else if (me.side === 0) {
           if (o.side === 0) continue;
-          f = g.kind === "verse" ? F_VERSE : F_PASSAGE;
+          f = noteFeature(g.kind === "verse" ? K_VERSE : K_PASSAGE, g.size);
         } else if (o.side === 0) {
-          f = F_BACK;
+          f = noteFeature(K_BACK, g.size);
           if (g.kind !== "verse") x *= 0.5;
-        } else f = F_COCITED;
+        } else f = noteFeature(K_COCITED, g.size);
         touch(o.doc);
         acc[o.doc * FEATURES + f] += x;
       }
@@ -164,6 +190,10 @@ export interface Features {
 export interface Scored {
   doc: number;
   evidence: number;
+  /** The part of the evidence that does not come from other verses' long notes, */
+  firm: number;
+  /** and of that what ties the two verses directly, not as two citations of one note. */
+  direct: number;
   similar: number;
   score: number;
 }
@@ -177,10 +207,17 @@ export function rank(f: Features, w: Float32Array, allow: (o: number) => boolean
   for (let i = 0; i < f.docs.length; i++) {
     const o = f.docs[i];
     let e = 0;
+    let firm = 0;
+    let direct = 0;
     const at = i * FEATURES;
-    for (let j = 0; j < F_SIMILAR; j++) e += w[j] * f.values[at + j];
+    for (let j = 0; j < F_SIMILAR; j++) {
+      const x = w[j] * f.values[at + j];
+      e += x;
+      if (LOOSE[j] !== 1) firm += x;
+      if (!LOOSE[j]) direct += x;
+    }
     const s = f.values[at + F_SIMILAR];
-    const c = { doc: o, evidence: e, similar: s, score: e + w[F_SIMILAR] * s };
+    const c = { doc: o, evidence: e, firm, direct, similar: s, score: e + w[F_SIMILAR] * s };
     if (out.length === k && !better(c, out[k - 1])) continue;
     if (!allow(o)) continue;
     let p = out.length === k ? k - 1 : out.length;
@@ -192,6 +229,17 @@ export function rank(f: Features, w: Float32Array, allow: (o: number) => boolean
     out[p] = c;
   }
   return out;
+}
+
+/** The weighted signals behind one candidate's score, strongest first: for reading a list, not for building it. */
+export function signals(f: Features, w: Float32Array, o: number): string {
+  const i = f.docs.indexOf(o);
+  if (i < 0) return "";
+  return FEATURE_NAMES.map((name, j) => [name, w[j] * f.values[i * FEATURES + j]] as const)
+    .filter(([, x]) => x > 0)
+    .sort((a, b) => b[1] - a[1])
+    .map(([name, x]) => `${name} ${x.toFixed(3)}`)
+    .join(", ");
 }
 
 /**
@@ -221,21 +269,31 @@ export interface Chosen {
   shown: number[];
   /** Runners-up that may widen a shown verse into a range. */
   runnersUp: number[];
-  /** Weaker candidates, best first, that may fill a short list. */
+  /** Weaker candidates, best first, that may fill a short list: similar ones and direct evidence, */
   fill: number[];
+  /** and, after what the neighbours show, those held by long notes or cocitation alone. */
+  weak: number[];
 }
 
-/** A verse's list from its scored candidates. */
+/**
+ * A verse's list from its scored candidates. What other verses' long notes alone hold is shown
+ * only where a similar text or some firmer evidence agrees; a short list is filled from weaker
+ * similar verses and direct evidence, and what only long notes or a note's citing both verses
+ * hold comes after the neighbours' lists.
+ */
 export function choose(scored: Scored[]): Chosen {
   const shown: number[] = [];
   const runnersUp: number[] = [];
   const fill: number[] = [];
+  const weak: number[] = [];
   for (const c of scored) {
-    if (shown.length < SHOWN && (c.evidence >= MIN_EVIDENCE || c.similar >= MIN_SIMILAR)) shown.push(c.doc);
-    else if (c.evidence > 0 || c.similar >= FILL_SIMILAR) fill.push(c.doc);
+    const agreed = c.firm >= MIN_EVIDENCE || (c.evidence >= MIN_EVIDENCE && (c.firm > 0 || c.similar >= FILL_SIMILAR));
+    if (shown.length < SHOWN && (agreed || c.similar >= MIN_SIMILAR)) shown.push(c.doc);
+    else if (c.similar >= FILL_SIMILAR || c.direct > 0) fill.push(c.doc);
+    else if (c.evidence > 0) weak.push(c.doc);
     if (c.evidence >= MIN_EVIDENCE / 2 || c.similar >= NEIGHBOUR_SIMILAR) runnersUp.push(c.doc);
   }
-  return { shown, runnersUp, fill };
+  return { shown, runnersUp, fill, weak };
 }
 
 export { vector as weightVector };
@@ -287,6 +345,7 @@ export function measure(truth: Truth, list: (d: number) => number[][], top: numb
 
 const STEPS: Partial<Record<keyof Weights, number[]>> = {
   navePower: [0.5, 0.75, 1, 1.25, 1.5, 2],
+  notePower: [0.25, 0.5, 0.75, 1, 1.5],
   passage: [0, 0.1, 0.2, 0.4, 0.8],
   back: [0, 0.25, 0.5, 1],
   cocited: [0, 0.1, 0.2, 0.4, 0.8],

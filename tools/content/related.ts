@@ -2,7 +2,7 @@
 // groups, and the commentaries' notes.
 import type { Note } from "./commentaries.ts";
 import {
-  choose, Evidence, MIN_LIST, narrow, type Chosen, similarityOnly, MAX_GROUP, measure, rank, tune, weightVector, type Group, type Measure, type Near, type Truth, type Weights,
+  choose, Evidence, MIN_LIST, narrow, type Chosen, signals, similarityOnly, MAX_GROUP, measure, rank, tune, weightVector, type Group, type Measure, type Near, type Truth, type Weights,
 } from "./evidence.ts";
 import { gridIndex } from "./gloss.ts";
 import type { Passage } from "./nave.ts";
@@ -21,7 +21,7 @@ const MAX_RANGE = 12; // a cited passage longer than this is a chapter's worth, 
 const TUNE_VERSES = 1000; // verses of the tuning half the weights are chosen on, for each truth
 const TUNE_CANDIDATES = 150; // a verse's candidates reordered while tuning
 const NEIGHBOURS = 3; // verses either side whose lists may fill a short one
-const TUNE_GROUP = 12; // held-out Nave groups up to this size serve as the truth
+const TUNE_GROUP = 12; // held-out Nave groups and notes citing up to this many passages serve as the truth
 const MAX_DF_SHARE = 0.05; // tokens in more than 5% of the verses do not pick candidates
 // Related verses: the similarity is the last signal, and tokens in more than 2% of the verses
 // add little to it but most of its time
@@ -43,6 +43,8 @@ export interface XrefInput {
   notes?: Note[];
   /** Fixed weights instead of tuned ones (for small inputs). */
   weights?: Weights;
+  /** Verses ("b.c.v") whose scored candidates are written out with the signals behind them. */
+  explain?: string[];
 }
 
 export interface RankingReport {
@@ -73,6 +75,8 @@ export interface XrefResult {
   shiftedVerses: number;
   naveLinks: number;
   ranking: RankingReport;
+  /** The candidates of the verses asked for in `explain`, one line each. */
+  explained: string[];
 }
 
 /** A Psalm's title words (the KJV's) taken off the head of the 1909 verse, which runs them inline. */
@@ -200,7 +204,7 @@ export function buildXref(input: XrefInput): XrefResult {
     const members = refs.flatMap(docsOf).map((m) => ({ ...m, side: 1 as const }));
     if (members.length > 1) groups.push({ kind: "nave", members, size: refs.length, heldOut: i % 2 === 1 });
   });
-  for (const note of input.notes ?? []) {
+  for (const note of followPointers(input.notes ?? [])) {
     const on = docsOf(note.at).map((m) => ({ ...m, side: 0 as const }));
     const cited = note.refs.flatMap(docsOf).map((m) => ({ ...m, side: 1 as const }));
     if (!on.length || !cited.length) continue;
@@ -211,14 +215,27 @@ export function buildXref(input: XrefInput): XrefResult {
   const ranking = chooseWeights(ev, groups, slots, docOf, empty, sameChapter, input.weights);
   const w = weightVector(ranking.weights);
   const chosen = slots.map((_, d) => (empty(d) ? null : choose(rank(ev.features(d), w, (o) => !empty(o) && !sameChapter(d, o)))));
+  const explained = (input.explain ?? []).flatMap((key) => {
+    const [b, c, v] = key.split(".").map(Number);
+    const d = docOf.get(gridIndex(b, c, v));
+    if (d === undefined || empty(d)) return [`${key}: no such verse`];
+    const f = ev.features(d);
+    const shown = new Set(chosen[d]!.shown);
+    return [
+      `${key}:`,
+      ...rank(f, w, (o) => !empty(o) && !sameChapter(d, o), 30).map((x) =>
+        `  ${shown.has(x.doc) ? "+" : " "} ${refKey(slots[x.doc])} ${x.score.toFixed(3)}: ${signals(f, w, x.doc)}`),
+    ];
+  });
   const related: Ref[][] = chosen.map((c, d) => {
     if (!c) return [];
-    // a short list takes its weaker candidates, then what its neighbours show: their passage is its passage
+    // a short list takes its weaker similar candidates, then what its neighbours show (their
+    // passage is its passage), then what weak evidence alone holds
     const nearby: number[] = [];
     for (let k = 1; k <= NEIGHBOURS; k++) {
       for (const o of [d - k, d + k]) if (o >= 0 && o < n && sameChapter(d, o)) nearby.push(...(chosen[o]?.shown.slice(0, MIN_LIST) ?? []));
     }
-    return fillList(c, [...c.fill, ...nearby.filter((x) => !sameChapter(d, x))], slots);
+    return fillList(c, [...c.fill, ...nearby.filter((x) => !sameChapter(d, x)), ...c.weak], slots);
   });
 
   // quotation links: Nave's pairs, then our detector's
@@ -242,7 +259,28 @@ export function buildXref(input: XrefInput): XrefResult {
     const list = verseList(starred, related[d]);
     if (list) map[refKey(slots[d])] = list;
   }
-  return { map, detector, shiftedVerses: shifted.size, naveLinks: pairs.length, ranking };
+  return { map, detector, shiftedVerses: shifted.size, naveLinks: pairs.length, ranking, explained };
+}
+
+/**
+ * The notes with their links to other notes resolved: "see the note at Jn 3:16" sets the verse
+ * into that note's chain, among the verses it cites, rather than making a note of one citation,
+ * which would tie the verse to Jn 3:16 as closely as a note pointing at it alone. A link to a
+ * verse that has no note stays a citation.
+ */
+export function followPointers(notes: Note[]): Note[] {
+  const key = (p: Passage) => `${p.b}.${p.c}.${p.v}`;
+  const out = notes.map((n) => ({ ...n, refs: n.refs.filter((r) => !r.note) }));
+  const at = new Map(out.filter((n) => n.level === "verse").map((n) => [key(n.at), n]));
+  notes.forEach((n, i) => {
+    for (const r of n.refs) {
+      if (!r.note) continue;
+      const target = at.get(key(r));
+      if (target && target !== out[i]) target.refs.push({ ...n.at });
+      else out[i].refs.push(r);
+    }
+  });
+  return out.filter((n) => n.refs.length);
 }
 
 /** A list's references: what it shows joined into ranges, and, while it holds fewer than MIN_LIST, the fill in its order. */
@@ -292,7 +330,7 @@ function chooseWeights(
   const allow = (d: number) => (o: number) => !empty(o) && !sameChapter(d, o);
   const items = (d: number, w: Float32Array, skip: (g: Group) => boolean, short = false): number[][] => {
     const c = choose(rank(ev.features(d, skip), w, allow(d)));
-    return fillList(c, short ? [] : c.fill, slots).map((r) =>
+    return fillList(c, short ? [] : [...c.fill, ...c.weak], slots).map((r) =>
       Array.from({ length: r.v2 - r.v + 1 }, (_, i) => docOf.get(gridIndex(r.b, r.c, r.v + i))!),
     );
   };
@@ -305,7 +343,7 @@ function chooseWeights(
         for (const o of g.members) if (!sameChapter(m.doc, o.doc)) addTruth(naveTruth[half(m.doc)], m.doc, o.doc);
       }
     }
-    if (g.noteOn !== undefined) {
+    if (g.noteOn !== undefined && g.size <= TUNE_GROUP) {
       for (const o of g.members) if (o.side === 1 && !sameChapter(g.noteOn, o.doc)) addTruth(noteTruth[half(g.noteOn)], g.noteOn, o.doc);
     }
   }

@@ -40,7 +40,11 @@ export const xref: ContentStep = {
     const naveImp = ctx.sword("Nave");
     const nave = quotationPairs(quotationEntry(naveImp));
     const notes = [...scofieldNotes(ctx.sword("Scofield")), ...tdavidNotes(ctx.sword("TDavid")), ...(await readMhcc())];
-    const r = buildXref({ books, rv, kjv, shifted, nave, groups: naveGroups(naveImp), notes });
+    // BIBLIA_XREF_EXPLAIN=42.2.15,44.7.27 (with --force) writes those verses' candidates and
+    // their signals to stderr
+    const explain = process.env.BIBLIA_XREF_EXPLAIN?.split(",").filter(Boolean);
+    const r = buildXref({ books, rv, kjv, shifted, nave, groups: naveGroups(naveImp), notes, explain });
+    for (const line of r.explained) console.error(line);
     const text = JSON.stringify(r.map) + "\n";
     const d = r.detector;
     const pct = (x: number) => `${Math.round(x * 100)}%`;

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { gridIndex } from "./gloss.ts";
 import { parseOsis, quotationPairs } from "./nave-quotes.ts";
 import { START_WEIGHTS } from "./evidence.ts";
-import { buildXref, dropTitle, toGrid } from "./related.ts";
+import { buildXref, dropTitle, followPointers, toGrid } from "./related.ts";
 import type { TaggedVerse } from "./tagged.ts";
 import { shiftMap } from "./versemap.ts";
 import { checkXref, joinRanges, verseList } from "./xref.ts";
@@ -182,5 +182,20 @@ describe("buildXref with human-chosen evidence", () => {
     expect(list("39.0.0")).toContain("31.1.0");
     expect(list("31.1.0")).toContain("39.0.0");
     expect(result.map["31.0.2"]).toBeUndefined();
+  });
+});
+
+describe("followPointers", () => {
+  const ptr = (b: number, c: number, v: number) => ({ ...r(b, c, v), note: true as const });
+  it("sets a verse whose note points at another note into that note's citations", () => {
+    const notes = followPointers([
+      { at: r(42, 2, 15), refs: [r(40, 1, 21), r(39, 9, 5)], level: "verse" },
+      { at: r(39, 14, 23), refs: [ptr(42, 2, 15)], level: "verse" }, // "see the note at Jn 3:16"
+      { at: r(39, 3, 7), refs: [r(1, 0, 0), ptr(44, 0, 0)], level: "verse" }, // Ro 1:1 has no note
+    ]);
+    expect(notes).toEqual([
+      { at: r(42, 2, 15), refs: [r(40, 1, 21), r(39, 9, 5), r(39, 14, 23)], level: "verse" },
+      { at: r(39, 3, 7), refs: [r(1, 0, 0), ptr(44, 0, 0)], level: "verse" },
+    ]);
   });
 });
