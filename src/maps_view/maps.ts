@@ -1,6 +1,7 @@
 import "./maps.css";
 // The "maps" list with its place search and the "map" viewer: a picture in an SVG surface whose
-// view box follows one-finger pans, two-finger pinches and the zoom buttons, with the place layer.
+// view box follows one-finger pans, two-finger pinches and the zoom buttons, with the sea and
+// region names, the routes and the place layer drawn over it as text and shapes.
 import { collate, foldKey } from "../scripture/text.ts";
 import { gloss, loadGloss, type GlossEntry } from "../scripture/versions.ts";
 import { pressHandler } from "../shell/controls.ts";
@@ -10,9 +11,10 @@ import { icon } from "../shell/icons.ts";
 import { nav, openScreen, registerScreen } from "../shell/nav.ts";
 import { onLife, S } from "../shell/state.ts";
 import { MAPDATA, PLACES_FILE, type MapPlaces, type MapRecord, type PlaceRecord } from "./catalogue.ts";
+import { FONT_REACH, HIDDEN, placeLabels, sideText, type FontReach, type LabelItem } from "./labels.ts";
 import { dLook } from "./look.ts";
 import { PLACES_MAX_BYTES, readCapped, readPlaces } from "./places.ts";
-import { clampView, fitView, labelShows, labelZoom, panView, viewAt, ZOOM_MAX, zoomView, type ViewBox } from "./view.ts";
+import { clampView, coverView, fitView, labelShows, labelZoom, panView, viewAt, ZOOM_MAX, zoomView, type ViewBox } from "./view.ts";
 
 const SVG_NS = "http://www.w3.org/2000/svg";
 const BUILD_DELAY_MS = 60;
@@ -29,6 +31,11 @@ const FOCUS_MARGIN = 1 + 1e-6;
 // how far above the place's sheet the place must show, and the zoom steps that bring it there
 const FOCUS_CLEAR_PX = 36;
 const FOCUS_STEP = 1.25;
+// past this zoom the finer picture is fetched, and the region names give way to the places
+const HI_ZOOM = 2;
+const REGION_ZOOM = 3.2;
+// how far a sea's or region's name keeps from the picture's edge, in map units
+const NAME_MARGIN = 4;
 const GLANG: Record<string, string> = { h: "Hebreo", g: "Griego", a: "Arameo" };
 const PLACES_FAILED = "No se pudieron cargar los lugares del mapa.";
 
@@ -38,6 +45,8 @@ interface Marker {
   dot: SVGCircleElement;
   text: SVGTextElement;
   shown: boolean;
+  /** The side of the dot the label is drawn at, HIDDEN when left out. */
+  side: number;
 }
 
 /** The open viewer; replaced by every opening. */
@@ -49,10 +58,19 @@ interface MapView {
   lastScale: number;
   vb: ViewBox;
   fitted: number;
+  /** The width of the view that shows the whole picture, as far as zooming out goes. */
+  widest: number;
   home: ViewBox;
   markers: Marker[];
+  /** The markers' dots and label widths, in rank order, for placing the labels. */
+  items: LabelItem[];
+  sides: Int8Array;
+  reach: FontReach;
   svg: SVGSVGElement | null;
   routes: SVGPathElement[];
+  regions: SVGTextElement[];
+  /** Whether the finer picture was asked for. */
+  hi: boolean;
 }
 
 let view: MapView | null = null;
@@ -80,7 +98,7 @@ export function loadPlaces(): Promise<MapPlaces> {
     .then((text) => readPlaces(JSON.parse(text)))
     .catch(() => {
       placesFailed = true;
-      return { places: {}, routes: {} };
+      return { places: {}, routes: {}, labels: {} };
     })
     .then((v) => (PLACES = v));
   return placesFile;
@@ -118,7 +136,8 @@ export function initMaps(screens: { maps: HTMLElement; map: HTMLElement }): void
   setShown(sheet, false);
   const body = screens.map.querySelector<HTMLElement>("#map-body")!;
   body.classList.add("map-body");
-  body.replaceChildren(legend, area);
+  // the controls have a strip of their own under the map, so that they never cover a place
+  body.replaceChildren(area, el("div.map-bar", null, legend, zoomButtons()));
   watchGestures();
 
   registerScreen("maps", { open: openMapsHome });
@@ -203,7 +222,10 @@ export async function openPlaceOnMap(name: string): Promise<void> {
 export function openMap(id: string, focus?: string): void {
   const map = MAPDATA.maps.find((m) => m.id === id);
   if (!map) return;
-  view = { map, hidden: new Set(), selected: null, pointers: new Map(), lastScale: 0, vb: [0, 0, map.bbox[2], map.bbox[3]], fitted: map.bbox[2], home: [0, 0, map.bbox[2], map.bbox[3]], markers: [], svg: null, routes: [] };
+  view = {
+    map, hidden: new Set(), selected: null, pointers: new Map(), lastScale: 0, vb: [0, 0, map.bbox[2], map.bbox[3]], fitted: map.bbox[2], widest: map.bbox[2],
+    home: [0, 0, map.bbox[2], map.bbox[3]], markers: [], items: [], sides: new Int8Array(0), reach: FONT_REACH, svg: null, routes: [], regions: [], hi: false,
+  };
   area.replaceChildren();
   mapTitle.textContent = map.title;
   mapSub.textContent = map.desc;
@@ -271,8 +293,9 @@ export function mapBuild(): void {
   const [, , bw, bh] = v.map.bbox;
   measureArea();
   const { W, H } = areaSize();
-  v.vb = fitView(bw, bh, W, H);
+  v.vb = coverView(bw, bh, W, H);
   v.fitted = v.vb[2];
+  v.widest = fitView(bw, bh, W, H)[2];
   v.home = [...v.vb];
   const svg = svgEl("svg", { class: "map-svg", preserveAspectRatio: "none", viewBox: v.vb.join(" "), role: "img", "aria-label": v.map.title });
   const img = svgEl("image", { href: v.map.img, x: 0, y: 0, width: bw, height: bh, preserveAspectRatio: "none" });
@@ -286,6 +309,13 @@ export function mapBuild(): void {
     routes.append(p);
     return p;
   });
+  const names = svgEl("g", { class: "map-names" });
+  v.regions = (PLACES?.labels[v.map.id] ?? []).map(([t, x, y, kind, size]) => {
+    const n = svgEl("text", { x, y, "font-size": size, class: kind, ...(kind === "region" ? { "letter-spacing": (size * 0.12).toFixed(1) } : {}) });
+    n.textContent = t;
+    names.append(n);
+    return n;
+  });
   const labels = svgEl("g", { class: "map-labels" });
   v.markers = placesOf(v.map.id).map((place) => {
     const g = svgEl("g", {});
@@ -294,14 +324,60 @@ export function mapBuild(): void {
     text.textContent = place[0];
     g.append(dot, text);
     labels.append(g);
-    return { place, g, dot, text, shown: false };
+    return { place, g, dot, text, shown: false, side: HIDDEN };
   });
-  svg.append(routes, labels);
+  svg.append(names, routes, labels);
   v.svg = svg;
   v.lastScale = 0;
   const note = placesFailed ? [el("p.map-note", { role: "status" }, PLACES_FAILED)] : [];
-  area.replaceChildren(svg, ...note, zoomButtons(), sheet);
+  area.replaceChildren(svg, ...note, sheet);
+  keepNamesInside(v);
+  v.items = v.markers.map((m) => ({ x: m.place[1], y: m.place[2], w: 0, r: (m.place[3] === 1 ? 5 : 4) + 1.5, wanted: false, force: false }));
+  measureLabels(v);
+  v.sides = new Int8Array(v.markers.length).fill(HIDDEN);
   mapRender(true);
+}
+
+/** Moves a sea's or region's name that would be cut by the picture's edge inside it. */
+function keepNamesInside(v: MapView): void {
+  const [, , bw, bh] = v.map.bbox;
+  for (const n of v.regions) {
+    const b = n.getBBox();
+    if (!b.width) continue;
+    const dx = Math.max(NAME_MARGIN - b.x, 0) + Math.min(bw - NAME_MARGIN - (b.x + b.width), 0);
+    const dy = Math.max(NAME_MARGIN - b.y, 0) + Math.min(bh - NAME_MARGIN - (b.y + b.height), 0);
+    if (dx) n.setAttribute("x", String(+n.getAttribute("x")! + dx));
+    if (dy) n.setAttribute("y", String(+n.getAttribute("y")! + dy));
+  }
+}
+
+// label widths by font and name, measured once on a canvas: reading them from the drawn labels
+// would force a layout
+const widths = new Map<string, number>();
+let measurer: CanvasRenderingContext2D | null = null;
+
+function measureLabels(v: MapView): void {
+  const first = v.markers[0]?.text;
+  if (!first) return;
+  const cs = getComputedStyle(first);
+  const font = `${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;
+  measurer ??= document.createElement("canvas").getContext("2d");
+  if (measurer) {
+    measurer.font = font;
+    const t = measurer.measureText("Hg");
+    if (t.fontBoundingBoxAscent > 0) v.reach = { ascent: t.fontBoundingBoxAscent, descent: t.fontBoundingBoxDescent };
+  }
+  v.markers.forEach((m, i) => {
+    const key = `${font}|${m.place[0]}`;
+    let w = widths.get(key);
+    if (w === undefined) {
+      if (measurer) measurer.font = font;
+      // without a canvas, a wide guess: a label left out is better than two overlapping
+      w = measurer ? measurer.measureText(m.place[0]).width : m.place[0].length * 9;
+      widths.set(key, w);
+    }
+    v.items[i].w = w;
+  });
 }
 
 /** Centres the view on a place of the open map, zoomed until its label shows, and opens its sheet. */
@@ -340,9 +416,11 @@ function zoomButtons(): HTMLElement {
     btn("grid", "Ver todo el mapa", mapFit));
 }
 
+/** The whole picture, as far out as zooming goes. */
 function mapFit(): void {
-  if (!view) return;
-  view.vb = [...view.home];
+  if (!view?.svg) return;
+  const { W, H } = areaSize();
+  view.vb = fitView(view.map.bbox[2], view.map.bbox[3], W, H);
   mapRender(true);
 }
 
@@ -361,23 +439,47 @@ export function mapRender(full: boolean): void {
 
 function layoutPlaces(v: MapView, s: number): void {
   const z = v.fitted / v.vb[2];
+  if (z > HI_ZOOM && !v.hi) addFinerPicture(v);
+  for (const n of v.regions) if (n.classList.contains("region")) n.style.display = z > REGION_ZOOM ? "none" : "";
   const all = !!v.map.only;
   const k = 1 / s;
-  for (const m of v.markers) {
-    const label = labelShows(m.place[3], z, v.map.p0);
-    m.shown = all || label;
+  v.markers.forEach((m, i) => {
+    v.items[i].wanted = labelShows(m.place[3], z, v.map.p0);
+    v.items[i].force = m.place[0] === v.selected;
+  });
+  v.sides = placeLabels(v.items, s, v.sides, v.reach);
+  v.markers.forEach((m, i) => {
+    const side = v.sides[i];
+    m.shown = all || side !== HIDDEN;
     m.g.setAttribute("transform", `translate(${m.place[1]} ${m.place[2]}) scale(${k})`);
     m.dot.style.display = m.shown ? "" : "none";
-    m.text.style.display = label ? "" : "none";
+    m.text.style.display = side === HIDDEN ? "none" : "";
+    if (side !== HIDDEN && side !== m.side) {
+      const t = sideText(side);
+      m.text.setAttribute("x", String(t.x));
+      m.text.setAttribute("y", String(t.y));
+      m.text.setAttribute("text-anchor", t.anchor);
+    }
+    m.side = side;
     m.dot.classList.toggle("sel", m.place[0] === v.selected);
-  }
+  });
+}
+
+/** The picture at twice the resolution, over the first one once it has come. */
+function addFinerPicture(v: MapView): void {
+  v.hi = true;
+  const [, , bw, bh] = v.map.bbox;
+  const img = svgEl("image", { href: v.map.hi, x: 0, y: 0, width: bw, height: bh, preserveAspectRatio: "none", class: "hi" });
+  // a missing finer picture leaves the first one showing
+  img.addEventListener("error", () => img.remove(), { once: true });
+  v.svg?.querySelector("image")?.after(img);
 }
 
 /** Zooms by f about the screen point (px, py). */
 export function mapZoomAt(f: number, px: number, py: number): void {
   if (!view?.svg) return;
   const { W, H } = areaSize();
-  view.vb = zoomView(view.vb, f, (px - rect.left) / W, (py - rect.top) / H, view.fitted, W, H);
+  view.vb = zoomView(view.vb, f, (px - rect.left) / W, (py - rect.top) / H, view.fitted, view.widest, W, H);
   mapRender(true);
 }
 
@@ -391,7 +493,7 @@ export function mapPan(dx: number, dy: number): void {
 function watchGestures(): void {
   area.addEventListener("pointerdown", (e) => {
     const v = view;
-    if (!v?.svg || (e.target as Element).closest(".map-btns, .map-sheet")) return;
+    if (!v?.svg || (e.target as Element).closest(".map-sheet")) return;
     try {
       area.setPointerCapture(e.pointerId);
     } catch {
