@@ -356,6 +356,47 @@ test.describe("labels of a crowded map", () => {
     }
   });
 
+  test("a real two-finger pinch zooms about the fingers, a real tap on a dot opens its place, and the labels still keep apart", async ({ page }) => {
+    await installProbe(page);
+    await routeMaps(page);
+    await page.route("**/maps/places", (r) => r.fulfill({ contentType: "application/json", body: JSON.stringify(crowdedPlaces()) }));
+    await openApp(page);
+    await page.evaluate(() => window.__shell.openScreen("maps"));
+    await openMapCard(page, TITLES[2]);
+    const a = (await area(page).boundingBox())!;
+    const home = await view(page);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", pts: [number, number][]) =>
+      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: pts.map(([x, y], id) => ({ x, y, id })) });
+    const [cx, cy] = [a.x + a.width / 2, a.y + a.height / 2];
+    await touch("touchStart", [[cx - 40, cy], [cx + 40, cy]]);
+    for (let d = 50; d <= 120; d += 10) await touch("touchMove", [[cx - d, cy], [cx + d, cy]]);
+    await touch("touchEnd", []);
+    const v = await view(page);
+    expect(home.fitted / v.vb[2]).toBeCloseTo(3, 1);
+    // the map point under the midpoint stayed there
+    const before = home.vb[0] + ((cx - a.x) / a.width) * home.vb[2];
+    expect(v.vb[0] + ((cx - a.x) / a.width) * v.vb[2]).toBeCloseTo(before, 0);
+    const { shown, bad } = await labelTrouble(page);
+    expect(bad).toEqual([]);
+    expect(shown.length).toBeGreaterThan(0);
+    await expect(page.locator(".map-sheet")).toBeHidden();
+    // a tap on the dot of a place shown on screen opens it
+    const target = await page.evaluate(([l, t, r, b]) => {
+      for (const g of document.querySelectorAll("#scr-map .map-labels g")) {
+        const c = g.querySelector("circle")!;
+        if (getComputedStyle(c).display === "none") continue;
+        const d = c.getBoundingClientRect();
+        const [x, y] = [d.x + d.width / 2, d.y + d.height / 2];
+        if (x > l + 30 && x < r - 30 && y > t + 30 && y < b - 30) return { name: g.textContent!, x, y };
+      }
+      return null;
+    }, [a.x, a.y, a.x + a.width, a.y + a.height]);
+    await page.touchscreen.tap(target!.x, target!.y);
+    await expect(page.locator(".map-sheet .sheet-name")).toHaveText(target!.name);
+    expect((await labelTrouble(page)).bad).toEqual([]);
+  });
+
   test("a place the reader chose keeps its label in the crowd, and one that gave way comes back as the zoom makes room", async ({ page }) => {
     await installProbe(page);
     await routeMaps(page);

@@ -49,15 +49,18 @@ export interface LabelItem {
   wanted: boolean;
   /** Shown whatever else: the chosen place. */
   force: boolean;
+  /** A name that stays where it is, with no dot: its box [x0, y0, x1, y1] in map units. */
+  fixed?: readonly [number, number, number, number];
 }
 
 /**
- * The side of each item's label at s px per map unit, HIDDEN for those left out. Items come in
- * rank order (forced ones are taken first); prev, the sides of the last placing, are tried first
+ * The side of each item's label at s px per map unit, HIDDEN for those left out. Items are taken
+ * in the rank order given (all of them in turn without one), forced ones first; prev, the sides of the last placing, are tried first
  * so that labels stay where they were while a pinch goes on. A side that would cover the dot of a
- * place still to come is taken only when no other side is free.
+ * place still to come is taken only when no other side is free. A fixed name shows where it is
+ * when that is free, else not at all.
  */
-export function placeLabels(items: readonly LabelItem[], s: number, prev?: Int8Array, f: FontReach = FONT_REACH): Int8Array {
+export function placeLabels(items: readonly LabelItem[], s: number, prev?: Int8Array, f: FontReach = FONT_REACH, order?: ArrayLike<number>): Int8Array {
   const n = items.length;
   const out = new Int8Array(n).fill(HIDDEN);
   const done = new Uint8Array(n);
@@ -74,12 +77,12 @@ export function placeLabels(items: readonly LabelItem[], s: number, prev?: Int8A
     count += 4;
   };
   const dots = new Float64Array(n * 4);
-  items.forEach((it, i) => dots.set([it.x * s - it.r, it.y * s - it.r, it.x * s + it.r, it.y * s + it.r], i * 4));
+  items.forEach((it, i) => it.fixed || dots.set([it.x * s - it.r, it.y * s - it.r, it.x * s + it.r, it.y * s + it.r], i * 4));
   const onDot = (b: ArrayLike<number>, j: number) => b[0] < dots[j + 2] && b[2] > dots[j] && b[1] < dots[j + 3] && b[3] > dots[j + 1];
   /** Whether a label box covers the dot of a wanted place not yet placed, other than those under this dot. */
   const coversNext = (b: readonly number[], own: ArrayLike<number>) => {
     for (let j = 0; j < n; j++) {
-      if (done[j] || !(items[j].wanted || items[j].force)) continue;
+      if (done[j] || items[j].fixed || !(items[j].wanted || items[j].force)) continue;
       if (onDot(b, j * 4) && !onDot(own, j * 4)) return true;
     }
     return false;
@@ -87,6 +90,14 @@ export function placeLabels(items: readonly LabelItem[], s: number, prev?: Int8A
   const place = (i: number) => {
     const it = items[i];
     done[i] = 1;
+    if (it.fixed) {
+      const b = it.fixed.map((v) => v * s);
+      if (free(b)) {
+        out[i] = 0;
+        take(b);
+      }
+      return;
+    }
     const X = it.x * s;
     const Y = it.y * s;
     const dot = dots.subarray(i * 4, i * 4 + 4);
@@ -101,7 +112,8 @@ export function placeLabels(items: readonly LabelItem[], s: number, prev?: Int8A
     take(dot);
     take(boxes[k]);
   };
-  for (let i = 0; i < n; i++) if (items[i].force) place(i);
-  for (let i = 0; i < n; i++) if (items[i].wanted && !items[i].force) place(i);
+  const rank = order ?? items.map((_, i) => i);
+  for (let k = 0; k < rank.length; k++) if (items[rank[k]].force) place(rank[k]);
+  for (let k = 0; k < rank.length; k++) if (items[rank[k]].wanted && !items[rank[k]].force) place(rank[k]);
   return out;
 }

@@ -36,6 +36,8 @@ const HI_ZOOM = 2;
 const REGION_ZOOM = 3.2;
 // how far a sea's or region's name keeps from the picture's edge, in map units
 const NAME_MARGIN = 4;
+// the names' halo, in map units (maps.css)
+const NAME_HALO = 3;
 const GLANG: Record<string, string> = { h: "Hebreo", g: "Griego", a: "Arameo" };
 const PLACES_FAILED = "No se pudieron cargar los lugares del mapa.";
 
@@ -57,13 +59,17 @@ interface MapView {
   pointers: Map<number, { x: number; y: number }>;
   lastScale: number;
   vb: ViewBox;
+  /** The view box the surface was last drawn with; a pan since moves it by the difference. */
+  drawn: ViewBox;
   fitted: number;
   /** The width of the view that shows the whole picture, as far as zooming out goes. */
   widest: number;
   home: ViewBox;
   markers: Marker[];
-  /** The markers' dots and label widths, in rank order, for placing the labels. */
+  /** The markers' dots and label widths, then the sea and region names, for placing the labels. */
   items: LabelItem[];
+  /** The items by rank: the places of priority 1, the names, the other places. */
+  order: Int32Array;
   sides: Int8Array;
   reach: FontReach;
   svg: SVGSVGElement | null;
@@ -223,8 +229,8 @@ export function openMap(id: string, focus?: string): void {
   const map = MAPDATA.maps.find((m) => m.id === id);
   if (!map) return;
   view = {
-    map, hidden: new Set(), selected: null, pointers: new Map(), lastScale: 0, vb: [0, 0, map.bbox[2], map.bbox[3]], fitted: map.bbox[2], widest: map.bbox[2],
-    home: [0, 0, map.bbox[2], map.bbox[3]], markers: [], items: [], sides: new Int8Array(0), reach: FONT_REACH, svg: null, routes: [], regions: [], hi: false,
+    map, hidden: new Set(), selected: null, pointers: new Map(), lastScale: 0, vb: [0, 0, map.bbox[2], map.bbox[3]], drawn: [0, 0, map.bbox[2], map.bbox[3]], fitted: map.bbox[2], widest: map.bbox[2],
+    home: [0, 0, map.bbox[2], map.bbox[3]], markers: [], items: [], order: new Int32Array(0), sides: new Int8Array(0), reach: FONT_REACH, svg: null, routes: [], regions: [], hi: false,
   };
   area.replaceChildren();
   mapTitle.textContent = map.title;
@@ -331,24 +337,35 @@ export function mapBuild(): void {
   v.lastScale = 0;
   const note = placesFailed ? [el("p.map-note", { role: "status" }, PLACES_FAILED)] : [];
   area.replaceChildren(svg, ...note, sheet);
-  keepNamesInside(v);
-  v.items = v.markers.map((m) => ({ x: m.place[1], y: m.place[2], w: 0, r: (m.place[3] === 1 ? 5 : 4) + 1.5, wanted: false, force: false }));
+  v.items = [
+    ...v.markers.map((m) => ({ x: m.place[1], y: m.place[2], w: 0, r: (m.place[3] === 1 ? 5 : 4) + 1.5, wanted: false, force: false })),
+    ...keepNamesInside(v),
+  ];
+  const M = v.markers.length;
+  const major = v.markers.flatMap((m, i) => (m.place[3] === 1 ? [i] : []));
+  const minor = v.markers.flatMap((m, i) => (m.place[3] === 1 ? [] : [i]));
+  v.order = Int32Array.from([...major, ...v.regions.map((_, j) => M + j), ...minor]);
   measureLabels(v);
-  v.sides = new Int8Array(v.markers.length).fill(HIDDEN);
+  v.sides = new Int8Array(v.items.length).fill(HIDDEN);
   mapRender(true);
 }
 
-/** Moves a sea's or region's name that would be cut by the picture's edge inside it. */
-function keepNamesInside(v: MapView): void {
+/**
+ * Moves a sea's or region's name that would be cut by the picture's edge inside it; the names as
+ * boxes that the place labels keep clear of.
+ */
+function keepNamesInside(v: MapView): LabelItem[] {
   const [, , bw, bh] = v.map.bbox;
-  for (const n of v.regions) {
+  return v.regions.map((n) => {
     const b = n.getBBox();
-    if (!b.width) continue;
-    const dx = Math.max(NAME_MARGIN - b.x, 0) + Math.min(bw - NAME_MARGIN - (b.x + b.width), 0);
-    const dy = Math.max(NAME_MARGIN - b.y, 0) + Math.min(bh - NAME_MARGIN - (b.y + b.height), 0);
+    const dx = b.width ? Math.max(NAME_MARGIN - b.x, 0) + Math.min(bw - NAME_MARGIN - (b.x + b.width), 0) : 0;
+    const dy = b.width ? Math.max(NAME_MARGIN - b.y, 0) + Math.min(bh - NAME_MARGIN - (b.y + b.height), 0) : 0;
     if (dx) n.setAttribute("x", String(+n.getAttribute("x")! + dx));
     if (dy) n.setAttribute("y", String(+n.getAttribute("y")! + dy));
-  }
+    // the halo reaches half its width past the letters
+    const h = NAME_HALO / 2;
+    return { x: 0, y: 0, w: 0, r: 0, wanted: true, force: false, fixed: [b.x + dx - h, b.y + dy - h, b.x + b.width + dx + h, b.y + b.height + dy + h] };
+  });
 }
 
 // label widths by font and name, measured once on a canvas: reading them from the drawn labels
@@ -424,15 +441,24 @@ function mapFit(): void {
   mapRender(true);
 }
 
-/** Corrects and applies the view box; full lays out the place layer even when the scale is the same. */
+/**
+ * Corrects and applies the view box; full lays out the place layer even when the scale is the
+ * same. The surface draws the whole map past its edges; a pan only moves it under the area,
+ * which the compositor does, and a zoom draws it anew at the screen's resolution.
+ */
 export function mapRender(full: boolean): void {
   const v = view;
   if (!v?.svg) return;
   const { W, H } = areaSize();
   v.vb = clampView(v.vb, v.map.bbox[2], v.map.bbox[3], W, H);
-  v.svg.setAttribute("viewBox", v.vb.join(" "));
   const s = W / v.vb[2];
-  if (!full && Math.abs(s - v.lastScale) < 1e-9) return;
+  if (!full && Math.abs(s - v.lastScale) < 1e-9) {
+    v.svg.style.transform = `translate(${(v.drawn[0] - v.vb[0]) * s}px, ${(v.drawn[1] - v.vb[1]) * s}px)`;
+    return;
+  }
+  v.drawn = [...v.vb];
+  v.svg.setAttribute("viewBox", v.vb.join(" "));
+  v.svg.style.transform = "";
   v.lastScale = s;
   layoutPlaces(v, s);
 }
@@ -440,18 +466,22 @@ export function mapRender(full: boolean): void {
 function layoutPlaces(v: MapView, s: number): void {
   const z = v.fitted / v.vb[2];
   if (z > HI_ZOOM && !v.hi) addFinerPicture(v);
-  for (const n of v.regions) if (n.classList.contains("region")) n.style.display = z > REGION_ZOOM ? "none" : "";
   const all = !!v.map.only;
   const k = 1 / s;
+  const M = v.markers.length;
+  v.regions.forEach((n, j) => (v.items[M + j].wanted = z <= REGION_ZOOM || !n.classList.contains("region")));
   v.markers.forEach((m, i) => {
     v.items[i].wanted = labelShows(m.place[3], z, v.map.p0);
     v.items[i].force = m.place[0] === v.selected;
   });
-  v.sides = placeLabels(v.items, s, v.sides, v.reach);
+  v.sides = placeLabels(v.items, s, v.sides, v.reach, v.order);
+  // a name gives way to the chosen place and those of priority 1, and to a name before it
+  v.regions.forEach((n, j) => (n.style.display = v.sides[M + j] === HIDDEN ? "none" : ""));
   v.markers.forEach((m, i) => {
     const side = v.sides[i];
     m.shown = all || side !== HIDDEN;
-    m.g.setAttribute("transform", `translate(${m.place[1]} ${m.place[2]}) scale(${k})`);
+    // a hidden marker keeps its old size: it is drawn again when it shows
+    if (m.shown) m.g.setAttribute("transform", `translate(${m.place[1]} ${m.place[2]}) scale(${k})`);
     m.dot.style.display = m.shown ? "" : "none";
     m.text.style.display = side === HIDDEN ? "none" : "";
     if (side !== HIDDEN && side !== m.side) {
@@ -465,14 +495,22 @@ function layoutPlaces(v: MapView, s: number): void {
   });
 }
 
-/** The picture at twice the resolution, over the first one once it has come. */
+/**
+ * The picture at twice the resolution, over the first one once it has come and been decoded
+ * away from the page's thread: decoded while drawn, it would hold up a frame of the gesture.
+ */
 function addFinerPicture(v: MapView): void {
   v.hi = true;
   const [, , bw, bh] = v.map.bbox;
-  const img = svgEl("image", { href: v.map.hi, x: 0, y: 0, width: bw, height: bh, preserveAspectRatio: "none", class: "hi" });
-  // a missing finer picture leaves the first one showing
-  img.addEventListener("error", () => img.remove(), { once: true });
-  v.svg?.querySelector("image")?.after(img);
+  const pre = new Image();
+  pre.src = v.map.hi;
+  pre.decode().then(() => {
+    if (view !== v) return;
+    const img = svgEl("image", { href: v.map.hi, x: 0, y: 0, width: bw, height: bh, preserveAspectRatio: "none", class: "hi" });
+    v.svg?.querySelector("image")?.after(img);
+  }, () => {
+    // a missing finer picture leaves the first one showing
+  });
 }
 
 /** Zooms by f about the screen point (px, py). */
@@ -621,8 +659,20 @@ async function addMapButton(entry: GlossEntry, card: HTMLElement): Promise<void>
   card.after(b);
 }
 
+/** Milliseconds of placing the labels of the open map for its present zoom, runs times over. */
+function timeLabels(runs: number): number {
+  const v = view;
+  if (!v?.svg) return 0;
+  const s = areaSize().W / v.vb[2];
+  const t0 = performance.now();
+  for (let i = 0; i < runs; i++) placeLabels(v.items, s, undefined, v.reach, v.order);
+  return (performance.now() - t0) / runs;
+}
+
 /** What browser tests and benchmarks reach through the shell probe. */
 export const mapsProbe = {
+  timeLabels,
+  placesByMap: () => loadPlaces().then(() => Object.fromEntries(MAPDATA.maps.map((m) => [m.id, placesOf(m.id).length]))),
   loadPlaces,
   openMap,
   mapZoomAt,
