@@ -334,12 +334,17 @@ test.describe("map viewer", () => {
 test.describe("labels of a crowded map", () => {
   test.use({ hasTouch: true, viewport: { width: 390, height: 844 } });
 
-  test("never overlap nor lie under the controls, at five zoom levels of every map, and more show as the zoom makes room", async ({ page }) => {
+  /** The maps list with every map's places in crowds. */
+  async function openCrowded(page: Page): Promise<void> {
     await installProbe(page);
     await routeMaps(page);
     await page.route("**/maps/places", (r) => r.fulfill({ contentType: "application/json", body: JSON.stringify(crowdedPlaces()) }));
     await openApp(page);
     await page.evaluate(() => window.__shell.openScreen("maps"));
+  }
+
+  test("never overlap nor lie under the controls, at five zoom levels of every map, and more show as the zoom makes room", async ({ page }) => {
+    await openCrowded(page);
     for (const m of MAPDATA.maps) {
       await openMapCard(page, m.title);
       const counts: number[] = [];
@@ -357,11 +362,7 @@ test.describe("labels of a crowded map", () => {
   });
 
   test("a real two-finger pinch zooms about the fingers, a real tap on a dot opens its place, and the labels still keep apart", async ({ page }) => {
-    await installProbe(page);
-    await routeMaps(page);
-    await page.route("**/maps/places", (r) => r.fulfill({ contentType: "application/json", body: JSON.stringify(crowdedPlaces()) }));
-    await openApp(page);
-    await page.evaluate(() => window.__shell.openScreen("maps"));
+    await openCrowded(page);
     await openMapCard(page, TITLES[2]);
     const a = (await area(page).boundingBox())!;
     const home = await view(page);
@@ -398,11 +399,7 @@ test.describe("labels of a crowded map", () => {
   });
 
   test("a place the reader chose keeps its label in the crowd, and one that gave way comes back as the zoom makes room", async ({ page }) => {
-    await installProbe(page);
-    await routeMaps(page);
-    await page.route("**/maps/places", (r) => r.fulfill({ contentType: "application/json", body: JSON.stringify(crowdedPlaces()) }));
-    await openApp(page);
-    await page.evaluate(() => window.__shell.openScreen("maps"));
+    await openCrowded(page);
     await openMapCard(page, TITLES[9]);
     // "Pátara" (priority 3) stands in a crowd: left out at first, named once zoomed in
     expect((await view(page)).labels).not.toContain("Pátara");

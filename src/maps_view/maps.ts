@@ -388,7 +388,6 @@ function measureLabels(v: MapView): void {
     const key = `${font}|${m.place[0]}`;
     let w = widths.get(key);
     if (w === undefined) {
-      if (measurer) measurer.font = font;
       // without a canvas, a wide guess: a label left out is better than two overlapping
       w = measurer ? measurer.measureText(m.place[0]).width : m.place[0].length * 9;
       widths.set(key, w);
@@ -507,7 +506,10 @@ function addFinerPicture(v: MapView): void {
   pre.decode().then(() => {
     if (view !== v) return;
     const img = svgEl("image", { href: v.map.hi, x: 0, y: 0, width: bw, height: bh, preserveAspectRatio: "none", class: "hi" });
-    v.svg?.querySelector("image")?.after(img);
+    const first = v.svg?.querySelector("image");
+    first?.after(img);
+    // covered whole, it need not be drawn any more
+    first?.setAttribute("display", "none");
   }, () => {
     // a missing finer picture leaves the first one showing
   });

@@ -129,7 +129,7 @@ export function smoothD(pts: [number, number][]): string {
   return d;
 }
 
-function text(t: string, [x, y]: [number, number], kind: "sea" | "region", size?: number): MapText {
+function nameAt(t: string, [x, y]: [number, number], kind: "sea" | "region", size?: number): MapText {
   // a little larger than the place labels' 13 px, since a phone shows the whole map at under 1:1
   return [t, r1(x), r1(y), kind, r1((size ?? (kind === "sea" ? 12 : 13)) * 1.2)];
 }
@@ -138,8 +138,8 @@ function text(t: string, [x, y]: [number, number], kind: "sea" | "region", size?
 function textsFor(plan: MapPlan, bw: number, bh: number): MapText[] {
   const proj = projectionFor(plan, bw, bh);
   return [
-    ...(plan.areas ?? []).flatMap((a) => (a.label ? [text(a.name.toUpperCase(), proj(a.label)! as [number, number], "region", 11)] : [])),
-    ...plan.labels.map((l) => text(l.text, proj(l.at)! as [number, number], l.kind, l.size)),
+    ...(plan.areas ?? []).flatMap((a) => (a.label ? [nameAt(a.name.toUpperCase(), proj(a.label)! as [number, number], "region", 11)] : [])),
+    ...plan.labels.map((l) => nameAt(l.text, proj(l.at)! as [number, number], l.kind, l.size)),
   ];
 }
 
