@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
-import { GLOSS_FIXTURE, MAP_PLACES, routeMaps } from "../test/fixtures/maps.ts";
+import { MAPDATA } from "../src/maps_view/catalogue.ts";
+import { crowdedPlaces, GLOSS_FIXTURE, MAP_PLACES, routeMaps } from "../test/fixtures/maps.ts";
 import { expect, openApp, test } from "./app.ts";
 import { expectAccessible } from "./axe.ts";
 import { installProbe, screenShown } from "./shell-probe.ts";
@@ -33,6 +34,31 @@ async function boxes(page: Page) {
   const pic = (await page.locator("#scr-map .map-svg image").boundingBox())!;
   const a = (await area(page).boundingBox())!;
   return { pic, a };
+}
+
+/**
+ * The shown place labels' boxes on screen, and what is wrong with them: two that overlap, or one
+ * whose visible part lies under a control (zoom buttons, route chips).
+ */
+function labelTrouble(page: Page): Promise<{ shown: string[]; bad: string[] }> {
+  return page.evaluate(() => {
+    const a = document.querySelector("#scr-map .map-area")!.getBoundingClientRect();
+    const controls = [...document.querySelectorAll("#scr-map .map-btn, #scr-map .route-chip")].map((e) => e.getBoundingClientRect());
+    const labels = [...document.querySelectorAll<SVGTextElement>("#scr-map .map-labels text")]
+      .filter((t) => getComputedStyle(t).display !== "none")
+      .map((t) => ({ name: t.textContent!, r: t.getBoundingClientRect() }));
+    // half a pixel of rounding either way
+    const hit = (p: DOMRect, q: DOMRect) => p.left + 0.5 < q.right && p.right - 0.5 > q.left && p.top + 0.5 < q.bottom && p.bottom - 0.5 > q.top;
+    const bad: string[] = [];
+    labels.forEach((l, i) => {
+      for (const o of labels.slice(i + 1)) if (hit(l.r, o.r)) bad.push(`${l.name} over ${o.name}`);
+      const seen = new DOMRect(Math.max(l.r.left, a.left), Math.max(l.r.top, a.top), 0, 0);
+      seen.width = Math.min(l.r.right, a.right) - seen.x;
+      seen.height = Math.min(l.r.bottom, a.bottom) - seen.y;
+      if (seen.width > 0 && seen.height > 0 && controls.some((c) => hit(seen, c))) bad.push(`${l.name} under a control`);
+    });
+    return { shown: labels.map((l) => l.name), bad };
+  });
 }
 
 /** Sends pointer events with ids straight to the map area, as two fingers would. */
@@ -87,29 +113,46 @@ test.describe("maps list", () => {
 });
 
 test.describe("map viewer", () => {
-  test("a wide map on a tall phone is centred vertically, a tall map on a wide window horizontally", async ({ page }) => {
+  test("a map opens filling the area, pans to its picture's edges, and the fit button shows it whole", async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 });
     await openMaps(page);
+    // the wide map on a tall phone fills the height; its sides are a pan away
     await openMapCard(page, "Viajes de Pablo");
     let { pic, a } = await boxes(page);
+    expect(pic.y).toBeCloseTo(a.y, 0);
+    expect(pic.height).toBeCloseTo(a.height, 0);
+    expect(a.x - pic.x).toBeGreaterThan(100);
+    expect(a.x - pic.x).toBeCloseTo(pic.x + pic.width - (a.x + a.width), 0);
+    await page.evaluate(() => window.__shell.maps.mapPan(5000, 0));
+    ({ pic } = await boxes(page));
+    expect(pic.x).toBeCloseTo(a.x, 0);
+    await page.evaluate(() => window.__shell.maps.mapPan(-10000, 300));
+    ({ pic } = await boxes(page));
+    expect(pic.x + pic.width).toBeCloseTo(a.x + a.width, 0);
+    expect(pic.y).toBeCloseTo(a.y, 0);
+    // the whole map: its width fills the area, centred between bands
+    await page.getByRole("button", { name: "Ver todo el mapa" }).click();
+    ({ pic } = await boxes(page));
     expect(pic.x).toBeCloseTo(a.x, 0);
     expect(pic.width).toBeCloseTo(a.width, 0);
-    expect(pic.y - a.y).toBeGreaterThan(50);
     expect(pic.y - a.y).toBeCloseTo(a.y + a.height - (pic.y + pic.height), 0);
     await expectAccessible(page, "#scr-map");
 
+    // the tall map on a wide window fills the width
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.locator("#map-back").click();
     await openMapCard(page, "El Ministerio de Jesús");
     ({ pic, a } = await boxes(page));
-    expect(pic.y).toBeCloseTo(a.y, 0);
-    expect(pic.height).toBeCloseTo(a.height, 0);
-    expect(pic.x - a.x).toBeGreaterThan(100);
-    expect(pic.x - a.x).toBeCloseTo(a.x + a.width - (pic.x + pic.width), 0);
+    expect(pic.x).toBeCloseTo(a.x, 0);
+    expect(pic.width).toBeCloseTo(a.width, 0);
+    expect(a.y - pic.y).toBeCloseTo(pic.y + pic.height - (a.y + a.height), 0);
+    await page.evaluate(() => window.__shell.maps.mapPan(0, -10000));
+    ({ pic } = await boxes(page));
+    expect(pic.y + pic.height).toBeCloseTo(a.y + a.height, 0);
     expect(await page.locator(".map-btn").evaluateAll((bs) => bs.map((b) => b.getAttribute("aria-label")))).toEqual(["Acercar", "Alejar", "Ver todo el mapa"]);
   });
 
-  test("zoom stops at eight times and at the fitted view; the fit button and a new opening return to the first view", async ({ page }) => {
+  test("zoom stops at eight times the first view and at the whole map; a new opening returns to the first view", async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 });
     await openMaps(page, { dark: true });
     await openMapCard(page, "Viajes de Pablo");
@@ -120,19 +163,46 @@ test.describe("map viewer", () => {
     await page.evaluate(() => window.__shell.maps.mapPan(5000, 0));
     expect((await view(page)).vb[0]).toBe(0);
     await page.getByRole("button", { name: "Ver todo el mapa" }).click();
-    expect((await view(page)).vb).toEqual(home.vb);
-    await page.getByRole("button", { name: "Acercar" }).click();
+    const whole = await view(page);
+    expect(whole.vb[2]).toBeCloseTo(754, 6);
+    // zooming out stops at the whole map, which cannot be panned
     for (let i = 0; i < 3; i++) await page.getByRole("button", { name: "Alejar" }).click();
-    expect((await view(page)).vb).toEqual(home.vb);
-    // at the fitted view the picture cannot be panned
+    expect((await view(page)).vb).toEqual(whole.vb);
     await page.evaluate(() => window.__shell.maps.mapPan(80, -60));
-    expect((await view(page)).vb).toEqual(home.vb);
+    expect((await view(page)).vb).toEqual(whole.vb);
     await expectAccessible(page, "#scr-map");
 
     await page.getByRole("button", { name: "Acercar" }).click();
     await page.locator("#map-back").click();
     await openMapCard(page, "Viajes de Pablo");
     expect((await view(page)).vb).toEqual(home.vb);
+  });
+
+  test("the sea and region names are drawn inside the picture, the finer picture comes past twice the zoom", async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openMaps(page);
+    await openMapCard(page, "Palestina en tiempos de Cristo");
+    const names = page.locator(".map-names text");
+    await expect(names).toHaveText(["Mar Mediterráneo", "TRACONITE", "JUDEA"]);
+    await page.getByRole("button", { name: "Ver todo el mapa" }).click();
+    const pic = (await page.locator("#scr-map .map-svg image").first().boundingBox())!;
+    for (const n of await names.all()) {
+      const b = (await n.boundingBox())!;
+      expect(b.x, await n.textContent() ?? "").toBeGreaterThanOrEqual(pic.x);
+      expect(b.x + b.width, await n.textContent() ?? "").toBeLessThanOrEqual(pic.x + pic.width);
+    }
+    const finer = page.waitForResponse(/\/maps\/8@2x\.jpg$/);
+    const zoom = async () => ((v) => v.fitted / v.vb[2])(await view(page));
+    for (let z = await zoom(); z <= 3.2; z = await zoom()) {
+      await expect(page.locator(".map-svg image.hi"), `zoom ${z}`).toHaveCount(z > 2 ? 1 : 0);
+      await expect(names.filter({ hasText: "JUDEA" })).toBeVisible();
+      await page.getByRole("button", { name: "Acercar" }).click();
+    }
+    await finer;
+    await expect(page.locator(".map-svg image.hi")).toHaveAttribute("href", "maps/8@2x.jpg");
+    // zoomed far in, the regions give way to the places; the seas stay
+    await expect(names.filter({ hasText: "JUDEA" })).toBeHidden();
+    await expect(names.filter({ hasText: "Mar Mediterráneo" })).toBeVisible();
   });
 
   test("a one-finger drag pans, a pinch zooms about the fingers' midpoint and pans with it", async ({ page }) => {
@@ -261,6 +331,95 @@ test.describe("map viewer", () => {
   });
 });
 
+test.describe("labels of a crowded map", () => {
+  test.use({ hasTouch: true, viewport: { width: 390, height: 844 } });
+
+  /** The maps list with every map's places in crowds. */
+  async function openCrowded(page: Page): Promise<void> {
+    await installProbe(page);
+    await routeMaps(page);
+    await page.route("**/maps/places", (r) => r.fulfill({ contentType: "application/json", body: JSON.stringify(crowdedPlaces()) }));
+    await openApp(page);
+    await page.evaluate(() => window.__shell.openScreen("maps"));
+  }
+
+  test("never overlap nor lie under the controls, at five zoom levels of every map, and more show as the zoom makes room", async ({ page }) => {
+    await openCrowded(page);
+    for (const m of MAPDATA.maps) {
+      await openMapCard(page, m.title);
+      const counts: number[] = [];
+      for (let level = 0; level < 5; level++) {
+        if (level) await page.getByRole("button", { name: "Acercar" }).tap();
+        const { shown, bad } = await labelTrouble(page);
+        expect(bad, `${m.id} at zoom level ${level}`).toEqual([]);
+        counts.push(shown.length);
+      }
+      expect(counts[0], m.id).toBeGreaterThan(0);
+      // zoomed in, the crowds spread out and more of them are named (the view shows less of the map)
+      expect(Math.max(...counts.slice(1)), m.id).toBeGreaterThan(counts[0]);
+      await page.locator("#map-back").tap();
+    }
+  });
+
+  test("a real two-finger pinch zooms about the fingers, a real tap on a dot opens its place, and the labels still keep apart", async ({ page }) => {
+    await openCrowded(page);
+    await openMapCard(page, TITLES[2]);
+    const a = (await area(page).boundingBox())!;
+    const home = await view(page);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", pts: [number, number][]) =>
+      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: pts.map(([x, y], id) => ({ x, y, id })) });
+    const [cx, cy] = [a.x + a.width / 2, a.y + a.height / 2];
+    await touch("touchStart", [[cx - 40, cy], [cx + 40, cy]]);
+    for (let d = 50; d <= 120; d += 10) await touch("touchMove", [[cx - d, cy], [cx + d, cy]]);
+    await touch("touchEnd", []);
+    const v = await view(page);
+    expect(home.fitted / v.vb[2]).toBeCloseTo(3, 1);
+    // the map point under the midpoint stayed there
+    const before = home.vb[0] + ((cx - a.x) / a.width) * home.vb[2];
+    expect(v.vb[0] + ((cx - a.x) / a.width) * v.vb[2]).toBeCloseTo(before, 0);
+    const { shown, bad } = await labelTrouble(page);
+    expect(bad).toEqual([]);
+    expect(shown.length).toBeGreaterThan(0);
+    await expect(page.locator(".map-sheet")).toBeHidden();
+    // a tap on the dot of a place shown on screen opens it
+    const target = await page.evaluate(([l, t, r, b]) => {
+      for (const g of document.querySelectorAll("#scr-map .map-labels g")) {
+        const c = g.querySelector("circle")!;
+        if (getComputedStyle(c).display === "none") continue;
+        const d = c.getBoundingClientRect();
+        const [x, y] = [d.x + d.width / 2, d.y + d.height / 2];
+        if (x > l + 30 && x < r - 30 && y > t + 30 && y < b - 30) return { name: g.textContent!, x, y };
+      }
+      return null;
+    }, [a.x, a.y, a.x + a.width, a.y + a.height]);
+    await page.touchscreen.tap(target!.x, target!.y);
+    await expect(page.locator(".map-sheet .sheet-name")).toHaveText(target!.name);
+    expect((await labelTrouble(page)).bad).toEqual([]);
+  });
+
+  test("a place the reader chose keeps its label in the crowd, and one that gave way comes back as the zoom makes room", async ({ page }) => {
+    await openCrowded(page);
+    await openMapCard(page, TITLES[9]);
+    // "Pátara" (priority 3) stands in a crowd: left out at first, named once zoomed in
+    expect((await view(page)).labels).not.toContain("Pátara");
+    await page.evaluate(() => window.__shell.maps.showPlace("Pátara"));
+    await expect.poll(async () => (await view(page)).labels).toContain("Pátara");
+    expect((await labelTrouble(page)).bad).toEqual([]);
+    await page.locator(".map-sheet").getByRole("button", { name: "Cerrar" }).tap();
+    expect((await view(page)).labels).not.toContain("Pátara");
+    const a = (await area(page).boundingBox())!;
+    const dot = await page.evaluate(() => {
+      const r = [...document.querySelectorAll("#scr-map .map-labels g")].find((g) => g.textContent === "Pátara")!;
+      const c = r.querySelector("circle")!.getBoundingClientRect();
+      return { x: c.x + c.width / 2, y: c.y + c.height / 2 };
+    });
+    for (let i = 0; i < 5; i++) await page.evaluate(([x, y]) => window.__shell.maps.mapZoomAt(1.6, x, y), [Math.min(Math.max(dot.x, a.x), a.x + a.width), Math.min(Math.max(dot.y, a.y), a.y + a.height)]);
+    expect((await view(page)).labels).toContain("Pátara");
+    expect((await labelTrouble(page)).bad).toEqual([]);
+  });
+});
+
 test.describe("a place asked for", () => {
   test.use({ hasTouch: true, viewport: { width: 390, height: 844 } });
 
@@ -284,6 +443,10 @@ test.describe("a place asked for", () => {
     expect(y).toBeLessThan(top - 20);
     // where the picture leaves room, the place is in the middle of the free part
     if (name === "Betania") expect(Math.abs(x - (a.x + a.width / 2))).toBeLessThan(2);
+    // its label shows in the free part, over no other
+    const label = (await marker.locator("text").boundingBox())!;
+    expect(label.y + label.height).toBeLessThan(top);
+    expect((await labelTrouble(page)).bad).toEqual([]);
   }
 
   test("the place search opens the map centred on the place, zoomed until its label shows, with its sheet", async ({ page }) => {
@@ -298,15 +461,16 @@ test.describe("a place asked for", () => {
     await expectAccessible(page, "#scr-map");
   });
 
-  test("Ver en el mapa opens the map on the entry's place", async ({ page }) => {
+  test("Ver en el mapa opens the map on the entry's place, named even in a crowd", async ({ page }) => {
     await openMaps(page);
+    await page.route("**/maps/places", (r) => r.fulfill({ contentType: "application/json", body: JSON.stringify(crowdedPlaces()) }));
     await page.evaluate((entry) => window.__shell.openScreen("dentry", entry), GLOSS_FIXTURE[2]);
     await page.locator("#dentry-body .map-link").tap();
     await expectFocused(page, "Betania", TITLES[7]);
     await expect(page.locator(".map-sheet .sheet-mean")).toHaveText("Casa de dátiles");
-    // the fit button still shows the whole map; a map card opens it whole, with nothing chosen
+    // the fit button still shows the whole map; a map card opens it at its first view, with nothing chosen
     await page.getByRole("button", { name: "Ver todo el mapa" }).tap();
-    expect((await view(page)).vb[2]).toBeCloseTo((await view(page)).fitted, 6);
+    expect((await view(page)).vb[2]).toBeCloseTo(504, 6);
     await page.locator("#map-back").tap();
     await page.locator("#dentry-back").tap();
     await openMapCard(page, TITLES[7]);

@@ -13,6 +13,8 @@ export interface MapRecord {
   desc: string;
   img: string;
   th: string;
+  /** The picture at twice the resolution, for views zoomed in past 2×. */
+  hi: string;
   /** [x0, y0, x1, y1] in map units; x0 and y0 are always 0. */
   bbox: [number, number, number, number];
   routes: MapRoute[];
@@ -25,20 +27,27 @@ export interface MapRecord {
 /** [name, x, y, priority] in the map's units; priority 1 is the most important. */
 export type PlaceRecord = [name: string, x: number, y: number, priority: number];
 
+/** A sea's or region's name over the picture: [text, x, y, kind, font size], in map units. */
+export type MapText = [text: string, x: number, y: number, kind: "sea" | "region", size: number];
+
 /** Route drawings of one map: an SVG path in map units per route, in the order of its routes. */
 export type RoutePaths = string[];
 
 /** The file the builder writes beside the pictures. */
 export const PLACES_FILE = "maps/places";
 
-/** What the builder writes to maps/places: the places and route drawings of each map by id. */
+/**
+ * What the builder writes to maps/places: the places, route drawings and sea and region names of
+ * each map by id. Each map's places come by rank: priority, then how often the Bible names them.
+ */
 export interface MapPlaces {
   places: Record<string, PlaceRecord[]>;
   routes: Record<string, RoutePaths>;
+  labels: Record<string, MapText[]>;
 }
 
 const map = (n: number, title: string, desc: string, w: number, h: number, routes: MapRoute[] = []): MapRecord => ({
-  id: `m${n}`, title, desc, img: `maps/${n}.jpg`, th: `maps/${n}_.jpg`, bbox: [0, 0, w, h], routes, p0: 1,
+  id: `m${n}`, title, desc, img: `maps/${n}.jpg`, th: `maps/${n}_.jpg`, hi: `maps/${n}@2x.jpg`, bbox: [0, 0, w, h], routes, p0: 1,
 });
 
 export const MAPDATA: { maps: MapRecord[] } = {
@@ -67,5 +76,5 @@ export const MAPDATA: { maps: MapRecord[] } = {
   ],
 };
 
-/** Every file of maps/ that the app reads: the places and each map's picture and thumbnail. */
-export const MAP_FILES: readonly string[] = [PLACES_FILE, ...MAPDATA.maps.flatMap((m) => [m.img, m.th])];
+/** Every file of maps/ that the app reads: the places and each map's pictures and thumbnail. */
+export const MAP_FILES: readonly string[] = [PLACES_FILE, ...MAPDATA.maps.flatMap((m) => [m.img, m.hi, m.th])];

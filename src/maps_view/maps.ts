@@ -1,6 +1,7 @@
 import "./maps.css";
 // The "maps" list with its place search and the "map" viewer: a picture in an SVG surface whose
-// view box follows one-finger pans, two-finger pinches and the zoom buttons, with the place layer.
+// view box follows one-finger pans, two-finger pinches and the zoom buttons, with the sea and
+// region names, the routes and the place layer drawn over it as text and shapes.
 import { collate, foldKey } from "../scripture/text.ts";
 import { gloss, type GlossEntry, loadGloss } from "../scripture/data.ts";
 import { pressHandler } from "../shell/controls.ts";
@@ -10,9 +11,10 @@ import { icon } from "../shell/icons.ts";
 import { nav, openScreen, registerScreen } from "../shell/nav.ts";
 import { onLife, S } from "../shell/state.ts";
 import { MAPDATA, PLACES_FILE, type MapPlaces, type MapRecord, type PlaceRecord } from "./catalogue.ts";
+import { FONT_REACH, HIDDEN, placeLabels, sideText, type FontReach, type LabelItem } from "./labels.ts";
 import { dLook } from "./look.ts";
 import { PLACES_MAX_BYTES, readCapped, readPlaces } from "./places.ts";
-import { clampView, fitView, labelShows, labelZoom, panView, viewAt, ZOOM_MAX, zoomView, type ViewBox } from "./view.ts";
+import { clampView, coverView, fitView, labelShows, labelZoom, panView, viewAt, ZOOM_MAX, zoomView, type ViewBox } from "./view.ts";
 
 const SVG_NS = "http://www.w3.org/2000/svg";
 const BUILD_DELAY_MS = 60;
@@ -29,6 +31,13 @@ const FOCUS_MARGIN = 1 + 1e-6;
 // how far above the place's sheet the place must show, and the zoom steps that bring it there
 const FOCUS_CLEAR_PX = 36;
 const FOCUS_STEP = 1.25;
+// past this zoom the finer picture is fetched, and the region names give way to the places
+const HI_ZOOM = 2;
+const REGION_ZOOM = 3.2;
+// how far a sea's or region's name keeps from the picture's edge, in map units
+const NAME_MARGIN = 4;
+// the names' halo, in map units (maps.css)
+const NAME_HALO = 3;
 const GLANG: Record<string, string> = { h: "Hebreo", g: "Griego", a: "Arameo" };
 const PLACES_FAILED = "No se pudieron cargar los lugares del mapa.";
 
@@ -38,6 +47,8 @@ interface Marker {
   dot: SVGCircleElement;
   text: SVGTextElement;
   shown: boolean;
+  /** The side of the dot the label is drawn at, HIDDEN when left out. */
+  side: number;
 }
 
 /** The open viewer; replaced by every opening. */
@@ -48,11 +59,24 @@ interface MapView {
   pointers: Map<number, { x: number; y: number }>;
   lastScale: number;
   vb: ViewBox;
+  /** The view box the surface was last drawn with; a pan since moves it by the difference. */
+  drawn: ViewBox;
   fitted: number;
+  /** The width of the view that shows the whole picture, as far as zooming out goes. */
+  widest: number;
   home: ViewBox;
   markers: Marker[];
+  /** The markers' dots and label widths, then the sea and region names, for placing the labels. */
+  items: LabelItem[];
+  /** The items by rank: the places of priority 1, the names, the other places. */
+  order: Int32Array;
+  sides: Int8Array;
+  reach: FontReach;
   svg: SVGSVGElement | null;
   routes: SVGPathElement[];
+  regions: SVGTextElement[];
+  /** Whether the finer picture was asked for. */
+  hi: boolean;
 }
 
 let view: MapView | null = null;
@@ -80,7 +104,7 @@ export function loadPlaces(): Promise<MapPlaces> {
     .then((text) => readPlaces(JSON.parse(text)))
     .catch(() => {
       placesFailed = true;
-      return { places: {}, routes: {} };
+      return { places: {}, routes: {}, labels: {} };
     })
     .then((v) => (PLACES = v));
   return placesFile;
@@ -118,7 +142,8 @@ export function initMaps(screens: { maps: HTMLElement; map: HTMLElement }): void
   setShown(sheet, false);
   const body = screens.map.querySelector<HTMLElement>("#map-body")!;
   body.classList.add("map-body");
-  body.replaceChildren(legend, area);
+  // the controls have a strip of their own under the map, so that they never cover a place
+  body.replaceChildren(area, el("div.map-bar", null, legend, zoomButtons()));
   watchGestures();
 
   registerScreen("maps", { open: openMapsHome });
@@ -203,7 +228,10 @@ export async function openPlaceOnMap(name: string): Promise<void> {
 export function openMap(id: string, focus?: string): void {
   const map = MAPDATA.maps.find((m) => m.id === id);
   if (!map) return;
-  view = { map, hidden: new Set(), selected: null, pointers: new Map(), lastScale: 0, vb: [0, 0, map.bbox[2], map.bbox[3]], fitted: map.bbox[2], home: [0, 0, map.bbox[2], map.bbox[3]], markers: [], svg: null, routes: [] };
+  view = {
+    map, hidden: new Set(), selected: null, pointers: new Map(), lastScale: 0, vb: [0, 0, map.bbox[2], map.bbox[3]], drawn: [0, 0, map.bbox[2], map.bbox[3]], fitted: map.bbox[2], widest: map.bbox[2],
+    home: [0, 0, map.bbox[2], map.bbox[3]], markers: [], items: [], order: new Int32Array(0), sides: new Int8Array(0), reach: FONT_REACH, svg: null, routes: [], regions: [], hi: false,
+  };
   area.replaceChildren();
   mapTitle.textContent = map.title;
   mapSub.textContent = map.desc;
@@ -271,8 +299,9 @@ export function mapBuild(): void {
   const [, , bw, bh] = v.map.bbox;
   measureArea();
   const { W, H } = areaSize();
-  v.vb = fitView(bw, bh, W, H);
+  v.vb = coverView(bw, bh, W, H);
   v.fitted = v.vb[2];
+  v.widest = fitView(bw, bh, W, H)[2];
   v.home = [...v.vb];
   const svg = svgEl("svg", { class: "map-svg", preserveAspectRatio: "none", viewBox: v.vb.join(" "), role: "img", "aria-label": v.map.title });
   const img = svgEl("image", { href: v.map.img, x: 0, y: 0, width: bw, height: bh, preserveAspectRatio: "none" });
@@ -286,6 +315,13 @@ export function mapBuild(): void {
     routes.append(p);
     return p;
   });
+  const names = svgEl("g", { class: "map-names" });
+  v.regions = (PLACES?.labels[v.map.id] ?? []).map(([t, x, y, kind, size]) => {
+    const n = svgEl("text", { x, y, "font-size": size, class: kind, ...(kind === "region" ? { "letter-spacing": (size * 0.12).toFixed(1) } : {}) });
+    n.textContent = t;
+    names.append(n);
+    return n;
+  });
   const labels = svgEl("g", { class: "map-labels" });
   v.markers = placesOf(v.map.id).map((place) => {
     const g = svgEl("g", {});
@@ -294,14 +330,70 @@ export function mapBuild(): void {
     text.textContent = place[0];
     g.append(dot, text);
     labels.append(g);
-    return { place, g, dot, text, shown: false };
+    return { place, g, dot, text, shown: false, side: HIDDEN };
   });
-  svg.append(routes, labels);
+  svg.append(names, routes, labels);
   v.svg = svg;
   v.lastScale = 0;
   const note = placesFailed ? [el("p.map-note", { role: "status" }, PLACES_FAILED)] : [];
-  area.replaceChildren(svg, ...note, zoomButtons(), sheet);
+  area.replaceChildren(svg, ...note, sheet);
+  v.items = [
+    ...v.markers.map((m) => ({ x: m.place[1], y: m.place[2], w: 0, r: (m.place[3] === 1 ? 5 : 4) + 1.5, wanted: false, force: false })),
+    ...keepNamesInside(v),
+  ];
+  const M = v.markers.length;
+  const major = v.markers.flatMap((m, i) => (m.place[3] === 1 ? [i] : []));
+  const minor = v.markers.flatMap((m, i) => (m.place[3] === 1 ? [] : [i]));
+  v.order = Int32Array.from([...major, ...v.regions.map((_, j) => M + j), ...minor]);
+  measureLabels(v);
+  v.sides = new Int8Array(v.items.length).fill(HIDDEN);
   mapRender(true);
+}
+
+/**
+ * Moves a sea's or region's name that would be cut by the picture's edge inside it; the names as
+ * boxes that the place labels keep clear of.
+ */
+function keepNamesInside(v: MapView): LabelItem[] {
+  const [, , bw, bh] = v.map.bbox;
+  return v.regions.map((n) => {
+    const b = n.getBBox();
+    const dx = b.width ? Math.max(NAME_MARGIN - b.x, 0) + Math.min(bw - NAME_MARGIN - (b.x + b.width), 0) : 0;
+    const dy = b.width ? Math.max(NAME_MARGIN - b.y, 0) + Math.min(bh - NAME_MARGIN - (b.y + b.height), 0) : 0;
+    if (dx) n.setAttribute("x", String(+n.getAttribute("x")! + dx));
+    if (dy) n.setAttribute("y", String(+n.getAttribute("y")! + dy));
+    // the halo reaches half its width past the letters
+    const h = NAME_HALO / 2;
+    return { x: 0, y: 0, w: 0, r: 0, wanted: true, force: false, fixed: [b.x + dx - h, b.y + dy - h, b.x + b.width + dx + h, b.y + b.height + dy + h] };
+  });
+}
+
+// label widths by font and name, measured once on a canvas: reading them from the drawn labels
+// would force a layout
+const widths = new Map<string, number>();
+let measurer: CanvasRenderingContext2D | null = null;
+
+function measureLabels(v: MapView): void {
+  const first = v.markers[0]?.text;
+  if (!first) return;
+  const cs = getComputedStyle(first);
+  const font = `${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;
+  measurer ??= document.createElement("canvas").getContext("2d");
+  if (measurer) {
+    measurer.font = font;
+    const t = measurer.measureText("Hg");
+    if (t.fontBoundingBoxAscent > 0) v.reach = { ascent: t.fontBoundingBoxAscent, descent: t.fontBoundingBoxDescent };
+  }
+  v.markers.forEach((m, i) => {
+    const key = `${font}|${m.place[0]}`;
+    let w = widths.get(key);
+    if (w === undefined) {
+      // without a canvas, a wide guess: a label left out is better than two overlapping
+      w = measurer ? measurer.measureText(m.place[0]).width : m.place[0].length * 9;
+      widths.set(key, w);
+    }
+    v.items[i].w = w;
+  });
 }
 
 /** Centres the view on a place of the open map, zoomed until its label shows, and opens its sheet. */
@@ -340,44 +432,94 @@ function zoomButtons(): HTMLElement {
     btn("grid", "Ver todo el mapa", mapFit));
 }
 
+/** The whole picture, as far out as zooming goes. */
 function mapFit(): void {
-  if (!view) return;
-  view.vb = [...view.home];
+  if (!view?.svg) return;
+  const { W, H } = areaSize();
+  view.vb = fitView(view.map.bbox[2], view.map.bbox[3], W, H);
   mapRender(true);
 }
 
-/** Corrects and applies the view box; full lays out the place layer even when the scale is the same. */
+/**
+ * Corrects and applies the view box; full lays out the place layer even when the scale is the
+ * same. The surface draws the whole map past its edges; a pan only moves it under the area,
+ * which the compositor does, and a zoom draws it anew at the screen's resolution.
+ */
 export function mapRender(full: boolean): void {
   const v = view;
   if (!v?.svg) return;
   const { W, H } = areaSize();
   v.vb = clampView(v.vb, v.map.bbox[2], v.map.bbox[3], W, H);
-  v.svg.setAttribute("viewBox", v.vb.join(" "));
   const s = W / v.vb[2];
-  if (!full && Math.abs(s - v.lastScale) < 1e-9) return;
+  if (!full && Math.abs(s - v.lastScale) < 1e-9) {
+    v.svg.style.transform = `translate(${(v.drawn[0] - v.vb[0]) * s}px, ${(v.drawn[1] - v.vb[1]) * s}px)`;
+    return;
+  }
+  v.drawn = [...v.vb];
+  v.svg.setAttribute("viewBox", v.vb.join(" "));
+  v.svg.style.transform = "";
   v.lastScale = s;
   layoutPlaces(v, s);
 }
 
 function layoutPlaces(v: MapView, s: number): void {
   const z = v.fitted / v.vb[2];
+  if (z > HI_ZOOM && !v.hi) addFinerPicture(v);
   const all = !!v.map.only;
   const k = 1 / s;
-  for (const m of v.markers) {
-    const label = labelShows(m.place[3], z, v.map.p0);
-    m.shown = all || label;
-    m.g.setAttribute("transform", `translate(${m.place[1]} ${m.place[2]}) scale(${k})`);
+  const M = v.markers.length;
+  v.regions.forEach((n, j) => (v.items[M + j].wanted = z <= REGION_ZOOM || !n.classList.contains("region")));
+  v.markers.forEach((m, i) => {
+    v.items[i].wanted = labelShows(m.place[3], z, v.map.p0);
+    v.items[i].force = m.place[0] === v.selected;
+  });
+  v.sides = placeLabels(v.items, s, v.sides, v.reach, v.order);
+  // a name gives way to the chosen place and those of priority 1, and to a name before it
+  v.regions.forEach((n, j) => (n.style.display = v.sides[M + j] === HIDDEN ? "none" : ""));
+  v.markers.forEach((m, i) => {
+    const side = v.sides[i];
+    m.shown = all || side !== HIDDEN;
+    // a hidden marker keeps its old size: it is drawn again when it shows
+    if (m.shown) m.g.setAttribute("transform", `translate(${m.place[1]} ${m.place[2]}) scale(${k})`);
     m.dot.style.display = m.shown ? "" : "none";
-    m.text.style.display = label ? "" : "none";
+    m.text.style.display = side === HIDDEN ? "none" : "";
+    if (side !== HIDDEN && side !== m.side) {
+      const t = sideText(side);
+      m.text.setAttribute("x", String(t.x));
+      m.text.setAttribute("y", String(t.y));
+      m.text.setAttribute("text-anchor", t.anchor);
+    }
+    m.side = side;
     m.dot.classList.toggle("sel", m.place[0] === v.selected);
-  }
+  });
+}
+
+/**
+ * The picture at twice the resolution, over the first one once it has come and been decoded
+ * away from the page's thread: decoded while drawn, it would hold up a frame of the gesture.
+ */
+function addFinerPicture(v: MapView): void {
+  v.hi = true;
+  const [, , bw, bh] = v.map.bbox;
+  const pre = new Image();
+  pre.src = v.map.hi;
+  pre.decode().then(() => {
+    if (view !== v) return;
+    const img = svgEl("image", { href: v.map.hi, x: 0, y: 0, width: bw, height: bh, preserveAspectRatio: "none", class: "hi" });
+    const first = v.svg?.querySelector("image");
+    first?.after(img);
+    // covered whole, it need not be drawn any more
+    first?.setAttribute("display", "none");
+  }, () => {
+    // a missing finer picture leaves the first one showing
+  });
 }
 
 /** Zooms by f about the screen point (px, py). */
 export function mapZoomAt(f: number, px: number, py: number): void {
   if (!view?.svg) return;
   const { W, H } = areaSize();
-  view.vb = zoomView(view.vb, f, (px - rect.left) / W, (py - rect.top) / H, view.fitted, W, H);
+  view.vb = zoomView(view.vb, f, (px - rect.left) / W, (py - rect.top) / H, view.fitted, view.widest, W, H);
   mapRender(true);
 }
 
@@ -391,7 +533,7 @@ export function mapPan(dx: number, dy: number): void {
 function watchGestures(): void {
   area.addEventListener("pointerdown", (e) => {
     const v = view;
-    if (!v?.svg || (e.target as Element).closest(".map-btns, .map-sheet")) return;
+    if (!v?.svg || (e.target as Element).closest(".map-sheet")) return;
     try {
       area.setPointerCapture(e.pointerId);
     } catch {
@@ -519,8 +661,20 @@ async function addMapButton(entry: GlossEntry, card: HTMLElement): Promise<void>
   card.after(b);
 }
 
+/** Milliseconds of placing the labels of the open map for its present zoom, runs times over. */
+function timeLabels(runs: number): number {
+  const v = view;
+  if (!v?.svg) return 0;
+  const s = areaSize().W / v.vb[2];
+  const t0 = performance.now();
+  for (let i = 0; i < runs; i++) placeLabels(v.items, s, undefined, v.reach, v.order);
+  return (performance.now() - t0) / runs;
+}
+
 /** What browser tests and benchmarks reach through the shell probe. */
 export const mapsProbe = {
+  timeLabels,
+  placesByMap: () => loadPlaces().then(() => Object.fromEntries(MAPDATA.maps.map((m) => [m.id, placesOf(m.id).length]))),
   loadPlaces,
   openMap,
   mapZoomAt,

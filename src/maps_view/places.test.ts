@@ -1,12 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { PLACES_MAX_BYTES, readCapped, readPlaces } from "./places.ts";
 
-const GOOD = { places: { m1: [["Jerusalén", 280, 247.3, 1], ["Ur", 562.6, 272.1, 3]], m2: [] }, routes: { m1: ["M0 0L1 1"] } };
+const GOOD = {
+  places: { m1: [["Jerusalén", 280, 247.3, 1], ["Ur", 562.6, 272.1, 3]], m2: [] },
+  routes: { m1: ["M0 0L1 1"] },
+  labels: { m1: [["Mar Mediterráneo", 120, 200, "sea", 19.2], ["EGIPTO", 90, 380, "region", 18]] },
+};
 
 describe("reading the places file", () => {
-  it("keeps a file of the right shape as it is, routes optional", () => {
+  it("keeps a file of the right shape as it is, routes and names optional", () => {
     expect(readPlaces(GOOD)).toEqual(GOOD);
-    expect(readPlaces({ places: GOOD.places })).toEqual({ places: GOOD.places, routes: {} });
+    expect(readPlaces({ places: GOOD.places })).toEqual({ places: GOOD.places, routes: {}, labels: {} });
   });
 
   it.each([
@@ -20,6 +24,9 @@ describe("reading the places file", () => {
     ["a priority of zero", { places: { m1: [["Ur", 1, 2, 0]] } }],
     ["routes that are no list", { places: {}, routes: { m1: "M0 0" } }],
     ["routes that are not by map", { places: {}, routes: ["M0 0"] }],
+    ["names that are not by map", { places: {}, labels: [["EGIPTO", 1, 2, "region", 13]] }],
+    ["a name of another kind", { places: {}, labels: { m1: [["EGIPTO", 1, 2, "river", 13]] } }],
+    ["a name without its size", { places: {}, labels: { m1: [["EGIPTO", 1, 2, "region"]] } }],
   ])("refuses %s", (_, v) => {
     expect(() => readPlaces(v)).toThrow();
   });

@@ -1,7 +1,7 @@
-// Reading maps/places, the places and route drawings of every map, which the content builder
+// Reading maps/places, the places, route drawings and sea and region names of every map, which the content builder
 // writes. A file that is missing, cut, too large or of another shape gives no places at all,
 // and the viewer says so: a half-read file would show some places and silently leave out others.
-import type { MapPlaces, PlaceRecord } from "./catalogue.ts";
+import type { MapPlaces, MapText, PlaceRecord } from "./catalogue.ts";
 
 // the built file is under 20 KB; far beyond that it is no places file of ours
 export const PLACES_MAX_BYTES = 2 * 1024 * 1024;
@@ -21,6 +21,19 @@ function isPlace(v: unknown): v is PlaceRecord {
   );
 }
 
+function isText(v: unknown): v is MapText {
+  return (
+    Array.isArray(v) &&
+    v.length === 5 &&
+    typeof v[0] === "string" &&
+    Number.isFinite(v[1]) &&
+    Number.isFinite(v[2]) &&
+    (v[3] === "sea" || v[3] === "region") &&
+    Number.isFinite(v[4]) &&
+    (v[4] as number) > 0
+  );
+}
+
 const isRoutes = (v: unknown): v is string[] => Array.isArray(v) && v.every((d) => typeof d === "string");
 
 /** The places file from its JSON value; throws when it is not of that shape. */
@@ -32,7 +45,13 @@ export function readPlaces(v: unknown): MapPlaces {
     if (!Array.isArray(list) || !list.every(isPlace)) throw new Error(`maps/places: bad places of ${id}`);
   }
   for (const [id, list] of Object.entries(routes)) if (!isRoutes(list)) throw new Error(`maps/places: bad routes of ${id}`);
-  return { places: v.places as MapPlaces["places"], routes: routes as MapPlaces["routes"] };
+  // a file written before the names left the pictures has none
+  const labels = v.labels ?? {};
+  if (!isObject(labels)) throw new Error("maps/places: names are not by map");
+  for (const [id, list] of Object.entries(labels)) {
+    if (!Array.isArray(list) || !list.every(isText)) throw new Error(`maps/places: bad names of ${id}`);
+  }
+  return { places: v.places as MapPlaces["places"], routes: routes as MapPlaces["routes"], labels: labels as MapPlaces["labels"] };
 }
 
 /** A response's text, refused past max bytes without reading on (the listed length first). */

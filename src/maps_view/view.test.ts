@@ -1,18 +1,28 @@
 import { describe, expect, it } from "vitest";
 import type { GlossEntry } from "../scripture/data.ts";
 import { dLook } from "./look.ts";
-import { clampView, fitView, labelShows, panView, zoomView, type ViewBox } from "./view.ts";
+import { clampView, coverView, fitView, labelShows, panView, zoomView, type ViewBox } from "./view.ts";
 
 const near = (v: ViewBox) => v.map((n) => Math.round(n * 1000) / 1000 + 0);
 
-describe("fitted view", () => {
+describe("first view and whole view", () => {
+  it.each([
+    // m10 on a tall phone area: fills the height, the sides a pan away
+    ["wide map, tall area", 754, 497, 390, 700, [238.55, 0, 276.9, 497]],
+    // m9 on a wide window: fills the width, above and below a pan away
+    ["tall map, wide area", 604, 920, 1280, 680, [0, 299.563, 604, 320.875]],
+    ["same proportions", 400, 200, 800, 400, [0, 0, 400, 200]],
+  ] as const)("the first view fills the area: %s", (_, bw, bh, W, H, want) => {
+    expect(near(coverView(bw, bh, W, H))).toEqual(want);
+  });
+
   it.each([
     // m10 on a tall phone area: fills the width, margins above and below
     ["wide map, tall area", 754, 497, 390, 700, [0, -428.167, 754, 1353.333]],
     // m9 on a wide window: fills the height, margins left and right
     ["tall map, wide area", 604, 920, 1280, 680, [-563.882, 0, 1731.765, 920]],
     ["same proportions", 400, 200, 800, 400, [0, 0, 400, 200]],
-  ] as const)("%s", (_, bw, bh, W, H, want) => {
+  ] as const)("the whole view shows the whole picture: %s", (_, bw, bh, W, H, want) => {
     expect(near(fitView(bw, bh, W, H))).toEqual(want);
   });
 });
@@ -20,18 +30,19 @@ describe("fitted view", () => {
 describe("zoom, clamp and pan", () => {
   const bw = 754, bh = 497, W = 390, H = 700;
   const home = fitView(bw, bh, W, H);
-  const fitted = home[2];
+  const fitted = coverView(bw, bh, W, H)[2];
+  const widest = home[2];
 
   it.each([
-    ["in stops at eight times", 100, fitted / 8],
-    ["out stops at the fitted width", 1 / 100, fitted],
-    ["one button press", 1.6, fitted / 1.6],
+    ["in stops at eight times the first view", 100, fitted / 8],
+    ["out stops at the whole picture", 1 / 100, widest],
+    ["one button press", 1.6, widest / 1.6],
   ] as const)("%s", (_, f, width) => {
-    expect(zoomView(home, f, 0.5, 0.5, fitted, W, H)[2]).toBeCloseTo(width, 9);
+    expect(zoomView(home, f, 0.5, 0.5, fitted, widest, W, H)[2]).toBeCloseTo(width, 9);
   });
 
   it("keeps the point under the fingers in place", () => {
-    const v = zoomView(home, 2, 0.25, 0.75, fitted, W, H);
+    const v = zoomView(home, 2, 0.25, 0.75, fitted, widest, W, H);
     const before = [home[0] + 0.25 * home[2], home[1] + 0.75 * home[3]];
     expect([v[0] + 0.25 * v[2], v[1] + 0.75 * v[3]].map((n) => +n.toFixed(6))).toEqual(before.map((n) => +n.toFixed(6)));
   });
@@ -56,7 +67,7 @@ describe("zoom, clamp and pan", () => {
 
 describe("labels by zoom", () => {
   it.each([
-    [1, 1, 1, true], [1, 1, 0, false], [2, 1.49, 1, false], [2, 1.5, 1, true],
+    [1, 1, 1, true], [1, 0.4, 1, true], [1, 1, 0, false], [2, 1.49, 1, false], [2, 1.5, 1, true],
     [3, 2.19, 1, false], [3, 2.2, 1, true], [4, 3, 1, true], [2, 1, 2, true],
   ])("priority %i at %f with p0 %i", (pri, z, p0, want) => {
     expect(labelShows(pri, z, p0)).toBe(want);

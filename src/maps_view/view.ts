@@ -5,7 +5,7 @@ export type ViewBox = [x: number, y: number, w: number, h: number];
 
 export const ZOOM_MAX = 8;
 
-/** The whole picture with the area's proportions, centred. */
+/** The whole picture with the area's proportions, centred: the widest view. */
 export function fitView(bw: number, bh: number, W: number, H: number): ViewBox {
   let vw = bw;
   let vh = (bw * H) / W;
@@ -14,6 +14,20 @@ export function fitView(bw: number, bh: number, W: number, H: number): ViewBox {
     vw = (bh * W) / H;
   }
   return [-(vw - bw) / 2, -(vh - bh) / 2, vw, vh];
+}
+
+/**
+ * The first view: the picture fills the area's height or width, whichever fills all of it, and
+ * the rest of the picture is a pan away; centred.
+ */
+export function coverView(bw: number, bh: number, W: number, H: number): ViewBox {
+  let vw = bw;
+  let vh = (bw * H) / W;
+  if (vh > bh) {
+    vh = bh;
+    vw = (bh * W) / H;
+  }
+  return [(bw - vw) / 2, (bh - vh) / 2, vw, vh];
 }
 
 function clampAxis(pos: number, size: number, extent: number): number {
@@ -27,11 +41,14 @@ export function clampView(v: ViewBox, bw: number, bh: number, W: number, H: numb
   return [clampAxis(v[0], v[2], bw), clampAxis(v[1], h, bh), v[2], h];
 }
 
-/** Zoom by f about the area point (fx, fy) given as fractions of the area; width kept in [fitted/8, fitted]. */
-export function zoomView(v: ViewBox, f: number, fx: number, fy: number, fitted: number, W: number, H: number): ViewBox {
+/**
+ * Zoom by f about the area point (fx, fy) given as fractions of the area; the width kept in
+ * [fitted/8, widest], widest being the view of the whole picture.
+ */
+export function zoomView(v: ViewBox, f: number, fx: number, fy: number, fitted: number, widest: number, W: number, H: number): ViewBox {
   const mx = v[0] + fx * v[2];
   const my = v[1] + fy * v[3];
-  const w = Math.min(Math.max(v[2] / f, fitted / ZOOM_MAX), fitted);
+  const w = Math.min(Math.max(v[2] / f, fitted / ZOOM_MAX), Math.max(widest, fitted));
   const h = (w * H) / W;
   return [mx - fx * w, my - fy * h, w, h];
 }
@@ -48,7 +65,7 @@ const LABEL_ZOOM_3 = 2.2;
 
 /** The least zoom factor at which a place's label shows. */
 export function labelZoom(pri: number, p0: number): number {
-  if (pri <= p0) return 1;
+  if (pri <= p0) return 0;
   if (pri === 2) return LABEL_ZOOM_2;
   return pri >= 3 ? LABEL_ZOOM_3 : Infinity;
 }

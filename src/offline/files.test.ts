@@ -21,10 +21,10 @@ describe("the files kept offline", () => {
     }
   });
 
-  it("the list, its data files, the places file and every map's picture and thumbnail", () => {
+  it("the list, its data files, the places file and every map's two pictures and thumbnail", () => {
     const paths = offlinePaths(["rv1960"]);
-    expect(paths).toEqual(["data/installed", "data/rv1960", "maps/places", ...MAPDATA.maps.flatMap((m) => [m.img, m.th])]);
-    expect(paths).toEqual(expect.arrayContaining(["maps/1.jpg", "maps/1_.jpg", "maps/11.jpg", "maps/11_.jpg"]));
+    expect(paths).toEqual(["data/installed", "data/rv1960", "maps/places", ...MAPDATA.maps.flatMap((m) => [m.img, m.hi, m.th])]);
+    expect(paths).toEqual(expect.arrayContaining(["maps/1.jpg", "maps/1@2x.jpg", "maps/1_.jpg", "maps/11.jpg", "maps/11@2x.jpg", "maps/11_.jpg"]));
   });
 
   it.each([
@@ -34,6 +34,7 @@ describe("the files kept offline", () => {
     ["data/a/b", false, false],
     ["maps/places", false, true],
     ["maps/3_.jpg", false, true],
+    ["maps/3@2x.jpg", false, true],
     ["maps/12.jpg", false, false],
     ["maps/", false, false],
     ["index.html", false, false],

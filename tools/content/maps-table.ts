@@ -1,6 +1,5 @@
-// Our drawing of each map: the geographic window, which place groups it shows, the areas we
-// drew (tribes, kingdoms, regions, the Jerusalem plans), the sea and region labels, and the
-// routes as chains of places. The areas are coarse outlines drawn by hand over the coastline and
+// Our drawing of each map: the geographic window, the areas we drew (tribes, kingdoms, regions,
+// the Jerusalem plans), the sea and region labels, and the routes as chains of places. The areas are coarse outlines drawn by hand over the coastline and
 // the Jordan from the usual descriptions of the borders; they are schematic, not surveyed.
 
 export type Pt = [number, number];
@@ -25,7 +24,6 @@ export interface MapPlan {
   n: number;
   /** [west, south, east, north] that the picture must hold; the longer side is extended to fit. */
   box: [number, number, number, number];
-  groups: string;
   /** GSHHG river classes drawn (0 double-lined, 1 major, 2 and 3 smaller). */
   rivers: number[];
   areas?: Area[];
@@ -46,7 +44,7 @@ const TRIBES: Area[] = [
   { name: "Judá", pts: [[34.3, 31.35], [34.6, 31.75], [35.0, 31.78], [35.22, 31.77], [35.45, 31.78], [35.4, 31.1], [35.1, 30.9], [34.5, 31.1]], label: [35.05, 31.55] },
   { name: "Simeón", pts: [[34.4, 31.2], [34.85, 31.4], [35.1, 31.25], [35.05, 30.95], [34.55, 31.05]], label: [34.78, 31.18] },
   { name: "Dan", pts: [[34.6, 31.75], [34.72, 32.1], [34.95, 32.05], [35.05, 31.85], [35.0, 31.78]], label: [34.82, 31.9] },
-  { name: "Benjamín", pts: [[35.0, 31.78], [35.05, 31.85], [35.15, 31.95], [35.55, 31.95], [35.5, 31.78], [35.22, 31.77]], label: [35.36, 31.83] },
+  { name: "Benjamín", pts: [[35.0, 31.78], [35.05, 31.85], [35.15, 31.95], [35.55, 31.95], [35.5, 31.78], [35.22, 31.77]], label: [35.12, 31.86] },
   { name: "Efraín", pts: [[34.72, 32.1], [34.85, 32.2], [35.25, 32.18], [35.55, 32.12], [35.55, 31.95], [35.15, 31.95], [35.05, 31.85], [34.95, 32.05]], label: [35.12, 32.06] },
   { name: "Manasés", pts: [[34.85, 32.2], [34.93, 32.6], [35.1, 32.58], [35.35, 32.5], [35.57, 32.45], [35.55, 32.12], [35.25, 32.18]], label: [35.18, 32.36] },
   { name: "Isacar", pts: [[35.35, 32.5], [35.57, 32.45], [35.58, 32.7], [35.4, 32.7], [35.25, 32.62]], label: [35.45, 32.6] },
@@ -93,7 +91,7 @@ const JERUSALEM_BOX: [number, number, number, number] = [35.2235, 31.7645, 35.24
 
 export const MAP_PLANS: MapPlan[] = [
   {
-    n: 1, box: [25.5, 24.5, 50.5, 39.5], groups: "P", rivers: [0, 1],
+    n: 1, box: [25.5, 24.5, 50.5, 39.5], rivers: [0, 1],
     labels: [
       ...seas(["Mar Mediterráneo", 29.5, 33.6, 16], ["Mar Rojo", 35.3, 26.4, 13], ["Golfo Pérsico", 49.2, 28.4, 13]),
       ...regions(["EGIPTO", 30.2, 27.6, 15], ["CANAÁN", 35.0, 31.0], ["ARABIA", 41.0, 28.0, 15], ["MESOPOTAMIA", 42.0, 35.7, 14], ["ASIRIA", 43.7, 37.1], ["CALDEA", 45.9, 31.9], ["ELAM", 48.6, 33.3], ["SIRIA", 37.4, 34.2]),
@@ -101,7 +99,7 @@ export const MAP_PLANS: MapPlan[] = [
     routes: [[["Ur", "Babilonia", [42.2, 34.6], "Harán", "Damasco", "Siquem", "Betel", "Hebrón", "Beerseba", [33.0, 30.6], "Menfis"]]],
   },
   {
-    n: 2, box: [31.0, 27.6, 36.4, 32.7], groups: "E", rivers: [0, 1, 2],
+    n: 2, box: [31.0, 27.6, 36.4, 32.7], rivers: [0, 1, 2],
     labels: [
       ...seas(["Mar Mediterráneo", 33.1, 32.1, 15], ["Golfo de Suez", 32.8, 29.0, 12], ["Golfo de Aqaba", 34.6, 28.25, 10], ["Mar Muerto", 35.25, 31.5, 11]),
       ...regions(["EGIPTO", 31.5, 29.3, 14], ["GOSÉN", 31.6, 30.4, 12], ["DESIERTO DE SHUR", 33.2, 30.5, 12], ["SINAÍ", 33.6, 29.5, 14], ["MADIÁN", 35.6, 29.0], ["EDOM", 35.6, 30.6], ["MOAB", 35.9, 31.35], ["CANAÁN", 34.95, 32.2, 14]),
@@ -112,44 +110,44 @@ export const MAP_PLANS: MapPlan[] = [
     ],
   },
   {
-    n: 3, box: PALESTINE, groups: "TR", rivers: [0, 1, 2, 3], areas: TRIBES,
+    n: 3, box: PALESTINE, rivers: [0, 1, 2, 3], areas: TRIBES,
     labels: [...seas(["Mar Mediterráneo", 34.45, 32.55, 14], ["Mar de Cineret", 35.78, 32.78, 10], ["Mar Salado", 35.66, 31.35, 11])],
   },
   {
-    n: 4, box: [34.0, 29.45, 37.0, 33.7], groups: "T", rivers: [0, 1, 2, 3],
+    n: 4, box: [34.0, 29.45, 37.0, 33.7], rivers: [0, 1, 2, 3],
     areas: [{ name: "Reino unido", fill: "#e9cf8f", pts: UNITED }, { name: "Filistea", fill: "#cfd6c4", pts: PHILISTIA }],
     labels: [...seas(["Mar Mediterráneo", 34.35, 32.6, 14], ["Mar Salado", 35.66, 31.3, 11]), ...LAND_LABELS, ...regions(["ISRAEL", 35.2, 32.35, 16])],
   },
   {
-    n: 5, box: [34.0, 29.45, 37.0, 33.7], groups: "T", rivers: [0, 1, 2, 3],
+    n: 5, box: [34.0, 29.45, 37.0, 33.7], rivers: [0, 1, 2, 3],
     areas: [{ name: "Israel", fill: "#a9c5e3", pts: ISRAEL_N }, { name: "Judá", fill: "#e9c99a", pts: JUDAH }, { name: "Filistea", fill: "#cfd6c4", pts: PHILISTIA }],
     labels: [...seas(["Mar Mediterráneo", 34.35, 32.6, 14], ["Mar Salado", 35.66, 31.3, 11]), ...LAND_LABELS, ...regions(["REINO DE ISRAEL", 35.5, 32.75, 14], ["REINO DE JUDÁ", 35.12, 31.22, 13])],
   },
   {
-    n: 6, box: JERUSALEM_BOX, groups: "J", rivers: [],
+    n: 6, box: JERUSALEM_BOX, rivers: [],
     areas: [{ name: "Monte del templo", fill: "#e6d29a", pts: TEMPLE }, { name: "Ciudad de David", fill: "#e9c0a0", pts: DAVID }],
     lines: [{ pts: KIDRON, kind: "valley" }, { pts: HINNOM, kind: "valley" }, { pts: TYROPOEON, kind: "valley" }, { pts: FIRST_WALL, kind: "wall" }],
     labels: regions(["VALLE DEL CEDRÓN", 35.2412, 31.7712, 10], ["VALLE DE HINOM", 35.2268, 31.7680, 11], ["MONTE DE LOS OLIVOS", 35.2418, 31.7838, 10], ["CIUDAD ALTA", 35.2300, 31.7760, 11]),
   },
   {
-    n: 7, box: JERUSALEM_BOX, groups: "K", rivers: [],
+    n: 7, box: JERUSALEM_BOX, rivers: [],
     areas: [{ name: "Templo", fill: "#e6d29a", pts: TEMPLE }],
     lines: [{ pts: KIDRON, kind: "valley" }, { pts: HINNOM, kind: "valley" }, { pts: TYROPOEON, kind: "valley" }, { pts: FIRST_WALL, kind: "wall" }, { pts: SECOND_WALL, kind: "wall2" }, { pts: THIRD_WALL, kind: "wall3" }],
     labels: regions(["VALLE DEL CEDRÓN", 35.2412, 31.7712, 10], ["VALLE DE HINOM", 35.2268, 31.7680, 11], ["CIUDAD ALTA", 35.2300, 31.7760, 11], ["CIUDAD BAJA", 35.2332, 31.7722, 10], ["BEZETA", 35.2330, 31.7835, 11]),
   },
   {
-    n: 8, box: PALESTINE, groups: "N", rivers: [0, 1, 2, 3], areas: NT_REGIONS,
+    n: 8, box: PALESTINE, rivers: [0, 1, 2, 3], areas: NT_REGIONS,
     labels: [
       ...seas(["Mar Mediterráneo", 34.45, 32.55, 14], ["Mar de Galilea", 35.8, 32.75, 10], ["Mar Muerto", 35.66, 31.3, 11]),
       ...regions(["GALILEA", 35.3, 32.95], ["SAMARIA", 35.2, 32.36], ["JUDEA", 35.0, 31.62], ["IDUMEA", 34.95, 31.0], ["PEREA", 35.75, 31.95], ["DECÁPOLIS", 36.0, 32.6], ["TRACONITE", 36.4, 33.05], ["ITUREA", 35.85, 33.3], ["FENICIA", 35.25, 33.45]),
     ],
   },
   {
-    n: 9, box: [34.55, 31.55, 36.05, 33.4], groups: "N", rivers: [0, 1, 2, 3],
+    n: 9, box: [34.55, 31.55, 36.05, 33.4], rivers: [0, 1, 2, 3],
     labels: [...seas(["Mar Mediterráneo", 34.75, 32.6, 14], ["Mar de Galilea", 35.69, 32.72, 10], ["Mar Muerto", 35.52, 31.6, 10]), ...regions(["GALILEA", 35.3, 33.0], ["SAMARIA", 35.2, 32.36], ["JUDEA", 35.0, 31.67], ["PEREA", 35.75, 31.95], ["DECÁPOLIS", 35.85, 32.55])],
   },
   {
-    n: 10, box: [11.5, 30.8, 39.0, 43.2], groups: "A", rivers: [0, 1],
+    n: 10, box: [11.5, 30.8, 39.0, 43.2], rivers: [0, 1],
     labels: [
       ...seas(["Mar Mediterráneo", 20.5, 34.2, 16], ["Mar Egeo", 25.2, 38.9, 12], ["Mar Adriático", 16.6, 42.4, 12], ["Mar Negro", 34.0, 42.4, 13], ["Mar Jónico", 18.3, 37.8, 12]),
       ...regions(["ITALIA", 15.4, 41.2], ["MACEDONIA", 22.3, 41.15], ["ACAYA", 22.0, 37.5], ["ASIA", 28.6, 38.8], ["GALACIA", 32.5, 39.6], ["CAPADOCIA", 35.4, 38.7], ["CILICIA", 34.2, 37.3], ["SIRIA", 37.2, 35.0], ["CHIPRE", 33.2, 35.3, 11], ["CRETA", 24.9, 35.45, 11], ["EGIPTO", 29.8, 31.1], ["LICIA", 29.6, 36.7, 11]),
@@ -162,10 +160,10 @@ export const MAP_PLANS: MapPlan[] = [
     ],
   },
   {
-    n: 11, box: [34.05, 29.4, 36.75, 33.65], groups: "M", rivers: [0, 1, 2, 3], borders: true,
+    n: 11, box: [34.05, 29.4, 36.75, 33.65], rivers: [0, 1, 2, 3], borders: true,
     labels: [
       ...seas(["Mar Mediterráneo", 34.4, 32.6, 14], ["Mar de Galilea", 35.78, 32.72, 10], ["Mar Muerto", 35.62, 31.35, 10]),
-      ...regions(["ISRAEL", 34.85, 31.05, 15], ["JORDANIA", 36.3, 31.1, 15], ["SIRIA", 36.45, 33.35, 14], ["LÍBANO", 35.65, 33.55, 13], ["EGIPTO", 34.3, 30.0, 14], ["CISJORDANIA", 35.25, 32.05, 11], ["GAZA", 34.32, 31.38, 10], ["ALTOS DEL", 35.95, 33.02, 9], ["GOLÁN", 35.95, 32.95, 9]),
+      ...regions(["ISRAEL", 34.85, 31.05, 15], ["JORDANIA", 36.3, 31.1, 15], ["SIRIA", 36.45, 33.35, 14], ["LÍBANO", 35.65, 33.55, 13], ["EGIPTO", 34.3, 30.0, 14], ["CISJORDANIA", 35.25, 32.05, 11], ["GAZA", 34.32, 31.38, 10], ["ALTOS DEL", 35.95, 33.05, 9], ["GOLÁN", 35.95, 32.94, 9]),
     ],
   },
 ];

@@ -1,12 +1,14 @@
 // maps/places and the eleven map pictures with their thumbnails: Natural Earth land and borders
-// (world-atlas), GSHHG lakes and rivers, our own areas, plans and labels, drawn as SVG in map
-// units and rasterised at twice the map's size.
+// (world-atlas), GSHHG lakes and rivers, our own areas and plans, drawn as SVG in map units and
+// rasterised at twice and four times the map's size. The sea and region names go into
+// maps/places, for the viewer to draw as text at the screen's resolution.
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { geoArea, geoBounds, geoMercator, geoPath, type GeoPermissibleObjects, type GeoProjection } from "d3-geo";
 import sharp from "sharp";
 import { feature, mesh } from "topojson-client";
-import { MAPDATA, type MapPlaces, type PlaceRecord } from "../../src/maps_view/catalogue.ts";
+import { MAPDATA, type MapPlaces, type MapText, type PlaceRecord } from "../../src/maps_view/catalogue.ts";
+import { fold } from "../../src/scripture/text.ts";
 import { GSHHG_FILES, readWater, type Box, type Line } from "./gshhg.ts";
 import { MAP_PLANS, type MapPlan, type Pt } from "./maps-table.ts";
 import { PLACE_ROWS } from "./places-table.ts";
@@ -16,15 +18,16 @@ const require = createRequire(import.meta.url);
 const LAND_FILE = require.resolve("world-atlas/land-10m.json");
 const COUNTRIES_FILE = require.resolve("world-atlas/countries-10m.json");
 
+// device pixels per map unit of the picture and of its finer copy
 const PX = 2;
+const PX_HI = 4;
 const THUMB = 112;
 
 const C = {
   sea: "#bcd3de", land: "#efe7d4", coast: "#8aa6b4", lake: "#b3cedb", river: "#7fa9c1",
-  seaText: "#4d7891", regionText: "#7a6549", halo: "#f6f1e6", wall: "#7b5a3f", valley: "#d8cdb1",
+  wall: "#7b5a3f", valley: "#d8cdb1",
   border: "#8c6d5a", plan: "#ece3cc",
 };
-const FONT = "Noto Sans, DejaVu Sans, Liberation Sans, Arial, sans-serif";
 
 export interface PlaceRow {
   name: string;
@@ -32,20 +35,20 @@ export interface PlaceRow {
   lat: number;
   /** On the wide maps and on the others. */
   pri: [number, number];
-  groups: string;
+  /** The numbers of the maps it appears on. */
+  maps: number[];
 }
 
 const WIDE = [1, 10];
 
 export function parsePlaces(text: string): PlaceRow[] {
   return text.trim().split("\n").map((line) => {
-    const [name, lon, lat, pri, groups] = line.split("|");
+    const [name, lon, lat, pri, maps] = line.split("|");
     const [wide, other = wide] = pri.split("/").map(Number);
-    return { name, lon: +lon, lat: +lat, pri: [wide, other], groups };
+    return { name, lon: +lon, lat: +lat, pri: [wide, other], maps: maps.split(",").map(Number) };
   });
 }
 
-const esc = (t: string) => t.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
 const r1 = (v: number) => Math.round(v * 10) / 10;
 
 // the few GeoJSON and TopoJSON shapes read here
@@ -126,13 +129,18 @@ export function smoothD(pts: [number, number][]): string {
   return d;
 }
 
-function label(text: string, [x, y]: [number, number], kind: "sea" | "region", size?: number): string {
+function nameAt(t: string, [x, y]: [number, number], kind: "sea" | "region", size?: number): MapText {
   // a little larger than the place labels' 13 px, since a phone shows the whole map at under 1:1
-  const fs = (size ?? (kind === "sea" ? 12 : 13)) * 1.2;
-  const style = kind === "sea"
-    ? `font-style="italic" fill="${C.seaText}" letter-spacing="0.5"`
-    : `font-weight="600" fill="${C.regionText}" letter-spacing="${(fs * 0.12).toFixed(1)}"`;
-  return `<text x="${r1(x)}" y="${r1(y)}" font-size="${fs}" text-anchor="middle" ${style} stroke="${C.halo}" stroke-width="3" stroke-linejoin="round" paint-order="stroke">${esc(text)}</text>`;
+  return [t, r1(x), r1(y), kind, r1((size ?? (kind === "sea" ? 12 : 13)) * 1.2)];
+}
+
+/** The sea and region names of a map, areas' names first. */
+function textsFor(plan: MapPlan, bw: number, bh: number): MapText[] {
+  const proj = projectionFor(plan, bw, bh);
+  return [
+    ...(plan.areas ?? []).flatMap((a) => (a.label ? [nameAt(a.name.toUpperCase(), proj(a.label)! as [number, number], "region", 11)] : [])),
+    ...plan.labels.map((l) => nameAt(l.text, proj(l.at)! as [number, number], l.kind, l.size)),
+  ];
 }
 
 async function drawMap(plan: MapPlan, bw: number, bh: number): Promise<string> {
@@ -177,21 +185,37 @@ async function drawMap(plan: MapPlan, bw: number, bh: number): Promise<string> {
     if (l.kind === "valley") parts.push(`<path d="${d}" fill="none" stroke="${C.valley}" stroke-width="34" stroke-opacity="0.55" stroke-linecap="round" stroke-linejoin="round"/><path d="${d}" fill="none" stroke="${C.valley}" stroke-width="16" stroke-linecap="round" stroke-linejoin="round"/><path d="${d}" fill="none" stroke="${C.river}" stroke-width="1.2" stroke-dasharray="5 3"/>`);
     else parts.push(`<path d="${d}" fill="none" stroke="${C.wall}" stroke-width="${l.kind === "wall" ? 3.5 : 2.5}" stroke-linejoin="round" ${l.kind === "wall" ? "" : `stroke-dasharray="${l.kind === "wall2" ? "7 3" : "2 3"}"`}/>`);
   }
-  for (const a of plan.areas ?? []) if (a.label) parts.push(label(a.name.toUpperCase(), proj(a.label)! as [number, number], "region", 11));
-  for (const l of plan.labels) parts.push(label(l.text, proj(l.at)! as [number, number], l.kind, l.size));
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${bw * PX}" height="${bh * PX}" viewBox="0 0 ${bw} ${bh}" font-family="${FONT}">${parts.join("")}</svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${bw * PX}" height="${bh * PX}" viewBox="0 0 ${bw} ${bh}">${parts.join("")}</svg>`;
 }
 
-function placesFor(plan: MapPlan, rows: PlaceRow[], bw: number, bh: number): PlaceRecord[] {
+/** The places of a map by rank: priority, then the more often named first. */
+function placesFor(plan: MapPlan, rows: PlaceRow[], bw: number, bh: number, named: (name: string) => number): PlaceRecord[] {
   const proj = projectionFor(plan, bw, bh);
-  const out: PlaceRecord[] = [];
+  const out: [PlaceRecord, number][] = [];
   for (const r of rows) {
-    if (![...r.groups].some((g) => plan.groups.includes(g))) continue;
+    if (!r.maps.includes(plan.n)) continue;
     const [x, y] = proj([r.lon, r.lat])!;
     if (x < 4 || y < 4 || x > bw - 4 || y > bh - 4) continue;
-    out.push([r.name, r1(x), r1(y), r.pri[WIDE.includes(plan.n) ? 0 : 1]]);
+    out.push([[r.name, r1(x), r1(y), r.pri[WIDE.includes(plan.n) ? 0 : 1]], named(r.name)]);
   }
-  return out;
+  return out.sort((a, b) => a[0][3] - b[0][3] || b[1] - a[1]).map(([p]) => p);
+}
+
+/**
+ * How often the translation names each place: its words as written today and in the 1909
+ * spellings, counted as whole words ("Monte Sinaí" by "Sinaí", "Cesarea de Filipo" as a phrase).
+ */
+export function mentionCounter(translation: string, spellings: Record<string, string[]>): (name: string) => number {
+  const folded = fold(translation);
+  const words = new Map<string, number>();
+  for (const m of folded.matchAll(/[a-z0-9ñ]+(?:-[a-z0-9ñ]+)*/g)) words.set(m[0], (words.get(m[0]) ?? 0) + 1);
+  return (name) => {
+    const key = fold(name).replace(/^monte (de los )?/, "");
+    const forms = new Set([key, ...(spellings[key] ?? [])]);
+    let n = 0;
+    for (const f of forms) n += f.includes(" ") ? folded.split(f).length - 1 : (words.get(f) ?? 0);
+    return n;
+  };
 }
 
 function routesFor(plan: MapPlan, rows: PlaceRow[], bw: number, bh: number): string[] {
@@ -223,6 +247,9 @@ export function checkPlaces(text: string): string[] {
     for (const [name, x, y, pri] of list) {
       if (!(x >= 0 && y >= 0 && x <= m.bbox[2] && y <= m.bbox[3]) || ![1, 2, 3].includes(pri)) bad.push(`${m.id}: bad place ${name}`);
     }
+    for (const [t, x, y] of v.labels?.[m.id] ?? []) {
+      if (!(x >= 0 && y >= 0 && x <= m.bbox[2] && y <= m.bbox[3])) bad.push(`${m.id}: name off the map ${t}`);
+    }
     if ((v.routes?.[m.id]?.length ?? 0) !== m.routes.length) bad.push(`${m.id}: ${m.routes.length} routes in the catalogue, ${v.routes?.[m.id]?.length ?? 0} drawn`);
   }
   if (total < 250) bad.push(`only ${total} places across the maps`);
@@ -240,12 +267,14 @@ export const maps: ContentStep = {
   out: "maps/places",
   modules: [],
   entry: import.meta.url,
+  after: ["data/rv1960", "data/spellings"],
   inputs: [...GSHHG_FILES, LAND_FILE, COUNTRIES_FILE],
-  also: MAPDATA.maps.flatMap((m) => [m.img, m.th]),
-  async build() {
+  also: MAPDATA.maps.flatMap((m) => [m.img, m.hi, m.th]),
+  async build(ctx) {
     const rows = parsePlaces(PLACE_ROWS);
+    const named = mentionCounter(ctx.output("data/rv1960"), JSON.parse(ctx.output("data/spellings")) as Record<string, string[]>);
     const files: Record<string, Uint8Array> = {};
-    const out: MapPlaces = { places: {}, routes: {} };
+    const out: MapPlaces = { places: {}, routes: {}, labels: {} };
     const report: string[] = [];
     let bytes = 0;
     for (const m of MAPDATA.maps) {
@@ -253,15 +282,19 @@ export const maps: ContentStep = {
       if (!plan) throw new Error(`no drawing for ${m.id}`);
       const [, , bw, bh] = m.bbox;
       const svg = await drawMap(plan, bw, bh);
+      // drawn at the finer size (the SVG is PX wide per unit, at PX times 72 dpi), the picture scaled down from it
       const raw = sharp(Buffer.from(svg), { density: 72 * PX }).flatten({ background: C.sea });
       const img = await raw.clone().resize(bw * PX, bh * PX, { fit: "fill" }).jpeg({ quality: 78, mozjpeg: true }).toBuffer();
+      const hi = await raw.clone().resize(bw * PX_HI, bh * PX_HI, { fit: "fill" }).jpeg({ quality: 72, mozjpeg: true }).toBuffer();
       const th = await raw.clone().resize(THUMB, THUMB, { fit: "cover" }).jpeg({ quality: 80, mozjpeg: true }).toBuffer();
       files[m.img] = img;
+      files[m.hi] = hi;
       files[m.th] = th;
-      bytes += img.length + th.length;
-      out.places[m.id] = placesFor(plan, rows, bw, bh);
+      bytes += img.length + hi.length + th.length;
+      out.places[m.id] = placesFor(plan, rows, bw, bh, named);
       out.routes[m.id] = routesFor(plan, rows, bw, bh);
-      report.push(`${m.id}: ${bw * PX}×${bh * PX} px, ${(img.length / 1024).toFixed(0)} KB (thumbnail ${(th.length / 1024).toFixed(0)} KB), ${out.places[m.id].length} places`);
+      out.labels[m.id] = textsFor(plan, bw, bh);
+      report.push(`${m.id}: ${bw * PX}×${bh * PX} px, ${(img.length / 1024).toFixed(0)} KB (finer ${(hi.length / 1024).toFixed(0)} KB, thumbnail ${(th.length / 1024).toFixed(0)} KB), ${out.places[m.id].length} places`);
     }
     const text = JSON.stringify(out) + "\n";
     report.push(...counts(text), `pictures: ${(bytes / 1024 / 1024).toFixed(2)} MB for ${Object.keys(files).length} files`);
