@@ -35,7 +35,8 @@ test("the Tools sheet shows the missing translations as not installed and refuse
   expect(await storedValue(page, "ver")).toBeUndefined();
   await sheet.getByRole("button", { name: "NVI", exact: true }).click();
   await expect(page.locator("#toast")).toHaveText("Nueva Versión Internacional");
-  expect(await storedValue(page, "ver")).toBe("nvi");
+  // stored once the translation has been read
+  await expect.poll(() => storedValue(page, "ver")).toBe("nvi");
 });
 
 test.describe("a stored translation that cannot be read", () => {

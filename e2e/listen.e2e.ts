@@ -115,7 +115,7 @@ const listenBtn = (page: Page) => page.getByRole("button", { name: "Escuchar" })
 const player = (page: Page) => page.locator("#r-player");
 const marked = (page: Page) => page.locator("#r-body .verse.reading");
 const scrollTop = (page: Page) => page.locator("#r-body").evaluate((n) => n.scrollTop);
-const verseText = (page: Page, slot: number) => page.locator(`#r-body .verse[data-slot="${slot}"] .vtext`).innerText();
+const verseText = async (page: Page, slot: number) => (await page.locator(`#r-body .verse[data-slot="${slot}"] .vtext`).textContent()) ?? "";
 
 test.beforeEach(async ({ page }) => {
   await installProbe(page);
