@@ -212,18 +212,37 @@ export function describedBy(
   } else {
     const noun = best(["ciudad", "monte", "río", "valle", "desierto", "tierra"]);
     // a town list of Joshua names a famous place's lesser namesake as often as the place itself
-    const land = best(["de"]) ?? (own.size <= 10 ? best(["lista"]) : undefined);
+    const land = best(["de"]) ?? (own.size <= 10 ? best(["lista"]) : undefined) ?? best(["cerca"]);
     if (!noun && !land) return null;
     const what = noun ? PLACE_NOUN[noun.kind]! : "lugar";
     if (noun) parts.push(noun);
     if (land) parts.push(land);
-    line = land ? (land.kind === "lista" ? land.other : `${what} de ${nameOf(land.other)}`) : what;
+    line = land ? (land.kind === "lista" ? land.other : `${what} ${land.kind === "cerca" ? "junto a" : "de"} ${nameOf(land.other)}`) : what;
     if (!land && (what === "lugar" || several)) return null;
     // a kind alone ("Ciudad") says as little as the dictionary's line
     if (!land) line = `${what} mencionada en ${gridRef(noun!.at)}`.replace(/^(monte|río|valle|desierto) mencionada/, "$1 mencionado");
   }
   const cite = parts.find((p) => p.quote) ?? parts[0];
   return { line, quote: cite.quote, at: cite.at };
+}
+
+/**
+ * For a name the text says nothing else of, the list it stands in: "Nombrado junto a Adón y
+ * Zicri", with the words of the verse.
+ */
+export function namedWith(
+  who: Who,
+  forms: string[],
+  own: ReadonlySet<number>,
+  relations: Map<string, Relation[]>,
+  nameOf: (textForm: string) => string,
+): { line: string; quote: string; at: number } | null {
+  const r = [...new Set(forms.map(fold))].flatMap((f) => relations.get(f) ?? []).filter((x) => x.kind === "junto" && own.has(x.at)).sort((a, b) => a.at - b.at)[0];
+  const beside = [...new Set(r?.beside?.map(nameOf) ?? [])].filter((n) => !forms.includes(n));
+  if (!r || !beside.length) return null;
+  // a people's plural ("los Dineos") is named as many
+  const who0 = who.type === "L" ? "lugar nombrado" : /(?:[aeio]os|itas|anos|enos)$/.test(forms[0]) ? "nombrados" : who.female ? "nombrada" : "nombrado";
+  return { line: `${who0} junto a ${beside.join(" y ")}`, quote: r.quote, at: r.at };
 }
 
 /**
@@ -425,7 +444,8 @@ export function nameEntries(
       several: /^(?:(?:also )?the )?name of|\b(?:two|three|four|five|six|seven|eight|nine|ten|several|various) /.test(w.desc),
       female: /\b(?:\w+ess(?:es)?|woman|women|female|females|daughter|wife|queen|sister|mother|concubine|harlot)\b/.test(w.desc),
     };
-    const said = relations && !g.people ? describedBy(who, [base, ...aliases], own, relations, (f) => headOf.get(foldKey(modernSpelling(f)))?.replace(/ \(.*\)$/, "") ?? modernSpelling(f)) : null;
+    const nameOf = (f: string) => headOf.get(foldKey(modernSpelling(f)))?.replace(/ \(.*\)$/, "") ?? modernSpelling(f);
+    const said = relations && !g.people ? describedBy(who, [base, ...aliases], own, relations, nameOf) : null;
     let fromDict = spanishDescription(w.desc, lookup);
     if (g.people && (!fromDict || isGenericLine(fromDict))) fromDict = peopleLine(g.name, main, entryOf) ?? fromDict;
     const naves = nave && !said && !g.people && (!fromDict || isGenericLine(fromDict))
@@ -438,6 +458,13 @@ export function nameEntries(
     else if (naves) [meaning, source] = [joinLines(fromDict, naves.line.charAt(0).toLowerCase() + naves.line.slice(1)), "nave"];
     else if (fromDict && !isGenericLine(fromDict)) [meaning, source] = [fromDict, "strongs"];
     else [meaning, source] = [fromDict ?? `${g.type === "P" ? "Persona" : "Lugar"} ${testament(first)}`, "generic"];
+    // a people's word ("Benjamita") keeps its place before the list the name stands in
+    const listed = source === "generic" && relations ? namedWith(who, [base, ...aliases], own, relations, nameOf) : null;
+    if (listed) {
+      const lead = fromDict && isGenericLine(fromDict) && !GENERIC_LINE.test(fromDict) && g.type === "P" ? `${fromDict}, ` : "";
+      [meaning, source] = [lead ? lead + listed.line : cap(listed.line), "text"];
+    }
+    const said1 = listed ?? said;
     if (meaning.length > MAX_MEANING) [meaning, source] = [fromDict && fromDict.length <= MAX_MEANING ? fromDict : `${g.type === "P" ? "Persona" : "Lugar"} ${testament(first)}`, fromDict ? "strongs" : "generic"];
     const etym = w.etym ? spanishEtym(w.etym) : null;
     if (etym && source !== "table" && meaning.length + etym.length + 5 <= MAX_MEANING) {
@@ -458,8 +485,8 @@ export function nameEntries(
       const cite = `Véase ${gridRef(naves.at)}. `;
       if (cite.length + detail.length <= MAX_DETAIL) detail = cite + detail;
     }
-    if (source === "text" && said) {
-      const cite = said.quote ? `«${said.quote}» (${gridRef(said.at)}). ` : `En la lista de ${gridRef(said.at)}. `;
+    if (source === "text" && said1) {
+      const cite = said1.quote ? `«${said1.quote}» (${gridRef(said1.at)}). ` : `En la lista de ${gridRef(said1.at)}. `;
       if (cite.length + detail.length <= MAX_DETAIL) detail = cite + detail;
     }
     out.push([g.name, aliases, g.type, originals, meaning, detail]);

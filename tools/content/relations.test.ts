@@ -16,6 +16,11 @@ describe("mineRelations", () => {
     ["Y salió Sebna escriba.", "sebna", { kind: "cargo", role: "escriba", other: "" }],
     ["Y tomaron la ciudad de Hebrón.", "hebron", { kind: "ciudad", other: "" }],
     ["Y fué á Belén de Judá.", "belen", { kind: "de", other: "Judá" }],
+    ["Elioreph y Ahía, hijos de Sisa, escribas.", "ahia", { kind: "hijo", other: "Sisa" }],
+    ["Elioreph y Ahía, hijos de Sisa, escribas.", "sisa", { kind: "padre", other: "Elioreph" }],
+    ["Absalom tenía esquiladores en Bala-hasor, que está junto á Ephraim.", "bala-hasor", { kind: "cerca", other: "Ephraim" }],
+    ["Fué sepultado en Piratón, en la tierra de Ephraim.", "piraton", { kind: "de", other: "Ephraim" }],
+    ["Adón, Zichri, Hanán;", "zichri", { kind: "junto", beside: ["Adón", "Hanán"] }],
   ])("%s → %s", (text, form, want) => {
     expect(mineRelations(book(text)).get(form)).toContainEqual(expect.objectContaining({ ...want, at: gridIndex(0, 0, 0) }));
   });
@@ -26,6 +31,9 @@ describe("mineRelations", () => {
       "Y Husim engendró á Abitob, y á Elphaal.",
       "Joab su hijo, Iddo su hijo, Zera su hijo.",
       "De los hijos de José: el príncipe Haniel hijo de Ephod.",
+      "Y los hijos de Ulla; Ara, y Resia.",
+      "Los hijos de Samuel: el primogénito Vasni, y Abías.",
+      "Los hijos que nacieron á Hesrón: Jerameel, y Chêlubai.",
     ));
     const sonOf = (f: string) => rels.get(f)?.filter((r) => r.kind === "hijo").map((r) => r.other);
     expect(sonOf("hesron")).toEqual(["Judá"]);
@@ -33,6 +41,9 @@ describe("mineRelations", () => {
     expect(sonOf("elphaal")).toEqual(["Husim"]);
     expect(sonOf("zera")).toEqual(["Iddo"]);
     expect(sonOf("haniel")).toEqual(["Ephod"]); // not a son of José
+    expect(sonOf("resia")).toEqual(["Ulla"]);
+    expect(sonOf("vasni")).toEqual(["Samuel"]);
+    expect(sonOf("chelubai")).toEqual(["Hesrón"]);
   });
 
   it("takes the members of a list, not the parents it names", () => {
@@ -51,6 +62,13 @@ describe("mineRelations", () => {
 
   it("takes no sentence's opening word for a name", () => {
     expect(mineRelations(book("Y hijo de Jacob era.")).get("y")).toBeUndefined();
+    expect(mineRelations(book("Y Ataroth, y Dibón, y Nebo.")).get("y")).toBeUndefined();
+  });
+
+  it("lists names together only in a run of three or more", () => {
+    const rels = mineRelations(book("Subió á Bayith y á Dibón.", "Y Ataroth, y Dibón, y Jazer, y Nimra."));
+    expect(rels.get("bayith")).toBeUndefined();
+    expect(rels.get("ataroth")?.find((r) => r.kind === "junto")?.beside).toEqual(["Dibón", "Jazer"]);
   });
 
   it("gives the towns of a tribe's list their tribe, and a place on its border the border", () => {

@@ -2,7 +2,7 @@
 // Israel", "el profeta Natán", "la ciudad de Hebrón", "Belén de Judá", with the verse it says so.
 import { fold } from "../../src/scripture/text.ts";
 
-export type RelationKind = "hijo" | "hija" | "padre" | "mujer" | "rey" | "reina" | "profeta" | "sacerdote" | "levita" | "ciudad" | "monte" | "río" | "valle" | "desierto" | "tierra" | "de" | "familia" | "grupo" | "lista" | "cargo";
+export type RelationKind = "hijo" | "hija" | "padre" | "mujer" | "rey" | "reina" | "profeta" | "sacerdote" | "levita" | "ciudad" | "monte" | "río" | "valle" | "desierto" | "tierra" | "de" | "familia" | "grupo" | "lista" | "cargo" | "cerca" | "junto";
 
 export interface Relation {
   kind: RelationKind;
@@ -14,6 +14,8 @@ export interface Relation {
   quote: string;
   /** For a "cargo", the office as the text names it ("escriba", "mayordomo"). */
   role?: string;
+  /** For a "junto", the names the text lists beside this one ("Adón, Zichri, Hanán"). */
+  beside?: string[];
 }
 
 const OFFICES = "escriba|mayordomo|canciller|eunuco|capitán|príncipe|juez|centurión|tetrarca|gobernador|prosélito|copero|secretario|pastor|médico|hechicero|adivino|profetisa";
@@ -96,6 +98,8 @@ const grid = (b: number, c: number, v: number) => (b << 16) | (c << 8) | v;
 /** Every relation the text states, by the folded form of the name it is about. */
 const OFFICE = new RegExp(String.raw`(${NAME}),? (?:el |la |que era )?(${OFFICES})(?!\p{L})(?: (?:de|del) (?:la |los |las )?(${NAME}))?`, "gu");
 const BEGAT = new RegExp(String.raw`(${NAME}) engendró ((?:(?:,? y |, )?á ${NAME})+)`, "gu");
+// a run of three or more names joined by commas and "y"
+const LISTED = new RegExp(String.raw`(?:(?:á |los |las )?${NAME}(?:,\s*(?:y |é |e )?|\s+(?:y|é|e)\s+)){2,}(?:á |los |las )?${NAME}`, "gu");
 const CHAIN = new RegExp(String.raw`(${NAME}) su hijo`, "gu");
 
 export function mineRelations(books: string[][][]): Map<string, Relation[]> {
@@ -139,15 +143,38 @@ export function mineRelations(books: string[][][]): Map<string, Relation[]> {
         for (let k = 1; k < chain.length; k++) {
           add(chain[k][1], { kind: "hijo", other: chain[k - 1][1], at, quote: `${chain[k - 1][1]} su hijo, ${chain[k][1]} su hijo` });
         }
-        // "Los hijos de Judá: Phares, Hesrón, Carmi": each one a son
-        for (const m of text.matchAll(new RegExp(String.raw`[Hh]ij[oa]s de (${NAME})(?:(?: fueron| son):?|:) ([^.;]{1,160})`, "gu"))) {
+        // "Los hijos de Judá: Phares, Hesrón, Carmi", "Los hijos de Ulla; Ara, y Haniel", "Los hijos
+        // que nacieron á Hesrón: Jerameel, Ram": each one a son
+        for (const m of text.matchAll(new RegExp(String.raw`[Hh]ij[oa]s (?:de|que nacieron á) (${NAME})(?:(?: fueron| son):?|[:;]) ([^.;]{1,160})`, "gu"))) {
           // a list of names alone: "el príncipe Haniel hijo de Ephod" after the colon is no list
-          const list = m[2].trim().replace(/\.$/, "").split(/,\s*(?:y |é |e )?|\s+(?:y|é|e)\s+/);
+          const list = m[2].trim().replace(/\.$/, "").replace(/^el primogénito /, "").split(/,\s*(?:y |é |e )?|\s+(?:y|é|e)\s+/);
           if (!list.every((n) => new RegExp(`^${NAME}$`, "u").test(n))) continue;
           for (const n of list) {
             if (n === m[1]) continue;
             add(n, { kind: "hijo", other: m[1], at, quote: `hijos de ${m[1]}: … ${n}` });
           }
+        }
+        // "Elioreph y Ahía, hijos de Sisa": each of the names before a plural "hijos de"
+        for (const m of text.matchAll(new RegExp(String.raw`((?:${NAME}(?:,? (?:y |é )?|, ))+${NAME}),? hij[oa]s de (${NAME})`, "gu"))) {
+          const list = m[1].split(/,\s*(?:y |é )?|\s+(?:y|é)\s+/);
+          if (list.some((n) => !new RegExp(`^${NAME}$`, "u").test(n))) continue;
+          for (const n of list) add(n, { kind: "hijo", other: m[2], at, quote: m[0] });
+          add(m[2], { kind: "padre", other: list[0], at, quote: m[0] });
+        }
+        // "Bala-hasor, que está junto á Ephraim", "Piratón, en la tierra de Ephraim"
+        for (const m of text.matchAll(new RegExp(String.raw`(${NAME}),? (?:que está )?(junto á|en la tierra de) (${NAME})`, "gu"))) {
+          if (SENTENCE_START.test(text.slice(0, m.index)) && /^(?:Y|E|O|El|La)$/.test(m[1])) continue;
+          add(m[1], { kind: m[2] === "junto á" ? "cerca" : "de", other: m[3], at, quote: m[0] });
+        }
+        // names the text lists together ("Adón, Zichri, Hanán"): for a name it says nothing
+        // else of, the verse and its neighbours in the list are what a reader can check
+        for (const m of text.matchAll(LISTED)) {
+          const names = [...m[0].matchAll(new RegExp(NAME, "gu"))].map((n) => n[0]).filter((n, i) => !(i === 0 && /^(?:Y|E|O|Los|Las|El|La|De|Estos|Estas|Todos)$/.test(n)));
+          if (names.length < 3) continue;
+          names.forEach((n, i) => {
+            const beside = [names[i - 1], names[i + 1], names[i + 2], names[i - 2]].filter((x): x is string => !!x && x !== n).slice(0, 2);
+            add(n, { kind: "junto", other: "", beside, at, quote: m[0].length <= 90 ? m[0] : "" });
+          });
         }
       }),
     ),
