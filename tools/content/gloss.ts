@@ -212,12 +212,18 @@ export function describedBy(
   } else {
     const noun = best(["ciudad", "monte", "río", "valle", "desierto", "tierra"]);
     // a town list of Joshua names a famous place's lesser namesake as often as the place itself
-    const land = best(["de"]) ?? (own.size <= 10 ? best(["lista"]) : undefined) ?? best(["cerca"]);
+    const land = best(["de"]) ?? (own.size <= 10 ? best(["lista"]) : undefined) ?? best(["cerca", "en-valle"]);
+    // what happened there, where the text says nothing of its kind
+    const event = noun || land ? undefined : best(["sepultura", "nombre"]);
+    if (event) {
+      const line = event.kind === "sepultura" ? `lugar donde fue sepultado ${nameOf(event.other)}` : "nombre que se puso a un lugar";
+      return several ? null : { line, quote: event.quote, at: event.at };
+    }
     if (!noun && !land) return null;
     const what = noun ? PLACE_NOUN[noun.kind]! : "lugar";
     if (noun) parts.push(noun);
     if (land) parts.push(land);
-    line = land ? (land.kind === "lista" ? land.other : `${what} ${land.kind === "cerca" ? "junto a" : "de"} ${nameOf(land.other)}`) : what;
+    line = land ? (land.kind === "lista" ? land.other : `${what} ${{ cerca: "junto a", "en-valle": "en el valle de" }[land.kind as "cerca"] ?? "de"} ${nameOf(land.other)}`) : what;
     if (!land && (what === "lugar" || several)) return null;
     // a kind alone ("Ciudad") says as little as the dictionary's line
     if (!land) line = `${what} mencionada en ${gridRef(noun!.at)}`.replace(/^(monte|río|valle|desierto) mencionada/, "$1 mencionado");
@@ -459,10 +465,10 @@ export function nameEntries(
     else if (fromDict && !isGenericLine(fromDict)) [meaning, source] = [fromDict, "strongs"];
     else [meaning, source] = [fromDict ?? `${g.type === "P" ? "Persona" : "Lugar"} ${testament(first)}`, "generic"];
     // a people's word ("Benjamita") keeps its place before the list the name stands in
-    const listed = source === "generic" && relations ? namedWith(who, [base, ...aliases], own, relations, nameOf) : null;
+    const listed = source !== "table" && isGenericLine(meaning) && relations ? namedWith(who, [base, ...aliases], own, relations, nameOf) : null;
     if (listed) {
-      const lead = fromDict && isGenericLine(fromDict) && !GENERIC_LINE.test(fromDict) && g.type === "P" ? `${fromDict}, ` : "";
-      [meaning, source] = [lead ? lead + listed.line : cap(listed.line), "text"];
+      const keep = g.type === "P" ? !GENERIC_LINE.test(meaning) : /^Lugar (?:al este del Jordán|del desierto)$/.test(meaning);
+      [meaning, source] = [keep ? `${meaning}, ${listed.line.replace(/^lugar /, "")}` : cap(listed.line), "text"];
     }
     const said1 = listed ?? said;
     if (meaning.length > MAX_MEANING) [meaning, source] = [fromDict && fromDict.length <= MAX_MEANING ? fromDict : `${g.type === "P" ? "Persona" : "Lugar"} ${testament(first)}`, fromDict ? "strongs" : "generic"];

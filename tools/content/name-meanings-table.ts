@@ -5,6 +5,10 @@
 // gospels and of Acts, the cities of Paul's journeys and of the seven churches.
 export const NAME_MEANINGS: Readonly<Record<string, string>> = {
   Israel: "Nombre que Dios dio a Jacob; el pueblo de sus descendientes",
+  // months the tagging files as persons: the text names each with its number
+  Bul: "Nombre del mes octavo del calendario hebreo",
+  Siván: "Nombre del mes tercero del calendario hebreo",
+  Tebet: "Nombre del mes décimo del calendario hebreo",
   David: "Hijo de Isaí, pastor de Belén, rey de Israel y autor de salmos",
   Judá: "Cuarto hijo de Jacob y Lea; su tribu y el reino del sur",
   Jesús: "El Hijo de Dios, el Cristo; también otros de ese nombre",

@@ -21,6 +21,10 @@ describe("mineRelations", () => {
     ["Absalom tenía esquiladores en Bala-hasor, que está junto á Ephraim.", "bala-hasor", { kind: "cerca", other: "Ephraim" }],
     ["Fué sepultado en Piratón, en la tierra de Ephraim.", "piraton", { kind: "de", other: "Ephraim" }],
     ["Adón, Zichri, Hanán;", "zichri", { kind: "junto", beside: ["Adón", "Hanán"] }],
+    ["Se llamaba Cis, hijo de Abiel, hijo de Seor, hijo de Aphia.", "aphia", { kind: "padre", other: "Seor", quote: "Seor, hijo de Aphia" }],
+    ["Y murió Jair, y fué sepultado en Camón.", "camon", { kind: "sepultura", other: "Jair" }],
+    ["Y llamó á aquel lugar Ramath-lehi.", "ramath-lehi", { kind: "nombre", other: "" }],
+    ["Como el llanto de Adadrimón en el valle de Megiddo.", "adadrimon", { kind: "en-valle", other: "Megiddo" }],
   ])("%s → %s", (text, form, want) => {
     expect(mineRelations(book(text)).get(form)).toContainEqual(expect.objectContaining({ ...want, at: gridIndex(0, 0, 0) }));
   });
@@ -65,9 +69,10 @@ describe("mineRelations", () => {
     expect(mineRelations(book("Y Ataroth, y Dibón, y Nebo.")).get("y")).toBeUndefined();
   });
 
-  it("lists names together only in a run of three or more", () => {
-    const rels = mineRelations(book("Subió á Bayith y á Dibón.", "Y Ataroth, y Dibón, y Jazer, y Nimra."));
-    expect(rels.get("bayith")).toBeUndefined();
+  it("lists names together, not beside God's names", () => {
+    const rels = mineRelations(book("Subió á Bayith y á Dibón.", "Y Ataroth, y Dibón, y Jazer, y Nimra.", "Y habló Jehová y Moisés."));
+    expect(rels.get("bayith")?.[0]).toMatchObject({ kind: "junto", beside: ["Dibón"] });
+    expect(rels.get("moises")).toBeUndefined();
     expect(rels.get("ataroth")?.find((r) => r.kind === "junto")?.beside).toEqual(["Dibón", "Jazer"]);
   });
 
