@@ -100,7 +100,7 @@ const grid = (b: number, c: number, v: number) => (b << 16) | (c << 8) | v;
 const OFFICE = new RegExp(String.raw`(${NAME}),? (?:el |la |que era )?(${OFFICES})(?!\p{L})(?: (?:de|del) (?:la |los |las )?(${NAME}))?`, "gu");
 const BEGAT = new RegExp(String.raw`(${NAME}) engendró ((?:(?:,? y |, )?á ${NAME})+)`, "gu");
 // a run of three or more names joined by commas and "y"
-const LISTED = new RegExp(String.raw`(?:(?:á |los |las )?${NAME}(?:,\s*(?:y |é |e )?|\s+(?:y|é|e)\s+)){1,}(?:á |los |las )?${NAME}`, "gu");
+const LISTED = new RegExp(String.raw`(?:(?:á |al |en |de |los |las )?${NAME}(?:,\s*(?:y |é |e )?|\s+(?:y|é|e)\s+)){1,}(?:á |al |en |de |los |las )?${NAME}`, "gu");
 // God's names stand beside everyone's: a neighbour that says nothing of who this is
 const NO_NEIGHBOUR = /^(?:Dios|Jehová|Señor|Cristo|Jesús|Jesucristo|Espíritu|Santo|Padre|Hijo)$/;
 const CHAIN = new RegExp(String.raw`(${NAME}) su hijo`, "gu");
