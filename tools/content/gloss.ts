@@ -178,6 +178,8 @@ export function describedBy(
     const office = best(["cargo"]);
     let kin: Relation | undefined = best(female ? ["hijo", "hija", "mujer"] : ["hijo", "hija"]) ?? best(["padre"]);
     if (kin && (!kin.other || nameOf(kin.other) === forms[0])) kin = undefined;
+    // "Delaías, hijo de Mehetabeel" names a father: a woman's namesake is not his mother
+    if (kin?.kind === "padre" && female) kin = undefined;
     // namesakes share the line: the most stated relation of one of them, not a mix
     const kinWord = (r: Relation) => (female ? { hijo: "hija", hija: "hija", padre: "madre", mujer: "mujer" } : { hijo: "hijo", hija: "hija", padre: "padre", mujer: "mujer" })[r.kind as "hijo"];
     const roleWord = (r: Relation) => (female && r.kind === "profeta" ? "profetisa" : r.kind);
@@ -247,7 +249,7 @@ export function namedWith(
   const beside = [...new Set(r?.beside?.map(nameOf) ?? [])].filter((n) => !forms.includes(n));
   if (!r || !beside.length) return null;
   // a people's plural ("los Dineos") is named as many
-  const who0 = who.type === "L" ? "lugar nombrado" : /(?:[aeio]os|itas|anos|enos)$/.test(forms[0]) ? "nombrados" : who.female ? "nombrada" : "nombrado";
+  const who0 = who.type === "L" ? "lugar nombrado" : /(?:[aeio]os|itas|anos|enos|inos)$/.test(forms[0]) ? "nombrados" : who.female ? "nombrada" : "nombrado";
   return { line: `${who0} junto a ${beside.join(" y ")}`, quote: r.quote, at: r.at };
 }
 

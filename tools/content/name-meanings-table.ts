@@ -53,6 +53,7 @@ export const NAME_MEANINGS: Readonly<Record<string, string>> = {
   Gudgod: "Lugar donde acampó Israel en el desierto",
   Nahaliel: "Lugar del camino de Israel por el desierto",
   Mini: "Reino llamado con Ararat contra Babilonia",
+  "Zafnat-paanea": "Nombre egipcio que Faraón dio a José",
   // months the tagging files as persons: the text names each with its number
   Bul: "Nombre del mes octavo del calendario hebreo",
   Siván: "Nombre del mes tercero del calendario hebreo",

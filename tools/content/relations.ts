@@ -100,7 +100,7 @@ const grid = (b: number, c: number, v: number) => (b << 16) | (c << 8) | v;
 const OFFICE = new RegExp(String.raw`(${NAME}),? (?:el |la |que era )?(${OFFICES})(?!\p{L})(?: (?:de|del) (?:la |los |las )?(${NAME}))?`, "gu");
 const BEGAT = new RegExp(String.raw`(${NAME}) engendró ((?:(?:,? y |, )?á ${NAME})+)`, "gu");
 // a run of three or more names joined by commas and "y"
-const LISTED = new RegExp(String.raw`(?:(?:á |al |en |de |los |las )?${NAME}(?:,\s*(?:y |é |e )?|\s+(?:y|é|e)\s+)){1,}(?:á |al |en |de |los |las )?${NAME}`, "gu");
+const LISTED = new RegExp(String.raw`(?:(?:á |al |en |los |las )?${NAME}(?:,\s*(?:y |é |e )?|\s+(?:y|é|e)\s+)){1,}(?:á |al |en |los |las )?${NAME}`, "gu");
 // God's names stand beside everyone's: a neighbour that says nothing of who this is
 const NO_NEIGHBOUR = /^(?:Dios|Jehová|Señor|Cristo|Jesús|Jesucristo|Espíritu|Santo|Padre|Hijo)$/;
 const CHAIN = new RegExp(String.raw`(${NAME}) su hijo`, "gu");
@@ -121,6 +121,8 @@ export function mineRelations(books: string[][][]): Map<string, Relation[]> {
         for (const [re, kind0, subj, other] of PATTERNS) {
           for (const m of text.matchAll(re)) {
             const subject = m[subj];
+            // "Elipheleth hijo de Asbai, hijo de Maachâti": the last link names a people, not a father
+            if (kind0 === "hijo" && /(?:itas?|âti)$/.test(m[other])) continue;
             // "Y dijo Dios": a capital that opens a sentence is no name of its own
             if (subj === 1 && SENTENCE_START.test(text.slice(0, m.index)) && /^(?:Y|E|O|Mas|Pero|Porque|Entonces|Estos?|Estas?|Los|Las|El|La)$/.test(subject)) continue;
             const word = m.slice(1).map((g) => KIND_OF[g.toLowerCase()]).find(Boolean);
@@ -182,7 +184,9 @@ export function mineRelations(books: string[][][]): Map<string, Relation[]> {
         // else of, the verse and its neighbours in the list are what a reader can check
         for (const m of text.matchAll(LISTED)) {
           const names = [...m[0].matchAll(new RegExp(NAME, "gu"))].map((n) => n[0]).filter((n, i) => !(i === 0 && /^(?:Y|E|O|Los|Las|El|La|De|Estos|Estas|Todos)$/.test(n)));
-          if (names.length < 2 || names.some((n) => NO_NEIGHBOUR.test(n))) continue;
+          // "El hijo de Decar, en Maccas, y en Saalbim": a person before a list of places is none of them
+          const places = (m[0].match(/(?:^|[\s,])en (?=\p{Lu})/gu) ?? []).length;
+          if (names.length < 2 || names.some((n) => NO_NEIGHBOUR.test(n)) || (places && places < names.length)) continue;
           names.forEach((n, i) => {
             const beside = [names[i - 1], names[i + 1], names[i + 2], names[i - 2]].filter((x): x is string => !!x && x !== n).slice(0, 2);
             add(n, { kind: "junto", other: "", beside, at, quote: m[0].length <= 90 ? m[0] : "" });
