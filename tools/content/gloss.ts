@@ -155,7 +155,7 @@ export function describedBy(
   own: ReadonlySet<number>,
   relations: Map<string, Relation[]>,
   nameOf: (textForm: string) => string,
-): { line: string; quote: string; at: number } | null {
+): { line: string; quote: string; at: number; weak?: boolean } | null {
   const { type, several, female } = who;
   const rels = [...new Set(forms.map(fold))].flatMap((f) => relations.get(f) ?? []).filter((r) => own.has(r.at)).sort((a, b) => a.at - b.at);
   if (!rels.length) return null;
@@ -178,8 +178,8 @@ export function describedBy(
     const office = best(["cargo"]);
     let kin: Relation | undefined = best(female ? ["hijo", "hija", "mujer"] : ["hijo", "hija"]) ?? best(["padre"]);
     if (kin && (!kin.other || nameOf(kin.other) === forms[0])) kin = undefined;
-    // "Delaías, hijo de Mehetabeel" names a father: a woman's namesake is not his mother
-    if (kin?.kind === "padre" && female) kin = undefined;
+    // "Delaías, hijo de Mehetabeel" names a father: a woman among the namesakes is not his mother
+    if (kin?.kind === "padre" && female && several) kin = undefined;
     // namesakes share the line: the most stated relation of one of them, not a mix
     const kinWord = (r: Relation) => (female ? { hijo: "hija", hija: "hija", padre: "madre", mujer: "mujer" } : { hijo: "hijo", hija: "hija", padre: "padre", mujer: "mujer" })[r.kind as "hijo"];
     const roleWord = (r: Relation) => (female && r.kind === "profeta" ? "profetisa" : r.kind);
@@ -219,7 +219,7 @@ export function describedBy(
     const event = noun || land ? undefined : best(["sepultura", "nombre"]);
     if (event) {
       const line = event.kind === "sepultura" ? `lugar donde fue sepultado ${nameOf(event.other)}` : "nombre que se puso a un lugar";
-      return several ? null : { line, quote: event.quote, at: event.at };
+      return several ? null : { line, quote: event.quote, at: event.at, weak: true };
     }
     if (!noun && !land) return null;
     const what = noun ? PLACE_NOUN[noun.kind]! : "lugar";
@@ -231,7 +231,8 @@ export function describedBy(
     if (!land) line = `${what} mencionada en ${gridRef(noun!.at)}`.replace(/^(monte|río|valle|desierto) mencionada/, "$1 mencionado");
   }
   const cite = parts.find((p) => p.quote) ?? parts[0];
-  return { line, quote: cite.quote, at: cite.at };
+  // a neighbour alone ("junto á Maresa") says less than Nave's line for the place
+  return { line, quote: cite.quote, at: cite.at, weak: parts.every((p) => p.kind === "cerca" || p.kind === "en-valle") };
 }
 
 /**
@@ -456,13 +457,13 @@ export function nameEntries(
     const said = relations && !g.people ? describedBy(who, [base, ...aliases], own, relations, nameOf) : null;
     let fromDict = spanishDescription(w.desc, lookup);
     if (g.people && (!fromDict || isGenericLine(fromDict))) fromDict = peopleLine(g.name, main, entryOf) ?? fromDict;
-    const naves = nave && !said && !g.people && (!fromDict || isGenericLine(fromDict))
+    const naves = nave && (!said || said.weak) && !g.people && (!fromDict || isGenericLine(fromDict))
       ? naveMeaning(nave, [...new Set(g.ids.map((u) => /^[A-Z][\w-]*/.exec(wording(dict.get(u.id)!).gloss)?.[0] ?? ""))].filter(Boolean), own, lookup)
       : null;
     let meaning: string;
     let source: "table" | "text" | "nave" | "strongs" | "generic";
     if (NAME_MEANINGS[g.name]) [meaning, source] = [NAME_MEANINGS[g.name], "table"];
-    else if (said && (!fromDict || isGenericLine(fromDict))) [meaning, source] = [joinLines(fromDict, said.line), "text"];
+    else if (said && !(said.weak && naves && !isGenericLine(naves.line)) && (!fromDict || isGenericLine(fromDict))) [meaning, source] = [joinLines(fromDict, said.line), "text"];
     else if (naves) [meaning, source] = [joinLines(fromDict, naves.line.charAt(0).toLowerCase() + naves.line.slice(1)), "nave"];
     else if (fromDict && !isGenericLine(fromDict)) [meaning, source] = [fromDict, "strongs"];
     else [meaning, source] = [fromDict ?? `${g.type === "P" ? "Persona" : "Lugar"} ${testament(first)}`, "generic"];

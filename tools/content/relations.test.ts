@@ -73,6 +73,7 @@ describe("mineRelations", () => {
     const rels = mineRelations(book("Subió á Bayith y á Dibón.", "Y Ataroth, y Dibón, y Jazer, y Nimra.", "Y habló Jehová y Moisés.", "Y en Bala, y en Esem, y en Tholad,"));
     expect(rels.get("tholad")?.[0]).toMatchObject({ kind: "junto", beside: ["Esem", "Bala"] });
     expect(mineRelations(book("El hijo de Decar, en Maccas, y en Saalbim.")).get("decar")).toBeUndefined();
+    expect(mineRelations(book("Samma de Arar, Ahiam hijo de Sarar.")).get("arar")).toBeUndefined();
     expect(mineRelations(book("Elipheleth hijo de Asbai, hijo de Maachâti.")).get("asbai")?.map((r) => r.kind)).toEqual(["padre"]);
     expect(rels.get("bayith")?.[0]).toMatchObject({ kind: "junto", beside: ["Dibón"] });
     expect(rels.get("moises")).toBeUndefined();

@@ -100,7 +100,7 @@ const grid = (b: number, c: number, v: number) => (b << 16) | (c << 8) | v;
 const OFFICE = new RegExp(String.raw`(${NAME}),? (?:el |la |que era )?(${OFFICES})(?!\p{L})(?: (?:de|del) (?:la |los |las )?(${NAME}))?`, "gu");
 const BEGAT = new RegExp(String.raw`(${NAME}) engendró ((?:(?:,? y |, )?á ${NAME})+)`, "gu");
 // a run of three or more names joined by commas and "y"
-const LISTED = new RegExp(String.raw`(?:(?:á |al |en |los |las )?${NAME}(?:,\s*(?:y |é |e )?|\s+(?:y|é|e)\s+)){1,}(?:á |al |en |los |las )?${NAME}`, "gu");
+const LISTED = new RegExp(String.raw`(?<!\bde )(?:(?:á |al |en |los |las )?${NAME}(?:,\s*(?:y |é |e )?|\s+(?:y|é|e)\s+)){1,}(?:á |al |en |los |las )?${NAME}`, "gu");
 // God's names stand beside everyone's: a neighbour that says nothing of who this is
 const NO_NEIGHBOUR = /^(?:Dios|Jehová|Señor|Cristo|Jesús|Jesucristo|Espíritu|Santo|Padre|Hijo)$/;
 const CHAIN = new RegExp(String.raw`(${NAME}) su hijo`, "gu");
@@ -183,7 +183,8 @@ export function mineRelations(books: string[][][]): Map<string, Relation[]> {
         // names the text lists together ("Adón, Zichri, Hanán", "Himeneo y Fileto"): for a name it says nothing
         // else of, the verse and its neighbours in the list are what a reader can check
         for (const m of text.matchAll(LISTED)) {
-          const names = [...m[0].matchAll(new RegExp(NAME, "gu"))].map((n) => n[0]).filter((n, i) => !(i === 0 && /^(?:Y|E|O|Los|Las|El|La|De|Estos|Estas|Todos)$/.test(n)));
+          // an order ("Levitas") in the run is no one's neighbour
+          const names = [...m[0].matchAll(new RegExp(NAME, "gu"))].map((n) => n[0]).filter((n, i) => !(i === 0 && /^(?:Y|E|O|Los|Las|El|La|De|Estos|Estas|Todos)$/.test(n)) && !/^(?:Levitas|Sacerdotes)$/.test(n));
           // "El hijo de Decar, en Maccas, y en Saalbim": a person before a list of places is none of them
           const places = (m[0].match(/(?:^|[\s,])en (?=\p{Lu})/gu) ?? []).length;
           if (names.length < 2 || names.some((n) => NO_NEIGHBOUR.test(n)) || (places && places < names.length)) continue;
