@@ -470,7 +470,7 @@ export function nameEntries(
     // a people's word ("Benjamita") keeps its place before the list the name stands in
     const listed = source !== "table" && isGenericLine(meaning) && relations ? namedWith(who, [base, ...aliases], own, relations, nameOf) : null;
     if (listed) {
-      const keep = g.type === "P" ? !GENERIC_LINE.test(meaning) : /^Lugar (?:al este del Jordán|del desierto)$/.test(meaning);
+      const keep = g.type === "P" ? !GENERIC_LINE.test(meaning) && !/s$/.test(meaning) : /^Lugar (?:al este del Jordán|del desierto)$/.test(meaning);
       [meaning, source] = [keep ? `${meaning}, ${listed.line.replace(/^lugar /, "")}` : cap(listed.line), "text"];
     }
     const said1 = listed ?? said;

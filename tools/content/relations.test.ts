@@ -74,6 +74,7 @@ describe("mineRelations", () => {
     expect(rels.get("tholad")?.[0]).toMatchObject({ kind: "junto", beside: ["Esem", "Bala"] });
     expect(mineRelations(book("El hijo de Decar, en Maccas, y en Saalbim.")).get("decar")).toBeUndefined();
     expect(mineRelations(book("Samma de Arar, Ahiam hijo de Sarar.")).get("arar")).toBeUndefined();
+    expect(mineRelations(book("Trayendo á un Mnasón, Cyprio, discípulo.")).get("mnason")?.[0]).toMatchObject({ beside: [] });
     expect(mineRelations(book("Elipheleth hijo de Asbai, hijo de Maachâti.")).get("asbai")?.map((r) => r.kind)).toEqual(["padre"]);
     expect(rels.get("bayith")?.[0]).toMatchObject({ kind: "junto", beside: ["Dibón"] });
     expect(rels.get("moises")).toBeUndefined();

@@ -189,7 +189,8 @@ export function mineRelations(books: string[][][]): Map<string, Relation[]> {
           const places = (m[0].match(/(?:^|[\s,])en (?=\p{Lu})/gu) ?? []).length;
           if (names.length < 2 || names.some((n) => NO_NEIGHBOUR.test(n)) || (places && places < names.length)) continue;
           names.forEach((n, i) => {
-            const beside = [names[i - 1], names[i + 1], names[i + 2], names[i - 2]].filter((x): x is string => !!x && x !== n).slice(0, 2);
+            // "un Mnasón, Cyprio": a one-word people after a person says where he is from, not who is with him
+            const beside = [names[i - 1], names[i + 1], names[i + 2], names[i - 2]].filter((x): x is string => !!x && x !== n && (/(?:os|as)$/.test(n) || !/(?:ita|io)$/.test(x))).slice(0, 2);
             add(n, { kind: "junto", other: "", beside, at, quote: m[0].length <= 90 ? m[0] : "" });
           });
         }
