@@ -155,7 +155,7 @@ export function describedBy(
   own: ReadonlySet<number>,
   relations: Map<string, Relation[]>,
   nameOf: (textForm: string) => string,
-): { line: string; quote: string; at: number } | null {
+): { line: string; quote: string; at: number; weak?: boolean } | null {
   const { type, several, female } = who;
   const rels = [...new Set(forms.map(fold))].flatMap((f) => relations.get(f) ?? []).filter((r) => own.has(r.at)).sort((a, b) => a.at - b.at);
   if (!rels.length) return null;
@@ -178,6 +178,8 @@ export function describedBy(
     const office = best(["cargo"]);
     let kin: Relation | undefined = best(female ? ["hijo", "hija", "mujer"] : ["hijo", "hija"]) ?? best(["padre"]);
     if (kin && (!kin.other || nameOf(kin.other) === forms[0])) kin = undefined;
+    // "Delaías, hijo de Mehetabeel" names a father: a woman among the namesakes is not his mother
+    if (kin?.kind === "padre" && female && several) kin = undefined;
     // namesakes share the line: the most stated relation of one of them, not a mix
     const kinWord = (r: Relation) => (female ? { hijo: "hija", hija: "hija", padre: "madre", mujer: "mujer" } : { hijo: "hijo", hija: "hija", padre: "padre", mujer: "mujer" })[r.kind as "hijo"];
     const roleWord = (r: Relation) => (female && r.kind === "profeta" ? "profetisa" : r.kind);
@@ -212,18 +214,44 @@ export function describedBy(
   } else {
     const noun = best(["ciudad", "monte", "río", "valle", "desierto", "tierra"]);
     // a town list of Joshua names a famous place's lesser namesake as often as the place itself
-    const land = best(["de"]) ?? (own.size <= 10 ? best(["lista"]) : undefined);
+    const land = best(["de"]) ?? (own.size <= 10 ? best(["lista"]) : undefined) ?? best(["cerca", "en-valle"]);
+    // what happened there, where the text says nothing of its kind
+    const event = noun || land ? undefined : best(["sepultura", "nombre"]);
+    if (event) {
+      const line = event.kind === "sepultura" ? `lugar donde fue sepultado ${nameOf(event.other)}` : "nombre que se puso a un lugar";
+      return several ? null : { line, quote: event.quote, at: event.at, weak: true };
+    }
     if (!noun && !land) return null;
     const what = noun ? PLACE_NOUN[noun.kind]! : "lugar";
     if (noun) parts.push(noun);
     if (land) parts.push(land);
-    line = land ? (land.kind === "lista" ? land.other : `${what} de ${nameOf(land.other)}`) : what;
+    line = land ? (land.kind === "lista" ? land.other : `${what} ${{ cerca: "junto a", "en-valle": "en el valle de" }[land.kind as "cerca"] ?? "de"} ${nameOf(land.other)}`) : what;
     if (!land && (what === "lugar" || several)) return null;
     // a kind alone ("Ciudad") says as little as the dictionary's line
     if (!land) line = `${what} mencionada en ${gridRef(noun!.at)}`.replace(/^(monte|río|valle|desierto) mencionada/, "$1 mencionado");
   }
   const cite = parts.find((p) => p.quote) ?? parts[0];
-  return { line, quote: cite.quote, at: cite.at };
+  // a neighbour alone ("junto á Maresa") says less than Nave's line for the place
+  return { line, quote: cite.quote, at: cite.at, weak: parts.every((p) => p.kind === "cerca" || p.kind === "en-valle") };
+}
+
+/**
+ * For a name the text says nothing else of, the list it stands in: "Nombrado junto a Adón y
+ * Zicri", with the words of the verse.
+ */
+export function namedWith(
+  who: Who,
+  forms: string[],
+  own: ReadonlySet<number>,
+  relations: Map<string, Relation[]>,
+  nameOf: (textForm: string) => string,
+): { line: string; quote: string; at: number } | null {
+  const r = [...new Set(forms.map(fold))].flatMap((f) => relations.get(f) ?? []).filter((x) => x.kind === "junto" && own.has(x.at)).sort((a, b) => a.at - b.at)[0];
+  const beside = [...new Set(r?.beside?.map(nameOf) ?? [])].filter((n) => !forms.includes(n));
+  if (!r || !beside.length) return null;
+  // a people's plural ("los Dineos") is named as many
+  const who0 = who.type === "L" ? "lugar nombrado" : /(?:[aeio]os|itas|anos|enos|inos)$/.test(forms[0]) ? "nombrados" : who.female ? "nombrada" : "nombrado";
+  return { line: `${who0} junto a ${beside.join(" y ")}`, quote: r.quote, at: r.at };
 }
 
 /**
@@ -425,19 +453,27 @@ export function nameEntries(
       several: /^(?:(?:also )?the )?name of|\b(?:two|three|four|five|six|seven|eight|nine|ten|several|various) /.test(w.desc),
       female: /\b(?:\w+ess(?:es)?|woman|women|female|females|daughter|wife|queen|sister|mother|concubine|harlot)\b/.test(w.desc),
     };
-    const said = relations && !g.people ? describedBy(who, [base, ...aliases], own, relations, (f) => headOf.get(foldKey(modernSpelling(f)))?.replace(/ \(.*\)$/, "") ?? modernSpelling(f)) : null;
+    const nameOf = (f: string) => headOf.get(foldKey(modernSpelling(f)))?.replace(/ \(.*\)$/, "") ?? modernSpelling(f);
+    const said = relations && !g.people ? describedBy(who, [base, ...aliases], own, relations, nameOf) : null;
     let fromDict = spanishDescription(w.desc, lookup);
     if (g.people && (!fromDict || isGenericLine(fromDict))) fromDict = peopleLine(g.name, main, entryOf) ?? fromDict;
-    const naves = nave && !said && !g.people && (!fromDict || isGenericLine(fromDict))
+    const naves = nave && (!said || said.weak) && !g.people && (!fromDict || isGenericLine(fromDict))
       ? naveMeaning(nave, [...new Set(g.ids.map((u) => /^[A-Z][\w-]*/.exec(wording(dict.get(u.id)!).gloss)?.[0] ?? ""))].filter(Boolean), own, lookup)
       : null;
     let meaning: string;
     let source: "table" | "text" | "nave" | "strongs" | "generic";
     if (NAME_MEANINGS[g.name]) [meaning, source] = [NAME_MEANINGS[g.name], "table"];
-    else if (said && (!fromDict || isGenericLine(fromDict))) [meaning, source] = [joinLines(fromDict, said.line), "text"];
+    else if (said && !(said.weak && naves && !isGenericLine(naves.line)) && (!fromDict || isGenericLine(fromDict))) [meaning, source] = [joinLines(fromDict, said.line), "text"];
     else if (naves) [meaning, source] = [joinLines(fromDict, naves.line.charAt(0).toLowerCase() + naves.line.slice(1)), "nave"];
     else if (fromDict && !isGenericLine(fromDict)) [meaning, source] = [fromDict, "strongs"];
     else [meaning, source] = [fromDict ?? `${g.type === "P" ? "Persona" : "Lugar"} ${testament(first)}`, "generic"];
+    // a people's word ("Benjamita") keeps its place before the list the name stands in
+    const listed = source !== "table" && isGenericLine(meaning) && relations ? namedWith(who, [base, ...aliases], own, relations, nameOf) : null;
+    if (listed) {
+      const keep = g.type === "P" ? !GENERIC_LINE.test(meaning) && !/s$/.test(meaning) : /^Lugar (?:al este del Jordán|del desierto)$/.test(meaning);
+      [meaning, source] = [keep ? `${meaning}, ${listed.line.replace(/^lugar /, "")}` : cap(listed.line), "text"];
+    }
+    const said1 = listed ?? said;
     if (meaning.length > MAX_MEANING) [meaning, source] = [fromDict && fromDict.length <= MAX_MEANING ? fromDict : `${g.type === "P" ? "Persona" : "Lugar"} ${testament(first)}`, fromDict ? "strongs" : "generic"];
     const etym = w.etym ? spanishEtym(w.etym) : null;
     if (etym && source !== "table" && meaning.length + etym.length + 5 <= MAX_MEANING) {
@@ -458,8 +494,8 @@ export function nameEntries(
       const cite = `Véase ${gridRef(naves.at)}. `;
       if (cite.length + detail.length <= MAX_DETAIL) detail = cite + detail;
     }
-    if (source === "text" && said) {
-      const cite = said.quote ? `«${said.quote}» (${gridRef(said.at)}). ` : `En la lista de ${gridRef(said.at)}. `;
+    if (source === "text" && said1) {
+      const cite = said1.quote ? `«${said1.quote}» (${gridRef(said1.at)}). ` : `En la lista de ${gridRef(said1.at)}. `;
       if (cite.length + detail.length <= MAX_DETAIL) detail = cite + detail;
     }
     out.push([g.name, aliases, g.type, originals, meaning, detail]);

@@ -16,6 +16,15 @@ describe("mineRelations", () => {
     ["Y salió Sebna escriba.", "sebna", { kind: "cargo", role: "escriba", other: "" }],
     ["Y tomaron la ciudad de Hebrón.", "hebron", { kind: "ciudad", other: "" }],
     ["Y fué á Belén de Judá.", "belen", { kind: "de", other: "Judá" }],
+    ["Elioreph y Ahía, hijos de Sisa, escribas.", "ahia", { kind: "hijo", other: "Sisa" }],
+    ["Elioreph y Ahía, hijos de Sisa, escribas.", "sisa", { kind: "padre", other: "Elioreph" }],
+    ["Absalom tenía esquiladores en Bala-hasor, que está junto á Ephraim.", "bala-hasor", { kind: "cerca", other: "Ephraim" }],
+    ["Fué sepultado en Piratón, en la tierra de Ephraim.", "piraton", { kind: "de", other: "Ephraim" }],
+    ["Adón, Zichri, Hanán;", "zichri", { kind: "junto", beside: ["Adón", "Hanán"] }],
+    ["Se llamaba Cis, hijo de Abiel, hijo de Seor, hijo de Aphia.", "aphia", { kind: "padre", other: "Seor", quote: "Seor, hijo de Aphia" }],
+    ["Y murió Jair, y fué sepultado en Camón.", "camon", { kind: "sepultura", other: "Jair" }],
+    ["Y llamó á aquel lugar Ramath-lehi.", "ramath-lehi", { kind: "nombre", other: "" }],
+    ["Como el llanto de Adadrimón en el valle de Megiddo.", "adadrimon", { kind: "en-valle", other: "Megiddo" }],
   ])("%s → %s", (text, form, want) => {
     expect(mineRelations(book(text)).get(form)).toContainEqual(expect.objectContaining({ ...want, at: gridIndex(0, 0, 0) }));
   });
@@ -26,6 +35,9 @@ describe("mineRelations", () => {
       "Y Husim engendró á Abitob, y á Elphaal.",
       "Joab su hijo, Iddo su hijo, Zera su hijo.",
       "De los hijos de José: el príncipe Haniel hijo de Ephod.",
+      "Y los hijos de Ulla; Ara, y Resia.",
+      "Los hijos de Samuel: el primogénito Vasni, y Abías.",
+      "Los hijos que nacieron á Hesrón: Jerameel, y Chêlubai.",
     ));
     const sonOf = (f: string) => rels.get(f)?.filter((r) => r.kind === "hijo").map((r) => r.other);
     expect(sonOf("hesron")).toEqual(["Judá"]);
@@ -33,6 +45,9 @@ describe("mineRelations", () => {
     expect(sonOf("elphaal")).toEqual(["Husim"]);
     expect(sonOf("zera")).toEqual(["Iddo"]);
     expect(sonOf("haniel")).toEqual(["Ephod"]); // not a son of José
+    expect(sonOf("resia")).toEqual(["Ulla"]);
+    expect(sonOf("vasni")).toEqual(["Samuel"]);
+    expect(sonOf("chelubai")).toEqual(["Hesrón"]);
   });
 
   it("takes the members of a list, not the parents it names", () => {
@@ -51,6 +66,19 @@ describe("mineRelations", () => {
 
   it("takes no sentence's opening word for a name", () => {
     expect(mineRelations(book("Y hijo de Jacob era.")).get("y")).toBeUndefined();
+    expect(mineRelations(book("Y Ataroth, y Dibón, y Nebo.")).get("y")).toBeUndefined();
+  });
+
+  it("lists names together, not beside God's names", () => {
+    const rels = mineRelations(book("Subió á Bayith y á Dibón.", "Y Ataroth, y Dibón, y Jazer, y Nimra.", "Y habló Jehová y Moisés.", "Y en Bala, y en Esem, y en Tholad,"));
+    expect(rels.get("tholad")?.[0]).toMatchObject({ kind: "junto", beside: ["Esem", "Bala"] });
+    expect(mineRelations(book("El hijo de Decar, en Maccas, y en Saalbim.")).get("decar")).toBeUndefined();
+    expect(mineRelations(book("Samma de Arar, Ahiam hijo de Sarar.")).get("arar")).toBeUndefined();
+    expect(mineRelations(book("Trayendo á un Mnasón, Cyprio, discípulo.")).get("mnason")?.[0]).toMatchObject({ beside: [] });
+    expect(mineRelations(book("Elipheleth hijo de Asbai, hijo de Maachâti.")).get("asbai")?.map((r) => r.kind)).toEqual(["padre"]);
+    expect(rels.get("bayith")?.[0]).toMatchObject({ kind: "junto", beside: ["Dibón"] });
+    expect(rels.get("moises")).toBeUndefined();
+    expect(rels.get("ataroth")?.find((r) => r.kind === "junto")?.beside).toEqual(["Dibón", "Jazer"]);
   });
 
   it("gives the towns of a tribe's list their tribe, and a place on its border the border", () => {

@@ -2,7 +2,7 @@
 // Israel", "el profeta Natán", "la ciudad de Hebrón", "Belén de Judá", with the verse it says so.
 import { fold } from "../../src/scripture/text.ts";
 
-export type RelationKind = "hijo" | "hija" | "padre" | "mujer" | "rey" | "reina" | "profeta" | "sacerdote" | "levita" | "ciudad" | "monte" | "río" | "valle" | "desierto" | "tierra" | "de" | "familia" | "grupo" | "lista" | "cargo";
+export type RelationKind = "hijo" | "hija" | "padre" | "mujer" | "rey" | "reina" | "profeta" | "sacerdote" | "levita" | "ciudad" | "monte" | "río" | "valle" | "desierto" | "tierra" | "de" | "familia" | "grupo" | "lista" | "cargo" | "cerca" | "junto" | "sepultura" | "nombre" | "en-valle";
 
 export interface Relation {
   kind: RelationKind;
@@ -14,6 +14,8 @@ export interface Relation {
   quote: string;
   /** For a "cargo", the office as the text names it ("escriba", "mayordomo"). */
   role?: string;
+  /** For a "junto", the names the text lists beside this one ("Adón, Zichri, Hanán"). */
+  beside?: string[];
 }
 
 const OFFICES = "escriba|mayordomo|canciller|eunuco|capitán|príncipe|juez|centurión|tetrarca|gobernador|prosélito|copero|secretario|pastor|médico|hechicero|adivino|profetisa";
@@ -24,7 +26,8 @@ const SENTENCE_START = /(?:^|[.?!:;]\s*)[¿¡("'«]*$/;
 // [pattern, kind, group of the subject, group of the other]: a subject group of 0 means the
 // other group names the subject's relative seen from the other side
 const PATTERNS: [RegExp, RelationKind, number, number][] = [
-  [new RegExp(String.raw`(${NAME}),? (hij[oa]) de (${NAME})`, "gu"), "hijo", 1, 3],
+  // the father is looked ahead at, not taken, so that a chain "Cis, hijo de Abiel, hijo de Seor" gives every link
+  [new RegExp(String.raw`(${NAME}),? (hij[oa]) de (?=(${NAME}))`, "gu"), "hijo", 1, 3],
   // "Ezequiel sacerdote, hijo de Buzi", "Bartimeo el ciego, hijo de Timeo"
   [new RegExp(String.raw`(${NAME}),? (?:el |la )?(?:profeta|sacerdote|levita|escriba|ciego|rey de ${NAME}),? (hij[oa]) de (${NAME})`, "gu"), "hijo", 1, 3],
   [new RegExp(String.raw`(${NAME}),? (?:su )?mujer de (${NAME})`, "gu"), "mujer", 1, 2],
@@ -96,6 +99,10 @@ const grid = (b: number, c: number, v: number) => (b << 16) | (c << 8) | v;
 /** Every relation the text states, by the folded form of the name it is about. */
 const OFFICE = new RegExp(String.raw`(${NAME}),? (?:el |la |que era )?(${OFFICES})(?!\p{L})(?: (?:de|del) (?:la |los |las )?(${NAME}))?`, "gu");
 const BEGAT = new RegExp(String.raw`(${NAME}) engendró ((?:(?:,? y |, )?á ${NAME})+)`, "gu");
+// a run of three or more names joined by commas and "y"
+const LISTED = new RegExp(String.raw`(?<!\bde )(?:(?:á |al |en |los |las )?${NAME}(?:,\s*(?:y |é |e )?|\s+(?:y|é|e)\s+)){1,}(?:á |al |en |los |las )?${NAME}`, "gu");
+// God's names stand beside everyone's: a neighbour that says nothing of who this is
+const NO_NEIGHBOUR = /^(?:Dios|Jehová|Señor|Cristo|Jesús|Jesucristo|Espíritu|Santo|Padre|Hijo)$/;
 const CHAIN = new RegExp(String.raw`(${NAME}) su hijo`, "gu");
 
 export function mineRelations(books: string[][][]): Map<string, Relation[]> {
@@ -114,13 +121,16 @@ export function mineRelations(books: string[][][]): Map<string, Relation[]> {
         for (const [re, kind0, subj, other] of PATTERNS) {
           for (const m of text.matchAll(re)) {
             const subject = m[subj];
+            // "Elipheleth hijo de Asbai, hijo de Maachâti": the last link names a people, not a father
+            if (kind0 === "hijo" && /(?:itas?|âti)$/.test(m[other])) continue;
             // "Y dijo Dios": a capital that opens a sentence is no name of its own
             if (subj === 1 && SENTENCE_START.test(text.slice(0, m.index)) && /^(?:Y|E|O|Mas|Pero|Porque|Entonces|Estos?|Estas?|Los|Las|El|La)$/.test(subject)) continue;
             const word = m.slice(1).map((g) => KIND_OF[g.toLowerCase()]).find(Boolean);
             const kind: RelationKind = kind0 === "hijo" || kind0 === "rey" || kind0 === "profeta" || kind0 === "ciudad" || kind0 === "monte" ? (word ?? kind0) : kind0;
-            add(subject, { kind, other: other ? m[other] : "", at, quote: m[0] });
-            if (kind0 === "padre") add(m[2], { kind: "hijo", other: subject, at, quote: m[0] });
-            if (kind0 === "hijo") add(m[3], { kind: "padre", other: subject, at, quote: m[0] });
+            const quote = m[0].endsWith(" ") ? m[0] + m[other] : m[0];
+            add(subject, { kind, other: other ? m[other] : "", at, quote });
+            if (kind0 === "padre") add(m[2], { kind: "hijo", other: subject, at, quote });
+            if (kind0 === "hijo") add(m[3], { kind: "padre", other: subject, at, quote });
           }
         }
         // "Sebna escriba", "Nicolás, prosélito de Antioquía": an office the text gives after a name
@@ -139,15 +149,50 @@ export function mineRelations(books: string[][][]): Map<string, Relation[]> {
         for (let k = 1; k < chain.length; k++) {
           add(chain[k][1], { kind: "hijo", other: chain[k - 1][1], at, quote: `${chain[k - 1][1]} su hijo, ${chain[k][1]} su hijo` });
         }
-        // "Los hijos de Judá: Phares, Hesrón, Carmi": each one a son
-        for (const m of text.matchAll(new RegExp(String.raw`[Hh]ij[oa]s de (${NAME})(?:(?: fueron| son):?|:) ([^.;]{1,160})`, "gu"))) {
+        // "Los hijos de Judá: Phares, Hesrón, Carmi", "Los hijos de Ulla; Ara, y Haniel", "Los hijos
+        // que nacieron á Hesrón: Jerameel, Ram": each one a son
+        for (const m of text.matchAll(new RegExp(String.raw`[Hh]ij[oa]s (?:de|que nacieron á) (${NAME})(?:(?: fueron| son):?|[:;]) ([^.;]{1,160})`, "gu"))) {
           // a list of names alone: "el príncipe Haniel hijo de Ephod" after the colon is no list
-          const list = m[2].trim().replace(/\.$/, "").split(/,\s*(?:y |é |e )?|\s+(?:y|é|e)\s+/);
+          const list = m[2].trim().replace(/\.$/, "").replace(/^el primogénito /, "").split(/,\s*(?:y |é |e )?|\s+(?:y|é|e)\s+/);
           if (!list.every((n) => new RegExp(`^${NAME}$`, "u").test(n))) continue;
           for (const n of list) {
             if (n === m[1]) continue;
             add(n, { kind: "hijo", other: m[1], at, quote: `hijos de ${m[1]}: … ${n}` });
           }
+        }
+        // "Elioreph y Ahía, hijos de Sisa": each of the names before a plural "hijos de"
+        for (const m of text.matchAll(new RegExp(String.raw`((?:${NAME}(?:,? (?:y |é )?|, ))+${NAME}),? hij[oa]s de (${NAME})`, "gu"))) {
+          const list = m[1].split(/,\s*(?:y |é )?|\s+(?:y|é)\s+/);
+          if (list.some((n) => !new RegExp(`^${NAME}$`, "u").test(n))) continue;
+          for (const n of list) add(n, { kind: "hijo", other: m[2], at, quote: m[0] });
+          add(m[2], { kind: "padre", other: list[0], at, quote: m[0] });
+        }
+        // "Bala-hasor, que está junto á Ephraim", "Piratón, en la tierra de Ephraim", "Adadrimón en el valle de Megiddo"
+        for (const m of text.matchAll(new RegExp(String.raw`(${NAME}),? (?:que está )?(junto á|en la tierra de|en el valle de) (${NAME})`, "gu"))) {
+          if (SENTENCE_START.test(text.slice(0, m.index)) && /^(?:Y|E|O|El|La)$/.test(m[1])) continue;
+          add(m[1], { kind: m[2] === "en la tierra de" ? "de" : m[2] === "junto á" ? "cerca" : "en-valle", other: m[3], at, quote: m[0] });
+        }
+        // "Y murió Jair, y fué sepultado en Camón"
+        for (const m of text.matchAll(new RegExp(String.raw`murió (${NAME})[^.;:]{0,40}?(?:fué )?sepultad[oa] en (${NAME})`, "gu"))) {
+          add(m[2], { kind: "sepultura", other: m[1], at, quote: m[0] });
+        }
+        // "llamó á aquel lugar Ramath-lehi", "el lugar que en hebreo se llama Armagedón"
+        for (const m of text.matchAll(new RegExp(String.raw`(?:(?:llamó|pusieron|puso) (?:el nombre de |á |al )?(?:aquel )?lugar,? (?:por nombre )?|(?:lugar|ciudad) que (?:en hebreo )?se (?:llama|dice) )(${NAME})`, "gu"))) {
+          add(m[1], { kind: /ciudad/.test(m[0]) ? "ciudad" : "nombre", other: "", at, quote: m[0] });
+        }
+        // names the text lists together ("Adón, Zichri, Hanán", "Himeneo y Fileto"): for a name it says nothing
+        // else of, the verse and its neighbours in the list are what a reader can check
+        for (const m of text.matchAll(LISTED)) {
+          // an order ("Levitas") in the run is no one's neighbour
+          const names = [...m[0].matchAll(new RegExp(NAME, "gu"))].map((n) => n[0]).filter((n, i) => !(i === 0 && /^(?:Y|E|O|Los|Las|El|La|De|Estos|Estas|Todos)$/.test(n)) && !/^(?:Levitas|Sacerdotes)$/.test(n));
+          // "El hijo de Decar, en Maccas, y en Saalbim": a person before a list of places is none of them
+          const places = (m[0].match(/(?:^|[\s,])en (?=\p{Lu})/gu) ?? []).length;
+          if (names.length < 2 || names.some((n) => NO_NEIGHBOUR.test(n)) || (places && places < names.length)) continue;
+          names.forEach((n, i) => {
+            // "un Mnasón, Cyprio": a one-word people after a person says where he is from, not who is with him
+            const beside = [names[i - 1], names[i + 1], names[i + 2], names[i - 2]].filter((x): x is string => !!x && x !== n && (/(?:os|as)$/.test(n) || !/(?:ita|io)$/.test(x))).slice(0, 2);
+            add(n, { kind: "junto", other: "", beside, at, quote: m[0].length <= 90 ? m[0] : "" });
+          });
         }
       }),
     ),
@@ -160,7 +205,8 @@ export function mineRelations(books: string[][][]): Map<string, Relation[]> {
           if (SENTENCE_START.test(text.slice(0, m.index)) && /^(?:Y|E|O|Los|Las|El|La|De|Estos|Estas|Todos)$/.test(m[0])) continue;
           // "los hijos de Bilha" names a parent, not one of the list; the families of the return
           // are named just so ("Los hijos de Pharos, dos mil…")
-          const afterOf = /\bde $/.test(text.slice(0, m.index));
+          // Luke's line of Jesus names each forebear so: "Que fué de Melea, que fué de Mainán"
+          const afterOf = /\bde $/.test(text.slice(0, m.index)) && !/\bfué de $/.test(text.slice(0, m.index));
           const families = /^cabeza de una familia/.test(line);
           if (kind === "grupo" && (families ? !/\bhijos de $/.test(text.slice(0, m.index)) : afterOf)) continue;
           add(m[0], { kind, other: line, at: grid(b, c, v), quote: "" });

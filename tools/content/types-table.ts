@@ -44,4 +44,6 @@ export const TYPE_OVERRIDES: Readonly<Record<string, "P" | "L" | null>> = {
 // names among them (Luz, Justo, Mesa, Media, Harán, Lino, Segundo, Cuarto, Ira) stay.
 export const NOT_NAMES: ReadonlySet<string> = new Set([
   "No", "También", "Allí", "Ser", "Donde", "Asimismo", "Misma", "Mira", "Mataron", "Ama", "Juicio",
+  // a verb the tagging takes for a name: "Doblad la rodilla", "Amándoos los unos á los otros"
+  "Doblad", "Amándoos",
 ]);
