@@ -199,7 +199,8 @@ export function showNoteEditor(): void {
   history = [snap()];
   at = 0;
   drawHistory();
-  if (isNew && !note.ch) setTimeout(() => titleIn.focus(), TITLE_FOCUS_MS);
+  // a reader who has already tapped into the text keeps the caret there
+  if (isNew && !note.ch) setTimeout(() => body.contains(document.activeElement) || titleIn.focus(), TITLE_FOCUS_MS);
   open.removable = !noteEmpty() || (!(note.html ?? "").trim() && !note.text.trim());
 }
 
