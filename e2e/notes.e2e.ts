@@ -202,6 +202,22 @@ test.describe("note editor", () => {
     expect(await storedValue(page, "notes")).toMatchObject([{ title: "Hola", text: "", html: "", pin: false }]);
   });
 
+  test("a reader who taps into the text at once keeps the caret there; otherwise the title takes it", async ({ page }) => {
+    await openNotes(page);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await page.getByRole("button", { name: "Nueva nota" }).click();
+    await body(page).click();
+    await page.clock.runFor(100); // past the title's delayed focus
+    await page.keyboard.type("hola");
+    await expect(body(page)).toHaveText("hola");
+    await expect(page.locator(".ned-title")).toHaveValue("");
+
+    await page.locator("#note-back").click();
+    await page.getByRole("button", { name: "Nueva nota" }).click();
+    await page.clock.runFor(100);
+    await expect(page.locator(".ned-title")).toBeFocused();
+  });
+
   test("emptying a note removes it; a title equal to its automatic one counts as empty", async ({ page }) => {
     await openNotes(page, [note(1), note(2, { title: "Salmos 23", autoTitle: "Salmos 23", text: "", html: "" })]);
     await page.locator(".ncard", { hasText: "Salmos 23" }).click();
