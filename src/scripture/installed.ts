@@ -2,6 +2,7 @@
 // entry a file: [name, decoded size in bytes], and for a translation also its books' chapter
 // counts. Builds made before that wrote the names alone, and a reader's offline copy of the list
 // may still be one of those, so a bare name is an entry too. Shared by the page and the worker.
+import { VERSIONS } from "./catalogue.ts";
 
 export interface InstalledFile {
   /** The file's size once any transfer encoding is undone, when the list gives it. */
@@ -21,7 +22,7 @@ export interface Installed {
  * catalogue, then the files beside them. The content builder lists only these, the service
  * worker keeps them offline, and the tests check the app asks for no other.
  */
-export const DATA_FILES: readonly string[] = ["rv1960", "ntv", "tla", "nvi", "dhh", "daily", "titles", "gloss", "topics", "xref", "spellings"];
+export const DATA_FILES: readonly string[] = [...VERSIONS.map((v) => v.id), "daily", "titles", "gloss", "topics", "xref", "spellings"];
 
 const BOOK_COUNT = 66;
 const NAME = /^[a-z0-9][a-z0-9_.-]*$/i;
