@@ -67,7 +67,8 @@ const MINE = {
 test.describe("backup", () => {
   test("an exported file restores everything in a fresh browser", async ({ page, browser }) => {
     const look = { theme: "light", lh: "wide", face: "sans", vnum: false, red: false, para: true };
-    await openSettings(page, { ...MINE, ...look });
+    // stored as JSON texts (a bare string would be taken as one)
+    await openSettings(page, { ...MINE, ...Object.fromEntries(Object.entries(look).map(([k, v]) => [k, J(v)])) });
     await page.evaluate(() => localStorage.setItem("bib_rescue_bm_5", "{\"1:1\":"));
     const { name, text } = await exportText(page);
     expect(name).toMatch(/^biblia-copia-\d{4}-\d{2}-\d{2}\.json$/);
