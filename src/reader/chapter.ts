@@ -24,7 +24,7 @@ import { openChapterGrid } from "./grid.ts";
 import { landedBlocks, markLanding } from "./landing.ts";
 import { watchSeen } from "./seen.ts";
 import { clearSel, initSelection, isSelected, toggleSel } from "./selection.ts";
-import { chapterHtml, currentChapter, firstPart, paragraphHtml, wholeParagraphs } from "./verses.ts";
+import { chapterHtml, currentChapter, firstPart, headingsHtml, paragraphHtml, paragraphStart } from "./verses.ts";
 
 const VER_FAILED = "No se pudo cargar esta versión.";
 const SWIPE_MIN_PX = 70;
@@ -341,9 +341,10 @@ function drawChapter(a: Chapter, at: number, fromTop: boolean, seq: number): voi
   const heads = chapterHeadings(S.ver, key);
   const paras = S.para ? chapterParagraphs(S.ver, key) : undefined;
   const starts = paras ? new Set(paras) : null;
-  // in paragraphs, each part holds whole paragraphs: lines already on screen never reflow
+  // in paragraphs, the first part begins with its paragraph, so the lines on screen never reflow
   const part = firstPart(a, at, screenfulChars());
-  const { from: start, to } = starts ? wholeParagraphs(part, starts, a.length) : part;
+  const start = starts ? paragraphStart(part.from, starts) : part.from;
+  const { to } = part;
   const from = fromTop ? 0 : start;
   const html = (f: number, t: number, near = false) =>
     starts ? paragraphHtml(a, heads, isSelected, starts, f, t, near) : chapterHtml(a, heads, isSelected, f, t, near);
@@ -365,7 +366,17 @@ function drawChapter(a: Chapter, at: number, fromTop: boolean, seq: number): voi
       const was = shown?.getBoundingClientRect().top ?? 0;
       // escaped markup from verses.ts, around the part already shown
       column.insertAdjacentHTML("afterbegin", html(0, from));
+      const tail = column.lastElementChild;
       column.insertAdjacentHTML("beforeend", html(to, a.length));
+      // the first part may end inside a paragraph: its verses after that go on in the same block,
+      // below the view
+      if (starts && tail && to < a.length && !starts.has(to) && !headingsHtml(heads, to)) {
+        const rest = tail.nextElementSibling;
+        if (rest) {
+          tail.append(" ", ...rest.childNodes);
+          rest.remove();
+        }
+      }
       const moved = shown ? shown.getBoundingClientRect().top - was : 0;
       if (moved) scroller.scrollTop += moved;
       column.dataset.slots = String(a.length);

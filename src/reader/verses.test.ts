@@ -1,14 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { RED_CLOSE, RED_OPEN } from "../scripture/text.ts";
-import { chapterHtml, firstPart, headingsHtml, paragraphHtml, verseHtml, wholeParagraphs } from "./verses.ts";
+import { chapterHtml, firstPart, headingsHtml, paragraphHtml, paragraphStart, verseHtml } from "./verses.ts";
 
 describe("verse markup", () => {
   const ch = [`Uno <b>&"x"`, "", `${RED_OPEN}Yo soy${RED_CLOSE} la luz`];
 
   it.each([
-    ["escapes the text", 0, false, `<div class="verse" data-slot="0" tabindex="-1"><sup class="vlab">1-2</sup>&nbsp;<span class="vtext">Uno &lt;b&gt;&amp;&quot;x&quot;</span></div>`],
-    ["marks a selected verse", 2, true, `<div class="verse sel" data-slot="2" tabindex="-1"><sup class="vlab">3</sup>&nbsp;<span class="vtext"><span class="red">Yo soy</span> la luz</span></div>`],
-    ["marks a verse drawn for the view", 0, false, `<div class="verse" data-slot="0" data-near tabindex="-1"><sup class="vlab">1-2</sup>&nbsp;<span class="vtext">Uno &lt;b&gt;&amp;&quot;x&quot;</span></div>`, true],
+    ["escapes the text", 0, false, `<div class="verse" data-slot="0" tabindex="-1"><sup class="vlab">1-2&nbsp;</sup><span class="vtext">Uno &lt;b&gt;&amp;&quot;x&quot;</span></div>`],
+    ["marks a selected verse", 2, true, `<div class="verse sel" data-slot="2" tabindex="-1"><sup class="vlab">3&nbsp;</sup><span class="vtext"><span class="red">Yo soy</span> la luz</span></div>`],
+    ["marks a verse drawn for the view", 0, false, `<div class="verse" data-slot="0" data-near tabindex="-1"><sup class="vlab">1-2&nbsp;</sup><span class="vtext">Uno &lt;b&gt;&amp;&quot;x&quot;</span></div>`, true],
   ])("%s", (_, i, sel, want, near = false) => {
     expect(verseHtml(ch, i, sel, near)).toBe(want);
   });
@@ -70,13 +70,14 @@ describe("paragraphs", () => {
   });
 
   it.each([
-    [{ from: 1, to: 3 }, { from: 0, to: 5 }],
-    [{ from: 2, to: 5 }, { from: 2, to: 5 }],
-    [{ from: 6, to: 7 }, { from: 5, to: 7 }],
-  ])("a part %j is widened to whole paragraphs %j, and drawn apart it joins up as drawn at once", (part, want) => {
-    const got = wholeParagraphs(part, starts, ch.length);
-    expect(got).toEqual(want);
-    const at = (from: number, to: number) => paragraphHtml(ch, heads, () => false, starts, from, to);
-    expect(at(0, got.from) + at(got.from, got.to) + at(got.to, ch.length)).toBe(at(0, ch.length));
+    [1, 0],
+    [2, 2],
+    [6, 5],
+  ])("a part from slot %i begins with its paragraph, at %i, and drawn apart the paragraphs are the same", (at, want) => {
+    const from = paragraphStart(at, starts);
+    expect(from).toBe(want);
+    const all = paragraphHtml(ch, heads, () => false, starts);
+    const before = paragraphHtml(ch, heads, () => false, starts, 0, from);
+    expect(before + paragraphHtml(ch, heads, () => false, starts, from)).toBe(all);
   });
 });

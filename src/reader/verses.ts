@@ -10,8 +10,8 @@ export type ChapterHeadings = Record<number, [string, boolean, string][]>;
 export function verseHtml(a: Chapter, i: number, selected: boolean, near = false): string {
   const sel = selected ? " sel" : "";
   // one tab stop for the chapter: the arrow keys move between verses; the label keeps to the
-  // first word (a no-break space), also where verses run on in a paragraph
-  return `<div class="verse${sel}" data-slot="${i}"${near ? " data-near" : ""} tabindex="-1"><sup class="vlab">${esc(vlab(a, i))}</sup>&nbsp;<span class="vtext">${fmt(a[i])}</span></div>`;
+  // first word where verses run on in a paragraph (a no-break space, hidden with the label)
+  return `<div class="verse${sel}" data-slot="${i}"${near ? " data-near" : ""} tabindex="-1"><sup class="vlab">${esc(vlab(a, i))}&nbsp;</sup><span class="vtext">${fmt(a[i])}</span></div>`;
 }
 
 export function headingsHtml(heads: ChapterHeadings | undefined, slot: number): string {
@@ -68,12 +68,11 @@ export function paragraphHtml(
   return open ? html + "</div>" : html;
 }
 
-/** A part's ends moved out to paragraph starts (or the chapter's ends), so parts hold whole paragraphs. */
-export function wholeParagraphs(part: { from: number; to: number }, starts: ReadonlySet<number>, n: number): { from: number; to: number } {
-  let { from, to } = part;
+/** The start of the paragraph that holds slot from: a part drawn from there never reflows the
+ *  lines above it when the verses before it go in. */
+export function paragraphStart(from: number, starts: ReadonlySet<number>): number {
   while (from > 0 && !starts.has(from)) from--;
-  while (to < n && !starts.has(to)) to++;
-  return { from, to };
+  return from;
 }
 
 /** The slots [from, to) of a first part of the chapter: from the verse that carries slot `at` on,
