@@ -37,6 +37,8 @@ const FEATURE_IMPORTS = [
   { module: "reader/position.ts", by: ["settings", "plans"] },
   // the backup carries the plans and the history and merges them through their owner
   { module: "plans/store.ts", by: ["settings"] },
+  // the reading settings preview a passage as the reader draws it
+  { module: "reader/verses.ts", by: ["settings"] },
   // the service worker keeps every map file the catalogue names
   { module: "maps_view/catalogue.ts", by: ["offline"] },
 ];
@@ -66,8 +68,14 @@ const STATE_WRITERS = {
   ver: [START, "src/reader/chapter.ts"], // setVer
   book: [START], // setPlace
   ch: [START],
-  fs: [START, "src/settings/appearance.ts"], // applyFs, applyDark, applyAcc, applyAwake
+  fs: [START, "src/settings/appearance.ts"], // applyFs, applyTheme, applyAcc, applyAwake and the reading settings' apply
   dark: [START, "src/settings/appearance.ts"],
+  theme: [START, "src/settings/appearance.ts"],
+  lh: [START, "src/settings/appearance.ts"],
+  face: [START, "src/settings/appearance.ts"],
+  vnum: [START, "src/settings/appearance.ts"],
+  red: [START, "src/settings/appearance.ts"],
+  para: [START, "src/settings/appearance.ts"],
   acc: [START, "src/settings/appearance.ts"],
   awake: [START, "src/settings/appearance.ts"],
   screen: [START, "src/shell/nav.ts"], // setScreen, setTab and the moves
@@ -82,6 +90,12 @@ const KEY_WRITERS = {
   dark: ["src/settings/appearance.ts"],
   acc2: ["src/settings/appearance.ts"],
   awake: ["src/settings/appearance.ts"],
+  theme: ["src/settings/appearance.ts"],
+  lh: ["src/settings/appearance.ts"],
+  face: ["src/settings/appearance.ts"],
+  vnum: ["src/settings/appearance.ts"],
+  red: ["src/settings/appearance.ts"],
+  para: ["src/settings/appearance.ts"],
   saved: ["src/saved/saved.ts"],
   bm: ["src/saved/saved.ts"],
   pins: ["src/saved/pins.ts"],

@@ -56,16 +56,24 @@ const PROBE = `(() => {
   };
 })()`;
 
-async function run(rate: number): Promise<{ fwd: Run; back: Run }> {
+/** Where the steps begin, and whether the chapters are set as paragraphs. */
+interface Way {
+  book: number;
+  first: number;
+  para: boolean;
+}
+
+async function run(rate: number, way: Way = { book: 18, first: FIRST, para: false }): Promise<{ fwd: Run; back: Run }> {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await ctx.newPage();
   await page.addInitScript(PROBE);
+  if (way.para) await page.addInitScript(() => localStorage.setItem("bib_para", "true"));
   const cdp = await ctx.newCDPSession(page);
   await page.goto(server.url);
   await page.waitForSelector("html[data-ready='1']");
   await page.evaluate("window.__watch()");
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
-  await page.evaluate(`window.__shell.goTo(18, ${FIRST}, null)`);
+  await page.evaluate(`window.__shell.goTo(${way.book}, ${way.first}, null)`);
   await page.waitForTimeout(PAUSE_MS);
   for (let i = 0; i < STEPS; i++) {
     await page.locator("#r-body").evaluate((n, f) => (n.scrollTop = (n.scrollHeight - n.clientHeight) * f), READ_FRACTION);
@@ -109,6 +117,31 @@ for (const rate of [1, 4]) {
     console.log(`  CPU ×${rate} ${label}:`);
     console.log(`    first frame  ${spread(first)}; Salmos ${from} → 119: ${rows.map((r) => ms(r[way].first[at])).join(", ")}`);
     console.log(`    every verse  ${spread(whole)}; Salmos ${from} → 119: ${rows.map((r) => ms(r[way].whole[at])).join(", ")}`);
+  }
+}
+
+// The same steps with the chapters set as paragraphs, against verse by verse, runs of the two
+// taken in turns: Mateo 1 → 13 (prose, in paragraphs of several verses) and the Psalms above
+// (poetry, a verse a line).
+console.log("reader, paragraph mode: the same steps as paragraphs against verse by verse, medians of every press (target ≤ 1.2×)");
+const WAYS = [["Mateo 1–13", 39, 0], [`Salmos ${FIRST + 1}–${FIRST + STEPS + 1}`, 18, FIRST]] as const;
+for (const rate of [1, 4]) {
+  for (const [name, book, first] of WAYS) {
+    const got = { verse: { first: [] as number[], whole: [] as number[] }, para: { first: [] as number[], whole: [] as number[] } };
+    for (let k = 0; k < RUNS; k++) {
+      for (const para of [false, true]) {
+        const r = await run(rate, { book, first, para });
+        const into = got[para ? "para" : "verse"];
+        into.first.push(...r.fwd.first, ...r.back.first);
+        into.whole.push(...r.fwd.whole, ...r.back.whole);
+      }
+    }
+    const line = (what: "first" | "whole") => {
+      const v = median(got.verse[what]);
+      const p = median(got.para[what]);
+      return `${ms(p)} against ${ms(v)} (${(p / v).toFixed(2)}×)`;
+    };
+    console.log(`  CPU ×${rate} ${name}: first frame ${line("first")}; every verse ${line("whole")}`);
   }
 }
 await browser.close();

@@ -66,12 +66,14 @@ const MINE = {
 
 test.describe("backup", () => {
   test("an exported file restores everything in a fresh browser", async ({ page, browser }) => {
-    await openSettings(page, MINE);
+    const look = { theme: "light", lh: "wide", face: "sans", vnum: false, red: false, para: true };
+    // stored as JSON texts (a bare string would be taken as one)
+    await openSettings(page, { ...MINE, ...Object.fromEntries(Object.entries(look).map(([k, v]) => [k, J(v)])) });
     await page.evaluate(() => localStorage.setItem("bib_rescue_bm_5", "{\"1:1\":"));
     const { name, text } = await exportText(page);
     expect(name).toMatch(/^biblia-copia-\d{4}-\d{2}-\d{2}\.json$/);
     const file = JSON.parse(text) as Record<string, unknown>;
-    expect(file).toMatchObject({ format: "biblia-copia", version: 1, data: MINE, rescue: { bib_rescue_bm_5: "{\"1:1\":" } });
+    expect(file).toMatchObject({ format: "biblia-copia", version: 1, data: MINE, settings: look, rescue: { bib_rescue_bm_5: "{\"1:1\":" } });
 
     const other = await browser.newContext({ locale: "es-AR" });
     const fresh = await other.newPage();
@@ -80,7 +82,10 @@ test.describe("backup", () => {
     fresh.on("console", (m) => m.type() === "error" && errors.push(m.text()));
     await openSettings(fresh);
     await importFile(fresh, text, "Se importarán 2 versículos, 1 capítulo y 2 notas.");
-    for (const [k, v] of Object.entries(MINE)) expect(await storedValue(fresh, k), k).toEqual(v);
+    for (const [k, v] of Object.entries({ ...MINE, ...look })) expect(await storedValue(fresh, k), k).toEqual(v);
+    // the reading settings are taken over at once
+    await expect(fresh.locator("html")).toHaveClass(/read-sans/);
+    await expect(fresh.locator("html")).not.toHaveClass(/dark/);
     expect(await fresh.evaluate(() => localStorage.getItem("bib_rescue_bm_5"))).toBe("{\"1:1\":");
     expect(await favRefs(fresh)).toEqual(["Juan 3:16", "Juan 3", "Génesis 1:1"]);
     expect(await noteTitles(fresh)).toEqual(["Nota 20", "Nota 10"]);

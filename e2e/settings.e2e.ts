@@ -7,7 +7,8 @@ import { installProbe } from "./shell-probe.ts";
 // the fixture's Mateo 5:3, with its words in red
 const MT_5_3 = "Mateo 5:3 rv1960: Jesús les dijo: Yo soy la cielo del mundo, y se fue.";
 
-const setRow = (page: Page, title: string) => page.locator("#tab-settings .set-row", { hasText: title });
+const setRow = (page: Page, title: string) =>
+  page.locator("#tab-settings .set-row").filter({ has: page.locator(".row-big", { hasText: new RegExp(`^${title}$`) }) });
 const dlg = (page: Page) => page.locator("#dlg");
 
 async function openSettings(page: Page, stored: Record<string, string> = {}): Promise<void> {
@@ -21,21 +22,22 @@ const cssVar = (page: Page, name: string) =>
   page.evaluate((n) => getComputedStyle(document.documentElement).getPropertyValue(n).trim(), name);
 
 test.describe("settings tab", () => {
-  test("four groups and nine rows showing the current settings", async ({ page }) => {
+  test("four groups and their rows showing the current settings", async ({ page }) => {
     await openSettings(page, { fs: "26", dark: "false", awake: "false" });
     await expect(page.locator("#m-title")).toHaveText("Ajustes");
     await expect(page.locator("#tab-settings .section-h")).toHaveText(["Lectura", "Apariencia", "Mis datos", "Lectura en voz alta"]);
-    await expect(page.locator("#tab-settings .set-row .row-big")).toHaveText(
-      ["Tamaño de letra", "Versión", "Color de tema", "Modo nocturno", "Pantalla activa", "Exportar mis datos", "Importar datos", "Voz de lectura", "Velocidad"],
-    );
+    await expect(page.locator("#tab-settings .set-row .row-big")).toHaveText([
+      "Tamaño de letra", "Versión", "Interlineado", "Letra", "Números de versículo", "Palabras de Jesús en rojo", "Modo párrafo",
+      "Color de tema", "Tema", "Pantalla activa", "Exportar mis datos", "Importar datos", "Voz de lectura", "Velocidad",
+    ]);
     await expect(page.locator("#tab-settings .set-row .row-small")).toHaveText([
-      "Cambiar el tamaño del texto", "Santa Biblia Reina Valera", "Elegir el color de la aplicación",
-      "Colores oscuros para leer de noche", "Evita que la pantalla se apague",
+      "Cambiar el tamaño del texto", "Santa Biblia Reina Valera", "Normal", "Con serifa", "Mostrar el número de cada versículo",
+      "Las palabras de Jesús, en color rojo", "Texto corrido, como en una Biblia impresa",
+      "Elegir el color de la aplicación", "Claro", "Evita que la pantalla se apague",
       "Guardar favoritos y notas en un archivo", "Recuperar desde un archivo de copia",
       "Predeterminada", "Qué tan rápido se lee",
     ]);
     await expect(setRow(page, "Tamaño de letra").locator(".set-value")).toHaveText("26");
-    await expect(page.getByRole("switch", { name: /Modo nocturno/ })).toHaveAttribute("aria-checked", "false");
     await expect(page.getByRole("switch", { name: /Pantalla activa/ })).toHaveAttribute("aria-checked", "false");
   });
 
@@ -48,9 +50,9 @@ test.describe("settings tab", () => {
   });
 
   test("stored values that do not pass the start-up checks show repaired", async ({ page }) => {
-    await openSettings(page, { fs: "35", acc2: '"#abc"', dark: '"no"', awake: '"yes"' });
+    await openSettings(page, { fs: "35", acc2: '"#abc"', dark: '"no"', awake: '"yes"', theme: '"sepia"' });
     await expect(setRow(page, "Tamaño de letra").locator(".set-value")).toHaveText("20");
-    await expect(page.getByRole("switch", { name: /Modo nocturno/ })).toHaveAttribute("aria-checked", "true");
+    await expect(setRow(page, "Tema").locator(".row-small")).toHaveText("Oscuro");
     await expect(page.getByRole("switch", { name: /Pantalla activa/ })).toHaveAttribute("aria-checked", "false");
     expect(await cssVar(page, "--acc")).toBe("#8d6e63");
     await setRow(page, "Color de tema").click();
@@ -168,21 +170,51 @@ test.describe("accent dialog", () => {
   });
 });
 
-test.describe("night mode", () => {
-  test("the host hears setDark at start and on every switch", async ({ page }) => {
+test.describe("theme", () => {
+  test("Claro, Oscuro and Automático, which follows the device as it changes; the host hears every change", async ({ page }) => {
     await page.addInitScript(() => {
       window.Android = { setDark: (d) => void window.__log.push(["setDark", d]) };
     });
+    await page.emulateMedia({ colorScheme: "light" });
     await openSettings(page);
-    const sw = page.getByRole("switch", { name: /Modo nocturno/ });
-    await expect(sw).toHaveAttribute("aria-checked", "true");
-    await sw.click();
-    await expect(sw).toHaveAttribute("aria-checked", "false");
+    const row = setRow(page, "Tema");
+    await expect(row.locator(".row-small")).toHaveText("Oscuro");
+    const choose = async (name: string) => {
+      await row.click();
+      await expect(page.locator("#dlg-title")).toHaveText("Tema");
+      await dlg(page).getByRole("radio", { name: new RegExp(`^${name}`) }).click();
+      await expect(dlg(page)).toBeHidden();
+    };
+    await choose("Claro");
     await expect(page.locator("html")).not.toHaveClass(/dark/);
-    expect(await storedValue(page, "dark")).toBe(false);
-    await sw.click();
+    expect([await storedValue(page, "theme"), await storedValue(page, "dark")]).toEqual(["light", false]);
+    await choose("Oscuro");
     await expect(page.locator("html")).toHaveClass(/dark/);
-    expect(await page.evaluate(() => window.__log)).toEqual([["setDark", true], ["setDark", false], ["setDark", true]]);
+    await choose("Automático");
+    await expect(page.locator("html")).not.toHaveClass(/dark/);
+    await expect(row.locator(".row-small")).toHaveText("Automático (claro ahora)");
+    await page.emulateMedia({ colorScheme: "dark" });
+    await expect(page.locator("html")).toHaveClass(/dark/);
+    await expect(row.locator(".row-small")).toHaveText("Automático (oscuro ahora)");
+    expect(await storedValue(page, "theme")).toBe("auto");
+    expect(await page.evaluate(() => window.__log)).toEqual([["setDark", true], ["setDark", false], ["setDark", true], ["setDark", false], ["setDark", true]]);
+
+    // the choice is kept across a restart, and the device is followed from the start
+    await page.emulateMedia({ colorScheme: "light" });
+    await page.reload();
+    await page.waitForSelector("html[data-ready]");
+    await expect(page.locator("html")).not.toHaveClass(/dark/);
+  });
+
+  test("a reader's stored night value keeps its meaning until a theme is chosen", async ({ page }) => {
+    await page.emulateMedia({ colorScheme: "dark" });
+    await openSettings(page, { dark: "false" });
+    await expect(page.locator("html")).not.toHaveClass(/dark/);
+    await expect(setRow(page, "Tema").locator(".row-small")).toHaveText("Claro");
+    await page.reload();
+    await page.waitForSelector("html[data-ready]");
+    await expect(page.locator("html")).not.toHaveClass(/dark/);
+    expect([await storedValue(page, "theme"), await storedValue(page, "dark")]).toEqual([undefined, false]);
   });
 });
 

@@ -21,7 +21,7 @@ import { loadInstalled } from "./scripture/datadir.ts";
 import { bindVersions, loadedVer } from "./scripture/loader.ts";
 import { initSearch } from "./search/search.ts";
 import { initStudy, studyProbe } from "./study/init.ts";
-import { applyAcc, applyAwake, applyDark, applyFs } from "./settings/appearance.ts";
+import { applyAcc, applyAwake, applyFs, applyReading, applyTheme } from "./settings/appearance.ts";
 import { initSettings, showAwake } from "./settings/settings.ts";
 import { initBackTrap } from "./shell/backtrap.ts";
 import * as controls from "./shell/controls.ts";
@@ -40,7 +40,7 @@ onRescue(() => afterReady(() => controls.toast("Se recuperaron tus datos guardad
 initState();
 bindVersions(() => S.ver);
 initSaved(); // the verse card says whether the day's verse is saved
-const look = { applyAcc, applyFs, applyDark, applyVerName, showAwake, applyAwake };
+const look = { applyAcc, applyFs, applyTheme, applyReading, applyVerName, showAwake, applyAwake };
 applyLook(look);
 initHome(byId("tab-home"), { title: byId("love-title"), body: byId("love-body") });
 // the favourites list and its selection mode, for the browser tests and the benchmark (before

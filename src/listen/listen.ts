@@ -83,8 +83,8 @@ export function initListen(elements: ListenEls, operations: ListenOps): void {
   buildSettings();
 
   // the marked verse survives the reader's redraws: whole chapters, the parts put in later,
-  // a verse redrawn after a save
-  new MutationObserver(onChapterDrawn).observe(els.column, { childList: true });
+  // a verse redrawn after a save (inside its paragraph, in paragraph mode)
+  new MutationObserver(onChapterDrawn).observe(els.column, { childList: true, subtree: true });
   on("screen", (name) => {
     if (name !== "reader") pause();
     // back in the reader on another chapter: the paused reading no longer belongs to it

@@ -4,7 +4,7 @@ import { refStr } from "../scripture/refs.ts";
 import { BOOKS, chapterKey, type Chapter } from "../scripture/text.ts";
 import { vinfo } from "../scripture/catalogue.ts";
 import { isInstalled, NOT_INSTALLED } from "../scripture/datadir.ts";
-import { chapterHeadings } from "../scripture/data.ts";
+import { chapterHeadings, chapterParagraphs, hasParagraphs, loadParagraphs } from "../scripture/data.ts";
 import { bible, loadVer, retryVer } from "../scripture/loader.ts";
 import { noteModalOpen } from "../saved/notemodal.ts";
 import { isBookmarked, setBookmark } from "../saved/saved.ts";
@@ -14,7 +14,7 @@ import { emit, on } from "../shell/events.ts";
 import { trackSwipe } from "../shell/gesture.ts";
 import { icon } from "../shell/icons.ts";
 import { registerScreen } from "../shell/nav.ts";
-import { S, setPlace } from "../shell/state.ts";
+import { LINE_HEIGHTS, S, setPlace } from "../shell/state.ts";
 import { store } from "../store/store.ts";
 import {
   currentPositionKey, initPositions, rPosSet, rposCapture, rposKey, rposPersist, rProg, setCurrentKey, setReaderVisible,
@@ -24,7 +24,7 @@ import { openChapterGrid } from "./grid.ts";
 import { landedBlocks, markLanding } from "./landing.ts";
 import { watchSeen } from "./seen.ts";
 import { clearSel, initSelection, isSelected, toggleSel } from "./selection.ts";
-import { chapterHtml, currentChapter, firstPart } from "./verses.ts";
+import { chapterHtml, currentChapter, firstPart, headingsHtml, paragraphHtml, paragraphStart } from "./verses.ts";
 
 const VER_FAILED = "No se pudo cargar esta versión.";
 const SWIPE_MIN_PX = 70;
@@ -37,7 +37,6 @@ const TITLE_MIN_PX = 12;
 // and labels included): measured on dense chapters, it holds 1.6 to 2.4 times what the view shows.
 const FIRST_PART_SCREENS = 1;
 const CHAR_EM = 0.5;
-const LINE_EM = 1.7; // the verses' line height
 const COLUMN_MAX_PX = 760;
 
 /** The timers of a render, in ms after it has drawn the first part, and why each waits. */
@@ -61,6 +60,9 @@ const SETTLE_STILL_FRAMES = 3;
 const SETTLE_MAX_FRAMES = 40;
 // the rail is drawn once a new screen has been laid out
 const RAIL_AFTER_SCREEN_MS = 30;
+
+// the settings that move the text's lines
+const REFLOWS: ReadonlySet<string> = new Set(["fs", "lh", "face", "vnum"]);
 
 interface ReaderUi {
   scroller: HTMLElement;
@@ -137,11 +139,17 @@ export function initReader(els: { screen: HTMLElement; body: HTMLElement; title:
   });
   on("screen", () => setTimeout(rProg, RAIL_AFTER_SCREEN_MS));
   on("bm", updBm);
-  // a new text size reflows the chapter: the reader keeps the verse and the fraction of it
+  // a new text size, spacing, face or numbering reflows the chapter: the reader keeps the verse
+  // and the fraction of it; paragraphs set the chapter anew, at the same place
   on("applied", (what) => {
-    if (what !== "fs" || !currentPositionKey) return;
-    if (S.screen === "reader") keepPlace();
-    else R.placeMoved = true;
+    if (!currentPositionKey) return;
+    if (what === "para") {
+      if (S.screen === "reader") void renderChapter();
+      else R.stale = true;
+    } else if (REFLOWS.has(what)) {
+      if (S.screen === "reader") keepPlace();
+      else R.placeMoved = true;
+    }
   });
 
   scroller.addEventListener("keydown", onVerseKey);
@@ -174,6 +182,11 @@ export async function renderChapter(v?: number | null, v2?: number | null): Prom
   setReaderVisible(false);
   const seq = beginRender();
   if (!(await loadOrFail(seq, () => void renderChapter(v, v2)))) return;
+  // the paragraphs file is small: read at the first chapter set as paragraphs
+  if (S.para && hasParagraphs(S.ver) === undefined) {
+    await loadParagraphs();
+    if (seq !== R.seq) return;
+  }
   const book = clampChapter();
   if (!book.length) return showUnreadable(seq);
   const a = currentChapter();
@@ -324,13 +337,22 @@ function release(seq: number): void {
  *  reader sees no difference: a restored place is set again each frame until it holds. */
 function drawChapter(a: Chapter, at: number, fromTop: boolean, seq: number): void {
   const { column, scroller } = R.ui;
-  const heads = chapterHeadings(S.ver, chapterKey(S.book, S.ch));
-  const { from: start, to } = firstPart(a, at, screenfulChars());
+  const key = chapterKey(S.book, S.ch);
+  const heads = chapterHeadings(S.ver, key);
+  const paras = S.para ? chapterParagraphs(S.ver, key) : undefined;
+  const starts = paras ? new Set(paras) : null;
+  // in paragraphs, the first part begins with its paragraph, so the lines on screen never reflow
+  const part = firstPart(a, at, screenfulChars());
+  const start = starts ? paragraphStart(part.from, starts) : part.from;
+  const { to } = part;
   const from = fromTop ? 0 : start;
+  const html = (f: number, t: number, near = false) =>
+    starts ? paragraphHtml(a, heads, isSelected, starts, f, t, near) : chapterHtml(a, heads, isSelected, f, t, near);
+  column.classList.toggle("paras", !!starts);
   // the slots the drawn verses cover: the last one drawn reaches to the first one not yet drawn
   column.dataset.slots = String(to);
   // one parse of escaped markup is several times quicker than building each verse's nodes
-  column.innerHTML = chapterHtml(a, heads, isSelected, from, to, true);
+  column.innerHTML = html(from, to, true);
   R.restPending = from > 0 || to < a.length;
   if (!R.restPending) return;
   hold(seq);
@@ -343,8 +365,18 @@ function drawChapter(a: Chapter, at: number, fromTop: boolean, seq: number): voi
       const shown = from > 0 ? column.querySelector(".verse") : null;
       const was = shown?.getBoundingClientRect().top ?? 0;
       // escaped markup from verses.ts, around the part already shown
-      column.insertAdjacentHTML("afterbegin", chapterHtml(a, heads, isSelected, 0, from));
-      column.insertAdjacentHTML("beforeend", chapterHtml(a, heads, isSelected, to));
+      column.insertAdjacentHTML("afterbegin", html(0, from));
+      const tail = column.lastElementChild;
+      column.insertAdjacentHTML("beforeend", html(to, a.length));
+      // the first part may end inside a paragraph: its verses after that go on in the same block,
+      // below the view
+      if (starts && tail && to < a.length && !starts.has(to) && !headingsHtml(heads, to)) {
+        const rest = tail.nextElementSibling;
+        if (rest) {
+          tail.append(" ", ...rest.childNodes);
+          rest.remove();
+        }
+      }
       const moved = shown ? shown.getBoundingClientRect().top - was : 0;
       if (moved) scroller.scrollTop += moved;
       column.dataset.slots = String(a.length);
@@ -357,7 +389,7 @@ function drawChapter(a: Chapter, at: number, fromTop: boolean, seq: number): voi
 /** Characters of text that surely fill the view from the verse a chapter opens at. */
 function screenfulChars(): number {
   const w = Math.min(innerWidth, COLUMN_MAX_PX);
-  return Math.ceil((w / (CHAR_EM * S.fs)) * (innerHeight / (LINE_EM * S.fs)) * FIRST_PART_SCREENS);
+  return Math.ceil((w / (CHAR_EM * S.fs)) * (innerHeight / (LINE_HEIGHTS[S.lh] * S.fs)) * FIRST_PART_SCREENS);
 }
 
 /** Puts the chapter back at its last captured place after a reflow. */

@@ -19,11 +19,9 @@ function unmark(): void {
 export function landedBlocks(first: HTMLElement, v2?: number | null): HTMLElement[] {
   const out = [first];
   if (v2 == null) return out;
-  for (let n = first.nextElementSibling; n; n = n.nextElementSibling) {
-    if (!(n instanceof HTMLElement) || !n.classList.contains("verse")) continue; // headings
-    if (Number(n.dataset.slot) > v2) break;
-    out.push(n);
-  }
+  // the verses in order, also across the paragraphs that hold them
+  const all = [...(first.closest(".chapter") ?? first.parentElement ?? first).querySelectorAll<HTMLElement>(".verse")];
+  for (let k = all.indexOf(first) + 1; k < all.length && Number(all[k].dataset.slot) <= v2; k++) out.push(all[k]);
   return out;
 }
 

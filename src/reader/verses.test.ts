@@ -1,14 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { RED_CLOSE, RED_OPEN } from "../scripture/text.ts";
-import { chapterHtml, firstPart, headingsHtml, verseHtml } from "./verses.ts";
+import { chapterHtml, firstPart, headingsHtml, paragraphHtml, paragraphStart, verseHtml } from "./verses.ts";
 
 describe("verse markup", () => {
   const ch = [`Uno <b>&"x"`, "", `${RED_OPEN}Yo soy${RED_CLOSE} la luz`];
 
   it.each([
-    ["escapes the text", 0, false, `<div class="verse" data-slot="0" tabindex="-1"><sup class="vlab">1-2</sup> <span class="vtext">Uno &lt;b&gt;&amp;&quot;x&quot;</span></div>`],
-    ["marks a selected verse", 2, true, `<div class="verse sel" data-slot="2" tabindex="-1"><sup class="vlab">3</sup> <span class="vtext"><span class="red">Yo soy</span> la luz</span></div>`],
-    ["marks a verse drawn for the view", 0, false, `<div class="verse" data-slot="0" data-near tabindex="-1"><sup class="vlab">1-2</sup> <span class="vtext">Uno &lt;b&gt;&amp;&quot;x&quot;</span></div>`, true],
+    ["escapes the text", 0, false, `<div class="verse" data-slot="0" tabindex="-1"><sup class="vlab">1-2&nbsp;</sup><span class="vtext">Uno &lt;b&gt;&amp;&quot;x&quot;</span></div>`],
+    ["marks a selected verse", 2, true, `<div class="verse sel" data-slot="2" tabindex="-1"><sup class="vlab">3&nbsp;</sup><span class="vtext"><span class="red">Yo soy</span> la luz</span></div>`],
+    ["marks a verse drawn for the view", 0, false, `<div class="verse" data-slot="0" data-near tabindex="-1"><sup class="vlab">1-2&nbsp;</sup><span class="vtext">Uno &lt;b&gt;&amp;&quot;x&quot;</span></div>`, true],
   ])("%s", (_, i, sel, want, near = false) => {
     expect(verseHtml(ch, i, sel, near)).toBe(want);
   });
@@ -50,5 +50,34 @@ describe("first part of a chapter", () => {
     ["and back to the verse that carries a merged slot", 7, 15, 5, 8],
   ])("%s", (_, at, chars, from, to) => {
     expect(firstPart(ch, at, chars)).toEqual({ from, to });
+  });
+});
+
+describe("paragraphs", () => {
+  // slot 3 merged into slot 2; paragraphs begin at 0, 2 and 5, and a heading stands before slot 4
+  const ch = ["a", "b", "c", "", "e", "f", "g"];
+  const starts = new Set([0, 2, 5]);
+  const heads = { 4: [["Título", false, ""]] as [string, boolean, string][] };
+  const slotsOf = (html: string) => html.split("</div></div>").map((p) => [...p.matchAll(/data-slot="(\d+)"/g)].map((m) => Number(m[1]))).filter((p) => p.length);
+
+  it("groups the same verse blocks into paragraphs, broken at starts and headings", () => {
+    const html = paragraphHtml(ch, heads, (i) => i === 1, starts);
+    expect(slotsOf(html)).toEqual([[0, 1], [2], [4], [5, 6]]);
+    expect(html).toContain(verseHtml(ch, 1, true));
+    expect(html).toContain(`</div></div><h3 class="heading">Título</h3><div class="para"><div class="verse" data-slot="4"`);
+    // a space between the verses of a paragraph, so that a line may break there
+    expect(html).toContain(`</div> <div class="verse" data-slot="6"`);
+  });
+
+  it.each([
+    [1, 0],
+    [2, 2],
+    [6, 5],
+  ])("a part from slot %i begins with its paragraph, at %i, and drawn apart the paragraphs are the same", (at, want) => {
+    const from = paragraphStart(at, starts);
+    expect(from).toBe(want);
+    const all = paragraphHtml(ch, heads, () => false, starts);
+    const before = paragraphHtml(ch, heads, () => false, starts, 0, from);
+    expect(before + paragraphHtml(ch, heads, () => false, starts, from)).toBe(all);
   });
 });

@@ -9,8 +9,9 @@ export type ChapterHeadings = Record<number, [string, boolean, string][]>;
 /** A verse block; `near` ones are laid out at once, the others only as they come near the view. */
 export function verseHtml(a: Chapter, i: number, selected: boolean, near = false): string {
   const sel = selected ? " sel" : "";
-  // one tab stop for the chapter: the arrow keys move between verses
-  return `<div class="verse${sel}" data-slot="${i}"${near ? " data-near" : ""} tabindex="-1"><sup class="vlab">${esc(vlab(a, i))}</sup> <span class="vtext">${fmt(a[i])}</span></div>`;
+  // one tab stop for the chapter: the arrow keys move between verses; the label keeps to the
+  // first word where verses run on in a paragraph (a no-break space, hidden with the label)
+  return `<div class="verse${sel}" data-slot="${i}"${near ? " data-near" : ""} tabindex="-1"><sup class="vlab">${esc(vlab(a, i))}&nbsp;</sup><span class="vtext">${fmt(a[i])}</span></div>`;
 }
 
 export function headingsHtml(heads: ChapterHeadings | undefined, slot: number): string {
@@ -36,6 +37,44 @@ export function chapterHtml(
   return html;
 }
 
+/**
+ * The shown verses of slots [from, to) as running paragraphs: the same verse blocks, laid inline,
+ * in one block per paragraph; a paragraph opens at each of starts and after headings. from is the
+ * start of a paragraph, so that parts drawn apart join into the same paragraphs.
+ */
+export function paragraphHtml(
+  a: Chapter,
+  heads: ChapterHeadings | undefined,
+  selected: (i: number) => boolean,
+  starts: ReadonlySet<number>,
+  from = 0,
+  to = a.length,
+  near = false,
+): string {
+  let html = "";
+  let open = false;
+  for (let i = from; i < to; i++) {
+    if (a[i] === "") continue;
+    const h = headingsHtml(heads, i);
+    if (h || !open || starts.has(i)) {
+      if (open) html += "</div>";
+      html += `${h}<div class="para"${near ? " data-near" : ""}>`;
+      open = true;
+    } else {
+      html += " "; // the space between two verses of a paragraph, where a line may break
+    }
+    html += verseHtml(a, i, selected(i));
+  }
+  return open ? html + "</div>" : html;
+}
+
+/** The start of the paragraph that holds slot from: a part drawn from there never reflows the
+ *  lines above it when the verses before it go in. */
+export function paragraphStart(from: number, starts: ReadonlySet<number>): number {
+  while (from > 0 && !starts.has(from)) from--;
+  return from;
+}
+
 /** The slots [from, to) of a first part of the chapter: from the verse that carries slot `at` on,
  *  at least `chars` characters of text, reaching further back when the chapter ends sooner (a view
  *  near the end shows the verses before). Both ends are shown verses or the chapter's ends, so the
@@ -50,6 +89,14 @@ export function firstPart(a: Chapter, at: number, chars: number): { from: number
   // empty slots add nothing, so this stops on a shown verse
   while (from > 0 && n < chars) n += a[--from].length;
   return { from, to };
+}
+
+/** Verses of a chapter as nodes, for a preview drawn as the reader draws them. */
+export function versesFragment(a: Chapter, from: number, to: number, starts: ReadonlySet<number> | null): DocumentFragment {
+  const t = document.createElement("template");
+  // escaped markup from verseHtml
+  t.innerHTML = starts ? paragraphHtml(a, undefined, () => false, starts, from, to) : chapterHtml(a, undefined, () => false, from, to);
+  return t.content;
 }
 
 /** One verse block as an element, for redrawing a verse in place. */

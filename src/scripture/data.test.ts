@@ -15,6 +15,12 @@ describe("the rules of each data file", () => {
     ["titles", { rv1960: {} }, [[["Salmo", false, ""]], 7], 1 * MB],
     ["daily", { refs: [], texts: {} }, [[], { refs: {} }, { refs: [] }], 1 * MB],
     ["spellings", { ninive: "nínive" }, [["ninive"]], 1 * MB],
+    [
+      "paragraphs",
+      { rv1960: { "0:0": [0, 2, 5], "18:22": [0] } },
+      [[], { rv1960: [] }, { rv1960: { "0:0": [1, 2] } }, { rv1960: { "0:0": [0, 3, 3] } }, { rv1960: { "0:0": [0, 1.5] } }, { rv1960: { "Génesis 1": [0] } }],
+      1 * MB,
+    ],
   ];
 
   it.each(cases)("data/%s: its own shape reads, other shapes fail saying so", (file, good, others) => {

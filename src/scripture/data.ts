@@ -26,6 +26,12 @@ interface Rule {
   fits(v: unknown): boolean;
 }
 
+/** Slots that begin a paragraph: whole numbers, ascending from 0. */
+const isStarts = (v: unknown) => Array.isArray(v) && v[0] === 0 && v.every((s, k) => Number.isSafeInteger(s) && (k === 0 || s > v[k - 1]));
+/** translation id → ChapterKey → starts; a table with one bad list is not ours. */
+const isParagraphs = (v: unknown) =>
+  isObject(v) && Object.values(v).every((chapters) => isObject(chapters) && Object.entries(chapters).every(([k, l]) => /^\d+:\d+$/.test(k) && isStarts(l)));
+
 // the files the builder writes today: gloss 0.5 MB, topics 0.3 MB, xref 1.4 MB, the others under 30 KB
 const RULES: Readonly<Record<string, Rule>> = {
   // entries are checked one by one where they are read; a list with no named entry is no dictionary
@@ -36,6 +42,7 @@ const RULES: Readonly<Record<string, Rule>> = {
   titles: { maxBytes: 1 * MB, shape: "a table of translations", fits: isObject },
   daily: { maxBytes: 1 * MB, shape: "days and their texts", fits: (v) => isObject(v) && Array.isArray(v.refs) && isObject(v.texts) },
   spellings: { maxBytes: 1 * MB, shape: "a table of spellings", fits: isObject },
+  paragraphs: { maxBytes: 1 * MB, shape: "a table of paragraph starts", fits: isParagraphs },
 };
 const OTHER: Rule = { maxBytes: 4 * MB, shape: "JSON", fits: () => true };
 
@@ -127,4 +134,28 @@ export function loadTitles(): Promise<void> {
 /** The headings of a chapter of a translation, by slot; none until the headings are read. */
 export function chapterHeadings(ver: string, key: string): Readonly<Record<number, Heading[]>> | undefined {
   return titleTable()[ver]?.[key];
+}
+
+/** translation id → ChapterKey → the slots that begin a paragraph. */
+type ParagraphTable = Readonly<Record<string, Readonly<Record<string, readonly number[]>>>>;
+let PARAGRAPHS: ParagraphTable | undefined;
+let pendingParagraphs: Promise<void> | undefined;
+
+/** Reads the paragraphs file once; a missing or damaged one gives no translation paragraphs. */
+export function loadParagraphs(): Promise<void> {
+  pendingParagraphs ??= loadData("paragraphs").then(
+    (v) => void (PARAGRAPHS = v as ParagraphTable),
+    () => void (PARAGRAPHS = {}),
+  );
+  return pendingParagraphs;
+}
+
+/** Whether a translation's chapters can be set as paragraphs; undefined until the file is read. */
+export function hasParagraphs(ver: string): boolean | undefined {
+  return PARAGRAPHS && !!PARAGRAPHS[ver];
+}
+
+/** The slots of a chapter that begin a paragraph; none without the file or for another translation. */
+export function chapterParagraphs(ver: string, key: string): readonly number[] | undefined {
+  return PARAGRAPHS?.[ver]?.[key];
 }

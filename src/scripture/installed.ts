@@ -22,7 +22,7 @@ export interface Installed {
  * catalogue, then the files beside them. The content builder lists only these, the service
  * worker keeps them offline, and the tests check the app asks for no other.
  */
-export const DATA_FILES: readonly string[] = [...VERSIONS.map((v) => v.id), "daily", "titles", "gloss", "topics", "xref", "spellings"];
+export const DATA_FILES: readonly string[] = [...VERSIONS.map((v) => v.id), "daily", "titles", "paragraphs", "gloss", "topics", "xref", "spellings"];
 
 const BOOK_COUNT = 66;
 const NAME = /^[a-z0-9][a-z0-9_.-]*$/i;

@@ -1,8 +1,8 @@
-// Turns fs, acc, dark and awake into the look of the app, and stores them.
+// Turns fs, acc, the theme, awake and the reading settings into the look of the app, and stores them.
 import { callHost, hostHas } from "../shell/bridge.ts";
 import { toast } from "../shell/controls.ts";
 import { emit } from "../shell/events.ts";
-import { FS_MAX, FS_MIN, S } from "../shell/state.ts";
+import { FS_MAX, FS_MIN, LINE_HEIGHTS, LINE_SPACINGS, READ_FACES, S, THEMES, type LineSpacing, type ReadFace, type Theme } from "../shell/state.ts";
 import { store } from "../store/store.ts";
 
 export const BROWN = "#8d6e63";
@@ -124,14 +124,78 @@ export function applyFs(fs: number = S.fs): void {
   emit("applied", "fs");
 }
 
-export function applyDark(dark: boolean = S.dark): void {
-  S.dark = dark;
+// the device's own choice, followed while the theme is "auto"
+const DEVICE_DARK = "(prefers-color-scheme: dark)";
+let device: MediaQueryList | null = null;
+
+function deviceDark(): boolean {
+  if (!device && typeof matchMedia === "function") {
+    device = matchMedia(DEVICE_DARK);
+    device.addEventListener("change", () => S.theme === "auto" && applyTheme());
+  }
+  return device?.matches ?? false;
+}
+
+/**
+ * The palette: the theme's, or the device's under "auto". A theme is stored once chosen; until
+ * then the stored night value is the reader's choice, and it keeps saying whether night is on.
+ */
+export function applyTheme(theme?: Theme): void {
+  if (theme !== undefined && THEMES.includes(theme)) {
+    S.theme = theme;
+    store.set("theme", S.theme);
+  }
+  S.dark = S.theme === "auto" ? deviceDark() : S.theme === "dark";
   document.documentElement.classList.toggle("dark", S.dark);
   document.querySelector('meta[name="theme-color"]')?.setAttribute("content", S.dark ? "#111418" : "#f7f3ee");
   store.set("dark", S.dark);
   emit("applied", "dark");
   applyAcc();
   callHost("setDark", S.dark);
+}
+
+export function applyLh(lh: LineSpacing = S.lh): void {
+  if (LINE_SPACINGS.includes(lh)) S.lh = lh;
+  root().setProperty("--read-lh", String(LINE_HEIGHTS[S.lh]));
+  store.set("lh", S.lh);
+  emit("applied", "lh");
+}
+
+/** The reading face: a class, so that a face is fetched only once a page shows it. */
+export function applyFace(face: ReadFace = S.face): void {
+  if (READ_FACES.includes(face)) S.face = face;
+  document.documentElement.classList.toggle("read-sans", S.face === "sans");
+  store.set("face", S.face);
+  emit("applied", "face");
+}
+
+export function applyVnum(on: boolean = S.vnum): void {
+  S.vnum = on;
+  document.documentElement.classList.toggle("no-vnum", !S.vnum);
+  store.set("vnum", S.vnum);
+  emit("applied", "vnum");
+}
+
+export function applyRed(on: boolean = S.red): void {
+  S.red = on;
+  document.documentElement.classList.toggle("no-red", !S.red);
+  store.set("red", S.red);
+  emit("applied", "red");
+}
+
+/** Paragraph mode: the reader sets its chapters again, where the translation marks paragraphs. */
+export function applyPara(on: boolean = S.para): void {
+  S.para = on;
+  store.set("para", S.para);
+  emit("applied", "para");
+}
+
+/** The reading settings as start-up applies them, before anything is drawn. */
+export function applyReading(): void {
+  applyLh();
+  applyFace();
+  applyVnum();
+  applyRed();
 }
 
 let wakeLock: WakeLockSentinel | null = null;

@@ -12,9 +12,11 @@ import { openDlg, toast } from "../shell/controls.ts";
 import { el } from "../shell/dom.ts";
 import { keepRescues, readText, rescueKeys, type Undo } from "../store/keep.ts";
 import { PREFIX, storage, type NoteRecord } from "../store/store.ts";
+import { S } from "../shell/state.ts";
+import { applyFace, applyLh, applyPara, applyRed, applyTheme, applyVnum } from "./appearance.ts";
 import {
   checkCopy, COPY_KEYS, COPY_MAX_BYTES, copyName, copySummary, LIST_KEYS, makeCopy, TOO_BIG,
-  type CopyKey, type Incoming,
+  type CopyKey, type Incoming, type Settings,
 } from "./copy.ts";
 
 export const NO_ROOM = "No hay espacio para importar los datos.";
@@ -45,7 +47,8 @@ export function exportData(): void {
     // a damaged text travels as it is too, beside what could be read of it
     if (read.damaged && !Object.values(rescue).includes(text)) rescue[`${PREFIX}rescue_${k}_${Date.now()}`] = text;
   }
-  const json = makeCopy(values, rescue, Date.now());
+  const settings: Settings = { theme: S.theme, lh: S.lh, face: S.face, vnum: S.vnum, red: S.red, para: S.para };
+  const json = makeCopy(values, rescue, Date.now(), settings);
   if (callHost("share", json)) return;
   const url = URL.createObjectURL(new Blob([json], { type: "application/json" }));
   const a = el("a", { href: url, download: copyName(new Date()) });
@@ -145,7 +148,18 @@ async function applyCopy(c: Incoming): Promise<void> {
     }
     done.push(undo);
   }
+  applySettings(c.settings);
   toast("Datos importados");
+}
+
+/** The copy's reading settings and theme, taken over once everything else has been imported. */
+function applySettings(s: Settings): void {
+  if (s.theme !== undefined) applyTheme(s.theme);
+  if (s.lh !== undefined) applyLh(s.lh);
+  if (s.face !== undefined) applyFace(s.face);
+  if (s.vnum !== undefined) applyVnum(s.vnum);
+  if (s.red !== undefined) applyRed(s.red);
+  if (s.para !== undefined) applyPara(s.para);
 }
 
 if (typeof window !== "undefined") {

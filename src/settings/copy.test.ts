@@ -31,6 +31,7 @@ describe("checkCopy", () => {
     ["notes not a list", file({ notes: {} }), DAMAGED],
     ["saved a list", file({ saved: [] }), DAMAGED],
     ["rescue copies a list", file({}, { rescue: [] }), DAMAGED],
+    ["settings a list", file({}, { settings: ["lh"] }), DAMAGED],
     ["over 50 MB", " ".repeat(50 * 1024 * 1024 + 1), TOO_BIG],
   ])("refuses %s", (_, text, error) => {
     expect(checkCopy(text)).toEqual({ ok: false, error });
@@ -95,9 +96,17 @@ describe("checkCopy", () => {
   });
 
   it("reads back what makeCopy writes, a byte-order mark ahead", () => {
-    const text = makeCopy({ saved: { "0:0:1": { note: "", t: 1 } }, notes: [note(1, 1)] }, { bib_rescue_bm_1: "{" }, 99);
+    const settings = { theme: "auto", lh: "wide", face: "sans", vnum: false, red: false, para: true } as const;
+    const text = makeCopy({ saved: { "0:0:1": { note: "", t: 1 } }, notes: [note(1, 1)] }, { bib_rescue_bm_1: "{" }, 99, settings);
     const c = checkCopy(`\uFEFF${text}`);
-    expect(c.ok && [Object.keys(c.copy.saved), c.copy.notes.length, c.copy.rescue]).toEqual([["0:0:1"], 1, { bib_rescue_bm_1: "{" }]);
+    expect(c.ok && [Object.keys(c.copy.saved), c.copy.notes.length, c.copy.rescue, c.copy.settings]).toEqual([["0:0:1"], 1, { bib_rescue_bm_1: "{" }, settings]);
+  });
+
+  it("takes the settings it knows in their own shapes, and counts the others", () => {
+    const c = checkCopy(file({}, { settings: { theme: "sepia", lh: "compact", face: 1, vnum: "no", red: true, para: false, zoom: 3 } }));
+    expect(c.ok && [c.copy.settings, c.copy.skipped]).toEqual([{ lh: "compact", red: true, para: false }, 3]);
+    // a copy of an earlier build holds none
+    expect(incoming({}).settings).toEqual({});
   });
 });
 

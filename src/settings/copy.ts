@@ -3,6 +3,7 @@
 import { NOTE_MAX_CHARS } from "../notes/sanitize.ts";
 import { readHistEntry, readPlanRecord, type HistEntry, type PlanRecord } from "../plans/store.ts";
 import { onGrid, splitKey } from "../scripture/text.ts";
+import { LINE_SPACINGS, READ_FACES, THEMES, type AppState } from "../shell/state.ts";
 import { isVerseKey, type NoteRecord, type SavedVerse } from "../store/store.ts";
 
 export const COPY_FORMAT = "biblia-copia";
@@ -14,11 +15,25 @@ export type CopyKey = (typeof COPY_KEYS)[number];
 /** The keys whose value is a list; the others are maps. */
 export const LIST_KEYS: ReadonlySet<CopyKey> = new Set(["notes", "hist"]);
 
+/** The reading settings and the theme travel with the copy, and are taken over on import. */
+export const SETTING_KEYS = ["theme", "lh", "face", "vnum", "red", "para"] as const;
+export type Settings = Partial<Pick<AppState, (typeof SETTING_KEYS)[number]>>;
+
+const SETTING_FITS: Record<(typeof SETTING_KEYS)[number], (v: unknown) => boolean> = {
+  theme: (v) => THEMES.includes(v as never),
+  lh: (v) => LINE_SPACINGS.includes(v as never),
+  face: (v) => READ_FACES.includes(v as never),
+  vnum: (v) => typeof v === "boolean",
+  red: (v) => typeof v === "boolean",
+  para: (v) => typeof v === "boolean",
+};
+
 export interface CopyFile {
   format: typeof COPY_FORMAT;
   version: number;
   exported: number;
   data: Partial<Record<CopyKey, unknown>>;
+  settings?: Settings;
   rescue: Record<string, string>;
 }
 
@@ -46,8 +61,8 @@ export function copyName(d: Date): string {
   return `biblia-copia-${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}.json`;
 }
 
-export function makeCopy(values: Partial<Record<CopyKey, unknown>>, rescue: Record<string, string>, now: number): string {
-  const file: CopyFile = { format: COPY_FORMAT, version: COPY_VERSION, exported: now, data: values, rescue };
+export function makeCopy(values: Partial<Record<CopyKey, unknown>>, rescue: Record<string, string>, now: number, settings: Settings = {}): string {
+  const file: CopyFile = { format: COPY_FORMAT, version: COPY_VERSION, exported: now, data: values, settings, rescue };
   return JSON.stringify(file);
 }
 
@@ -62,6 +77,7 @@ export interface Incoming {
   freq: Record<string, number>;
   plans: Record<string, PlanRecord>;
   hist: HistEntry[];
+  settings: Settings;
   rescue: Record<string, string>;
   /** Entries left out because their key or value is not well-formed. */
   skipped: number;
@@ -116,7 +132,17 @@ export function checkCopy(text: string): Checked {
   const rescueIn = file.rescue ?? {};
   if (!isObj(rescueIn)) return { ok: false, error: DAMAGED };
 
-  const copy: Incoming = { saved: {}, bm: {}, pins: {}, notes: [], rposm: {}, freq: {}, plans: {}, hist: [], rescue: {}, skipped: 0 };
+  const settingsIn = file.settings ?? {};
+  if (!isObj(settingsIn)) return { ok: false, error: DAMAGED };
+
+  const copy: Incoming = { saved: {}, bm: {}, pins: {}, notes: [], rposm: {}, freq: {}, plans: {}, hist: [], settings: {}, rescue: {}, skipped: 0 };
+  // a setting of another shape is left as the reader has it; one this build does not know is no entry
+  for (const k of SETTING_KEYS) {
+    const v = settingsIn[k];
+    if (v === undefined) continue;
+    if (SETTING_FITS[k](v)) (copy.settings as Record<string, unknown>)[k] = v;
+    else copy.skipped++;
+  }
   const map = (k: CopyKey) => (data[k] ?? {}) as Record<string, unknown>;
   const each = (k: CopyKey, take: (key: string, v: unknown) => boolean) => {
     for (const [key, v] of Object.entries(map(k))) if (!take(key, v)) copy.skipped++;

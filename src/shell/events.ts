@@ -12,7 +12,7 @@ export interface AppEvents {
   /** The notes list changed. */
   notes: void;
   /** An appearance setting was applied. */
-  applied: "fs" | "dark" | "acc" | "awake";
+  applied: "fs" | "dark" | "acc" | "awake" | "lh" | "face" | "vnum" | "red" | "para";
   /** Another screen is shown. */
   screen: ScreenName;
   /** A jump into the text (goTo) to book b. */

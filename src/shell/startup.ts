@@ -14,7 +14,8 @@ const WARM_IDLE_TIMEOUT_MS = 8000;
 export interface Appearance {
   applyAcc(): void;
   applyFs(): void;
-  applyDark(): void;
+  applyTheme(): void;
+  applyReading(): void;
   applyVerName(): void;
   showAwake(): void;
   applyAwake(awake: boolean, quiet: boolean): Promise<void>;
@@ -46,7 +47,8 @@ export function afterReady(fn: () => void): void {
 export function applyLook(look: Appearance): void {
   look.applyAcc();
   look.applyFs();
-  look.applyDark();
+  look.applyTheme();
+  look.applyReading();
   look.applyVerName();
 }
 

@@ -18,8 +18,29 @@ const start = (stored: Record<string, string>) => {
 describe("initState", () => {
   it("starts an empty store with the defaults", () => {
     expect(start({})).toEqual({
-      ver: "rv1960", book: 0, ch: 0, fs: 20, dark: true, acc: "brown", awake: false, screen: "main", tab: "home",
+      ver: "rv1960", book: 0, ch: 0, fs: 20, dark: true, theme: "dark", acc: "brown", awake: false,
+      lh: "normal", face: "serif", vnum: true, red: true, para: false, screen: "main", tab: "home",
     });
+  });
+
+  it.each([
+    [{}, "dark"],
+    [{ dark: "false" }, "light"],
+    [{ dark: "true" }, "dark"],
+    [{ dark: "false", theme: '"auto"' }, "auto"],
+    [{ dark: "true", theme: '"light"' }, "light"],
+    [{ dark: "false", theme: '"sepia"' }, "light"],
+    [{ dark: "false", theme: "{bad" }, "light"],
+  ])("stored %j starts the theme as %s, the night value kept", (stored: Record<string, string>, want) => {
+    expect(start(stored).theme).toBe(want);
+    if (stored.dark) expect(fake.getItem("bib_dark")).toBe(stored.dark);
+  });
+
+  it.each([
+    ["lh", '"wide"', "wide"], ["lh", '"huge"', "normal"], ["face", '"sans"', "sans"], ["face", "1", "serif"],
+    ["vnum", "false", false], ["vnum", '"no"', true], ["red", "false", false], ["para", "true", true], ["para", "1", false],
+  ])("%s %s starts as %s", (key, stored, want) => {
+    expect(start({ [key]: stored })[key as "lh"]).toBe(want);
   });
 
   it.each([

@@ -12,14 +12,31 @@ export const TAB = {
 } as const;
 export type Tab = keyof typeof TAB;
 
+/** The palette chosen: the device's, or always day or night. */
+export type Theme = "auto" | "light" | "dark";
+/** The reading text's line spacing. */
+export type LineSpacing = "compact" | "normal" | "wide";
+/** The reading text's face: the serif reading face or the interface's sans face. */
+export type ReadFace = "serif" | "sans";
+
 export interface AppState {
   ver: string;
   book: number;
   ch: number;
   fs: number;
+  /** night colours on now: the theme's choice, or the device's under "auto" */
   dark: boolean;
+  theme: Theme;
   acc: string;
   awake: boolean;
+  lh: LineSpacing;
+  face: ReadFace;
+  /** verse numbers shown */
+  vnum: boolean;
+  /** the words of Jesus in red */
+  red: boolean;
+  /** chapters set as running paragraphs where the translation marks them */
+  para: boolean;
   screen: ScreenName;
   tab: Tab;
 }
@@ -29,10 +46,19 @@ export const FS_MAX = 34;
 export const FS_DEFAULT = 20;
 const BOOK_MAX = 65;
 
+export const THEMES: readonly Theme[] = ["auto", "light", "dark"];
+export const LINE_SPACINGS: readonly LineSpacing[] = ["compact", "normal", "wide"];
+/** The reading text's line height of each spacing, in em. */
+export const LINE_HEIGHTS: Readonly<Record<LineSpacing, number>> = { compact: 1.45, normal: 1.7, wide: 2 };
+export const READ_FACES: readonly ReadFace[] = ["serif", "sans"];
+
 export const S: AppState = {
-  ver: DEFAULT_VER, book: 0, ch: 0, fs: FS_DEFAULT, dark: true, acc: "brown", awake: false,
+  ver: DEFAULT_VER, book: 0, ch: 0, fs: FS_DEFAULT, dark: true, theme: "dark", acc: "brown", awake: false,
+  lh: "normal", face: "serif", vnum: true, red: true, para: false,
   screen: "main", tab: TAB.home,
 };
+
+const oneOf = <T extends string>(v: unknown, all: readonly T[], dflt: T): T => (all.includes(v as T) ? (v as T) : dflt);
 
 const isIndex = (n: unknown, max = Infinity): n is number =>
   typeof n === "number" && Number.isInteger(n) && n >= 0 && n <= max;
@@ -49,9 +75,16 @@ export function initState(): void {
   const fs = store.get<unknown>("fs", FS_DEFAULT);
   S.fs = typeof fs === "number" && fs >= FS_MIN && fs <= FS_MAX ? fs : FS_DEFAULT;
   S.dark = store.get<unknown>("dark", true) !== false;
+  // "theme" came after "dark": until it is stored, the night switch's value says what it meant
+  S.theme = oneOf(store.get<unknown>("theme", null), THEMES, S.dark ? "dark" : "light");
   const acc = store.get<unknown>("acc2", "brown");
   S.acc = typeof acc === "string" ? acc : "brown";
   S.awake = store.get<unknown>("awake", false) === true;
+  S.lh = oneOf(store.get<unknown>("lh", "normal"), LINE_SPACINGS, "normal");
+  S.face = oneOf(store.get<unknown>("face", "serif"), READ_FACES, "serif");
+  S.vnum = store.get<unknown>("vnum", true) !== false;
+  S.red = store.get<unknown>("red", true) !== false;
+  S.para = store.get<unknown>("para", false) === true;
   S.screen = "main";
   S.tab = TAB.home;
 }

@@ -6,7 +6,8 @@ export const PREFIX = "bib_";
 export type StoreKey =
   | "ver" | "book" | "ch" | "fs" | "dark" | "acc2" | "awake"
   | "saved" | "fav" | "bm" | "freq" | "rposm" | "pins" | "notes"
-  | "daily" | "listen" | "searches" | "plans" | "hist";
+  | "daily" | "listen" | "searches" | "plans" | "hist"
+  | "theme" | "lh" | "face" | "vnum" | "red" | "para";
 
 let backing: Storage | null | undefined;
 

@@ -8,6 +8,7 @@ import type { ContentStep, StepContext } from "./step.ts";
 import { ensureModules, exportModule, fail, install } from "./sword.ts";
 import { rv1960 } from "./rv1960.step.ts";
 import { titles } from "./titles.step.ts";
+import { paragraphs } from "./paragraphs.step.ts";
 import { topics } from "./topics.step.ts";
 import { gloss } from "./gloss.step.ts";
 import { xref } from "./xref.step.ts";
@@ -19,7 +20,7 @@ import { GSHHG_FILES } from "./gshhg.ts";
 
 /** In build order: a step may read the outputs of the steps before it. */
 const STEPS: ContentStep[] = [
-  rv1960, titles, topics, gloss, xref, spellings, maps,
+  rv1960, titles, paragraphs, topics, gloss, xref, spellings, maps,
   daily, // after the translations, whose texts it takes
   installed, // last: it lists the data files the others wrote
 ];
