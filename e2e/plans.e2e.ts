@@ -2,6 +2,7 @@
 import type { Page } from "@playwright/test";
 import { expect, openApp, storedValue, test } from "./app.ts";
 import { expectAccessible } from "./axe.ts";
+import { goTo } from "./reader-place.ts";
 import { backKey, installProbe, screenShown } from "./shell-probe.ts";
 
 test.use({ hasTouch: true, viewport: { width: 390, height: 844 } });
@@ -172,7 +173,7 @@ test.describe("home", () => {
 
     // reading today's chapter of the other plan puts that plan on home, and only it counts there
     await page.clock.setFixedTime(new Date(2026, 4, 2, 10));
-    await page.evaluate(() => window.__shell.goTo(39, 5));
+    await goTo(page, 39, 5);
     await page.locator("#r-body").evaluate((n) => (n.scrollTop = n.scrollHeight));
     await expect.poll(() => readOf(page, "nt90")).toEqual(["39:4", "39:5"]);
     await page.locator("#r-back").tap();
