@@ -232,8 +232,9 @@ test.describe("reading position", () => {
         // the first frame: the first part is on screen and the settle loop begins
         for (const fn of frames.splice(0)) fn(performance.now());
         document.querySelector("#r-body")!.dispatchEvent(new WheelEvent("wheel"));
-        // the rest of the chapter goes in in a task after that frame
+        // the rest of the chapter goes in in a task after that frame; the next frame shows it
         await new Promise((ok) => setTimeout(ok, 0));
+        await new Promise((ok) => realFrame(() => setTimeout(ok, 0)));
         return { count: document.querySelectorAll("#r-body .verse").length, top: window.__viewTop() };
       } finally {
         window.requestAnimationFrame = realFrame;
@@ -266,7 +267,7 @@ test.describe("progress rail", () => {
     await goTo(page, 18, 118);
     const rail = page.locator(".rail");
     await expect(rail).toBeVisible();
-    const thumbTop = () => page.locator(".rail-thumb").evaluate((n) => parseFloat(n.style.top));
+    const thumbTop = () => page.locator(".rail-thumb").evaluate((n) => n.getBoundingClientRect().top - n.parentElement!.getBoundingClientRect().top);
     expect(await thumbTop()).toBe(6);
     await page.locator("#r-body").evaluate((n) => (n.scrollTop = n.scrollHeight));
     await expect.poll(async () => {
