@@ -1,7 +1,7 @@
 // Chapter steps from a real key press to the end of the frame that shows the new chapter, on a
 // fresh page and the real text, at full speed and with the CPU slowed four times (a mid-range phone),
 // beside a bare page that draws the same chapters whole; the style and layout that the step's own
-// tasks force (from a performance trace); and the frames while Salmos 119 is scrolled by a finger,
+// tasks force (from a performance trace); and the frames while Salmos 119 is scrolled by the wheel,
 // beside the bare page scrolled the same way.
 import { readdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
