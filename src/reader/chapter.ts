@@ -376,18 +376,22 @@ function drawChapter(a: Chapter, at: number, fromTop: boolean, seq: number): voi
 }
 
 function layOutAhead(seq: number): void {
-  let queue: HTMLElement[] | null = null;
+  let queue: HTMLElement[] = [];
   let k = 0;
   const slice = () => {
     if (seq !== R.seq) return;
-    queue ??= aheadOrder();
     for (let n = 0; k < queue.length && n < AHEAD_SLICE_CHARS; k++) {
       queue[k].dataset.near = "";
       n += queue[k].textContent?.length ?? 0;
     }
     if (k < queue.length) whenIdle(slice, AHEAD_WAIT_MS);
   };
-  whenIdle(slice, AHEAD_WAIT_MS);
+  // the order is taken in the next frame, where the style it reads is brought up to date anyway
+  requestAnimationFrame(() => {
+    if (seq !== R.seq) return;
+    queue = aheadOrder();
+    whenIdle(slice, AHEAD_WAIT_MS);
+  });
 }
 
 /** The verses not laid out yet: those after the part drawn first, then those before it, nearest first. */
@@ -399,7 +403,7 @@ function aheadOrder(): HTMLElement[] {
   if (first < 0) return [];
   const queue = blocks.slice(last + 1);
   // verses above the view move it as they get their size, unless the browser anchors the scroll
-  // to what is on show (read in idle time, where the style is already up to date)
+  // to what is on show
   if (CSS.supports("overflow-anchor", "auto") && getComputedStyle(scroller).overflowAnchor !== "none") {
     queue.push(...blocks.slice(0, first).reverse());
   }
