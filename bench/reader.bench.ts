@@ -1,11 +1,19 @@
 // Chapter steps from a real key press to the end of the frame that shows the new chapter, on a
-// fresh page and the real text, at full speed and with the CPU slowed four times (a mid-range phone).
-import { ensureBuilt, launch, median, ms, serve } from "./browser.ts";
+// fresh page and the real text, at full speed and with the CPU slowed four times (a mid-range phone),
+// beside a bare page that draws the same chapters whole; the style and layout that the step's own
+// tasks force (from a performance trace); and the frames while Salmos 119 is scrolled by the wheel,
+// beside the bare page scrolled the same way.
+import { readdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Browser, CDPSession, Page } from "@playwright/test";
+import { DIST, ensureBuilt, launch, median, ms, serve } from "./browser.ts";
 
 // Salmos 112 → 124 one chapter at a time and back again, Salmos 119 on both ways
+const BOOK = 18;
 const FIRST = 111;
 const STEPS = 12;
 const RUNS = 3;
+const RATES = [1, 4];
 // longer than the 200 ms after a render that makes the reader count as seen, so each step also
 // pays the position capture a reader pays
 const PAUSE_MS = 400;
@@ -13,8 +21,66 @@ const PAUSE_MS = 400;
 // quiet that captures the place and the 300 ms before it is stored
 const READ_MS = 900;
 const READ_FRACTION = 0.4;
+// traced steps wait longer, so that everything a step sets going at ×4 (timers, the settle loop)
+// falls inside its window
+const TRACE_PAUSE_MS = 800;
+const TRACE_WINDOW_MS = 750;
+// the scroll: Salmos 119 from its top, by the wheel (synthetic touch does not scroll headless),
+// over about half the psalm
+const PSALM_119 = 118;
+const SCROLL_PX = 8000;
+const SCROLL_PX_S = 2400;
+const SLOW_FRAME_MS = 20;
+
+const VIEW = { width: 390, height: 844 };
 
 ensureBuilt();
+
+// The floor for drawing a chapter: the same file, the same faces and sizes, the same markup, one
+// chapter written whole on each key, nothing remembered and nothing measured.
+function barePage(): string {
+  const assets = readdirSync(join(DIST, "assets"));
+  const font = (re: RegExp) => `assets/${assets.find((f) => re.test(f))}`;
+  return `<!doctype html><html lang="es"><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>bare chapter</title>
+<style>
+@font-face { font-family: S; font-weight: 100 900; src: url(${font(/^noto-serif-latin-wght-normal-.*\.woff2$/)}) format("woff2"); }
+@font-face { font-family: N; font-weight: 100 900; src: url(${font(/^noto-sans-latin-wght-normal-.*\.woff2$/)}) format("woff2"); }
+html, body { margin: 0; height: 100%; }
+#r-body { position: fixed; inset: 0; overflow-y: auto; }
+.chapter { max-width: 680px; margin: 0 auto; padding: 8px 20px 24px; font: 20px/1.7 S, serif; }
+.verse { padding: 2px 4px; margin: 0 -4px; }
+.vlab { font: 700 0.62em N, sans-serif; vertical-align: super; line-height: 0; }
+.red { color: #b3261e; }
+</style>
+<div id="r-body"><div class="chapter"></div></div>
+<script>
+const esc = (s) => s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+const fmt = (s) => esc(s).replace(/\\uE000/g, '<span class="red">').replace(/\\uE001/g, "</span>");
+let books = null, b = 0, c = 0;
+const body = document.getElementById("r-body");
+const column = body.firstElementChild;
+function draw() {
+  const a = JSON.parse(books[b])[c];
+  let html = "";
+  for (let i = 0; i < a.length; i++) if (a[i]) html += '<div class="verse"><sup class="vlab">' + (i + 1) + '</sup> <span class="vtext">' + fmt(a[i]) + "</span></div>";
+  body.scrollTop = 0;
+  column.innerHTML = html;
+}
+document.addEventListener("keydown", (e) => {
+  if (e.key !== "ArrowRight" && e.key !== "ArrowLeft") return;
+  c += e.key === "ArrowRight" ? 1 : -1;
+  draw();
+});
+window.__bibliaProbe?.({ goTo: (bb, cc) => ((b = bb), (c = cc), draw()) });
+fetch("data/rv1960").then((r) => r.text()).then((t) => {
+  books = t.split("\\n");
+  document.documentElement.dataset.ready = "1";
+});
+</script>`;
+}
+const BARE = "bench-chapter.html";
+writeFileSync(join(DIST, BARE), barePage());
+
 const server = await serve();
 const browser = await launch();
 
@@ -62,75 +128,249 @@ interface Way {
   first: number;
   para: boolean;
 }
+const PSALMS: Way = { book: BOOK, first: FIRST, para: false };
 
-async function run(rate: number, way: Way = { book: 18, first: FIRST, para: false }): Promise<{ fwd: Run; back: Run }> {
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
+/** A fresh page of the app (or of the bare page), ready, watched, its CPU slowed by rate. */
+async function openPage(b: Browser, bare: boolean, rate: number, para = false): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
+  const ctx = await b.newContext({ viewport: VIEW });
   const page = await ctx.newPage();
   await page.addInitScript(PROBE);
-  if (way.para) await page.addInitScript(() => localStorage.setItem("bib_para", "true"));
+  if (para) await page.addInitScript(() => localStorage.setItem("bib_para", "true"));
   const cdp = await ctx.newCDPSession(page);
-  await page.goto(server.url);
+  await page.goto(server.url + (bare ? BARE : ""));
   await page.waitForSelector("html[data-ready='1']");
   await page.evaluate("window.__watch()");
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  return { page, cdp, close: () => ctx.close() };
+}
+
+/** Forward through the chapters, reading into each, then back to the places left. */
+async function stepThrough(page: Page, pause: number, way: Way = PSALMS): Promise<void> {
   await page.evaluate(`window.__shell.goTo(${way.book}, ${way.first}, null)`);
-  await page.waitForTimeout(PAUSE_MS);
+  await page.waitForTimeout(pause);
   for (let i = 0; i < STEPS; i++) {
     await page.locator("#r-body").evaluate((n, f) => (n.scrollTop = (n.scrollHeight - n.clientHeight) * f), READ_FRACTION);
     await page.waitForTimeout(READ_MS);
     await page.keyboard.press("ArrowRight");
-    await page.waitForTimeout(PAUSE_MS);
+    await page.waitForTimeout(pause);
   }
-  // back through the same chapters: each opens at the place left
   for (let i = 0; i < STEPS; i++) {
     await page.keyboard.press("ArrowLeft");
-    await page.waitForTimeout(PAUSE_MS);
+    await page.waitForTimeout(pause);
   }
+}
+
+async function run(rate: number, bare: boolean, way: Way = PSALMS): Promise<{ fwd: Run; back: Run }> {
+  const { page, close } = await openPage(browser, bare, rate, way.para);
+  await stepThrough(page, PAUSE_MS, way);
   const first = (await page.evaluate("window.__first")) as number[];
   const whole = (await page.evaluate("window.__whole")) as number[];
-  await ctx.close();
+  await close();
   return {
     fwd: { first: first.slice(0, STEPS), whole: whole.slice(0, STEPS) },
     back: { first: first.slice(STEPS), whole: whole.slice(STEPS) },
   };
 }
 
+// ---- forced style and layout, from a performance trace
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { type?: string } };
+}
+
+/** What one step's tasks force: in the key's own task, in later tasks (timers, messages), and in
+ *  the frames' own tasks (there the frame's own layout is only brought forward). */
+interface Forced {
+  key: { n: number; ms: number };
+  tasks: { n: number; ms: number };
+  frames: { n: number; ms: number };
+}
+
+// events in which script runs: a style or layout inside one of them was forced by the script
+const SCRIPT = new Set(["FunctionCall", "EventDispatch", "TimerFire", "FireAnimationFrame", "RunMicrotasks", "EvaluateScript", "v8.callFunction", "V8.Execute", "FireIdleCallback"]);
+const FORCED = new Set(["Layout", "UpdateLayoutTree"]);
+const FRAME = new Set(["FireAnimationFrame", "PrePaint", "Paint", "Layerize", "Commit"]);
+
+/** Complete events (begin/end pairs joined) on the page's main thread, in order. */
+function mainThread(events: TraceEvent[]): TraceEvent[] {
+  const main = events.filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain");
+  const keyed = (e: TraceEvent) => e.name === "EventDispatch" && e.args?.data?.type === "keydown";
+  const m = main.find((t) => events.some((e) => e.pid === t.pid && e.tid === t.tid && keyed(e)));
+  if (!m) throw new Error("no main thread with key events in the trace");
+  const out: TraceEvent[] = [];
+  const open: TraceEvent[] = [];
+  for (const e of events) {
+    if (e.pid !== m.pid || e.tid !== m.tid) continue;
+    if (e.ph === "X") out.push(e);
+    else if (e.ph === "B") open.push(e);
+    else if (e.ph === "E") {
+      for (let k = open.length - 1; k >= 0; k--) {
+        if (open[k].name !== e.name) continue;
+        const [b] = open.splice(k, 1);
+        out.push({ ...b, ph: "X", dur: e.ts - b.ts });
+        break;
+      }
+    }
+  }
+  return out.sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+}
+
+function forcedPerStep(events: TraceEvent[]): Forced[] {
+  const evs = mainThread(events);
+  const within = (outer: TraceEvent, e: TraceEvent) => e.ts >= outer.ts && e.ts < outer.ts + (outer.dur ?? 0);
+  const tasks = evs.filter((e) => e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask");
+  const keys = evs.filter((e) => e.name === "EventDispatch" && e.args?.data?.type === "keydown");
+  const scripts = evs.filter((e) => SCRIPT.has(e.name));
+  // a frame's task: its callbacks (animation frames, scroll events, observers) run where the
+  // frame lays the page out anyway, so what they force is that layout done early
+  const drawing = evs.filter((e) => FRAME.has(e.name));
+  const frames = tasks.filter((t) => drawing.some((d) => within(t, d)));
+  const steps: Forced[] = keys.map(() => ({ key: { n: 0, ms: 0 }, tasks: { n: 0, ms: 0 }, frames: { n: 0, ms: 0 } }));
+  const starts = keys.map((k) => tasks.find((t) => within(t, k)) ?? k);
+  for (const e of evs) {
+    if (!FORCED.has(e.name) || !scripts.some((s) => s !== e && within(s, e))) continue;
+    const k = starts.findLastIndex((t) => t.ts <= e.ts);
+    if (k < 0 || e.ts > starts[k].ts + TRACE_WINDOW_MS * 1000) continue;
+    const where = within(starts[k], e) ? "key" : frames.some((f) => within(f, e)) ? "frames" : "tasks";
+    steps[k][where].n++;
+    steps[k][where].ms += (e.dur ?? 0) / 1000;
+  }
+  return steps;
+}
+
+async function traced(rate: number): Promise<Forced[]> {
+  const { page, close } = await openPage(browser, false, rate);
+  await browser.startTracing(page, {
+    categories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "disabled-by-default-devtools.timeline.frame", "toplevel"],
+  });
+  await stepThrough(page, TRACE_PAUSE_MS);
+  const buf = await browser.stopTracing();
+  await close();
+  const trace = JSON.parse(buf.toString()) as { traceEvents: TraceEvent[] } | TraceEvent[];
+  return forcedPerStep(Array.isArray(trace) ? trace : trace.traceEvents);
+}
+
+// ---- scrolling Salmos 119
+
+interface Frames {
+  deltas: number[];
+}
+
+/** rAF deltas while the wheel scrolls Salmos 119 down from its top. */
+async function scrollFrames(rate: number, bare: boolean): Promise<Frames> {
+  const { page, cdp, close } = await openPage(browser, bare, 1);
+  await page.evaluate(`window.__shell.goTo(${BOOK}, ${PSALM_119}, null)`);
+  await page.waitForTimeout(PAUSE_MS);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  await page.evaluate(`(() => {
+    const d = (window.__deltas = []);
+    let last = 0;
+    const tick = (now) => {
+      if (last) d.push(now - last);
+      last = now;
+      if (!window.__stop) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
+  await page.waitForTimeout(200);
+  await cdp.send("Input.synthesizeScrollGesture", {
+    x: VIEW.width / 2,
+    y: VIEW.height * 0.7,
+    yDistance: -SCROLL_PX,
+    speed: SCROLL_PX_S,
+    gestureSourceType: "mouse",
+  });
+  const deltas = (await page.evaluate("(window.__stop = true, window.__deltas)")) as number[];
+  const scrolled = (await page.locator("#r-body").evaluate((n) => n.scrollTop)) as number;
+  await close();
+  if (scrolled < SCROLL_PX * 0.9) throw new Error(`the scroll gesture moved the chapter by ${scrolled} px only`);
+  return { deltas };
+}
+
+// ---- the report
+
+const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
+const pct = (s: number[], p: number) => s[Math.min(s.length - 1, Math.floor(s.length * p))];
 const spread = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return `median ${ms(median(s))}, p90 ${ms(s[Math.floor(s.length * 0.9)])}, max ${ms(s.at(-1)!)}`;
+  const s = sorted(xs);
+  return `median ${ms(median(s))}, p90 ${ms(pct(s, 0.9))}, max ${ms(s.at(-1)!)}`;
 };
 
 console.log(
   `reader: ${STEPS} chapter steps by the arrow key on a fresh page and back, ${RUNS} runs (390×844, Salmos ${FIRST + 1}–${FIRST + STEPS + 1}; ` +
-    `target ≤ 16 ms at ×1 to the first frame)`,
+    `target ≤ 16 ms at ×1 to the first frame, every verse ≤ 1.3× the bare page)`,
 );
 // press i forward goes from chapter FIRST + i to the next; Salmos 118 → 119 is index 117 → 118,
 // and back, Salmos 120 → 119 is the press from index 119
 const FWD_119 = 117 - FIRST;
 const BACK_119 = FIRST + STEPS - 119;
-for (const rate of [1, 4]) {
-  const rows: { fwd: Run; back: Run }[] = [];
-  for (let k = 0; k < RUNS; k++) rows.push(await run(rate));
+for (const rate of RATES) {
+  const rows = { app: [] as { fwd: Run; back: Run }[], bare: [] as { fwd: Run; back: Run }[] };
+  // interleaved, the order swapped every other run, so drift in the machine's load falls on both
+  for (let k = 0; k < RUNS; k++) {
+    for (const bare of k % 2 ? [true, false] : [false, true]) rows[bare ? "bare" : "app"].push(await run(rate, bare));
+  }
   for (const [way, label, at, from] of [["fwd", "forward, read 40 % into each", FWD_119, 118], ["back", "back, to the place left", BACK_119, 120]] as const) {
-    const first = rows.flatMap((r) => r[way].first);
-    const whole = rows.flatMap((r) => r[way].whole);
+    const first = rows.app.flatMap((r) => r[way].first);
+    const whole = rows.app.flatMap((r) => r[way].whole);
+    const bareWhole = rows.bare.flatMap((r) => r[way].whole);
+    const at119 = (rs: { fwd: Run; back: Run }[]) => rs.map((r) => r[way].whole[at]);
     console.log(`  CPU ×${rate} ${label}:`);
-    console.log(`    first frame  ${spread(first)}; Salmos ${from} → 119: ${rows.map((r) => ms(r[way].first[at])).join(", ")}`);
-    console.log(`    every verse  ${spread(whole)}; Salmos ${from} → 119: ${rows.map((r) => ms(r[way].whole[at])).join(", ")}`);
+    console.log(`    first frame  ${spread(first)}; Salmos ${from} → 119: ${rows.app.map((r) => ms(r[way].first[at])).join(", ")}`);
+    console.log(`    every verse  ${spread(whole)}; Salmos ${from} → 119: ${at119(rows.app).map(ms).join(", ")}`);
+    console.log(`    bare page    ${spread(bareWhole)}; Salmos ${from} → 119: ${at119(rows.bare).map(ms).join(", ")}`);
+    console.log(
+      `    every verse / bare page: ${(median(whole) / median(bareWhole)).toFixed(2)}× (medians), ` +
+        `Salmos 119 ${(median(at119(rows.app)) / median(at119(rows.bare))).toFixed(2)}×`,
+    );
+  }
+}
+
+console.log(`\n  style and layout forced by script in a step's tasks (trace, one run; target: none in the key's task)`);
+for (const rate of RATES) {
+  const steps = await traced(rate);
+  const line = (part: keyof Forced) => {
+    const n = steps.map((s) => s[part].n);
+    const t = steps.map((s) => s[part].ms);
+    return `${n.reduce((a, b) => a + b, 0)} in ${steps.length} steps, ${ms(t.reduce((a, b) => a + b, 0) / steps.length)} a step, max ${ms(Math.max(...t))}`;
+  };
+  console.log(`  CPU ×${rate}: key's task ${line("key")}`);
+  console.log(`          later tasks ${line("tasks")}`);
+  console.log(`          frames' tasks ${line("frames")}`);
+}
+
+console.log(`\n  Salmos 119 scrolled by the wheel from the top, ${SCROLL_PX} px, frames (rAF deltas; target p95 ≤ 17 ms at ×4)`);
+for (const rate of RATES) {
+  for (const bare of [false, true]) {
+    const all: number[][] = [];
+    for (let k = 0; k < RUNS; k++) all.push((await scrollFrames(rate, bare)).deltas);
+    const d = all.flat();
+    const s = sorted(d);
+    const slow = all.map((x) => x.filter((v) => v > SLOW_FRAME_MS).length);
+    console.log(
+      `  CPU ×${rate} ${bare ? "bare page" : "app      "}: ${d.length} frames, median ${ms(median(s))}, p95 ${ms(pct(s, 0.95))}, max ${ms(s.at(-1)!)}, ` +
+        `over ${SLOW_FRAME_MS} ms a run: ${slow.join(", ")} of ${all.map((x) => x.length).join(", ")}`,
+    );
   }
 }
 
 // The same steps with the chapters set as paragraphs, against verse by verse, runs of the two
 // taken in turns: Mateo 1 → 13 (prose, in paragraphs of several verses) and the Psalms above
 // (poetry, a verse a line).
-console.log("reader, paragraph mode: the same steps as paragraphs against verse by verse, medians of every press (target ≤ 1.2×)");
-const WAYS = [["Mateo 1–13", 39, 0], [`Salmos ${FIRST + 1}–${FIRST + STEPS + 1}`, 18, FIRST]] as const;
-for (const rate of [1, 4]) {
+console.log("\nreader, paragraph mode: the same steps as paragraphs against verse by verse, medians of every press (target ≤ 1.2×)");
+const WAYS = [["Mateo 1–13", 39, 0], [`Salmos ${FIRST + 1}–${FIRST + STEPS + 1}`, BOOK, FIRST]] as const;
+for (const rate of RATES) {
   for (const [name, book, first] of WAYS) {
     const got = { verse: { first: [] as number[], whole: [] as number[] }, para: { first: [] as number[], whole: [] as number[] } };
     for (let k = 0; k < RUNS; k++) {
       for (const para of [false, true]) {
-        const r = await run(rate, { book, first, para });
+        const r = await run(rate, false, { book, first, para });
         const into = got[para ? "para" : "verse"];
         into.first.push(...r.fwd.first, ...r.back.first);
         into.whole.push(...r.fwd.whole, ...r.back.whole);

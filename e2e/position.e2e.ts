@@ -232,8 +232,9 @@ test.describe("reading position", () => {
         // the first frame: the first part is on screen and the settle loop begins
         for (const fn of frames.splice(0)) fn(performance.now());
         document.querySelector("#r-body")!.dispatchEvent(new WheelEvent("wheel"));
-        // the rest of the chapter goes in in a task after that frame
+        // the rest of the chapter goes in in a task after that frame; the next frame shows it
         await new Promise((ok) => setTimeout(ok, 0));
+        await new Promise((ok) => realFrame(() => setTimeout(ok, 0)));
         return { count: document.querySelectorAll("#r-body .verse").length, top: window.__viewTop() };
       } finally {
         window.requestAnimationFrame = realFrame;
@@ -258,21 +259,38 @@ test.describe("reading position", () => {
 });
 
 test.describe("progress rail", () => {
-  test("shows on a long chapter, not on a short one, and tracks the scroll", async ({ page }) => {
-    await page.setViewportSize({ width: 390, height: 844 });
-    await openApp(page);
-    await goTo(page, 7, 1); // Rut 2: five verses
-    await expect(page.locator(".rail")).toBeHidden();
-    await goTo(page, 18, 118);
-    const rail = page.locator(".rail");
-    await expect(rail).toBeVisible();
-    const thumbTop = () => page.locator(".rail-thumb").evaluate((n) => parseFloat(n.style.top));
-    expect(await thumbTop()).toBe(6);
-    await page.locator("#r-body").evaluate((n) => (n.scrollTop = n.scrollHeight));
-    await expect.poll(async () => {
-      const { h, th } = await page.locator(".rail").evaluate((r) => ({ h: r.clientHeight, th: (r.querySelector(".rail-thumb") as HTMLElement).offsetHeight }));
-      return Math.abs(Math.round((await thumbTop()) + th - (h - 6)));
-    }).toBe(0);
-    expect(await rail.evaluate((n) => getComputedStyle(n).pointerEvents)).toBe("none");
-  });
+  // the scroll moves the rail by itself where the browser can drive animations by the scroll; the
+  // reader moves it on each scroll event elsewhere
+  for (const driven of [true, false]) {
+    test(`shows on a long chapter, not on a short one, and tracks the scroll (${driven ? "scroll-driven" : "moved by the reader"})`, async ({ page }) => {
+      if (!driven) {
+        await page.addInitScript(() => {
+          const supports = CSS.supports.bind(CSS) as (a: string, b?: string) => boolean;
+          CSS.supports = ((a: string, b?: string) => (/animation-timeline/.test(a) ? false : supports(a, b))) as typeof CSS.supports;
+        });
+      }
+      await page.setViewportSize({ width: 390, height: 844 });
+      await openApp(page);
+      await goTo(page, 7, 1); // Rut 2: five verses
+      await expect(page.locator(".rail")).toBeHidden();
+      await goTo(page, 18, 118);
+      const rail = page.locator(".rail");
+      await expect(rail).toBeVisible();
+      const thumbTop = () => page.locator(".rail-thumb").evaluate((n) => n.getBoundingClientRect().top - n.parentElement!.getBoundingClientRect().top);
+      expect(await thumbTop()).toBe(6);
+      await page.locator("#r-body").evaluate((n) => (n.scrollTop = n.scrollHeight));
+      await expect.poll(async () => {
+        const { h, th } = await page.locator(".rail").evaluate((r) => ({ h: r.clientHeight, th: (r.querySelector(".rail-thumb") as HTMLElement).offsetHeight }));
+        return Math.abs(Math.round((await thumbTop()) + th - (h - 6)));
+      }).toBe(0);
+      // the fill reaches from the track's top to the middle of the thumb
+      const { fillEnd, thumbMiddle } = await rail.evaluate((r) => {
+        const box = (s: string) => r.querySelector(s)!.getBoundingClientRect();
+        return { fillEnd: box(".rail-fill").bottom - box(".rail-track").top, thumbMiddle: (box(".rail-thumb").top + box(".rail-thumb").bottom) / 2 - box(".rail-track").top };
+      });
+      expect(Math.abs(fillEnd - thumbMiddle)).toBeLessThan(1);
+      expect(await rail.evaluate((n) => getComputedStyle(n).pointerEvents)).toBe("none");
+      expect(await rail.evaluate((n) => n.classList.contains("driven"))).toBe(driven);
+    });
+  }
 });

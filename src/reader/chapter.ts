@@ -1,5 +1,6 @@
 import "./reader.css";
 // The reader: one chapter of the current translation, its strip of chapters, stepping and setVer.
+import { whenIdle } from "../lib/idle.ts";
 import { refStr } from "../scripture/refs.ts";
 import { BOOKS, chapterKey, type Chapter } from "../scripture/text.ts";
 import { vinfo } from "../scripture/catalogue.ts";
@@ -18,7 +19,7 @@ import { LINE_HEIGHTS, S, setPlace } from "../shell/state.ts";
 import { store } from "../store/store.ts";
 import {
   currentPositionKey, initPositions, rPosSet, rposCapture, rposKey, rposPersist, rProg, setCurrentKey, setReaderVisible,
-  storedPosition,
+  storedPosition, viewTop,
 } from "./position.ts";
 import { openChapterGrid } from "./grid.ts";
 import { landedBlocks, markLanding } from "./landing.ts";
@@ -60,6 +61,12 @@ const SETTLE_STILL_FRAMES = 3;
 const SETTLE_MAX_FRAMES = 40;
 // the rail is drawn once a new screen has been laid out
 const RAIL_AFTER_SCREEN_MS = 30;
+// Verses far from the view skip layout until they come near it, which a reader scrolling a long
+// chapter pays frame by frame, and the browser watches each such verse on every frame: once the
+// chapter is whole they are laid out ahead of the reader in idle slices of about this much text
+// (a few ms of layout on a slow phone), those after the view first.
+const AHEAD_SLICE_CHARS = 1500;
+const AHEAD_WAIT_MS = 1000;
 
 // the settings that move the text's lines
 const REFLOWS: ReadonlySet<string> = new Set(["fs", "lh", "face", "vnum"]);
@@ -98,6 +105,13 @@ const R = {
   strip: { book: -1, count: -1, on: null as HTMLElement | null },
   /** the newest choice of translation: a slower earlier one that arrives later does not win */
   verChoice: 0,
+  /** the window's size, read on resize: guessing the first part reads no layout */
+  view: { w: 0, h: 0 },
+  /** the title's room, from a resize observer, and its face, read once: fitting measures text only */
+  titleRoom: -1,
+  titleFont: "",
+  /** the verse shown before the rest of a long chapter went in above it, and where it was */
+  anchor: null as { block: Element; top: number } | null,
 };
 
 export function initReader(els: { screen: HTMLElement; body: HTMLElement; title: HTMLElement; bm: HTMLElement }): void {
@@ -115,8 +129,10 @@ export function initReader(els: { screen: HTMLElement; body: HTMLElement; title:
   pressHandler(els.title, openTitleGrid);
   scroller.before(strip);
   attachChipWheel(strip);
-  const rail = el("div.rail", { "aria-hidden": "true", hidden: true }, el("div.rail-track"), el("div.rail-fill"), el("div.rail-thumb"));
+  const rail = el("div.rail", { "aria-hidden": "true", hidden: true }, el("div.rail-track", null, el("div.rail-fill")), el("div.rail-thumb"));
   els.screen.append(rail);
+  // first: its observer reads the layout before the rail's writes to it
+  watchSizes();
   initPositions(scroller, column, rail);
   watchSeen(scroller, column);
 
@@ -142,6 +158,7 @@ export function initReader(els: { screen: HTMLElement; body: HTMLElement; title:
   // a new text size, spacing, face or numbering reflows the chapter: the reader keeps the verse
   // and the fraction of it; paragraphs set the chapter anew, at the same place
   on("applied", (what) => {
+    R.titleFont = ""; // the title's face is read again at its next fit
     if (!currentPositionKey) return;
     if (what === "para") {
       if (S.screen === "reader") void renderChapter();
@@ -261,11 +278,14 @@ function openingOf(v: number | null | undefined): Opening {
 }
 
 function drawFirstPart(a: Chapter, at: Opening, seq: number): void {
-  // the title, the strip and the step buttons measure themselves: done while the old chapter's
-  // layout still holds, the only layout after the new text is the one its first frame needs
+  // nothing here reads the layout: the only layout after the new text is the one its first frame
+  // needs, and the scroll offsets are set in that frame, before it is painted
   updBm();
   renderTabs();
-  if (at.target == null) R.ui.scroller.scrollTop = 0;
+  if (at.target == null) {
+    const { scroller } = R.ui;
+    requestAnimationFrame(() => seq === R.seq && (scroller.scrollTop = 0));
+  }
   setCurrentKey(rposKey(S.ver, S.book, S.ch));
   emit("opened", { b: S.book, c: S.ch });
   drawSteps();
@@ -284,6 +304,7 @@ function restorePlace(a: Chapter, at: Opening, seq: number, v2: number | null | 
     const aim = () => {
       const y = target.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       scroller.scrollTop = y - TARGET_GAP_PX;
+      return scroller.scrollTop;
     };
     hold(seq);
     later(seq, AFTER_RENDER_MS.target, () => {
@@ -292,15 +313,15 @@ function restorePlace(a: Chapter, at: Opening, seq: number, v2: number | null | 
     });
     markLanding(scroller.parentElement ?? scroller, landedBlocks(target, v2), refStr(S.book, S.ch, at.target, v2));
   } else if (at.pos !== undefined) {
+    // set in the frame that first shows the chapter, before it is painted, then until it holds
     const pos = at.pos;
-    const restore = () => rPosSet(pos);
-    restore();
+    const restore = () => (rPosSet(pos), viewTop());
     hold(seq);
     requestAnimationFrame(() => {
       settle(restore, seq);
       release(seq);
     });
-    later(seq, AFTER_RENDER_MS.restore, () => R.settleStopped || restore());
+    later(seq, AFTER_RENDER_MS.restore, () => requestAnimationFrame(() => seq === R.seq && !R.settleStopped && restore()));
   }
 }
 
@@ -336,7 +357,7 @@ function release(seq: number): void {
  *  when told), then the verses before and after that once it has been on screen for a frame. The
  *  reader sees no difference: a restored place is set again each frame until it holds. */
 function drawChapter(a: Chapter, at: number, fromTop: boolean, seq: number): void {
-  const { column, scroller } = R.ui;
+  const { column } = R.ui;
   const key = chapterKey(S.book, S.ch);
   const heads = chapterHeadings(S.ver, key);
   const paras = S.para ? chapterParagraphs(S.ver, key) : undefined;
@@ -361,9 +382,11 @@ function drawChapter(a: Chapter, at: number, fromTop: boolean, seq: number): voi
       if (seq !== R.seq) return;
       R.restPending = false;
       // the verses put in above keep the view where it is, also where the browser does not
-      // anchor the scroll and the reader has already taken over from the settle loop
+      // anchor the scroll and the reader has already taken over from the settle loop: where the
+      // shown verse was is read here, on the layout of the frame just drawn, and where it went
+      // once the next frame has laid it out (keepAnchor)
       const shown = from > 0 ? column.querySelector(".verse") : null;
-      const was = shown?.getBoundingClientRect().top ?? 0;
+      R.anchor = shown ? { block: shown, top: shown.getBoundingClientRect().top } : null;
       // escaped markup from verses.ts, around the part already shown
       column.insertAdjacentHTML("afterbegin", html(0, from));
       const tail = column.lastElementChild;
@@ -377,31 +400,93 @@ function drawChapter(a: Chapter, at: number, fromTop: boolean, seq: number): voi
           rest.remove();
         }
       }
-      const moved = shown ? shown.getBoundingClientRect().top - was : 0;
-      if (moved) scroller.scrollTop += moved;
       column.dataset.slots = String(a.length);
-      rProg();
       release(seq);
+      layOutAhead(seq);
     }),
   );
 }
 
+function layOutAhead(seq: number): void {
+  let queue: HTMLElement[] = [];
+  let k = 0;
+  const slice = () => {
+    if (seq !== R.seq) return;
+    for (let n = 0; k < queue.length && n < AHEAD_SLICE_CHARS; k++) {
+      queue[k].dataset.near = "";
+      n += queue[k].textContent?.length ?? 0;
+    }
+    if (k < queue.length) whenIdle(slice, AHEAD_WAIT_MS);
+  };
+  // the order is taken in the next frame, where the style it reads is brought up to date anyway
+  requestAnimationFrame(() => {
+    if (seq !== R.seq) return;
+    queue = aheadOrder();
+    whenIdle(slice, AHEAD_WAIT_MS);
+  });
+}
+
+/** The blocks (verses, or paragraphs) not laid out yet: those after the part drawn first, then
+ *  those before it, nearest first. */
+function aheadOrder(): HTMLElement[] {
+  const { column, scroller } = R.ui;
+  const blocks = [...column.querySelectorAll<HTMLElement>(column.classList.contains("paras") ? ".para" : ".verse")];
+  const first = blocks.findIndex((b) => b.hasAttribute("data-near"));
+  const last = blocks.findLastIndex((b) => b.hasAttribute("data-near"));
+  if (first < 0) return [];
+  const queue = blocks.slice(last + 1);
+  // verses above the view move it as they get their size, unless the browser anchors the scroll
+  // to what is on show
+  if (CSS.supports("overflow-anchor", "auto") && getComputedStyle(scroller).overflowAnchor !== "none") {
+    queue.push(...blocks.slice(0, first).reverse());
+  }
+  return queue;
+}
+
+// Called where the layout is done: after the rest of a chapter went in above the verse on show,
+// the view is moved by as much as that verse was, before the frame is painted.
+function keepAnchor(): void {
+  const at = R.anchor;
+  R.anchor = null;
+  if (!at?.block.isConnected) return;
+  const moved = at.block.getBoundingClientRect().top - at.top;
+  if (moved) R.ui.scroller.scrollTop += moved;
+}
+
+/** Sizes the reader needs without laying the page out: read where they are already known. */
+function watchSizes(): void {
+  const { column, title } = R.ui;
+  const readView = () => (R.view = { w: innerWidth, h: innerHeight });
+  readView();
+  addEventListener("resize", readView, { passive: true });
+  new ResizeObserver(keepAnchor).observe(column);
+  new ResizeObserver(([e]) => {
+    const room = e.contentBoxSize?.[0]?.inlineSize ?? e.contentRect.width;
+    if (room === R.titleRoom) return;
+    R.titleRoom = room;
+    fitRTitle();
+  }).observe(title);
+  // a face that arrives later is wider or narrower than the one measured
+  document.fonts?.addEventListener("loadingdone", () => fitRTitle());
+}
+
 /** Characters of text that surely fill the view from the verse a chapter opens at. */
 function screenfulChars(): number {
-  const w = Math.min(innerWidth, COLUMN_MAX_PX);
-  return Math.ceil((w / (CHAR_EM * S.fs)) * (innerHeight / (LINE_HEIGHTS[S.lh] * S.fs)) * FIRST_PART_SCREENS);
+  const w = Math.min(R.view.w, COLUMN_MAX_PX);
+  return Math.ceil((w / (CHAR_EM * S.fs)) * (R.view.h / (LINE_HEIGHTS[S.lh] * S.fs)) * FIRST_PART_SCREENS);
 }
 
 /** Puts the chapter back at its last captured place after a reflow. */
 function keepPlace(): void {
   R.placeMoved = false;
   const pos = currentPositionKey ? storedPosition(currentPositionKey) : undefined;
-  if (pos !== undefined && pos > 0) settle(() => rPosSet(pos), R.seq);
+  if (pos !== undefined && pos > 0) settle(() => (rPosSet(pos), viewTop()), R.seq);
 }
 
 // Verses far from the view are laid out only as they near it, so a place set in the chapter moves
-// as the blocks around it get their real size: it is set again every frame until it holds.
-function settle(aim: () => void, seq: number): void {
+// as the blocks around it get their real size: it is set again every frame until it holds. aim
+// sets the place and gives the scroll offset it set.
+function settle(aim: () => number, seq: number): void {
   R.settleStopped = false;
   hold(seq);
   let last = Number.NaN;
@@ -409,8 +494,7 @@ function settle(aim: () => void, seq: number): void {
   let frames = 0;
   const tick = () => {
     if (seq !== R.seq || R.settleStopped) return release(seq);
-    aim();
-    const y = R.ui.scroller.scrollTop;
+    const y = aim();
     still = Math.abs(y - last) < 1 ? still + 1 : 0;
     last = y;
     frames++;
@@ -421,6 +505,8 @@ function settle(aim: () => void, seq: number): void {
 }
 
 function openChapter(c: number): void {
+  // the place left is read before anything on the page changes
+  rposCapture();
   setPlace(S.book, c);
   clearSel();
   void renderChapter();
@@ -458,7 +544,12 @@ export function renderTabs(): void {
     markChip(current, true);
     built.on = current;
   }
-  if (current) strip.scrollLeft = current.offsetLeft + current.offsetWidth / 2 - strip.clientWidth / 2;
+  // centred in the frame that shows it, where the layout is done anyway
+  if (current) {
+    requestAnimationFrame(() => {
+      if (current === R.strip.on) strip.scrollLeft = current.offsetLeft + current.offsetWidth / 2 - strip.clientWidth / 2;
+    });
+  }
 }
 
 function markChip(chip: HTMLElement | null, on: boolean): void {
@@ -480,6 +571,8 @@ export async function step(d: 1 | -1): Promise<void> {
     b++;
     c = 0;
   }
+  // the place left is read before anything on the page changes
+  rposCapture();
   setPlace(b, c);
   clearSel();
   await renderChapter();
@@ -534,14 +627,29 @@ export function updBm(): void {
   fitRTitle();
 }
 
+// The title's width at each size is measured on a canvas in the title's face: the page is not
+// laid out once per size tried. Its room comes from a resize observer, which fits it again.
+let measure: CanvasRenderingContext2D | null = null;
+
 export function fitRTitle(): void {
   const { title } = R.ui;
+  const room = R.titleRoom;
   let size = TITLE_MAX_PX;
-  title.style.fontSize = `${size}px`;
-  while (size > TITLE_MIN_PX && title.scrollWidth > title.clientWidth) {
-    size--;
-    title.style.fontSize = `${size}px`;
+  if (room >= 0) {
+    if (!R.titleFont) {
+      const cs = getComputedStyle(title);
+      R.titleFont = `${cs.fontStyle} ${cs.fontWeight} {size}px ${cs.fontFamily}`;
+    }
+    measure ??= document.createElement("canvas").getContext("2d");
+    const text = title.textContent ?? "";
+    const wide = (px: number) => {
+      if (!measure) return false;
+      measure.font = R.titleFont.replace("{size}", String(px));
+      return Math.ceil(measure.measureText(text).width) > room;
+    };
+    while (size > TITLE_MIN_PX && wide(size)) size--;
   }
+  title.style.fontSize = `${size}px`;
 }
 
 /** The main bar's subtitle; the settings tab keeps its own rows current. */

@@ -16,6 +16,7 @@ export let currentPositionKey: string | null = null;
 let readerVisible = false;
 let saveTimer: ReturnType<typeof setTimeout> | undefined;
 let quietTimer: ReturnType<typeof setTimeout> | undefined;
+let quietSince = 0;
 // The place of the view when it last came to rest, and the place kept while the window changes
 // size: a resize has already changed the layout by the time it is heard, so the place must be
 // known from before it, and measuring during a run of resizes would store a drifted place.
@@ -31,6 +32,13 @@ let column: HTMLElement;
 let rail: HTMLElement;
 let thumb: HTMLElement;
 let fill: HTMLElement;
+// The scroll area's sizes and offset, read where the layout is already done (a resize observer's
+// callback, a scroll event), so that drawing the rail never lays the page out.
+const geo = { H: 0, h: 0, top: 0, w: 0, y: 0 };
+// what the rail last drew, so that unchanged sizes are not written again
+const drawn = { top: -1, h: -1, th: -1, run: "" };
+// the scroll moves the rail by itself (a scroll-driven animation): scroll events leave it alone
+const driven = typeof CSS !== "undefined" && CSS.supports("animation-timeline", "scroll()");
 
 export function rposKey(ver: string, b: number, c: number): string {
   return `${ver}|${b}|${c}`;
@@ -61,6 +69,7 @@ export function initPositions(scrollArea: HTMLElement, text: HTMLElement, railEl
   scroller = scrollArea;
   column = text;
   rail = railEl;
+  rail.classList.toggle("driven", driven);
   thumb = rail.querySelector<HTMLElement>(".rail-thumb") as HTMLElement;
   fill = rail.querySelector<HTMLElement>(".rail-fill") as HTMLElement;
   positionMap = storedMap("rposm", {
@@ -69,24 +78,48 @@ export function initPositions(scrollArea: HTMLElement, text: HTMLElement, railEl
   scroller.addEventListener(
     "scroll",
     () => {
+      geo.y = scroller.scrollTop;
       // the reader scrolled away from the place last known at rest
-      if (heldPos === null && scroller.scrollTop !== setAt) restingPos = null;
-      rProg();
-      clearTimeout(quietTimer);
-      quietTimer = setTimeout(rposPersist, SCROLL_QUIET_MS);
+      if (heldPos === null && geo.y !== setAt) restingPos = null;
+      if (!driven) drawRail();
+      quietSince = performance.now();
+      quietTimer ??= setTimeout(whenQuiet, SCROLL_QUIET_MS);
     },
     { passive: true },
   );
+  // the content's height changes with the text, the selection bar's room and the step buttons;
+  // the view's with the window and the bars around it
+  const sizes = new ResizeObserver(() => {
+    geo.H = scroller.scrollHeight;
+    geo.h = scroller.clientHeight;
+    geo.w = scroller.clientWidth;
+    geo.top = scroller.offsetTop;
+    geo.y = scroller.scrollTop;
+    drawRail();
+  });
+  sizes.observe(scroller);
+  for (const child of scroller.children) sizes.observe(child);
   onLife("hidden", rposPersist);
   onLife("resize", rposHold);
-  onLife("resize", rProg);
+}
+
+// One timer for a whole run of scroll events, not one set and cleared for each: when it ends
+// early it waits for the rest of the quiet.
+function whenQuiet(): void {
+  const left = quietSince + SCROLL_QUIET_MS - performance.now();
+  if (left > 1) {
+    quietTimer = setTimeout(whenQuiet, left);
+    return;
+  }
+  quietTimer = undefined;
+  rposPersist();
 }
 
 export function setCurrentKey(key: string): void {
   currentPositionKey = key;
   restingPos = null;
   heldPos = null;
-  textWidth = scroller.clientWidth;
+  textWidth = geo.w;
 }
 
 export function setReaderVisible(on: boolean): void {
@@ -135,6 +168,11 @@ export function rSpans(): Spans {
   };
 }
 
+/** The scroll offset of the view as last set or seen, without reading the layout. */
+export function viewTop(): number {
+  return geo.y;
+}
+
 export function rPosGet(): number | null {
   return posAt(rSpans(), scroller.scrollTop);
 }
@@ -144,13 +182,14 @@ export function rPosSet(pos: number): void {
   if (y === null) return;
   restingPos = pos;
   scroller.scrollTop = y;
-  setAt = scroller.scrollTop;
+  setAt = geo.y = scroller.scrollTop;
   if (y > 0) rProg();
 }
 
 export function rposCapture(): number | null {
   if (S.screen !== "reader" || !readerVisible || !currentPositionKey) return null;
-  const x = heldPos ?? rPosGet();
+  // a view that has not moved since it came to rest is where it was: nothing to measure
+  const x = heldPos ?? restingPos ?? rPosGet();
   if (x === null) return null;
   restingPos = x;
   const key = currentPositionKey;
@@ -191,22 +230,47 @@ export function rposHold(): void {
   }, SCROLL_QUIET_MS);
 }
 
+/** Redraws the rail from the sizes last read; a change of sizes redraws it by itself. */
 export function rProg(): void {
-  const H = scroller.scrollHeight;
-  const h = scroller.clientHeight;
+  drawRail();
+}
+
+// The thumb and the fill move by transforms alone: a scroll neither lays out nor paints them.
+function drawRail(): void {
+  const { H, h, y } = geo;
   const max = H - h;
   if (max < RAIL_MIN_SCROLL || S.screen !== "reader") {
     rail.hidden = true;
     return;
   }
   rail.hidden = false;
-  rail.style.top = `${scroller.offsetTop}px`;
-  rail.style.height = `${h}px`;
+  if (drawn.top !== geo.top || drawn.h !== h) {
+    drawn.top = geo.top;
+    drawn.h = h;
+    rail.style.top = `${geo.top}px`;
+    rail.style.height = `${h}px`;
+  }
   const tr = h - 2 * RAIL_PAD;
   const th = Math.max(THUMB_MIN, Math.min(0.5 * tr, (tr * h) / H));
-  const r = Math.min(1, scroller.scrollTop / max);
+  const r = Math.min(1, Math.max(0, y) / max);
   const top = RAIL_PAD + (tr - th) * r;
-  thumb.style.top = `${top}px`;
-  thumb.style.height = `${th}px`;
-  fill.style.height = `${Math.max(0, top - RAIL_PAD + th / 2)}px`;
+  if (drawn.th !== th) {
+    drawn.th = th;
+    thumb.style.height = `${th}px`;
+  }
+  // the fill is the track's height, pushed up out of the track until only its top part shows
+  const fillAt = (t: number) => `${Math.max(0, t - RAIL_PAD + th / 2) - tr}px`;
+  if (driven) {
+    // from the top of the chapter to its end; the timeline's progress is the ratio r
+    const run = `${tr}|${th}`;
+    if (drawn.run === run) return;
+    drawn.run = run;
+    thumb.style.setProperty("--run-from", `${RAIL_PAD}px`);
+    thumb.style.setProperty("--run-to", `${RAIL_PAD + tr - th}px`);
+    fill.style.setProperty("--run-from", fillAt(RAIL_PAD));
+    fill.style.setProperty("--run-to", fillAt(RAIL_PAD + tr - th));
+    return;
+  }
+  thumb.style.transform = `translateY(${top}px)`;
+  fill.style.transform = `translateY(${fillAt(top)})`;
 }

@@ -8,17 +8,24 @@ export function watchSeen(scroller: HTMLElement, column: HTMLElement): void {
   let watched: Element | null = null;
   let inView = false;
   let place = { b: -1, c: -1 };
-  // a last verse taller than the view comes in well before its end does: the scroll tells the rest
-  const check = () => {
-    if (!watched || !inView || watched.getBoundingClientRect().bottom > scroller.getBoundingClientRect().bottom + 1) return;
-    io.unobserve(watched);
+  const done = () => {
+    if (watched) io.unobserve(watched);
     watched = null;
     inView = false;
     emit("read", place);
   };
+  const endShown = (bottom: number, viewBottom: number) => bottom <= viewBottom + 1;
+  // a last verse taller than the view comes in well before its end does: the scroll tells the
+  // rest (read in the scroll event, where the layout is done; the observer brings its own)
+  const check = () => {
+    if (watched && inView && endShown(watched.getBoundingClientRect().bottom, scroller.getBoundingClientRect().bottom)) done();
+  };
   const io = new IntersectionObserver((entries) => {
-    for (const e of entries) if (e.target === watched) inView = e.isIntersecting;
-    check();
+    for (const e of entries) {
+      if (e.target !== watched) continue;
+      inView = e.isIntersecting;
+      if (inView && endShown(e.boundingClientRect.bottom, e.rootBounds?.bottom ?? Infinity)) return done();
+    }
   }, { root: scroller });
   scroller.addEventListener("scroll", check, { passive: true });
   // the chapter sets how many slots it has drawn each time it draws (its first part, then the rest)
