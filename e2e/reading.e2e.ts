@@ -123,7 +123,8 @@ test.describe("paragraph mode", () => {
     await goTo(page, 18, 118);
     const rail = page.locator(".rail");
     await expect(rail).toBeVisible();
-    const thumbTop = () => rail.locator(".rail-thumb").evaluate((t) => (t as HTMLElement).offsetTop);
+    // where the thumb is drawn: it moves by a transform
+    const thumbTop = () => rail.locator(".rail-thumb").evaluate((t) => t.getBoundingClientRect().top - t.parentElement!.getBoundingClientRect().top);
     const top0 = await thumbTop();
     await page.locator("#r-body").evaluate((b) => (b.scrollTop = (b.scrollHeight - b.clientHeight) / 2));
     await expect.poll(thumbTop).toBeGreaterThan(top0 + 100);
