@@ -21,7 +21,7 @@ export interface SearchIndex {
 /**
  * Word k's rows are rows[at[k]], …, rows[at[k + 1] − 1]. The words are one string, each between
  * two line breaks, the break before word k at off[k]: a word is found by one indexOf, and the
- * index crosses from the worker and back with nothing to rebuild (a Map of 30 000 words took a
+ * index crosses from the worker with nothing to rebuild (a Map of its 30 000 words took a
  * long task of a slow phone to fill).
  */
 export interface WordIndex {
