@@ -75,7 +75,7 @@ export function makeEngine(name: EngineName, books: readonly Book[], file: Uint8
       buildWords: () => void buildWords(idx as SearchIndex, () => true),
       arrayBytes() {
         const w = idx?.words;
-        return [idx?.start, idx?.book, idx?.ch, idx?.vs, w?.at, w?.rows].reduce((n, a) => n + (a?.byteLength ?? 0), 0);
+        return [idx?.start, idx?.book, idx?.ch, idx?.vs, w?.off, w?.at, w?.rows].reduce((n, a) => n + (a?.byteLength ?? 0), 0);
       },
     };
   }

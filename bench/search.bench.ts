@@ -1,6 +1,7 @@
 // Text search: our index against MiniSearch and FlexSearch on the built RV1909 content, in Node
-// and in Chromium; then, in the built app, from pressing "Buscar" to the first page painted.
+// and in Chromium; then, in the built app, from pressing Enter to the first page painted.
 import { existsSync, readFileSync, statSync } from "node:fs";
+import { loadavg } from "node:os";
 import { join } from "node:path";
 import { build } from "vite";
 import { wrapBooks } from "../src/scripture/bookfile.ts";
@@ -267,6 +268,8 @@ const SCROLL_ROWS = 1000;
 const SCROLL_STEPS_MAX = 120;
 const SCROLL_PX = 2400;
 const LONG_TASK_MS = 50;
+const AFTER_MS = 500;
+const FIRST_TARGET_MS = 60;
 const FILE_BYTES = statSync(join(DATA, "rv1960")).size;
 
 type Way = "tools" | "bar";
@@ -276,7 +279,7 @@ const WAYS: Record<Way, string> = {
 };
 
 interface Press {
-  /** from the click to the frame after the one that shows the count line and the first rows */
+  /** from Enter to the frame after the one that shows the count line and the first rows */
   ms: number;
   /** of which the app's own handler, before the browser lays out and paints */
   handler: number;
@@ -287,7 +290,7 @@ interface Press {
 }
 
 interface Watch {
-  /** long tasks (over 50 ms) of the page's thread, by phase */
+  /** long tasks (over 50 ms) of the page's thread, by phase: a search's from its Enter on */
   long: Record<string, number[]>;
   /** the longest wait of a key press for its handler */
   keyDelay: number;
@@ -305,7 +308,7 @@ function workerShim(rate: number): string {
 }
 
 /**
- * One fresh page. cold: the worker's script is held back until the click, so that the first search
+ * One fresh page. cold: the worker's script is held back until Enter, so that the first search
  * pays for the whole build, and the JS heap is read before anything and after the word index.
  */
 async function appRun(browser: Awaited<ReturnType<typeof launch>>, url: string, rate: number, way: Way, cold = false) {
@@ -332,11 +335,11 @@ async function appRun(browser: Awaited<ReturnType<typeof launch>>, url: string, 
         if (e.name === "keydown" || e.name === "keypress" || e.name === "input") w.__watch.keyDelay = Math.max(w.__watch.keyDelay, e.processingStart - e.startTime);
       }
     }).observe({ type: "event", durationThreshold: 16 } as PerformanceObserverInit);
-    window.addEventListener("click", (e) => {
-      if ((e.target as Element).closest?.(".srch-go")) w.__t0 = performance.now();
+    window.addEventListener("keydown", (e) => {
+      if (e.key === "Enter" && (e.target as Element).closest?.(".srch-q")) w.__t0 = performance.now();
     }, true);
-    window.addEventListener("click", (e) => {
-      if (!(e.target as Element).closest?.(".srch-go")) return;
+    window.addEventListener("keydown", (e) => {
+      if (e.key !== "Enter" || !(e.target as Element).closest?.(".srch-q")) return;
       const t0 = w.__t0;
       const handler = performance.now() - t0;
       // a search that waits for the index paints its count line when the index arrives
@@ -385,17 +388,20 @@ async function appRun(browser: Awaited<ReturnType<typeof launch>>, url: string, 
   const press = async (): Promise<Press> => {
     await page.evaluate(() => ((window as unknown as { __press: null }).__press = null));
     release();
-    await page.locator("#tab-search .srch-go").click();
+    await box.press("Enter");
     await page.waitForFunction(() => (window as unknown as { __press: Press | null }).__press);
     const p = await page.evaluate(() => (window as unknown as { __press: Press }).__press);
     if (!p.rows || !p.count) throw new Error(`no count line or rows in the search's first frame (${p.rows} rows)`);
     // headless Chromium gives no idle time after a synthetic click until the pointer moves on
     await page.mouse.move(0, 0);
+    // what the search leaves behind it (the rest of its work, a late index) counts as after Enter
+    await pause(AFTER_MS);
     return p;
   };
   await phase("search");
   const first = await press();
-  // the build's time, and how long before the click its index was on the page (below 0: after it)
+  await phase("settle");
+  // the build's time, and how long before Enter its index was on the page (below 0: after it)
   const { index, ahead } = await page.evaluate(() => {
     const m = performance.getEntriesByName("search-index:rv1960")[0];
     const t0 = (window as unknown as { __t0: number }).__t0;
@@ -406,6 +412,7 @@ async function appRun(browser: Awaited<ReturnType<typeof launch>>, url: string, 
   // the index's typed arrays are held outside the JS heap
   const arrays = await page.evaluate(() => (performance.getEntriesByName("search-words:rv1960")[0] as PerformanceMark).detail as number);
   const heapAfter = cold ? (await heap()) - heapBefore + arrays : NaN;
+  await phase("next");
   const built = await press();
   // down the list, page after page of results
   await phase("scrolling");
@@ -426,24 +433,27 @@ async function appFigures(): Promise<void> {
   ensureBuilt();
   const server = await serve();
   const browser = await launch();
-  const spread = (xs: number[]) => `${ms(median(xs))} (${ms(Math.min(...xs))}–${ms(Math.max(...xs))})`;
+  const spread = (xs: number[]) => `${ms(median(xs))} [${ms(Math.min(...xs))}–${ms(Math.max(...xs))}]`;
   const longest = (xs: number[]) => (xs.length ? `${xs.length}, longest ${ms(Math.max(...xs))}` : "none");
-  console.log(`\nChromium, the built app (390×844): pressing "Buscar" for «${QUERY}» on a fresh page, ${APP_RUNS} pages for each way and CPU rate,`);
-  console.log(`  ${COLD_RUNS} more with the index worker held back until the click;`);
+  const load = () => loadavg().map((x) => x.toFixed(2)).join(" ");
+  console.log(`\nChromium, the built app (390×844): pressing Enter for «${QUERY}» on a fresh page, ${APP_RUNS} pages for each way and CPU rate,`);
+  console.log(`  ${COLD_RUNS} more with the index worker held back until Enter; medians [min–max];`);
   console.log(`  first frame: the frame after the one showing the count line and the first rows; page: the same for all 250 rows;`);
+  console.log(`  after Enter: from the key to ${AFTER_MS} ms after the whole first page;`);
   console.log(`  at ×4 the index worker is slowed by hand as well (Chromium throttles only the page's thread)`);
   const line = (label: string, xs: Press[], target: number | null) => {
     const f = xs.map((x) => x.ms);
-    const goal = target == null ? "" : `   (target ≤ ${target} ms at ×1: ${median(f) <= target ? "met" : "NOT met"})`;
+    const goal = target == null ? "" : `   (target ≤ ${target} ms: ${median(f) <= target ? "met" : "NOT met"})`;
     console.log(`    ${label.padEnd(30)} first frame ${spread(f)}, page ${ms(median(xs.map((x) => x.page)))}, handler ${ms(median(xs.map((x) => x.handler)))}${goal}`);
   };
   type Run = Awaited<ReturnType<typeof appRun>>;
   const tasks = (runs: Run[]) => {
     const phaseTasks = (p: string) => runs.flatMap((r) => r.watch.long[p] ?? []);
     const over = (p: string) => phaseTasks(p).filter((d) => d > LONG_TASK_MS);
-    console.log(`      long tasks (all ${runs.length} pages): opening the tab ${longest(phaseTasks("opening"))}; typing ${longest(phaseTasks("typing"))}; the searches ${longest(phaseTasks("search"))}; ` +
-      `scrolling ${longest(phaseTasks("scrolling"))} (rows shown ${median(runs.map((r) => r.shown))}); none over ${LONG_TASK_MS} ms typing or scrolling: ` +
-      `${met(!over("typing").length && !over("scrolling").length)}`);
+    console.log(`      long tasks (all ${runs.length} pages): opening the tab ${longest(phaseTasks("opening"))}; typing ${longest(phaseTasks("typing"))}; ` +
+      `after Enter, the first search ${longest(phaseTasks("search"))}, then until the word index ${longest(phaseTasks("settle"))}, the next search ${longest(phaseTasks("next"))}; ` +
+      `scrolling ${longest(phaseTasks("scrolling"))} (rows shown ${median(runs.map((r) => r.shown))})`);
+    console.log(`      none over ${LONG_TASK_MS} ms after the first Enter: ${met(!over("search").length)}; typing or scrolling: ${met(!over("typing").length && !over("scrolling").length)}`);
     console.log(`      longest wait of a key for its handler: ${ms(Math.max(...runs.map((r) => r.watch.keyDelay)))} (0: none over 16 ms)`);
   };
   try {
@@ -451,16 +461,16 @@ async function appFigures(): Promise<void> {
       for (const way of ["tools", "bar"] as Way[]) {
         const runs: Run[] = [];
         for (let i = 0; i < APP_RUNS; i++) runs.push(await appRun(browser, server.url, rate, way));
-        console.log(`  CPU ×${rate}, ${WAYS[way]}: ${runs[0].first.count}`);
-        line("first search of the page", runs.map((r) => r.first), rate === 1 ? 60 : null);
+        console.log(`  CPU ×${rate}, ${WAYS[way]}: ${runs[0].first.count} (load average ${load()})`);
+        line("first search of the page", runs.map((r) => r.first), FIRST_TARGET_MS);
         line("the next one", runs.map((r) => r.built), null);
-        console.log(`      index, from the start of its build to the page: ${spread(runs.map((r) => r.index))}, there ${spread(runs.map((r) => r.ahead))} before the click; ` +
+        console.log(`      index, from the start of its build to the page: ${spread(runs.map((r) => r.index))}, there ${spread(runs.map((r) => r.ahead))} before Enter; ` +
           `books decoded on the page: ${median(runs.map((r) => r.decoded))}`);
         tasks(runs);
       }
       const cold: Run[] = [];
       for (let i = 0; i < COLD_RUNS; i++) cold.push(await appRun(browser, server.url, rate, "tools", true));
-      console.log(`  CPU ×${rate}, ${WAYS.tools}, the worker held back until the click (the whole build in the first search):`);
+      console.log(`  CPU ×${rate}, ${WAYS.tools}, the worker held back until Enter (the whole build in the first search; load average ${load()}):`);
       line("first search of the page", cold.map((r) => r.first), null);
       console.log(`      books decoded on the page: ${median(cold.map((r) => r.decoded))}`);
       const heapMb = cold.map((r) => r.heapAfter);

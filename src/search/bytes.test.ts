@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { wrapBooks } from "../scripture/bookfile.ts";
-import { answerJob, buildIndexFromBytes, unpackWords, type PackedWords } from "./bytes.ts";
-import { buildIndex, buildWords, findRows, searchKey } from "./engine.ts";
+import { answerJob, buildIndexFromBytes, unpackWords } from "./bytes.ts";
+import { buildIndex, buildWords, findRows, searchKey, type WordIndex } from "./engine.ts";
 
 const R0 = "\uE000";
 const R1 = "\uE001";
@@ -72,7 +72,7 @@ describe("the word index sent from the worker", () => {
     const replies: unknown[] = [];
     answerJob({ id: "x", bytes: bytes.slice().buffer }, (reply) => replies.push(structuredClone(reply)));
     const back = buildIndexFromBytes(bytes, "x");
-    unpackWords(back, (replies[1] as { words: PackedWords }).words);
+    unpackWords(back, (replies[1] as { words: WordIndex }).words);
     expect(back.words).toEqual(here.words);
     expect(Array.from(findRows(back, "amor"))).toEqual(Array.from(findRows(here, "amor")));
   });

@@ -2,7 +2,7 @@
 // the UTF-8 writes the folded rows, with no book parsed and no verse string made.
 import { wrapBooks } from "../scripture/bookfile.ts";
 import { fold } from "../scripture/text.ts";
-import { buildIndex, buildWords, type SearchIndex } from "./engine.ts";
+import { buildIndex, buildWords, type SearchIndex, type WordIndex } from "./engine.ts";
 import type { IndexJob, IndexReply } from "./indexer.ts";
 
 const BOOK_COUNT = 66;
@@ -195,30 +195,19 @@ export function answerJob({ id, bytes }: IndexJob, post: (reply: IndexReply, tra
     const { text, book, ch, vs } = idx;
     post({ id, index: { text, start, book, ch, vs } }, [start.buffer, book.buffer, ch.buffer, vs.buffer]);
     const words = packWords(idx);
-    post({ id, words }, [words.at.buffer, words.rows.buffer]);
+    post({ id, words }, [words.off.buffer, words.at.buffer, words.rows.buffer]);
   } catch (err) {
     post({ id, error: String(err) }, []);
   }
 }
 
-/** The word index in a form that crosses to the page: its words in id order, and its two arrays. */
-export interface PackedWords {
-  words: string;
-  at: Uint32Array;
-  rows: Uint16Array | Uint32Array;
-}
-
-/** Builds the word index whole and packs it; words never hold a line break. */
-function packWords(idx: SearchIndex): PackedWords {
+/** Builds the word index whole, for the page: its four parts cross as they are. */
+function packWords(idx: SearchIndex): WordIndex {
   buildWords(idx, () => true);
-  const w = idx.words!;
-  return { words: [...w.id.keys()].join("\n"), at: w.at, rows: w.rows };
+  return idx.words!;
 }
 
-export function unpackWords(idx: SearchIndex, p: PackedWords): void {
-  const id = new Map<string, number>();
-  const words = p.words ? p.words.split("\n") : [];
-  for (let k = 0; k < words.length; k++) id.set(words[k], k);
-  idx.words = { id, at: p.at, rows: p.rows };
+export function unpackWords(idx: SearchIndex, words: WordIndex): void {
+  idx.words = words;
   idx.pending = null;
 }

@@ -97,6 +97,7 @@ describe.each([
   it.each([
     ["a", []],
     ["  d  ", []],
+    ["hijo", [0]], // the index's first word
     ["de", [0, 1, 6, 18]],
     ["ÁNGEL", [2, 4]],
     ["Angel", [2, 4]],

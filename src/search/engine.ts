@@ -18,8 +18,15 @@ export interface SearchIndex {
   pending: WordBuild | null;
 }
 
-interface WordIndex {
-  id: Map<string, number>;
+/**
+ * Word k's rows are rows[at[k]], …, rows[at[k + 1] − 1]. The words are one string, each between
+ * two line breaks, the break before word k at off[k]: a word is found by one indexOf, and the
+ * index crosses from the worker with nothing to rebuild (a Map of its 30 000 words took a
+ * long task of a slow phone to fill).
+ */
+export interface WordIndex {
+  list: string;
+  off: Uint32Array;
   at: Uint32Array;
   rows: Uint16Array | Uint32Array;
 }
@@ -167,8 +174,9 @@ export function findRows(idx: SearchIndex, fq: string, span: RowSpan = allRows(i
 
 // the rows of one word of the word index that lie in span
 function wordRows(w: WordIndex, word: string, span: RowSpan): Rows | null {
-  const id = w.id.get(word);
-  if (id === undefined) return null;
+  const p = w.list.indexOf(`${SEP}${word}${SEP}`);
+  if (p < 0) return null;
+  const id = lowerBound(w.off, p);
   const list = w.rows.subarray(w.at[id], w.at[id + 1]);
   return list.subarray(lowerBound(list, span.lo), lowerBound(list, span.hi));
 }
@@ -264,17 +272,22 @@ export function buildWords(idx: SearchIndex, more: () => boolean): boolean {
   let total = 0;
   for (const list of job.lists.values()) total += list.length;
   const rows = n < 0x10000 ? new Uint16Array(total) : new Uint32Array(total);
-  const at = new Uint32Array(job.lists.size + 1);
-  const id = new Map<string, number>();
+  const count = job.lists.size;
+  const at = new Uint32Array(count + 1);
+  const off = new Uint32Array(count);
+  const words: string[] = [];
   let k = 0;
+  let p = 0;
   for (const [word, list] of job.lists) {
-    at[id.size] = k;
-    id.set(word, id.size);
+    at[words.length] = k;
+    off[words.length] = p;
+    words.push(word);
+    p += word.length + SEP.length;
     rows.set(list, k);
     k += list.length;
   }
-  at[id.size] = k;
-  idx.words = { id, at, rows };
+  at[count] = k;
+  idx.words = { list: SEP + words.join(SEP) + SEP, off, at, rows };
   idx.pending = null;
   return true;
 }

@@ -4,8 +4,8 @@ import { whenIdle } from "../lib/idle.ts";
 import type { Book } from "../scripture/text.ts";
 import { readFile } from "../scripture/datadir.ts";
 import { onVerBytes } from "../scripture/loader.ts";
-import { unpackWords, type PackedWords } from "./bytes.ts";
-import { buildIndex, buildWords, type SearchIndex } from "./engine.ts";
+import { unpackWords } from "./bytes.ts";
+import { buildIndex, buildWords, type SearchIndex, type WordIndex } from "./engine.ts";
 
 /** What the page sends the index worker: the whole file, moved, not copied. */
 export interface IndexJob {
@@ -16,7 +16,7 @@ export interface IndexJob {
 /** What the worker sends back: the index, then its word index; or why it could not. */
 export type IndexReply =
   | { id: string; index: Pick<SearchIndex, "text" | "start" | "book" | "ch" | "vs"> }
-  | { id: string; words: PackedWords }
+  | { id: string; words: WordIndex }
   | { id: string; error: string };
 
 // idle slices of the word index leave this much of each idle period to the browser
@@ -171,5 +171,5 @@ function scheduleWords(idx: SearchIndex, id: string): void {
 
 function arrayBytes(idx: SearchIndex): number {
   const w = idx.words;
-  return [idx.start, idx.book, idx.ch, idx.vs, w?.at, w?.rows].reduce((n, a) => n + (a?.byteLength ?? 0), 0);
+  return [idx.start, idx.book, idx.ch, idx.vs, w?.off, w?.at, w?.rows].reduce((n, a) => n + (a?.byteLength ?? 0), 0);
 }

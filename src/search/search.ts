@@ -23,6 +23,9 @@ const PAGE = 250;
 // that neither the search nor scrolling down the list lays out a whole page at once; smaller
 // slices only add frames that each cost about as much on a slow phone
 const SLICE_ROWS = 40;
+// a search's own task draws only what a screen shows (four rows on a phone, five in a wide
+// window), so that its frame comes sooner: laying rows out and painting them costs more than finding them
+const FIRST_ROWS = 6;
 const TOO_SHORT = "Escribe al menos dos letras.";
 const NOT_KEPT = "No se pudo guardar la lista de búsquedas recientes.";
 
@@ -386,7 +389,7 @@ export function more(): void {
 }
 
 function addSlice(): void {
-  addRows(shown, Math.min(pageEnd, shown + SLICE_ROWS));
+  addRows(shown, Math.min(pageEnd, shown + (shown ? SLICE_ROWS : FIRST_ROWS)));
   if (shown >= pageEnd || nextSlice) return;
   const mine = {};
   nextSlice = mine;
