@@ -4,22 +4,18 @@ import type { Book } from "./text.ts";
 
 const BOOK_COUNT = 66;
 
-/**
- * Decodes the book texts of a translation file from byte at on, one book a line, while more()
- * allows and at least one; gives the offset to go on from.
- */
-export function splitBooks(bytes: Uint8Array, texts: string[], at: number, more: () => boolean): number {
+// Decodes the book texts of a translation file, one book a line.
+function splitBooks(bytes: Uint8Array): string[] {
   const dec = new TextDecoder();
-  do {
+  const texts: string[] = [];
+  for (let at = 0; at < bytes.length && texts.length < BOOK_COUNT; ) {
     let nl = bytes.indexOf(10, at);
     if (nl < 0) nl = bytes.length;
     if (nl > at) texts.push(dec.decode(bytes.subarray(at, nl)));
     at = nl + 1;
-  } while (!splitDone(bytes, texts, at) && more());
-  return at;
+  }
+  return texts;
 }
-
-export const splitDone = (bytes: Uint8Array, texts: string[], at: number): boolean => at >= bytes.length || texts.length >= BOOK_COUNT;
 
 /**
  * Splits a translation file into its 66 book texts and wraps them so that a book is
@@ -28,8 +24,7 @@ export const splitDone = (bytes: Uint8Array, texts: string[], at: number): boole
  */
 export function wrapBooks(bytes: Uint8Array, id: string, counts?: ListedCounts): readonly Book[] {
   const t0 = performance.now();
-  const texts: string[] = [];
-  splitBooks(bytes, texts, 0, () => true);
+  const texts = splitBooks(bytes);
   performance.measure(`wrap:${id}`, { start: t0 }); // the idle benchmark reads these
   return wrapTexts(texts, id, counts);
 }
@@ -37,8 +32,8 @@ export function wrapBooks(bytes: Uint8Array, id: string, counts?: ListedCounts):
 /** The chapter counts per book that the builder took from the file, when they are known (asked late: they may come after the file). */
 export type ListedCounts = () => readonly number[] | undefined;
 
-/** The books of the split texts. */
-export function wrapTexts(list: string[], id: string, counts?: ListedCounts): readonly Book[] {
+// The books of the split texts.
+function wrapTexts(list: string[], id: string, counts?: ListedCounts): readonly Book[] {
   if (list.length !== BOOK_COUNT) throw new Error(`${id}: ${list.length} books`);
   const texts: (string | null)[] = list;
   const books: Book[] = [];
