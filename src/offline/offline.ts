@@ -105,7 +105,7 @@ async function register(): Promise<void> {
   }
   storeKept();
   told("registered");
-  const warm = () => sw.controller?.postMessage(kept ? { warm: [kept] } : "warm");
+  const warm = () => sw.controller?.postMessage({ warm: kept ? [kept] : [], fonts: usedFonts() });
   warm();
   sw.addEventListener("controllerchange", () => {
     if (reloading) location.reload();
@@ -122,6 +122,16 @@ async function register(): Promise<void> {
   reg.addEventListener("updatefound", () => follow(reg.installing));
   // a reader who keeps the app open for days still hears of a new build
   onLife("visible", () => void reg.update().catch(() => {}));
+}
+
+// the font files this page has fetched so far, as paths inside the app's folder
+function usedFonts(): string[] {
+  const base = new URL(".", location.href).pathname;
+  return performance
+    .getEntriesByType("resource")
+    .map((e) => new URL(e.name).pathname)
+    .filter((p) => p.startsWith(base) && p.endsWith(".woff2"))
+    .map((p) => p.slice(base.length));
 }
 
 function offerUpdate(next: ServiceWorker): void {
