@@ -3,7 +3,7 @@
 // run; another is let go a while after it was last asked for, so that a reader with five
 // translations installed holds one in memory, and reads another again from the cache when it
 // is wanted. Failures last for the run.
-import { wrapBooks } from "./bookfile.ts";
+import { wrapBooksSliced } from "./bookfile.ts";
 import { currentVer, followVer } from "./catalogue.ts";
 import { loadTitles } from "./data.ts";
 import { listedChapters, readFile } from "./datadir.ts";
@@ -100,8 +100,8 @@ export function loadVer(id: string): Promise<readonly Book[]> {
   if (known) return known;
   const counts = () => listedChapters(id);
   // the headings come with the text, so the first chapter drawn already has them
-  const p = Promise.all([takeEarlyRead(id) ?? prereads.get(id) ?? readFile(id), loadTitles()]).then(([buf]) => {
-    const books = wrapBooks(new Uint8Array(buf), id, counts);
+  const p = Promise.all([takeEarlyRead(id) ?? prereads.get(id) ?? readFile(id), loadTitles()]).then(async ([buf]) => {
+    const books = await wrapBooksSliced(new Uint8Array(buf), id, counts);
     loaded.set(id, books);
     asked(id);
     readOnce.add(id);
