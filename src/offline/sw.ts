@@ -47,19 +47,10 @@ function scopePath(url: URL): string | null {
 // opening the app, with any query, gets the cached page; other pages of the folder are left alone
 registerRoute(({ request, url }) => request.mode === "navigate" && ["", "index.html"].includes(scopePath(url) ?? "-"), createHandlerBoundToURL("index.html"));
 
-// Cache first: a data or map file never changes within one build, and a new build revalidates them all.
-async function fromCache(req: Request, path: string): Promise<Response> {
-  const cache = await caches.open(DATA_CACHE);
-  const hit = await cache.match(path);
-  if (hit) return hit;
-  const res = await fetch(req);
-  if (res.ok) await cache.put(path, res.clone());
-  return res;
-}
-
-// A font as a page uses it: from the copy kept at its first use.
-async function fontFromCache(req: Request, path: string): Promise<Response> {
-  const cache = await caches.open(FONT_CACHE);
+// Cache first: a data or map file never changes within one build, and a new build revalidates
+// them all; a font's hashed name is another path in another build.
+async function fromCache(name: string, req: Request, path: string): Promise<Response> {
+  const cache = await caches.open(name);
   const hit = await cache.match(path);
   if (hit) return hit;
   const res = await fetch(req);
@@ -70,8 +61,8 @@ async function fontFromCache(req: Request, path: string): Promise<Response> {
 sw.addEventListener("fetch", (e: SwFetch) => {
   if (e.request.method !== "GET") return;
   const path = scopePath(new URL(e.request.url));
-  if (path !== null && isKeptPath(path)) e.respondWith(fromCache(e.request, path));
-  else if (path !== null && FONTS.has(path)) e.respondWith(fontFromCache(e.request, path));
+  if (path !== null && isKeptPath(path)) e.respondWith(fromCache(DATA_CACHE, e.request, path));
+  else if (path !== null && FONTS.has(path)) e.respondWith(fromCache(FONT_CACHE, e.request, path));
 });
 
 /**
