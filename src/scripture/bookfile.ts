@@ -31,8 +31,33 @@ export function wrapBooks(bytes: Uint8Array, id: string, counts?: ListedCounts):
   return wrapTexts(texts, id, counts);
 }
 
-/** wrapBooks in slices of a few milliseconds, each in a task of its own (finding the lines is a walk over every byte). */
-export async function wrapBooksSliced(bytes: Uint8Array, id: string, counts?: ListedCounts): Promise<readonly Book[]> {
+/** Where the books of a file begin, as the installed list gives them when it was made from this very file. */
+export interface ListedStarts {
+  size?: number;
+  starts?: readonly number[];
+}
+
+// The books cut at the listed starts, when they fit these bytes: the list's size, and a line's end
+// before each start. A book's text may then end in a line break, which JSON reads as space.
+function cutAtStarts(bytes: Uint8Array, listed: ListedStarts | undefined): Uint8Array[] | null {
+  const at = listed?.starts;
+  if (!at || at.length !== BOOK_COUNT || listed.size !== bytes.length || at[BOOK_COUNT - 1] >= bytes.length) return null;
+  if (at.some((n, b) => (b ? bytes[n - 1] !== 10 || n <= at[b - 1] : n < 0))) return null;
+  return at.map((n, b) => bytes.slice(n, b + 1 < BOOK_COUNT ? at[b + 1] : bytes.length));
+}
+
+/**
+ * wrapBooks without walking the file when the installed list says where its books begin; else
+ * in slices of a few milliseconds, each in a task of its own (finding the lines is a walk over
+ * every byte).
+ */
+export async function wrapBooksSliced(bytes: Uint8Array, id: string, counts?: ListedCounts, listed?: ListedStarts): Promise<readonly Book[]> {
+  const t0 = performance.now();
+  const cut = cutAtStarts(bytes, listed);
+  if (cut) {
+    performance.measure(`wrap:${id}`, { start: t0 });
+    return wrapTexts(cut, id, counts);
+  }
   const texts: Uint8Array[] = [];
   for (let at = 0; at < bytes.length; ) {
     const t0 = performance.now();

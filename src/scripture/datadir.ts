@@ -33,6 +33,11 @@ export function listedChapters(id: string): readonly number[] | undefined {
   return installedList?.files.get(id)?.chapters;
 }
 
+/** Where a translation's books begin in its file, as the installed list gives them, with the file's size. */
+export function listedStarts(id: string): { size?: number; starts?: readonly number[] } | undefined {
+  return installedList?.files.get(id);
+}
+
 /** Reads one file of data/ as bytes; loaders with rules of their own build on it. */
 export async function readFile(name: string): Promise<ArrayBuffer> {
   // a file that is not there is never asked for

@@ -6,7 +6,7 @@
 import { wrapBooksSliced } from "./bookfile.ts";
 import { currentVer, followVer } from "./catalogue.ts";
 import { loadTitles } from "./data.ts";
-import { listedChapters, readFile } from "./datadir.ts";
+import { listedChapters, listedStarts, readFile } from "./datadir.ts";
 import { bindText, type Book } from "./text.ts";
 
 declare global {
@@ -101,7 +101,7 @@ export function loadVer(id: string): Promise<readonly Book[]> {
   const counts = () => listedChapters(id);
   // the headings come with the text, so the first chapter drawn already has them
   const p = Promise.all([takeEarlyRead(id) ?? prereads.get(id) ?? readFile(id), loadTitles()]).then(async ([buf]) => {
-    const books = await wrapBooksSliced(new Uint8Array(buf), id, counts);
+    const books = await wrapBooksSliced(new Uint8Array(buf), id, counts, listedStarts(id));
     loaded.set(id, books);
     asked(id);
     readOnce.add(id);
