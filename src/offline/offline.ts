@@ -46,8 +46,9 @@ function keepEarlyRead(): void {
         const v = pre.headers?.get(h);
         if (v) headers.set(h, v);
       }
-      // made at once: the Response copies the bytes before the loader takes them
-      return new Response(buf, { headers });
+      // made at once, before the loader hands the bytes on; as a blob, so that the cache takes
+      // it over without reading it through on the page
+      return new Response(new Blob([buf]), { headers });
     },
     () => {
       kept = null;
