@@ -38,11 +38,26 @@ export function listedStarts(id: string): { size?: number; starts?: readonly num
   return installedList?.files.get(id);
 }
 
-/** Reads one file of data/ as bytes; loaders with rules of their own build on it. */
-export async function readFile(name: string): Promise<ArrayBuffer> {
+async function fetchFile(name: string): Promise<Response> {
   // a file that is not there is never asked for
   if (!listsFile(await loadInstalled(), name)) throw new Error(`${name}: not installed`);
   const res = await fetch(DATA_BASE + name);
   if (!res.ok) throw new Error(`${name}: ${res.status}`);
-  return res.arrayBuffer();
+  return res;
+}
+
+/** Reads one file of data/ as bytes; loaders with rules of their own build on it. */
+export async function readFile(name: string): Promise<ArrayBuffer> {
+  return (await fetchFile(name)).arrayBuffer();
+}
+
+/** Reads one file of data/ through to its end and keeps nothing: it is then in the cache. */
+export async function passFile(name: string): Promise<void> {
+  const res = await fetchFile(name);
+  if (!res.body) {
+    await res.arrayBuffer();
+    return;
+  }
+  const reader = res.body.getReader();
+  while (!(await reader.read()).done);
 }

@@ -6,7 +6,7 @@
 import { wrapBooksSliced } from "./bookfile.ts";
 import { currentVer, followVer } from "./catalogue.ts";
 import { loadTitles } from "./data.ts";
-import { listedChapters, listedStarts, readFile } from "./datadir.ts";
+import { listedChapters, listedStarts, passFile, readFile } from "./datadir.ts";
 import { bindText, type Book } from "./text.ts";
 
 declare global {
@@ -23,8 +23,9 @@ declare global {
 const loaded = new Map<string, readonly Book[]>();
 // reads under way and failed ones; a finished read is let go, so only the registry holds its books
 const reads = new Map<string, Promise<readonly Book[]>>();
-// the preloader's reads of files nobody has asked for yet; a load joins one under way
-const prereads = new Map<string, Promise<ArrayBuffer>>();
+// the preloader's reads of files nobody has asked for yet; a load waits for one under way and
+// then reads the file from the cache
+const prereads = new Map<string, Promise<void>>();
 // a translation other than the current one stays this long after it was last asked for: a
 // comparison or a switch back soon after needs no second read
 const KEEP_OTHER_MS = 30_000;
@@ -100,7 +101,9 @@ export function loadVer(id: string): Promise<readonly Book[]> {
   if (known) return known;
   const counts = () => listedChapters(id);
   // the headings come with the text, so the first chapter drawn already has them
-  const p = Promise.all([takeEarlyRead(id) ?? prereads.get(id) ?? readFile(id), loadTitles()]).then(async ([buf]) => {
+  const pre = prereads.get(id);
+  const file = takeEarlyRead(id) ?? (pre ? pre.catch(() => {}).then(() => readFile(id)) : readFile(id));
+  const p = Promise.all([file, loadTitles()]).then(async ([buf]) => {
     const books = await wrapBooksSliced(new Uint8Array(buf), id, counts, listedStarts(id));
     loaded.set(id, books);
     asked(id);
@@ -117,14 +120,15 @@ export function loadVer(id: string): Promise<readonly Book[]> {
 
 /**
  * Reads a translation's file for the preloader without keeping it: the bytes land in the
- * browser's or the worker's cache, so a later load is quick. A load asked for meanwhile takes
- * the bytes over. Fails when the file cannot be read.
+ * browser's or the worker's cache, so a later load is quick, and pass through the page a piece at
+ * a time. A load asked for meanwhile waits for it and reads the file from the cache. Fails when
+ * the file cannot be read.
  */
 export function prereadVer(id: string): Promise<void> {
   if (loaded.has(id) || reads.has(id)) return Promise.resolve();
   let p = prereads.get(id);
   if (!p) {
-    p = readFile(id);
+    p = passFile(id);
     prereads.set(id, p);
     const done = () => void prereads.delete(id);
     p.then(() => (readOnce.add(id), done()), done);

@@ -89,14 +89,18 @@ describe("preloadVers", () => {
     expect(asked()).toEqual(["rv1960"]);
   });
 
-  it("keeps none of the files it reads, and a reader who asks meanwhile joins its read", async () => {
+  it("keeps none of the files it reads, and a reader who asks meanwhile waits for its read, then takes the file from the cache", async () => {
     vi.stubGlobal("requestIdleCallback", idleAtOnce);
     let release = () => {};
     const held = new Promise<void>((go) => (release = go));
     const served = globalThis.fetch;
+    let first = true;
     vi.stubGlobal("fetch", async (url: string) => {
       const res = served(url);
-      if (url.endsWith("/ntv")) await held;
+      if (url.endsWith("/ntv") && first) {
+        first = false;
+        await held;
+      }
       return res;
     });
     const s = await run();
@@ -106,13 +110,17 @@ describe("preloadVers", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(asked()).toEqual(["ntv"]);
     const read = s.loadVer("ntv");
+    await vi.advanceTimersByTimeAsync(0);
+    // no second read while the first is on its way: the network carries the file once
+    expect(asked()).toEqual(["ntv"]);
     release();
     const books = await read;
+    expect(asked()).toEqual(["ntv", "ntv"]);
     expect(books[0][0][0]).toBe("b0 1:1");
     expect(s.loadedVer("ntv")).toBe(books);
     // the next pass reads the next file and lets it go
     await vi.advanceTimersByTimeAsync(3000);
-    expect(asked()).toEqual(["ntv", "tla"]);
+    expect(asked()).toEqual(["ntv", "ntv", "tla"]);
     expect(s.loadedVer("tla")).toBeUndefined();
     expect(s.wasRead("tla")).toBe(true);
   });
