@@ -1,22 +1,18 @@
 // The background work after start-up (the 5 s warm-up of the glossary, topics and their indexes,
 // the preloader of the other translations) while a reader scrolls a chapter: every long task
-// (over 50 ms) from a PerformanceObserver, with what ran in it, at CPU ×1 and ×4. The build holds
-// one translation; the other four are stood in for by copies of it, as a full build would hold.
-import { copyFileSync, cpSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+// (over 50 ms) from a PerformanceObserver, with what ran in it, at CPU ×1 and ×4, with one
+// translation installed and with five (the four missing ones stood in for by distinct texts).
 import type { Browser } from "@playwright/test";
-import { installedEntries, installedText } from "../tools/content/installed.step.ts";
-import { ROOT, ensureBuilt, launch, median, ms, serve } from "./browser.ts";
+import { dataFor, ensureBuilt, launch, median, ms, serve } from "./browser.ts";
 
 const RUNS = 3;
-const OTHERS = ["ntv", "tla", "nvi", "dhh"];
 // wheel bursts with pauses longer than the preloader's 2500 ms of quiet, so its passes run
 // between them and their work lands while the next burst scrolls
 const BURST_MS = 1200;
 const PAUSE_MS = 4000;
 const WHEEL_EVERY_MS = 40;
 const GIVE_UP_MS = 70_000;
+const WARM_DONE_MS = 14_000;
 
 interface Task {
   start: number;
@@ -27,15 +23,7 @@ interface Task {
   after: number;
 }
 
-function fullData(): string {
-  const dir = join(mkdtempSync(join(tmpdir(), "biblia-idle-")), "data");
-  cpSync(join(ROOT, "public/data"), dir, { recursive: true });
-  for (const id of OTHERS) copyFileSync(join(dir, "rv1960"), join(dir, id));
-  writeFileSync(join(dir, "installed"), installedText(installedEntries(dir)));
-  return dir;
-}
-
-async function run(browser: Browser, url: string, rate: number): Promise<{ tasks: Task[]; span: number; loaded: number }> {
+async function run(browser: Browser, url: string, rate: number, installed: number): Promise<{ tasks: Task[]; span: number; loaded: number }> {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: "block" });
   const page = await ctx.newPage();
   await page.addInitScript(() => {
@@ -58,11 +46,13 @@ async function run(browser: Browser, url: string, rate: number): Promise<{ tasks
   const t0 = Date.now();
   let dir = 1;
   const bursts: [number, number][] = [];
-  const loaded = () => page.evaluate(`["rv1960", "ntv", "tla", "nvi", "dhh"].filter((id) => window.__shell.loadedVer(id)).length`) as Promise<number>;
-  // until every translation is read, and one more burst
+  // the translation files whose responses have come in whole
+  const loaded = () =>
+    page.evaluate(`["rv1960", "ntv", "tla", "nvi", "dhh"].filter((id) => performance.getEntriesByType("resource").some((r) => r.name.endsWith("/data/" + id) && r.responseEnd > 0)).length`) as Promise<number>;
+  // until every translation is read and the warm-up is done (13 s after start at the latest),
+  // and one more burst
   while (Date.now() - t0 < GIVE_UP_MS) {
-    // the warm-up runs by 13 s after start, long before the last translation is read
-    const done = (await loaded()) === 5;
+    const done = (await loaded()) === installed && Date.now() - t0 > WARM_DONE_MS;
     const end = Date.now() + BURST_MS;
     const began = (await page.evaluate("performance.now()")) as number;
     while (Date.now() < end) {
@@ -101,18 +91,18 @@ function label(t: Task): string {
 }
 
 ensureBuilt();
-const data = fullData();
-const server = await serve(undefined, data);
 const browser = await launch();
-console.log(`idle: long tasks (> 50 ms) while scrolling Salmos 119 in bursts, from after start until all five translations are read and the warm-up is done (${RUNS} runs a rate; goal: none)`);
-for (const rate of [1, 4]) {
+console.log(`idle: long tasks (> 50 ms) while scrolling Salmos 119 in bursts, from after start until every installed translation is read and the warm-up is done (${RUNS} runs a rate; goal: none)`);
+for (const [installed, rate] of [[1, 1], [5, 1], [1, 4], [5, 4]] as const) {
+  const server = await serve(undefined, dataFor(installed));
   const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await run(browser, server.url, rate));
+  for (let i = 0; i < RUNS; i++) runs.push(await run(browser, server.url, rate, installed));
+  server.stop();
   const longest = runs.map((r) => Math.max(0, ...r.tasks.map((t) => t.duration)));
   const counts = runs.map((r) => r.tasks.length);
   console.log(
-    `  CPU ×${rate}: long tasks a run ${counts.join(", ")}; longest ${longest.map(ms).join(", ")} (median ${ms(median(longest))}); ` +
-      `${runs.map((r) => `${r.loaded}/5 read in ${(r.span / 1000).toFixed(0)} s`).join(", ")}`,
+    `  ${installed} installed, CPU ×${rate}: long tasks a run ${counts.join(", ")}; longest ${longest.map(ms).join(", ")} (median ${ms(median(longest))}); ` +
+      `${runs.map((r) => `${r.loaded}/${installed} read in ${(r.span / 1000).toFixed(0)} s`).join(", ")}`,
   );
   const by = new Map<string, number[]>();
   for (const t of runs.flatMap((r) => r.tasks)) by.set(label(t), [...(by.get(label(t)) ?? []), t.duration]);
@@ -126,5 +116,3 @@ console.log(
     "  task labelled so is mostly the measuring's own.)",
 );
 await browser.close();
-server.stop();
-rmSync(join(data, ".."), { recursive: true, force: true });

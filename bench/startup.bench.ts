@@ -1,23 +1,25 @@
-// Start-up of the app beside a bare page that fetches the same translation file and draws one
-// verse: from navigation to the painted home verse (Element Timing on both), app and baseline
-// runs interleaved, at CPU ×1 and ×4. A first start (nothing cached, nothing stored) and a
-// returning reader's (the files cached by the worker or the HTTP cache, the store as the first
-// start left it); the books decoded at start; the JS heap, with the external strings and buffers,
-// after two forced collections.
+// Start-up of the app beside a bare page that fetches what the app paints its first verse from,
+// data/daily, and draws the day's verse: from navigation to the painted home verse (Element
+// Timing on both), app and baseline runs interleaved, at CPU ×1 and ×4, with one translation
+// installed and with five (distinct stand-in texts). A first start (nothing cached, nothing
+// stored) and a returning reader's (the files cached by the worker or the HTTP cache, the store
+// as the first start left it); the long tasks of the start; the books decoded at start; the JS
+// heap, with the external strings and buffers, after two forced collections.
 import { writeFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, BrowserContext, Page } from "@playwright/test";
-import { DIST, ensureBuilt, HOME_PAINTS, HOME_VERSE, launch, median, serve } from "./browser.ts";
+import { dataFor, DIST, ensureBuilt, HOME_PAINTS, HOME_VERSE, launch, median, serve } from "./browser.ts";
 
 const RUNS = 9;
 const RATES = [1, 4];
 
-// fetch, split, parse Génesis, write one verse: the floor for showing any text of the file
+// fetch and parse data/daily, write the day's verse: the floor for showing the verse of the day
 const BASELINE = `<!doctype html><meta charset="utf-8"><title>baseline</title><p id="v" elementtiming="${HOME_VERSE}"></p><script>
-fetch("data/rv1960").then(r => r.text()).then(t => {
-  const books = t.split("\\n");
-  const gen = JSON.parse(books[0]);
-  document.getElementById("v").textContent = gen[0][0];
+fetch("data/daily").then(r => r.json()).then(f => {
+  const now = new Date();
+  const y = now.getFullYear();
+  const doy = Math.floor((now.getTime() - new Date(y - 1, 11, 31).getTime()) / 86400000);
+  document.getElementById("v").textContent = f.texts.rv1960[(doy + y * 366) % f.refs.length];
   document.documentElement.dataset.ready = "1";
 });
 </script>`;
@@ -25,7 +27,8 @@ fetch("data/rv1960").then(r => r.text()).then(t => {
 ensureBuilt();
 writeFileSync(join(DIST, "bench-baseline.html"), BASELINE);
 const fileSize = statSync(join(DIST, "data/rv1960")).size;
-const server = await serve();
+const server = await serve(undefined, dataFor(1));
+const server5 = await serve(undefined, dataFor(5));
 const browser = await launch();
 
 interface Visit {
@@ -35,16 +38,32 @@ interface Visit {
   full: number;
   /** the app: the books decoded by then */
   decoded?: string[];
+  /** the longest task before the verse was painted, and after it until a second past the full tab */
+  longBefore: number;
+  longAfter: number;
 }
 
 const DECODED = `performance.getEntriesByType("measure").filter((m) => m.name.startsWith("decode:")).map((m) => m.name.slice(7))`;
 
-async function visit(ctx: BrowserContext, path: string, rate: number, app: boolean): Promise<{ v: Visit; page: Page }> {
+// every task over 50 ms from the start of the page
+const LONG_TASKS = () => {
+  const w = window as unknown as { __long: { start: number; end: number }[] };
+  w.__long = [];
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) w.__long.push({ start: e.startTime, end: e.startTime + e.duration });
+  }).observe({ type: "longtask", buffered: true });
+};
+
+async function visit(ctx: BrowserContext, url: string, rate: number, app: boolean): Promise<{ v: Visit; page: Page }> {
   const page = await ctx.newPage();
   const cdp = await ctx.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
-  await page.goto(server.url + path);
-  const v: Visit = await page.evaluate(HOME_PAINTS);
+  await page.goto(url);
+  const t: { verse: number; full: number } = await page.evaluate(HOME_PAINTS);
+  await page.waitForTimeout(1000);
+  const long = (await page.evaluate("window.__long")) as { start: number; end: number }[];
+  const longest = (xs: { start: number; end: number }[]) => Math.max(0, ...xs.map((x) => x.end - x.start));
+  const v: Visit = { ...t, longBefore: longest(long.filter((x) => x.start < t.verse)), longAfter: longest(long.filter((x) => x.start >= t.verse)) };
   if (app) v.decoded = await page.evaluate(DECODED);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   return { v, page };
@@ -64,22 +83,23 @@ const SETTLED = `(async () => {
   return false;
 })()`;
 
-async function firstAndAgain(b: Browser, path: string, rate: number, app: boolean): Promise<[Visit, Visit]> {
+async function firstAndAgain(b: Browser, url: string, rate: number, app: boolean): Promise<[Visit, Visit]> {
   const ctx = await b.newContext();
-  const first = await visit(ctx, path, rate, app);
+  await ctx.addInitScript(LONG_TASKS);
+  const first = await visit(ctx, url, rate, app);
   if (app && !(await first.page.evaluate(SETTLED))) throw new Error("the first start left no offline copy");
   await first.page.close();
-  const again = await visit(ctx, path, rate, app);
+  const again = await visit(ctx, url, rate, app);
   await ctx.close();
   return [first.v, again.v];
 }
 
 // the JS heap of a started page, after two forced collections with a pause between
-async function heapAfterStart(b: Browser, path: string): Promise<number> {
+async function heapAfterStart(b: Browser, url: string): Promise<number> {
   const ctx = await b.newContext();
   const page = await ctx.newPage();
   const cdp = await ctx.newCDPSession(page);
-  await page.goto(server.url + path);
+  await page.goto(url);
   await page.evaluate(HOME_PAINTS);
   // past the start's own short timers, before the warm-up at 5 s
   await new Promise((ok) => setTimeout(ok, 1000));
@@ -99,26 +119,35 @@ const spread = (xs: number[], unit = "ms", digits = 0) => {
 };
 
 const decodedAtStart = new Set<string>();
+type Kind = "base" | "app" | "app5";
+const URLS: Record<Kind, string> = { base: server.url + "bench-baseline.html", app: server.url, app5: server5.url };
 for (const rate of RATES) {
-  const rows = { first: { app: [] as Visit[], base: [] as Visit[] }, again: { app: [] as Visit[], base: [] as Visit[] } };
+  const rows = { first: { base: [] as Visit[], app: [] as Visit[], app5: [] as Visit[] }, again: { base: [] as Visit[], app: [] as Visit[], app5: [] as Visit[] } };
   for (let i = 0; i < RUNS; i++) {
-    // interleaved, and the order swapped every other run, so drift in the machine's load falls on both
-    const pair = i % 2 ? [false, true] : [true, false];
-    for (const app of pair) {
-      const [first, again] = await firstAndAgain(browser, app ? "" : "bench-baseline.html", rate, app);
-      (app ? rows.first.app : rows.first.base).push(first);
-      (app ? rows.again.app : rows.again.base).push(again);
+    // interleaved, and the order turned every run, so drift in the machine's load falls on all
+    const kinds: Kind[] = ["base", "app", "app5"];
+    for (let k = 0; k < i % 3; k++) kinds.push(kinds.shift()!);
+    for (const kind of kinds) {
+      const app = kind !== "base";
+      const [first, again] = await firstAndAgain(browser, URLS[kind], rate, app);
+      rows.first[kind].push(first);
+      rows.again[kind].push(again);
       if (app) for (const d of first.decoded ?? []) decodedAtStart.add(d);
     }
   }
   console.log(`\nCPU ×${rate}: navigation start → painted home verse, median [min–max] of ${RUNS} interleaved runs`);
   for (const [kind, r] of [["first start", rows.first], ["returning reader", rows.again]] as const) {
-    const ratios = r.app.map((a, i) => a.verse / r.base[i].verse);
     console.log(`  ${kind}`);
-    console.log(`    (a) app, home verse        ${spread(r.app.map((x) => x.verse))}`);
-    console.log(`    (b) bare baseline page     ${spread(r.base.map((x) => x.verse))}`);
-    console.log(`    a/b of each pair           ${spread(ratios, "", 2)} (target ≤ 1.3)`);
-    console.log(`    app, whole home tab        ${spread(r.app.map((x) => x.full))}`);
+    console.log(`    (b) bare page, data/daily    ${spread(r.base.map((x) => x.verse))}`);
+    for (const [label, a] of [["one translation", r.app], ["five translations", r.app5]] as const) {
+      const ratios = a.map((x, i) => x.verse / r.base[i].verse);
+      const whole = a.map((x) => x.full / x.verse);
+      console.log(`    app, ${label}`);
+      console.log(`      (a) home verse             ${spread(a.map((x) => x.verse))}`);
+      console.log(`      a/b of each run            ${spread(ratios, "", 2)} (target ≤ 2)`);
+      console.log(`      whole home tab             ${spread(a.map((x) => x.full))} = ${spread(whole, "× the verse", 2)}${rate === 4 ? " (target ≤ 1.5)" : ""}`);
+      console.log(`      longest task, before the verse ${spread(a.map((x) => x.longBefore))}; after it, to 1 s past the whole tab ${spread(a.map((x) => x.longAfter))} (target ≤ 50)`);
+    }
   }
 }
 console.log(`\nbooks decoded by the time the home tab is drawn from the file: ${[...decodedAtStart].sort().join(", ") || "none"}`);
@@ -143,7 +172,8 @@ for (const rate of RATES) {
       const w = window as unknown as { __bibliaProbe: (api: unknown) => void; __shell: unknown };
       w.__bibliaProbe = (api) => (w.__shell = api);
     });
-    const { page } = await visit(ctx, "", rate, true);
+    await ctx.addInitScript(LONG_TASKS);
+    const { page } = await visit(ctx, server.url, rate, true);
     const cdp = await ctx.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate });
     const d: { gen?: number; sal?: number } = await page.evaluate(DECODE);
@@ -158,11 +188,12 @@ for (const rate of RATES) {
 
 const heaps = { app: [] as number[], base: [] as number[] };
 for (let i = 0; i < 5; i++) {
-  heaps.base.push(await heapAfterStart(browser, "bench-baseline.html"));
-  heaps.app.push(await heapAfterStart(browser, ""));
+  heaps.base.push(await heapAfterStart(browser, URLS.base));
+  heaps.app.push(await heapAfterStart(browser, URLS.app));
 }
 await browser.close();
 server.stop();
+server5.stop();
 const mb = (xs: number[]) => spread(xs.map((x) => x / 1e6), "MB", 2);
 console.log(`memory 1 s after start, CPU ×1, two forced collections, median [min–max] of 5`);
 console.log(`  translation file           ${(fileSize / 1e6).toFixed(2)} MB`);

@@ -195,6 +195,36 @@ test.describe("offline", () => {
     expect(await page.evaluate(() => document.fonts.check('16px "Noto Serif Variable"'))).toBe(true);
   });
 
+  test("no font is precached: the worker keeps the ones the first visit used, and offline they load from it", async ({ page, context }) => {
+    await openApp(page);
+    await controlled(page);
+    await warmed(page);
+    const used = await page.evaluate(() =>
+      performance.getEntriesByType("resource").map((e) => new URL(e.name).pathname.slice(1)).filter((p) => p.endsWith(".woff2")).sort(),
+    );
+    expect(used.length).toBeGreaterThan(0);
+    const cached = (name: string) =>
+      page.evaluate(async (n) => {
+        const keys = await Promise.all((await caches.keys()).filter((c) => c.includes(n)).map(async (c) => (await caches.open(c)).keys()));
+        return keys.flat().map((r) => new URL(r.url).pathname.slice(1).split("?")[0]);
+      }, name);
+    await expect.poll(async () => (await cached("biblia-fonts")).sort()).toEqual(used);
+    // the precache holds the shell, but none of the font files the build has
+    const shell = await cached("precache");
+    expect(shell).toContain("index.html");
+    expect(shell.filter((p) => p.endsWith(".woff2"))).toEqual([]);
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.waitForSelector('html[data-ready="1"]');
+    const faces = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].filter((f) => f.status !== "unloaded").map((f) => f.status);
+    });
+    expect(faces.length).toBeGreaterThan(0);
+    expect(faces.filter((s) => s !== "loaded")).toEqual([]);
+  });
+
   test("the first download shows its bar with the percentage, and once cached it never shows again", async ({ page, context }) => {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Network.enable");

@@ -33,6 +33,7 @@ import { initNav, onAndroidBack } from "./shell/nav.ts";
 import { initState, S, TAB, watchLifecycle } from "./shell/state.ts";
 import { afterReady, applyLook, startApp } from "./shell/startup.ts";
 import { onRescue } from "./store/keep.ts";
+import { runSliced } from "./lib/yield.ts";
 
 // said once, quietly, when the first screen is up
 onRescue(() => afterReady(() => controls.toast("Se recuperaron tus datos guardados; algunos estaban dañados.")));
@@ -62,56 +63,68 @@ declare global {
   }
 }
 
+// in slices of a few milliseconds, so that no task of the start holds a tap or a frame back long
 function setUp(): void {
-  void loadInstalled(); // known before the Tools sheet or the preloader need it
-  initPins();
+  void runSliced([
+    () => {
+      void loadInstalled(); // known before the Tools sheet or the preloader need it
+      initPins();
+      fillIcons(document);
+      initNav({ setVer: (id) => void setVer(id) });
+      window.onAndroidBack = onAndroidBack;
+    },
+    () => {
+      // the note editor registers its flush before the reader, so the note is saved before the
+      // reading position
+      initNotes(byId("tab-notes"));
+      initNoteModal();
+    },
+    () => {
+      initReader({ screen: byId("scr-reader"), body: byId("r-body"), title: byId("r-title"), bm: byId("r-bm") });
+      initBooks(byId("tab-books"));
+      initMulti(byId("scr-main"));
+      // the notes tab shares the favourites' long-press selection
+      registerMulti(TAB.notes, notesList.NOTES_MULTI);
+      notesList.useNoteSelection({
+        active: multiOn,
+        has: isSelectedX,
+        tap: (id) => takeLP() || (multiOn() && (toggleX(id), true)),
+        selectAll: selectAllX,
+        bindList: (list) => bindLP(list, (card) => Number(card.dataset.sel)),
+        leave: exitX,
+      });
+    },
+    () => initFav(byId("tab-fav")),
+    () => initSearch(byId("tab-search")),
+    () => initTopics(byId("tab-topics"), { body: byId("topic-body"), title: byId("topic-title"), sub: byId("topic-sub") }),
+    () => initSettings(byId("tab-settings")),
+    () => initStudy({ study: byId("scr-study"), dict: byId("scr-dict"), dentry: byId("scr-dentry") }),
+    () => initMaps({ maps: byId("scr-maps"), map: byId("scr-map") }),
+    () => {
+      // after the settings, whose pane gains its group; the reader's step carries it on
+      initListen(
+        { button: byId("r-listen"), bar: byId("r-player"), scroller: byId("r-body"), column: byId("r-body").querySelector(".chapter")!, settings: byId("tab-settings") },
+        { nextChapter: () => reader.step(1) },
+      );
+    },
+    () => {
+      initPlans({
+        list: byId("plans-body"),
+        day: { body: byId("plan-body"), title: byId("plan-title"), sub: byId("plan-sub") },
+        hist: byId("hist-body"),
+      });
+      addHomeSection(planCard);
+    },
+    () => {
+      // before start-up, which hands the early read of the translation to its loader; the first
+      // download's bar goes under the verse of the day
+      initOffline({ home: homeStatus() });
 
-  fillIcons(document);
-  initNav({ setVer: (id) => void setVer(id) });
-  window.onAndroidBack = onAndroidBack;
-  // the note editor registers its flush before the reader, so the note is saved before the
-  // reading position
-  initNotes(byId("tab-notes"));
-  initNoteModal();
-  initReader({ screen: byId("scr-reader"), body: byId("r-body"), title: byId("r-title"), bm: byId("r-bm") });
-  initBooks(byId("tab-books"));
-  initMulti(byId("scr-main"));
-  // the notes tab shares the favourites' long-press selection
-  registerMulti(TAB.notes, notesList.NOTES_MULTI);
-  notesList.useNoteSelection({
-    active: multiOn,
-    has: isSelectedX,
-    tap: (id) => takeLP() || (multiOn() && (toggleX(id), true)),
-    selectAll: selectAllX,
-    bindList: (list) => bindLP(list, (card) => Number(card.dataset.sel)),
-    leave: exitX,
-  });
+      window.__bibliaProbe?.({ ...shellNav, ...controls, ...reader, ...events, ...fav, S, applyFs, loadedVer, study: studyProbe, notes: { ...markup, ...notesList }, maps: mapsProbe });
 
-  initFav(byId("tab-fav"));
-  initSearch(byId("tab-search"));
-  initTopics(byId("tab-topics"), { body: byId("topic-body"), title: byId("topic-title"), sub: byId("topic-sub") });
-  initSettings(byId("tab-settings"));
-  initStudy({ study: byId("scr-study"), dict: byId("scr-dict"), dentry: byId("scr-dentry") });
-  initMaps({ maps: byId("scr-maps"), map: byId("scr-map") });
-  // after the settings, whose pane gains its group; the reader's step carries it on
-  initListen(
-    { button: byId("r-listen"), bar: byId("r-player"), scroller: byId("r-body"), column: byId("r-body").querySelector(".chapter")!, settings: byId("tab-settings") },
-    { nextChapter: () => reader.step(1) },
-  );
-  initPlans({
-    list: byId("plans-body"),
-    day: { body: byId("plan-body"), title: byId("plan-title"), sub: byId("plan-sub") },
-    hist: byId("hist-body"),
-  });
-  addHomeSection(planCard);
-
-  // before start-up, which hands the early read of the translation to its loader; the first
-  // download's bar goes under the verse of the day
-  initOffline({ home: homeStatus() });
-
-  window.__bibliaProbe?.({ ...shellNav, ...controls, ...reader, ...events, ...fav, S, applyFs, loadedVer, study: studyProbe, notes: { ...markup, ...notesList }, maps: mapsProbe });
-
-  watchLifecycle();
-  initBackTrap(onAndroidBack);
-  startApp(look, (id) => setVer(id, { start: true }));
+      watchLifecycle();
+      initBackTrap(onAndroidBack);
+      startApp(look, (id) => setVer(id, { start: true }));
+    },
+  ]);
 }

@@ -60,9 +60,9 @@ export function pickVoice<V extends VoiceLike>(voices: readonly V[], locale: str
   return best;
 }
 
-/** "1×", "1,25×": the rate as the reader sees it. */
+/** "1×", "1,25×": the rate as the reader sees it; written by hand, since the first number format of a run costs tens of milliseconds at start-up. */
 export function rateLabel(rate: number): string {
-  return `${rate.toLocaleString("es-AR")}×`;
+  return `${String(rate).replace(".", ",")}×`;
 }
 
 export function isRate(r: unknown): r is number {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { MAPDATA } from "../maps_view/catalogue.ts";
 import { VERSIONS } from "../scripture/catalogue.ts";
-import { dataNames, isDataPath, isKeptPath, offlinePaths, warmRequest } from "./files.ts";
+import { dataNames, isDataPath, isKeptPath, offlinePaths, warmFonts, warmRequest } from "./files.ts";
 
 describe("the files kept offline", () => {
   it.each([
@@ -52,5 +52,15 @@ describe("the files kept offline", () => {
     ["nothing", null, null],
   ])("a warm-up message: %s", (_what, data, want) => {
     expect(warmRequest(data)).toEqual(want);
+  });
+
+  it.each([
+    ["the fonts a page used", { warm: [], fonts: ["assets/noto-serif-latin-wght-normal-Ab12_-.woff2"] }, ["assets/noto-serif-latin-wght-normal-Ab12_-.woff2"]],
+    ["paths that are no font of the build dropped", { warm: [], fonts: ["assets/a.woff2", "assets/../sw.js", "x/b.woff2", "assets/a/b.woff2", "assets/c.js", 5] }, ["assets/a.woff2"]],
+    ["a message without fonts", { warm: ["data/rv1960"] }, []],
+    ["the plain request", "warm", []],
+    ["fonts that are not a list", { fonts: "assets/a.woff2" }, []],
+  ])("the fonts of a warm-up message: %s", (_what, data, want) => {
+    expect(warmFonts(data)).toEqual(want);
   });
 });

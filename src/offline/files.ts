@@ -4,6 +4,8 @@ import { MAP_FILES } from "../maps_view/catalogue.ts";
 import { DATA_FILES, isDataName, listsFile, readInstalled } from "../scripture/installed.ts";
 
 export const DATA_CACHE = "biblia-data";
+/** The fonts a page has used, kept apart from the precache: a page fetches only the pieces it shows. */
+export const FONT_CACHE = "biblia-fonts";
 export const LIST_PATH = "data/installed";
 
 /** The data paths to keep offline: those the app reads that the installed list names (all of them without a list). */
@@ -26,6 +28,17 @@ export function warmRequest(data: unknown): string[] | null {
   const kept: unknown = (data as { warm?: unknown } | null)?.warm;
   if (!Array.isArray(kept)) return null;
   return kept.filter((p): p is string => typeof p === "string" && isKeptPath(p));
+}
+
+/** Whether a path inside the app's folder is one of the build's font files. */
+export function isFontPath(path: string): boolean {
+  return /^assets\/[\w.-]+\.woff2$/.test(path);
+}
+
+/** The font paths a page's warm message says it has used; none for any other message. */
+export function warmFonts(data: unknown): string[] {
+  const fonts: unknown = (data as { fonts?: unknown } | null)?.fonts;
+  return Array.isArray(fonts) ? fonts.filter((p): p is string => typeof p === "string" && isFontPath(p)) : [];
 }
 
 /** Whether a path inside the app's folder is one of its data files. */

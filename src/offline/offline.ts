@@ -46,8 +46,9 @@ function keepEarlyRead(): void {
         const v = pre.headers?.get(h);
         if (v) headers.set(h, v);
       }
-      // made at once: the Response copies the bytes before the loader takes them
-      return new Response(buf, { headers });
+      // made at once, before the loader hands the bytes on; as a blob, so that the cache takes
+      // it over without reading it through on the page
+      return new Response(new Blob([buf]), { headers });
     },
     () => {
       kept = null;
@@ -105,7 +106,7 @@ async function register(): Promise<void> {
   }
   storeKept();
   told("registered");
-  const warm = () => sw.controller?.postMessage(kept ? { warm: [kept] } : "warm");
+  const warm = () => sw.controller?.postMessage({ warm: kept ? [kept] : [], fonts: usedFonts() });
   warm();
   sw.addEventListener("controllerchange", () => {
     if (reloading) location.reload();
@@ -122,6 +123,16 @@ async function register(): Promise<void> {
   reg.addEventListener("updatefound", () => follow(reg.installing));
   // a reader who keeps the app open for days still hears of a new build
   onLife("visible", () => void reg.update().catch(() => {}));
+}
+
+// the font files this page has fetched so far, as paths inside the app's folder
+function usedFonts(): string[] {
+  const base = new URL(".", location.href).pathname;
+  return performance
+    .getEntriesByType("resource")
+    .map((e) => new URL(e.name).pathname)
+    .filter((p) => p.startsWith(base) && p.endsWith(".woff2"))
+    .map((p) => p.slice(base.length));
 }
 
 function offerUpdate(next: ServiceWorker): void {

@@ -1,12 +1,13 @@
-// The service worker. The app shell (page, code, styles, fonts, icons) is precached from the
-// build's own list; the data files and the maps' places and pictures are cached as they are read
+// The service worker. The app shell (page, code, styles, icons) is precached from the build's
+// own list; the fonts are kept as pages use them (a page fetches only the pieces whose characters
+// it shows, and the Greek and Hebrew ones only the dictionary's originals need); the data files and the maps' places and pictures are cached as they are read
 // and, when a page asks ("warm"), fetched one by one, and revalidated once per build, so every
 // installed translation, the dictionary, the cross-references, the topics and the maps work
 // offline after one visit. The build's list names those files too, so that a change to any of
 // them makes a new build, but they are left out of the precache: the page reads them itself.
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from "workbox-precaching";
 import { registerRoute } from "workbox-routing";
-import { DATA_CACHE, hashText, isKeptPath, LIST_PATH, offlinePaths, warmRequest } from "./files.ts";
+import { DATA_CACHE, FONT_CACHE, hashText, isFontPath, isKeptPath, LIST_PATH, offlinePaths, warmFonts, warmRequest } from "./files.ts";
 
 // the worker scope's own types, without mixing the webworker library into the page's
 interface SwEvent extends Event {
@@ -32,7 +33,10 @@ interface SwScope {
 const sw = self as unknown as SwScope;
 
 const MANIFEST = self.__WB_MANIFEST;
-precacheAndRoute(MANIFEST.filter((e) => !isKeptPath(typeof e === "string" ? e : e.url)));
+const entryPath = (e: PrecacheList[number]) => (typeof e === "string" ? e : e.url);
+// hashed names: a font of another build is another path
+const FONTS = new Set(MANIFEST.map(entryPath).filter(isFontPath));
+precacheAndRoute(MANIFEST.filter((e) => !isKeptPath(entryPath(e)) && !FONTS.has(entryPath(e))));
 cleanupOutdatedCaches();
 
 function scopePath(url: URL): string | null {
@@ -43,9 +47,10 @@ function scopePath(url: URL): string | null {
 // opening the app, with any query, gets the cached page; other pages of the folder are left alone
 registerRoute(({ request, url }) => request.mode === "navigate" && ["", "index.html"].includes(scopePath(url) ?? "-"), createHandlerBoundToURL("index.html"));
 
-// Cache first: a data or map file never changes within one build, and a new build revalidates them all.
-async function fromCache(req: Request, path: string): Promise<Response> {
-  const cache = await caches.open(DATA_CACHE);
+// Cache first: a data or map file never changes within one build, and a new build revalidates
+// them all; a font's hashed name is another path in another build.
+async function fromCache(name: string, req: Request, path: string): Promise<Response> {
+  const cache = await caches.open(name);
   const hit = await cache.match(path);
   if (hit) return hit;
   const res = await fetch(req);
@@ -56,8 +61,27 @@ async function fromCache(req: Request, path: string): Promise<Response> {
 sw.addEventListener("fetch", (e: SwFetch) => {
   if (e.request.method !== "GET") return;
   const path = scopePath(new URL(e.request.url));
-  if (path !== null && isKeptPath(path)) e.respondWith(fromCache(e.request, path));
+  if (path !== null && isKeptPath(path)) e.respondWith(fromCache(DATA_CACHE, e.request, path));
+  else if (path !== null && FONTS.has(path)) e.respondWith(fromCache(FONT_CACHE, e.request, path));
 });
+
+/**
+ * Keeps the fonts a page used before this worker ran (a first visit), from the browser's cache
+ * when it still has them; only this build's fonts, and those of other builds are let go.
+ */
+async function keepFonts(used: readonly string[]): Promise<void> {
+  const cache = await caches.open(FONT_CACHE);
+  for (const req of await cache.keys()) if (!FONTS.has(scopePath(new URL(req.url)) ?? "")) await cache.delete(req);
+  for (const path of used) {
+    if (!FONTS.has(path) || (await cache.match(path))) continue;
+    try {
+      const res = await fetch(path);
+      if (res.ok) await cache.put(path, res);
+    } catch {
+      // offline: kept at its next use
+    }
+  }
+}
 
 /** Fetches one file unless the cached copy is still current; absent files are passed over. */
 async function refresh(cache: Cache, path: string): Promise<Response | null> {
@@ -118,5 +142,6 @@ sw.addEventListener("message", (e: MessageEvent & SwEvent) => {
   if (data === "skip-waiting") void sw.skipWaiting();
   // sent by every page this worker controls; runs after what is already under way
   const kept = warmRequest(data);
-  if (kept) e.waitUntil((warming = (warming ?? Promise.resolve()).then(() => warmData(kept)).catch(() => {})));
+  const fonts = warmFonts(data);
+  if (kept) e.waitUntil((warming = (warming ?? Promise.resolve()).then(() => keepFonts(fonts)).then(() => warmData(kept)).catch(() => {})));
 });

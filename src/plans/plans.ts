@@ -140,7 +140,8 @@ function openDay(arg: { id: string; day?: number }): void {
   day.body.scrollTop = 0;
 }
 
-const longDate = new Intl.DateTimeFormat("es-AR", { weekday: "long", day: "numeric", month: "long" });
+// made on first use: a locale service built at start-up costs tens of milliseconds on a slow phone
+let longDate: Intl.DateTimeFormat | undefined;
 const dateOf = (d: string) => {
   const [y, m, dd] = d.split("-").map(Number);
   return new Date(y, m - 1, dd);
@@ -159,7 +160,7 @@ export function renderDay(): void {
   shown.day = n;
   const keys = days[n - 1];
   day.title.textContent = p.name;
-  day.sub.textContent = longDate.format(dateOf(addDays(rec.start, n - 1)));
+  day.sub.textContent = (longDate ??= new Intl.DateTimeFormat("es-AR", { weekday: "long", day: "numeric", month: "long" })).format(dateOf(addDays(rec.start, n - 1)));
   const page = document.createDocumentFragment();
   page.append(progressBlock(days.length, daysDone(days, rec.read)));
   const late = daysBehind(days, rec, today());
@@ -287,8 +288,8 @@ function openHistory(): void {
   histBody.scrollTop = 0;
 }
 
-const dayName = new Intl.DateTimeFormat("es-AR", { day: "numeric", month: "long", year: "numeric" });
-const clock = new Intl.DateTimeFormat("es-AR", { hour: "2-digit", minute: "2-digit", hourCycle: "h23" });
+let dayName: Intl.DateTimeFormat | undefined;
+let clock: Intl.DateTimeFormat | undefined;
 
 /** "Hoy", "Ayer" or the date, for the day of t seen from now. */
 export function dayLabel(t: number, now: number): string {
@@ -296,7 +297,7 @@ export function dayLabel(t: number, now: number): string {
   const today = localDay(now);
   if (d === today) return "Hoy";
   if (d === addDays(today, -1)) return "Ayer";
-  return dayName.format(new Date(t));
+  return (dayName ??= new Intl.DateTimeFormat("es-AR", { day: "numeric", month: "long", year: "numeric" })).format(new Date(t));
 }
 
 export function renderHistory(): void {
@@ -320,7 +321,7 @@ export function renderHistory(): void {
     page.append(el("button.row.hist-row", { type: "button", "data-b": e.b, "data-c": e.c },
       el("span.row-main", null,
         el("span.row-big", null, `${BOOKS[e.b]} ${e.c + 1}`),
-        el("span.row-small", null, `${clock.format(new Date(e.t))} · ${place}`)),
+        el("span.row-small", null, `${(clock ??= new Intl.DateTimeFormat("es-AR", { hour: "2-digit", minute: "2-digit", hourCycle: "h23" })).format(new Date(e.t))} · ${place}`)),
       el("span.row-end", null, icon("next"))));
   }
   page.append(el("button.btn.hist-clear", { type: "button", "data-act": "clear" }, icon("trash"), "Borrar historial"));

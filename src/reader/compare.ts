@@ -54,10 +54,12 @@ export async function openCompare(req: CompareRequest): Promise<void> {
   if (S.screen !== "cmp") nav("cmp");
   const several = req.a.length > 1;
   await loadInstalled();
+  // all at once: the translations not kept in memory are read again from the cache
+  const loads = order.map((v) => (isInstalled(v.id) ? loadVer(v.id).catch(() => null) : null));
   for (let k = 0; k < order.length; k++) {
     const { text, copy } = boxes[k];
     const there = isInstalled(order[k].id);
-    const books = there ? await loadVer(order[k].id).catch(() => null) : null;
+    const books = await loads[k];
     if (!books) {
       // nothing to copy from a translation that did not come
       copy.remove();

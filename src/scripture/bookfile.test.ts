@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { VER_FILE } from "../../test/fakedata.ts";
-import { chapterCount, countChapters, wrapBooks } from "./bookfile.ts";
+import { chapterCount, countChapters, wrapBooks, wrapBooksSliced } from "./bookfile.ts";
 
 describe("lazy decoding", () => {
   it("decodes a book on its first read only and never another", () => {
@@ -13,6 +13,22 @@ describe("lazy decoding", () => {
     expect(books[42][0][0]).toBe("b42 1:1");
     expect(parse).toHaveBeenCalledTimes(1);
     parse.mockRestore();
+  });
+
+  // a file with a blank line inside, and where its books begin
+  const gapped = VER_FILE.replace("\n", "\n\n");
+  const bytes = new TextEncoder().encode(gapped);
+  const starts = gapped.split("\n").flatMap((l, i, all) => (l ? [all.slice(0, i).reduce((n, x) => n + x.length + 1, 0)] : []));
+  const firsts = (books: readonly (readonly (readonly string[])[])[]) => books.map((b) => b[0][1]);
+  it.each([
+    ["at the listed starts", { size: bytes.length, starts }],
+    ["walking the file: no list", undefined],
+    ["walking the file: a list of another size", { size: bytes.length + 1, starts }],
+    ["walking the file: a start that is no line's", { size: bytes.length, starts: starts.map((n, b) => (b === 40 ? n + 1 : n)) }],
+  ])("cuts the same books %s", async (_what, listed) => {
+    const books = await wrapBooksSliced(bytes, "x", undefined, listed);
+    expect(firsts(books)).toEqual(firsts(wrapBooks(bytes, "x")));
+    expect(books[65][0]).toEqual(["b65 1:1", "b65 1:2"]);
   });
 
   it("reads a damaged book as empty and keeps the others", () => {

@@ -1,59 +1,93 @@
-// The translation file: 66 book texts, one a line, each split off the bytes and decoded on its
+// The translation file: 66 book texts, one a line, each cut off the bytes and decoded on its
 // first read.
+import { nextTask, SLICE_MS } from "../lib/yield.ts";
 import type { Book } from "./text.ts";
 
 const BOOK_COUNT = 66;
 
-/**
- * Decodes the book texts of a translation file from byte at on, one book a line, while more()
- * allows and at least one; gives the offset to go on from.
- */
-export function splitBooks(bytes: Uint8Array, texts: string[], at: number, more: () => boolean): number {
-  const dec = new TextDecoder();
+// Cuts the book texts of a translation file off its bytes from byte at on, one book a line,
+// while more() allows and at least one: copies, so that none keeps the whole file alive and the
+// file's buffer may be handed on. Gives the offset to go on from, past the end when done.
+function splitBooks(bytes: Uint8Array, texts: Uint8Array[], at: number, more: () => boolean): number {
   do {
     let nl = bytes.indexOf(10, at);
     if (nl < 0) nl = bytes.length;
-    if (nl > at) texts.push(dec.decode(bytes.subarray(at, nl)));
+    if (nl > at) texts.push(bytes.slice(at, nl));
     at = nl + 1;
-  } while (!splitDone(bytes, texts, at) && more());
-  return at;
+  } while (at < bytes.length && texts.length < BOOK_COUNT && more());
+  return texts.length < BOOK_COUNT ? at : bytes.length + 1;
 }
-
-export const splitDone = (bytes: Uint8Array, texts: string[], at: number): boolean => at >= bytes.length || texts.length >= BOOK_COUNT;
 
 /**
  * Splits a translation file into its 66 book texts and wraps them so that a book is
- * parsed on first read and its text dropped. Each book is decoded from the bytes on its
- * own, so no book string keeps the whole file alive.
+ * decoded and parsed on first read and its bytes dropped. Cutting the file is a copy of its
+ * bytes, quick even on a slow phone; the decoding is left to each book's first read.
  */
 export function wrapBooks(bytes: Uint8Array, id: string, counts?: ListedCounts): readonly Book[] {
   const t0 = performance.now();
-  const texts: string[] = [];
-  splitBooks(bytes, texts, 0, () => true);
-  performance.measure(`wrap:${id}`, { start: t0 }); // the idle benchmark reads these
+  const texts: Uint8Array[] = [];
+  if (bytes.length) splitBooks(bytes, texts, 0, () => true);
+  performance.measure(`wrap:${id}`, { start: t0 }); // the benchmarks read these
+  return wrapTexts(texts, id, counts);
+}
+
+/** Where the books of a file begin, as the installed list gives them when it was made from this very file. */
+export interface ListedStarts {
+  size?: number;
+  starts?: readonly number[];
+}
+
+// The books cut at the listed starts, when they fit these bytes: the list's size, and a line's end
+// before each start. A book's text may then end in a line break, which JSON reads as space.
+function cutAtStarts(bytes: Uint8Array, listed: ListedStarts | undefined): Uint8Array[] | null {
+  const at = listed?.starts;
+  if (!at || at.length !== BOOK_COUNT || listed.size !== bytes.length || at[BOOK_COUNT - 1] >= bytes.length) return null;
+  if (at.some((n, b) => (b ? bytes[n - 1] !== 10 || n <= at[b - 1] : n < 0))) return null;
+  return at.map((n, b) => bytes.slice(n, b + 1 < BOOK_COUNT ? at[b + 1] : bytes.length));
+}
+
+/**
+ * wrapBooks without walking the file when the installed list says where its books begin; else
+ * in slices of a few milliseconds, each in a task of its own (finding the lines is a walk over
+ * every byte).
+ */
+export async function wrapBooksSliced(bytes: Uint8Array, id: string, counts?: ListedCounts, listed?: ListedStarts): Promise<readonly Book[]> {
+  const t0 = performance.now();
+  const cut = cutAtStarts(bytes, listed);
+  if (cut) {
+    performance.measure(`wrap:${id}`, { start: t0 });
+    return wrapTexts(cut, id, counts);
+  }
+  const texts: Uint8Array[] = [];
+  for (let at = 0; at < bytes.length; ) {
+    const t0 = performance.now();
+    at = splitBooks(bytes, texts, at, () => performance.now() - t0 < SLICE_MS);
+    performance.measure(`wrap:${id}`, { start: t0 });
+    if (at < bytes.length) await nextTask();
+  }
   return wrapTexts(texts, id, counts);
 }
 
 /** The chapter counts per book that the builder took from the file, when they are known (asked late: they may come after the file). */
 export type ListedCounts = () => readonly number[] | undefined;
 
-/** The books of the split texts. */
-export function wrapTexts(list: string[], id: string, counts?: ListedCounts): readonly Book[] {
+// The books of the split texts.
+function wrapTexts(list: Uint8Array[], id: string, counts?: ListedCounts): readonly Book[] {
   if (list.length !== BOOK_COUNT) throw new Error(`${id}: ${list.length} books`);
-  const texts: (string | null)[] = list;
+  const texts: (Uint8Array | null)[] = list;
   const books: Book[] = [];
   COUNTERS.set(books, (b) => {
     const src = texts[b];
     if (src === null) return books[b].length;
     // the installed list has the counts the builder took from this file: no need to walk the text
-    return counts?.()?.[b] ?? countChapters(src);
+    return counts?.()?.[b] ?? countChapters(new TextDecoder().decode(src));
   });
   for (let b = 0; b < BOOK_COUNT; b++) {
     Object.defineProperty(books, b, {
       configurable: true,
       enumerable: true,
       get() {
-        const src = texts[b] as string;
+        const src = texts[b] as Uint8Array;
         texts[b] = null;
         const book = parseBook(src, id, b);
         Object.defineProperty(books, b, { value: book, enumerable: true, writable: false });
@@ -108,11 +142,11 @@ export function countChapters(src: string): number {
   return closed ? chapters : 0;
 }
 
-function parseBook(src: string, id: string, b: number): Book {
+function parseBook(bytes: Uint8Array, id: string, b: number): Book {
   const t0 = performance.now();
   let book: unknown;
   try {
-    book = JSON.parse(src);
+    book = JSON.parse(new TextDecoder().decode(bytes));
   } catch {
     book = null;
   }

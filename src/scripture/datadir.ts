@@ -33,11 +33,31 @@ export function listedChapters(id: string): readonly number[] | undefined {
   return installedList?.files.get(id)?.chapters;
 }
 
-/** Reads one file of data/ as bytes; loaders with rules of their own build on it. */
-export async function readFile(name: string): Promise<ArrayBuffer> {
+/** Where a translation's books begin in its file, as the installed list gives them, with the file's size. */
+export function listedStarts(id: string): { size?: number; starts?: readonly number[] } | undefined {
+  return installedList?.files.get(id);
+}
+
+async function fetchFile(name: string): Promise<Response> {
   // a file that is not there is never asked for
   if (!listsFile(await loadInstalled(), name)) throw new Error(`${name}: not installed`);
   const res = await fetch(DATA_BASE + name);
   if (!res.ok) throw new Error(`${name}: ${res.status}`);
-  return res.arrayBuffer();
+  return res;
+}
+
+/** Reads one file of data/ as bytes; loaders with rules of their own build on it. */
+export async function readFile(name: string): Promise<ArrayBuffer> {
+  return (await fetchFile(name)).arrayBuffer();
+}
+
+/** Reads one file of data/ through to its end and keeps nothing: it is then in the cache. */
+export async function passFile(name: string): Promise<void> {
+  const res = await fetchFile(name);
+  if (!res.body) {
+    await res.arrayBuffer();
+    return;
+  }
+  const reader = res.body.getReader();
+  while (!(await reader.read()).done);
 }

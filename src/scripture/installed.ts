@@ -1,7 +1,8 @@
 // Reading data/installed, the list of the data files a build holds. The content builder writes one
 // entry a file: [name, decoded size in bytes], and for a translation also its books' chapter
-// counts. Builds made before that wrote the names alone, and a reader's offline copy of the list
-// may still be one of those, so a bare name is an entry too. Shared by the page and the worker.
+// counts and where each book begins. Builds made before that wrote the names alone, and a
+// reader's offline copy of the list may still be one of those, so a bare name is an entry too.
+// Shared by the page and the worker.
 import { VERSIONS } from "./catalogue.ts";
 
 export interface InstalledFile {
@@ -9,6 +10,8 @@ export interface InstalledFile {
   size?: number;
   /** A translation's chapter count per book, when the list gives all of them. */
   chapters?: readonly number[];
+  /** Where each of a translation's books begins in its file, in bytes, when the list gives all of them. */
+  starts?: readonly number[];
 }
 
 export interface Installed {
@@ -43,6 +46,9 @@ function readEntry(v: unknown): [string, InstalledFile] | null {
   const ch: unknown = v[2];
   // counts that do not read whole are left out: the books are counted from the text instead
   if (Array.isArray(ch) && ch.length === BOOK_COUNT && ch.every(count)) file.chapters = ch;
+  const at: unknown = v[3];
+  // offsets out of order are left out too: the file is then walked for its lines
+  if (Array.isArray(at) && at.length === BOOK_COUNT && at.every((n, b) => Number.isSafeInteger(n) && (b ? n > at[b - 1] : n >= 0))) file.starts = at as number[];
   return [v[0], file];
 }
 

@@ -46,6 +46,35 @@ describe("loadVer", () => {
     await expect(s.loadVer("tla")).resolves.toHaveLength(66);
   });
 
+  it("keeps the current translation, and lets another go 30 s after it was last asked for", async () => {
+    vi.useFakeTimers();
+    try {
+      const s = await run();
+      const rv = await s.loadVer("rv1960");
+      await s.loadVer("ntv");
+      await vi.advanceTimersByTimeAsync(20_000);
+      // asked again: its time starts anew
+      expect(s.loadedVer("ntv")).toBeDefined();
+      await vi.advanceTimersByTimeAsync(29_000);
+      expect(s.loadedVer("ntv")).toBeDefined();
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(s.loadedVer("rv1960")).toBe(rv);
+      expect(asked()).toEqual(["rv1960", "ntv"]);
+      // let go: read again, from the cache, when asked for
+      ver = "ntv";
+      const ntv = await s.loadVer("ntv");
+      expect(asked()).toEqual(["rv1960", "ntv", "ntv"]);
+      // the translation left behind by a switch goes the same way
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(s.bible()).toBe(ntv);
+      expect(s.wasRead("rv1960")).toBe(true);
+      ver = "rv1960";
+      expect(s.bible()).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("gives the current translation through bible, vinfo and vshort", async () => {
     ver = "nvi";
     const s = await run();

@@ -1,9 +1,12 @@
 // The translations: one read per file, the page head's early read taken over, every translation
-// entered once read, before any of its books is decoded. Loaded and failed last for the run.
-import { wrapBooks, type ListedCounts } from "./bookfile.ts";
+// entered once read, before any of its books is decoded. The current translation is kept for the
+// run; another is let go a while after it was last asked for, so that a reader with five
+// translations installed holds one in memory, and reads another again from the cache when it
+// is wanted. Failures last for the run.
+import { wrapBooksSliced } from "./bookfile.ts";
 import { currentVer, followVer } from "./catalogue.ts";
 import { loadTitles } from "./data.ts";
-import { listedChapters, readFile } from "./datadir.ts";
+import { listedChapters, listedStarts, passFile, readFile } from "./datadir.ts";
 import { bindText, type Book } from "./text.ts";
 
 declare global {
@@ -16,21 +19,20 @@ declare global {
   }
 }
 
-/** How the preloader turns a read's bytes into books in idle time, and hurries once a reader waits. */
-export interface BackgroundSplit {
-  split(bytes: Uint8Array, id: string, counts: ListedCounts): Promise<readonly Book[]>;
-  hurry(): void;
-}
-
-interface Read {
-  p: Promise<readonly Book[]>;
-  /** set while the preloader's split may still wait for idle time */
-  bg?: BackgroundSplit;
-}
-
 /** Loaded translations: 66 books each, every book decoded on its first read. */
 const loaded = new Map<string, readonly Book[]>();
-const reads = new Map<string, Read>();
+// reads under way and failed ones; a finished read is let go, so only the registry holds its books
+const reads = new Map<string, Promise<readonly Book[]>>();
+// the preloader's reads of files nobody has asked for yet; a load waits for one under way and
+// then reads the file from the cache
+const prereads = new Map<string, Promise<void>>();
+// a translation other than the current one stays this long after it was last asked for: a
+// comparison or a switch back soon after needs no second read
+const KEEP_OTHER_MS = 30_000;
+const askedAt = new Map<string, number>();
+let sweep: ReturnType<typeof setTimeout> | undefined;
+// every translation whose file has been read in this run, kept or not
+const readOnce = new Set<string>();
 // failures are remembered for the run, unless the reader asks to try again
 const failed = new Set<string>();
 let bytesTaker: ((id: string, bytes: ArrayBuffer, books: readonly Book[]) => void) | undefined;
@@ -48,7 +50,33 @@ export function bible(): readonly Book[] | undefined {
 
 /** A translation's books once read, current or not. */
 export function loadedVer(id: string): readonly Book[] | undefined {
-  return loaded.get(id);
+  const have = loaded.get(id);
+  if (have) asked(id);
+  return have;
+}
+
+function asked(id: string): void {
+  if (id !== currentVer()) askedAt.set(id, Date.now());
+  keepLooking();
+}
+
+// while more than the current translation is held, now and then
+function keepLooking(): void {
+  if (loaded.size > 1) sweep ??= setTimeout(letGo, KEEP_OTHER_MS);
+}
+
+// Lets go of the translations that are not current and were not asked for lately.
+function letGo(): void {
+  sweep = undefined;
+  const now = Date.now();
+  for (const id of [...loaded.keys()]) {
+    if (id === currentVer()) askedAt.delete(id);
+    else if (now - (askedAt.get(id) ?? 0) >= KEEP_OTHER_MS) {
+      loaded.delete(id);
+      askedAt.delete(id);
+    }
+  }
+  keepLooking();
 }
 
 /**
@@ -67,38 +95,50 @@ function takeEarlyRead(id: string): Promise<ArrayBuffer> | undefined {
 }
 
 export function loadVer(id: string): Promise<readonly Book[]> {
-  return readVer(id);
-}
-
-/** loadVer, for the preloader: bg splits the bytes until somebody else waits for them. */
-export function readVer(id: string, bg?: BackgroundSplit): Promise<readonly Book[]> {
-  const have = loaded.get(id);
+  const have = loadedVer(id);
   if (have) return Promise.resolve(have);
   const known = reads.get(id);
-  if (known) {
-    // somebody waits for a background read now: the rest of its split goes at once
-    if (!bg && known.bg) {
-      known.bg.hurry();
-      known.bg = undefined;
-    }
-    return known.p;
-  }
-  const read: Read = { p: Promise.resolve([]), bg };
+  if (known) return known;
   const counts = () => listedChapters(id);
   // the headings come with the text, so the first chapter drawn already has them
-  read.p = Promise.all([takeEarlyRead(id) ?? readFile(id), loadTitles()])
-    .then(async ([buf]) => {
-      const bytes = new Uint8Array(buf);
-      const books = await (read.bg ? read.bg.split(bytes, id, counts) : wrapBooks(bytes, id, counts));
-      loaded.set(id, books);
-      bytesTaker?.(id, buf, books);
-      return books;
-    })
-    .finally(() => (read.bg = undefined));
+  const pre = prereads.get(id);
+  const file = takeEarlyRead(id) ?? (pre ? pre.catch(() => {}).then(() => readFile(id)) : readFile(id));
+  const p = Promise.all([file, loadTitles()]).then(async ([buf]) => {
+    const books = await wrapBooksSliced(new Uint8Array(buf), id, counts, listedStarts(id));
+    loaded.set(id, books);
+    asked(id);
+    readOnce.add(id);
+    reads.delete(id);
+    bytesTaker?.(id, buf, books);
+    return books;
+  });
   // a remembered failure must not count as unhandled when nobody is waiting
-  read.p.catch(() => failed.add(id));
-  reads.set(id, read);
-  return read.p;
+  p.catch(() => failed.add(id));
+  reads.set(id, p);
+  return p;
+}
+
+/**
+ * Reads a translation's file for the preloader without keeping it: the bytes land in the
+ * browser's or the worker's cache, so a later load is quick, and pass through the page a piece at
+ * a time. A load asked for meanwhile waits for it and reads the file from the cache. Fails when
+ * the file cannot be read.
+ */
+export function prereadVer(id: string): Promise<void> {
+  if (loaded.has(id) || reads.has(id)) return Promise.resolve();
+  let p = prereads.get(id);
+  if (!p) {
+    p = passFile(id);
+    prereads.set(id, p);
+    const done = () => void prereads.delete(id);
+    p.then(() => (readOnce.add(id), done()), done);
+  }
+  return p.then(() => {});
+}
+
+/** Whether a translation's file has been read in this run (its books may have been let go since). */
+export function wasRead(id: string): boolean {
+  return readOnce.has(id);
 }
 
 /** Forgets a failed load of a translation, so that the next load reads its file again. */

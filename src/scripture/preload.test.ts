@@ -89,42 +89,40 @@ describe("preloadVers", () => {
     expect(asked()).toEqual(["rv1960"]);
   });
 
-  it("splits a translation it reads in idle slices, a book at least each, and hurries for a reader who waits", async () => {
-    // idle periods that come only when the test gives them, with no time to spare
-    const idle: IdleRequestCallback[] = [];
-    vi.stubGlobal("requestIdleCallback", (fn: IdleRequestCallback) => idle.push(fn));
-    const runIdle = async () => {
-      for (let i = 0; i < 20 && !idle.length; i++) await vi.advanceTimersByTimeAsync(0);
-      idle.shift()!({ timeRemaining: () => 0, didTimeout: true });
-    };
+  it("keeps none of the files it reads, and a reader who asks meanwhile waits for its read, then takes the file from the cache", async () => {
+    vi.stubGlobal("requestIdleCallback", idleAtOnce);
+    let release = () => {};
+    const held = new Promise<void>((go) => (release = go));
+    const served = globalThis.fetch;
+    let first = true;
+    vi.stubGlobal("fetch", async (url: string) => {
+      const res = served(url);
+      if (url.endsWith("/ntv") && first) {
+        first = false;
+        await held;
+      }
+      return res;
+    });
     const s = await run();
-    const { wrapBooks } = await import("./bookfile.ts");
+    await s.loadVer("rv1960");
+    reads.length = 0;
     s.preloadVers(still);
-    await runIdle(); // the pass's own wait
-    for (let slice = 0; slice < 10; slice++) await runIdle();
-    await flush();
-    // ten slices of no spare time: ten books, and the next slice asked for
-    expect(s.loadedVer("rv1960")).toBeUndefined();
-    expect(idle).toHaveLength(1);
-    // a reader opens the translation: the rest is split at once, without waiting for idle time
-    const read = s.loadVer("rv1960");
     await vi.advanceTimersByTimeAsync(0);
-    const got = await read;
-    expect(got).toBe(s.loadedVer("rv1960"));
-    expect(got.map((b) => b[0][0])).toEqual(wrapBooks(new TextEncoder().encode(VER_FILE), "x").map((b) => b[0][0]));
-    expect(asked()).toEqual(["rv1960"]);
-
-    // the next pass, left alone: one book a slice, 66 slices after the pass's own wait
-    idle.length = 0;
+    expect(asked()).toEqual(["ntv"]);
+    const read = s.loadVer("ntv");
+    await vi.advanceTimersByTimeAsync(0);
+    // no second read while the first is on its way: the network carries the file once
+    expect(asked()).toEqual(["ntv"]);
+    release();
+    const books = await read;
+    expect(asked()).toEqual(["ntv", "ntv"]);
+    expect(books[0][0][0]).toBe("b0 1:1");
+    expect(s.loadedVer("ntv")).toBe(books);
+    // the next pass reads the next file and lets it go
     await vi.advanceTimersByTimeAsync(3000);
-    let slices = 0;
-    while (!s.loadedVer("ntv") && slices < 100) {
-      await runIdle();
-      await flush();
-      slices++;
-    }
-    expect(slices).toBe(1 + 66);
-    expect(s.loadedVer("ntv")?.[65][0][0]).toBe("b65 1:1");
+    expect(asked()).toEqual(["ntv", "ntv", "tla"]);
+    expect(s.loadedVer("tla")).toBeUndefined();
+    expect(s.wasRead("tla")).toBe(true);
   });
 
   it("waits for idle time with a 6000 ms timeout before reading", async () => {

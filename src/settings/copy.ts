@@ -2,7 +2,7 @@
 // touched, and how its entries join what the reader already has (nothing of theirs is lost).
 import { NOTE_MAX_CHARS } from "../notes/sanitize.ts";
 import { readHistEntry, readPlanRecord, type HistEntry, type PlanRecord } from "../plans/store.ts";
-import { onGrid, splitKey } from "../scripture/text.ts";
+import { fmtNum, onGrid, splitKey } from "../scripture/text.ts";
 import { LINE_SPACINGS, READ_FACES, THEMES, type AppState } from "../shell/state.ts";
 import { isVerseKey, type NoteRecord, type SavedVerse } from "../store/store.ts";
 
@@ -208,8 +208,7 @@ export function checkCopy(text: string): Checked {
 
 // ---- the summary
 
-const nf = new Intl.NumberFormat("es-AR");
-const count = (n: number, one: string, many: string) => `${nf.format(n)} ${n === 1 ? one : many}`;
+const count = (n: number, one: string, many: string) => `${fmtNum(n)} ${n === 1 ? one : many}`;
 
 /** "Se importarán 12 versículos, 3 capítulos y 5 notas." and the entries left out, if any. */
 export function copySummary(c: Incoming): string {

@@ -14,8 +14,8 @@ const OUT = "installed";
 const DATA = resolve(dirname(fileURLToPath(import.meta.url)), "../../public/data");
 const BOOK_COUNT = 66;
 
-/** One entry: name and size in bytes, and a translation's chapter counts per book. */
-type Entry = [name: string, size: number, chapters?: number[]];
+/** One entry: name and size in bytes, and a translation's chapter counts and byte offsets per book. */
+type Entry = [name: string, size: number, chapters?: number[], starts?: number[]];
 
 function presentFiles(dir: string): string[] {
   if (!existsSync(dir)) return [];
@@ -48,12 +48,26 @@ function chapterCounts(text: string, name: string): number[] {
   });
 }
 
+/** Where each book's line begins in a translation file, in bytes: the app cuts the file there without walking it. */
+function bookStarts(bytes: Buffer): number[] {
+  const starts: number[] = [];
+  for (let at = 0; at < bytes.length; ) {
+    let nl = bytes.indexOf(10, at);
+    if (nl < 0) nl = bytes.length;
+    if (bytes.subarray(at, nl).toString().trim()) starts.push(at);
+    at = nl + 1;
+  }
+  return starts;
+}
+
 /** What the list says of the files in dir now. */
 export function installedEntries(dir = DATA): Entry[] {
   return dataFiles(dir).map((name) => {
     const path = join(dir, name);
     const size = statSync(path).size;
-    return isTranslation(name) ? [name, size, chapterCounts(readFileSync(path, "utf8"), name)] : [name, size];
+    if (!isTranslation(name)) return [name, size];
+    const bytes = readFileSync(path);
+    return [name, size, chapterCounts(bytes.toString("utf8"), name), bookStarts(bytes)];
   });
 }
 
