@@ -49,7 +49,8 @@ test.describe("first start", () => {
     await page.clock.runFor(7000);
     expect(reads).toEqual(["tla"]);
     await page.clock.runFor(1500 + 6000);
-    await expect.poll(() => reads).toEqual(["tla", "rv1960"]);
+    // the next one follows 3 s after a read ends, which a quick read may reach inside this run
+    await expect.poll(() => reads.slice(0, 2)).toEqual(["tla", "rv1960"]);
   });
 });
 
