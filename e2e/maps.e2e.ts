@@ -398,7 +398,7 @@ test.describe("labels of a crowded map", () => {
     expect((await labelTrouble(page)).bad).toEqual([]);
   });
 
-  test("a pinch shows the map as drawn, scaled, while the fingers move; lifted or at rest, the labels are laid out anew at their own size", async ({ page }) => {
+  test("a pinch or a wheel shows the map as drawn, scaled, while it zooms; lifted or at rest, the labels are laid out anew at their own size", async ({ page }) => {
     await openCrowded(page);
     await openMapCard(page, TITLES[2]);
     // the rest that draws the map anew comes only when the test says, however slow the moves
@@ -450,6 +450,13 @@ test.describe("labels of a crowded map", () => {
     expect((await seen()).tall).toBeCloseTo(first.tall, 0);
     expect((await labelTrouble(page)).bad).toEqual([]);
     await touch("touchEnd", []);
+
+    // a wheel's zoom the same
+    await page.mouse.move(cx, cy);
+    await page.mouse.wheel(0, -200);
+    await expect.poll(async () => (await seen()).tall / first.tall).toBeGreaterThan(1.2);
+    await page.clock.runFor(200);
+    expect((await seen()).tall).toBeCloseTo(first.tall, 0);
   });
 
   test("a place the reader chose keeps its label in the crowd, and one that gave way comes back as the zoom makes room", async ({ page }) => {
