@@ -398,6 +398,67 @@ test.describe("labels of a crowded map", () => {
     expect((await labelTrouble(page)).bad).toEqual([]);
   });
 
+  test("a pinch or a wheel shows the map as drawn, scaled, while it zooms; lifted or at rest, the labels are laid out anew at their own size", async ({ page }) => {
+    await openCrowded(page);
+    await openMapCard(page, TITLES[2]);
+    // the rest that draws the map anew comes only when the test says, however slow the moves
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    const a = (await area(page).boundingBox())!;
+    const [cx, cy] = [a.x + a.width / 2, a.y + a.height / 2];
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", pts: [number, number][]) =>
+      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: pts.map(([x, y], id) => ({ x, y, id })) });
+    /** The shown labels, the height of their letters on screen, and the picture's box. */
+    const seen = async () => ({
+      ...(await labelTrouble(page)),
+      tall: await page.locator(".map-labels text").filter({ visible: true }).first().evaluate((t) => t.getBoundingClientRect().height),
+      pic: (await page.locator("#scr-map .map-svg image:not([display])").boundingBox())!,
+      view: await view(page),
+    });
+    const first = await seen();
+    await touch("touchStart", [[cx - 40, cy], [cx + 40, cy]]);
+    for (let d = 50; d <= 120; d += 10) await touch("touchMove", [[cx - d, cy], [cx + d, cy]]);
+    // moving: the labels of the first view, three times as large, and the picture where the view says
+    const moving = await seen();
+    expect(moving.view.fitted / moving.view.vb[2]).toBeCloseTo(3, 1);
+    expect(moving.shown).toEqual(first.shown);
+    expect(moving.tall / first.tall).toBeCloseTo(3, 1);
+    expect(moving.bad).toEqual([]);
+    const s = a.width / moving.view.vb[2];
+    expect(moving.pic.x).toBeCloseTo(a.x - moving.view.vb[0] * s, 0);
+    expect(moving.pic.width).toBeCloseTo(504 * s, 0);
+    await touch("touchEnd", []);
+    // lifted: laid out for the new zoom, as the buttons would have drawn it, letters at their size
+    const lifted = await seen();
+    expect(lifted.tall).toBeCloseTo(first.tall, 0);
+    // places of priority 3 are named from 2.2 times the zoom
+    expect(lifted.shown).not.toEqual(first.shown);
+    expect(lifted.bad).toEqual([]);
+    await page.evaluate(() => window.__shell.maps.mapRender(true));
+    expect((await labelTrouble(page)).shown).toEqual(lifted.shown);
+    // past twice the zoom the finer picture comes in
+    await expect(page.locator(".map-svg image.hi")).toHaveAttribute("href", "maps/3@2x.jpg");
+
+    // fingers that stop without lifting: the map is drawn anew once the zoom rests
+    await touch("touchStart", [[cx - 120, cy], [cx + 120, cy]]);
+    await touch("touchMove", [[cx - 80, cy], [cx + 80, cy]]);
+    expect((await seen()).tall / first.tall).toBeCloseTo(2 / 3, 1);
+    await page.clock.runFor(100);
+    expect((await seen()).tall / first.tall).toBeCloseTo(2 / 3, 1);
+    await page.clock.runFor(100);
+    expect((await seen()).tall).toBeCloseTo(first.tall, 0);
+    expect((await labelTrouble(page)).bad).toEqual([]);
+    await touch("touchEnd", []);
+
+    // a wheel's zoom the same
+    await page.mouse.move(cx, cy);
+    await page.mouse.wheel(0, -200);
+    await expect.poll(async () => (await seen()).tall / first.tall).toBeGreaterThan(1.2);
+    await page.clock.runFor(200);
+    expect((await seen()).tall).toBeCloseTo(first.tall, 0);
+  });
+
   test("a place the reader chose keeps its label in the crowd, and one that gave way comes back as the zoom makes room", async ({ page }) => {
     await openCrowded(page);
     await openMapCard(page, TITLES[9]);

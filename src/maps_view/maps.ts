@@ -34,6 +34,9 @@ const FOCUS_STEP = 1.25;
 // past this zoom the finer picture is fetched, and the region names give way to the places
 const HI_ZOOM = 2;
 const REGION_ZOOM = 3.2;
+// a pinch or a wheel scales the surface drawn for an earlier view, and the map is drawn anew at
+// the new scale once the zoom has rested this long or the fingers lift
+const ZOOM_REST_MS = 150;
 // how far a sea's or region's name keeps from the picture's edge, in map units
 const NAME_MARGIN = 4;
 // the names' halo, in map units (maps.css)
@@ -81,6 +84,7 @@ interface MapView {
 
 let view: MapView | null = null;
 let buildTimer: ReturnType<typeof setTimeout> | undefined;
+let restTimer: ReturnType<typeof setTimeout> | undefined;
 // the tap candidate of the last pointer down
 let tap = { x: 0, y: 0, t: 0, moved: false };
 
@@ -232,6 +236,8 @@ export function openMap(id: string, focus?: string): void {
     map, hidden: new Set(), selected: null, pointers: new Map(), lastScale: 0, vb: [0, 0, map.bbox[2], map.bbox[3]], drawn: [0, 0, map.bbox[2], map.bbox[3]], fitted: map.bbox[2], widest: map.bbox[2],
     home: [0, 0, map.bbox[2], map.bbox[3]], markers: [], items: [], order: new Int32Array(0), sides: new Int8Array(0), reach: FONT_REACH, svg: null, routes: [], regions: [], hi: false,
   };
+  clearTimeout(restTimer);
+  restTimer = undefined;
   area.replaceChildren();
   mapTitle.textContent = map.title;
   mapSub.textContent = map.desc;
@@ -452,14 +458,50 @@ export function mapRender(full: boolean): void {
   v.vb = clampView(v.vb, v.map.bbox[2], v.map.bbox[3], W, H);
   const s = W / v.vb[2];
   if (!full && Math.abs(s - v.lastScale) < 1e-9) {
-    v.svg.style.transform = `translate(${(v.drawn[0] - v.vb[0]) * s}px, ${(v.drawn[1] - v.vb[1]) * s}px)`;
+    moveDrawn(v, s);
     return;
   }
+  clearTimeout(restTimer);
+  restTimer = undefined;
   v.drawn = [...v.vb];
   v.svg.setAttribute("viewBox", v.vb.join(" "));
   v.svg.style.transform = "";
   v.lastScale = s;
   layoutPlaces(v, s);
+}
+
+/** Shows the view by moving, and for a zoom scaling, the surface as drawn for the view box drawn. */
+function moveDrawn(v: MapView, s: number): void {
+  const k = s / v.lastScale;
+  // a pan's transform holds no scale at all, which the compositor would take for a zoom
+  const zoom = Math.abs(k - 1) < 1e-9 ? "" : ` scale(${k})`;
+  v.svg!.style.transform = `translate(${(v.drawn[0] - v.vb[0]) * s}px, ${(v.drawn[1] - v.vb[1]) * s}px)${zoom}`;
+}
+
+/**
+ * A step of a pinch or a wheel: the view follows at once with the surface scaled, which only the
+ * compositor works on; drawing the map anew and placing every label again on each step would take
+ * more than a frame on a slow phone. Scaled alike, labels that kept apart still do. The map is
+ * drawn anew once the zoom rests or the fingers lift.
+ */
+function zoomLive(f: number, px: number, py: number, dx = 0, dy = 0): void {
+  const v = view;
+  if (!v?.svg) return;
+  const { W, H } = areaSize();
+  const [, , bw, bh] = v.map.bbox;
+  v.vb = clampView(zoomView(v.vb, f, (px - rect.left) / W, (py - rect.top) / H, v.fitted, v.widest, W, H), bw, bh, W, H);
+  v.vb = clampView(panView(v.vb, dx, dy, W), bw, bh, W, H);
+  const s = W / v.vb[2];
+  moveDrawn(v, s);
+  // fetched now, so that it is there when the zoom rests
+  if (v.fitted / v.vb[2] > HI_ZOOM && !v.hi) addFinerPicture(v);
+  clearTimeout(restTimer);
+  restTimer = Math.abs(s - v.lastScale) < 1e-9 ? undefined : setTimeout(settleZoom, ZOOM_REST_MS);
+}
+
+/** Draws anew a zoom still shown scaled. */
+function settleZoom(): void {
+  if (restTimer !== undefined) mapRender(true);
 }
 
 function layoutPlaces(v: MapView, s: number): void {
@@ -558,8 +600,7 @@ function watchGestures(): void {
       const d1 = Math.hypot(a1.x - b1.x, a1.y - b1.y);
       const m0 = { x: (a0.x + b0.x) / 2, y: (a0.y + b0.y) / 2 };
       const m1 = { x: (a1.x + b1.x) / 2, y: (a1.y + b1.y) / 2 };
-      mapZoomAt(d1 / d0, m1.x, m1.y);
-      mapPan(m1.x - m0.x, m1.y - m0.y);
+      zoomLive(d1 / d0, m1.x, m1.y, m1.x - m0.x, m1.y - m0.y);
       tap.moved = true;
     }
   });
@@ -568,6 +609,8 @@ function watchGestures(): void {
     if (!v?.pointers.has(e.pointerId)) return;
     const alone = v.pointers.size === 1;
     v.pointers.delete(e.pointerId);
+    // the pinch is over: the finger left pans the map as drawn at its new scale
+    if (v.pointers.size < 2) settleZoom();
     if (!cancelled && alone && !tap.moved && e.timeStamp - tap.t < TAP_MS) tapAt(e.clientX, e.clientY);
   };
   area.addEventListener("pointerup", (e) => lift(e, false));
@@ -575,7 +618,7 @@ function watchGestures(): void {
   area.addEventListener("wheel", (e) => {
     if (!view?.svg) return;
     e.preventDefault();
-    mapZoomAt(Math.exp(-e.deltaY * 0.002), e.clientX, e.clientY);
+    zoomLive(Math.exp(-e.deltaY * 0.002), e.clientX, e.clientY);
   }, { passive: false });
 }
 
