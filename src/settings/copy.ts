@@ -3,13 +3,13 @@
 import { NOTE_MAX_CHARS } from "../notes/sanitize.ts";
 import { readHistEntry, readPlanRecord, type HistEntry, type PlanRecord } from "../plans/store.ts";
 import { onGrid, splitKey } from "../scripture/text.ts";
-import { isVerseKey, type NoteRecord, type SavedVerse } from "../store/store.ts";
+import { isVerseKey, readHighlight, type Highlight, type NoteRecord, type SavedVerse } from "../store/store.ts";
 
 export const COPY_FORMAT = "biblia-copia";
 export const COPY_VERSION = 1;
 export const COPY_MAX_BYTES = 50 * 1024 * 1024;
 
-export const COPY_KEYS = ["saved", "bm", "pins", "notes", "rposm", "freq", "plans", "hist"] as const;
+export const COPY_KEYS = ["saved", "bm", "pins", "notes", "rposm", "freq", "plans", "hist", "hl"] as const;
 export type CopyKey = (typeof COPY_KEYS)[number];
 /** The keys whose value is a list; the others are maps. */
 export const LIST_KEYS: ReadonlySet<CopyKey> = new Set(["notes", "hist"]);
@@ -30,7 +30,7 @@ export const TOO_BIG = "El archivo es demasiado grande para ser una copia de Bib
 const CHAPTER_KEY = /^(0|[1-9]\d*):(0|[1-9]\d*)$/;
 const POSITION_KEY = /^[a-z0-9_-]+\|(0|[1-9]\d*)\|(0|[1-9]\d*)$/;
 const BOOK_KEY = /^(0|[1-9]\d?)$/;
-const RESCUE_KEY = /^bib_rescue_(saved|bm|pins|notes|rposm|freq|plans|hist)_\d+$/;
+const RESCUE_KEY = /^bib_rescue_(saved|bm|pins|notes|rposm|freq|plans|hist|hl)_\d+$/;
 
 const isObj = (v: unknown): v is Record<string, unknown> => !!v && typeof v === "object" && !Array.isArray(v);
 const isNum = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
@@ -62,6 +62,7 @@ export interface Incoming {
   freq: Record<string, number>;
   plans: Record<string, PlanRecord>;
   hist: HistEntry[];
+  hl: Record<string, Highlight>;
   rescue: Record<string, string>;
   /** Entries left out because their key or value is not well-formed. */
   skipped: number;
@@ -116,7 +117,7 @@ export function checkCopy(text: string): Checked {
   const rescueIn = file.rescue ?? {};
   if (!isObj(rescueIn)) return { ok: false, error: DAMAGED };
 
-  const copy: Incoming = { saved: {}, bm: {}, pins: {}, notes: [], rposm: {}, freq: {}, plans: {}, hist: [], rescue: {}, skipped: 0 };
+  const copy: Incoming = { saved: {}, bm: {}, pins: {}, notes: [], rposm: {}, freq: {}, plans: {}, hist: [], hl: {}, rescue: {}, skipped: 0 };
   const map = (k: CopyKey) => (data[k] ?? {}) as Record<string, unknown>;
   const each = (k: CopyKey, take: (key: string, v: unknown) => boolean) => {
     for (const [key, v] of Object.entries(map(k))) if (!take(key, v)) copy.skipped++;
@@ -124,6 +125,12 @@ export function checkCopy(text: string): Checked {
   each("saved", (k, v) => {
     if (!verseOn(k) || !isObj(v) || !isNum(v.t) || (v.note !== undefined && typeof v.note !== "string")) return false;
     copy.saved[k] = { note: typeof v.note === "string" ? v.note.trim() : "", t: v.t };
+    return true;
+  });
+  each("hl", (k, v) => {
+    const h = readHighlight(v);
+    if (!verseOn(k) || !h) return false;
+    copy.hl[k] = h;
     return true;
   });
   each("bm", (k, v) => {
@@ -185,14 +192,17 @@ export function checkCopy(text: string): Checked {
 const nf = new Intl.NumberFormat("es-AR");
 const count = (n: number, one: string, many: string) => `${nf.format(n)} ${n === 1 ? one : many}`;
 
-/** "Se importarán 12 versículos, 3 capítulos y 5 notas." and the entries left out, if any. */
+/** "Se importarán 12 versículos, 3 capítulos y 5 notas." (", 5 notas y 2 resaltados." with
+ *  highlights) and the entries left out, if any. */
 export function copySummary(c: Incoming): string {
   const parts = [
     count(Object.keys(c.saved).length, "versículo", "versículos"),
     count(Object.keys(c.bm).length, "capítulo", "capítulos"),
     count(c.notes.length, "nota", "notas"),
   ];
-  let s = `Se importarán ${parts[0]}, ${parts[1]} y ${parts[2]}.`;
+  const hl = Object.keys(c.hl).length;
+  if (hl) parts.push(count(hl, "resaltado", "resaltados"));
+  let s = `Se importarán ${parts.slice(0, -1).join(", ")} y ${parts.at(-1)}.`;
   if (c.skipped) s += ` ${c.skipped === 1 ? "Se omitirá" : "Se omitirán"} ${count(c.skipped, "entrada no válida", "entradas no válidas")}.`;
   return s;
 }
