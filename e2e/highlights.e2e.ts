@@ -77,7 +77,8 @@ test.describe("highlighting from the selection", () => {
     await expect(verse(page, 1).getByRole("img", { name: "guardado" })).toHaveClass("vstar");
     await expect(verse(page, 2).getByRole("img", { name: "guardado" })).toHaveClass("vstar note");
     // the star stands right after the number
-    expect(await verse(page, 1).evaluate((b) => b.querySelector(".vlab")?.nextElementSibling?.className)).toBe("vstar");
+    await expect(verse(page, 1).locator(".vlab")).toHaveText("2");
+    expect(await verse(page, 1).evaluate((b) => b.querySelector(".vlab")?.lastElementChild?.className)).toBe("vstar");
     await select(page, 0, 1);
     await bar(page).getByRole("button", { name: "Guardar" }).tap();
     await page.locator(".modal-note").fill("nueva");

@@ -23,7 +23,7 @@ import { bindVersions, loadedVer } from "./scripture/loader.ts";
 import { initSearch } from "./search/search.ts";
 import { initStudy, studyProbe } from "./study/init.ts";
 import { applyAcc, applyAwake, applyDark, applyFs } from "./settings/appearance.ts";
-import { initTints } from "./settings/tints.ts";
+import { initMarks } from "./settings/marks.ts";
 import { initSettings, showAwake } from "./settings/settings.ts";
 import { initBackTrap } from "./shell/backtrap.ts";
 import * as controls from "./shell/controls.ts";
@@ -45,7 +45,7 @@ initSaved(); // the verse card says whether the day's verse is saved
 initHighlights();
 const look = { applyAcc, applyFs, applyDark, applyVerName, showAwake, applyAwake };
 applyLook(look);
-initTints();
+initMarks();
 initHome(byId("tab-home"), { title: byId("love-title"), body: byId("love-body") });
 // the favourites list and its selection mode, for the browser tests and the benchmark (before
 // setUp, which may run at once)

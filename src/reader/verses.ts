@@ -23,7 +23,7 @@ export function chapterMarks(): VerseMarks {
 /** The verse number, with a star after it when the verse is saved (filled when it has a note). */
 function numberHtml(a: Chapter, i: number, saved: boolean | undefined): string {
   const star = saved === undefined ? "" : `<span class="vstar${saved ? " note" : ""}" role="img" aria-label="guardado"></span>`;
-  return `<sup class="vlab">${esc(vlab(a, i))}</sup>${star}`;
+  return `<sup class="vlab">${esc(vlab(a, i))}${star}</sup>`;
 }
 
 /** A verse block; `near` ones are laid out at once, the others only as they come near the view. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { HL_COLOURS } from "../store/store.ts";
 import { accentColor } from "./appearance.ts";
-import { HL_TINTS, hlLook } from "./tints.ts";
+import { HL_TINTS, hlLook } from "./marks.ts";
 
 // the palettes' text and red colours (app.css)
 const TEXT = { day: "#1f1b16", night: "#e8e4de" };
