@@ -164,9 +164,15 @@ for (const rate of [1, 4]) {
   await new Promise((ok) => setTimeout(ok, SETTLED_MS));
   const a: number[][] = [];
   const b: number[][] = [];
+  // each pair in turn draws one page first, then the other: neither always pays for coming second
   for (let i = 0; i < MARK_RUNS; i++) {
-    a.push(await none.draw());
-    b.push(await kept.draw());
+    if (i % 2) {
+      b.push(await kept.draw());
+      a.push(await none.draw());
+    } else {
+      a.push(await none.draw());
+      b.push(await kept.draw());
+    }
   }
   await none.close();
   await kept.close();

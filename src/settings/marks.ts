@@ -51,13 +51,18 @@ export function applyMarks(): void {
   for (const [c, hex] of Object.entries(look.tints)) root.style.setProperty(`--hl-${c}`, hex);
   root.style.setProperty("--acc-hl", look.num);
   root.style.setProperty("--red-hl", look.red);
-  // the star takes the number's colour: the accent's text colour, or the one that reads on a tint
+  // the star takes the number's colour: the accent's text colour, or the one that reads on a
+  // tint. Written as rules of their own rather than custom properties, so no verse of a chapter
+  // substitutes and parses the picture again
   const num = cs.getPropertyValue("--acc-text").trim();
-  for (const [name, colour] of [["--vstar", num], ["--vstar-hl", look.num]]) {
-    root.style.setProperty(name, starImage(colour, false));
-    root.style.setProperty(`${name}-note`, starImage(colour, true));
-  }
+  starSheet ??= document.head.appendChild(document.createElement("style"));
+  starSheet.textContent = [
+    [".vstar", num, false], [".vstar.note", num, true],
+    [".verse[data-hl]:not(.sel) .vstar", look.num, false], [".verse[data-hl]:not(.sel) .vstar.note", look.num, true],
+  ].map(([sel, colour, filled]) => `${sel as string} { background-image: ${starImage(colour as string, filled as boolean)}; }`).join("\n");
 }
+
+let starSheet: HTMLStyleElement | null = null;
 
 /** Follows the accent, which is applied again after every change of palette too. */
 export function initMarks(): void {
