@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { contrast } from "../../test/contrast.ts";
 import { HL_COLOURS } from "../store/store.ts";
 import { accentColor } from "./appearance.ts";
 import { HL_TINTS, hlLook } from "./marks.ts";
@@ -7,16 +8,6 @@ import { HL_TINTS, hlLook } from "./marks.ts";
 const TEXT = { day: "#1f1b16", night: "#e8e4de" };
 const RED = { day: "#c62828", night: "#ff6b6b" };
 const ACCENTS = ["brown", "#3b82f6", "#22c55e", "#f59e0b", "#ef4444", "#a855f7", "#ec4899", "#00bcd4"];
-
-function contrast(a: string, b: string): number {
-  const lum = (hex: string) => {
-    const n = parseInt(hex.slice(1), 16);
-    const lin = (c: number) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
-    return 0.2126 * lin((n >> 16) & 255) + 0.7152 * lin((n >> 8) & 255) + 0.0722 * lin(n & 255);
-  };
-  const [x, y] = [lum(a), lum(b)].sort((p, q) => q - p);
-  return (x + 0.05) / (y + 0.05);
-}
 
 const reddish = (hex: string) => {
   const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
