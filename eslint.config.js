@@ -27,6 +27,8 @@ const FEATURE_IMPORTS = [
   // the owner of saved verses and bookmarks: asked whether a verse is saved, and the reader's
   // bookmark button and the backup change them through it
   { module: "saved/saved.ts", by: ["reader", "home", "settings"] },
+  // the owner of highlights: the reader tints and sets them, the backup merges them through it
+  { module: "saved/highlights.ts", by: ["reader", "settings"] },
   // the backup carries pins and notes, cleaned, and merges them through their owners
   { module: "saved/pins.ts", by: ["settings"] },
   { module: "notes/store.ts", by: ["settings"] },
@@ -107,6 +109,7 @@ const KEY_WRITERS = {
   searches: ["src/search/recent.ts"],
   plans: ["src/plans/store.ts"],
   hist: ["src/plans/store.ts"],
+  hl: ["src/saved/highlights.ts"],
 };
 
 // The modules that put markup strings into the DOM. Each builds its markup with one escaping

@@ -6,7 +6,7 @@
 import { readdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, CDPSession, Page } from "@playwright/test";
-import { DIST, ensureBuilt, launch, median, ms, serve } from "./browser.ts";
+import { DIST, ensureBuilt, launch, median, ms, probedPage, serve } from "./browser.ts";
 
 // Salmos 112 → 124 one chapter at a time and back again, Salmos 119 on both ways
 const BOOK = 18;
@@ -384,5 +384,75 @@ for (const rate of RATES) {
     console.log(`  CPU ×${rate} ${name}: first frame ${line("first")}; every verse ${line("whole")}`);
   }
 }
+
+// Drawing a chapter with what the reader keeps marked in it: Salmos 119 (176 verses) with 100
+// verses highlighted and 50 saved (half of them with a note), against the same chapter with
+// nothing kept, two pages in turn, each render from the top of the chapter (no place set again
+// frame after frame) to the reader's ready signal, waited for in the page. Measured as the main
+// thread's CPU time (CDP's ThreadTime, which a loaded machine inflates less than wall time) and,
+// steadier, its script, style and layout time; target ≤ 1 ms more at ×1.
+const MARK_RUNS = 60;
+// the start's later work (the warm-up at 5 s, the preloader at 8 s) is over before the first render
+const SETTLED_MS = 12_000;
+const COLOURS = ["yellow", "green", "blue", "pink", "orange"];
+const T0 = 1_700_000_000_000;
+const marked = {
+  hl: Object.fromEntries(Array.from({ length: 100 }, (_, i) => [`18:${PSALM_119}:${i + 40}`, [COLOURS[i % 5], T0 + i]])),
+  saved: Object.fromEntries(Array.from({ length: 50 }, (_, i) => [`18:${PSALM_119}:${i * 3}`, { note: i % 2 ? "nota" : "", t: T0 + i }])),
+};
+
+/** A page at Salmos 119 that draws it again on demand: [CPU time, script + style + layout] in ms. */
+async function drawPage(stored: Record<string, unknown>, rate: number) {
+  const page: Page = await probedPage(browser, server.url, stored);
+  await page.evaluate(`window.__shell.goTo(18, ${PSALM_119}, null)`);
+  await page.waitForSelector("#r-body[data-ready]");
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Performance.enable");
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  const busy = async () => {
+    const { metrics } = await cdp.send("Performance.getMetrics");
+    const of = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
+    return [of("ThreadTime"), of("ScriptDuration") + of("RecalcStyleDuration") + of("LayoutDuration")];
+  };
+  const draw = async () => {
+    const before = await busy();
+    await page.evaluate(`document.querySelector("#r-body").scrollTop = 0;
+    window.__shell.renderChapter().then(() => new Promise((ok) => {
+      const n = document.querySelector("#r-body");
+      const done = () => n.dataset.ready && (ok(), true);
+      if (!done()) new MutationObserver((_, o) => done() && o.disconnect()).observe(n, { attributes: true });
+    }))`);
+    const after = await busy();
+    return after.map((x, i) => x - before[i]);
+  };
+  return { draw, close: () => page.close() };
+}
+
+console.log(`reader: drawing Salmos 119 with 100 verses highlighted and 50 saved against none, ${MARK_RUNS} renders each (target ≤ 1 ms more at ×1)`);
+for (const rate of [1, 4]) {
+  const none = await drawPage({}, rate);
+  const kept = await drawPage(marked, rate);
+  await new Promise((ok) => setTimeout(ok, SETTLED_MS));
+  const a: number[][] = [];
+  const b: number[][] = [];
+  // each pair in turn draws one page first, then the other: neither always pays for coming second
+  for (let i = 0; i < MARK_RUNS; i++) {
+    if (i % 2) {
+      b.push(await kept.draw());
+      a.push(await none.draw());
+    } else {
+      a.push(await none.draw());
+      b.push(await kept.draw());
+    }
+  }
+  await none.close();
+  await kept.close();
+  for (const [k, what] of [[0, "CPU time"], [1, "script, style and layout"]] as const) {
+    const diff = median(a.map((x, i) => b[i][k] - x[k]));
+    console.log(`  CPU ×${rate} ${what}: nothing kept ${ms(median(a.map((x) => x[k])))}, marked ${ms(median(b.map((x) => x[k])))}; ` +
+      `more by (median of pairs) ${ms(diff)}`);
+  }
+}
+
 await browser.close();
 server.stop();

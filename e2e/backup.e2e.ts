@@ -62,6 +62,7 @@ const MINE = {
   freq: { "42": 3 },
   plans: { anual: { start: "2026-05-01", t: 1000, read: { "0:0": 1100, "0:1": 1200 } } },
   hist: [{ b: 42, c: 2, t: 3000 }, { b: 0, c: 0, t: 1000 }],
+  hl: { "42:2:15": ["blue", 2500] },
 };
 
 test.describe("backup", () => {
@@ -81,7 +82,7 @@ test.describe("backup", () => {
     fresh.on("pageerror", (e) => errors.push(e.message));
     fresh.on("console", (m) => m.type() === "error" && errors.push(m.text()));
     await openSettings(fresh);
-    await importFile(fresh, text, "Se importarán 2 versículos, 1 capítulo y 2 notas.");
+    await importFile(fresh, text, "Se importarán 2 versículos, 1 capítulo y 2 notas y 1 resaltado.");
     for (const [k, v] of Object.entries({ ...MINE, ...look })) expect(await storedValue(fresh, k), k).toEqual(v);
     // the reading settings are taken over at once
     await expect(fresh.locator("html")).toHaveClass(/read-sans/);
@@ -98,6 +99,7 @@ test.describe("backup", () => {
       saved: { "0:0:0": { note: "mía", t: 1000 }, "0:0:1": { note: "", t: 900 } },
       notes: [note(30, { title: "Mía nueva", u: 500 }), note(10)],
       freq: { "0": 4, "1": 1 },
+      hl: { "0:0:0": ["yellow", 5000], "0:0:1": ["green", 100] },
     });
     // the lists are drawn before the import and must show its result without a reload
     expect(await favRefs(page)).toEqual(["Génesis 1:1", "Génesis 1:2"]);
@@ -107,12 +109,16 @@ test.describe("backup", () => {
       saved: { "0:0:0": { note: "suya", t: 5 }, "0:0:1": { note: "suya", t: 5 }, "42:2:15": { note: "", t: 2000 }, "99:x": { t: 1 } },
       notes: [note(30, { title: "Vieja", u: 400 }), note(20), note(10, { title: "Editada", u: 99 })],
       freq: { "0": 2, "1": 6 },
-    }), "Se importarán 3 versículos, 0 capítulos y 3 notas. Se omitirá 1 entrada no válida.");
+      hl: { "0:0:0": ["pink", 10], "0:0:1": ["pink", 200], "0:0:2": ["orange", 1] },
+    }), "Se importarán 3 versículos, 0 capítulos, 3 notas y 3 resaltados. Se omitirá 1 entrada no válida.");
     expect(await storedValue(page, "saved")).toEqual({
       "0:0:0": { note: "mía", t: 1000 }, "0:0:1": { note: "suya", t: 900 }, "42:2:15": { note: "", t: 2000 },
     });
     expect(await storedValue(page, "freq")).toEqual({ "0": 4, "1": 6 });
-    expect(await favRefs(page)).toEqual(["Juan 3:16", "Génesis 1:1", "Génesis 1:2"]);
+    // a highlight by verse, the later time winning
+    expect(await storedValue(page, "hl")).toEqual({ "0:0:0": ["yellow", 5000], "0:0:1": ["pink", 200], "0:0:2": ["orange", 1] });
+    expect(await favRefs(page)).toEqual(["Juan 3:16", "Génesis 1:1", "Génesis 1:2", "Génesis 1:3"]);
+    await expect(page.locator("#tab-fav .fav-card", { hasText: "Génesis 1:2" }).locator(".card-text")).toHaveAttribute("data-hl", "pink");
     await expect(page.locator("#tab-fav .fav-card", { hasText: "Génesis 1:2" }).locator(".fav-note")).toHaveText("suya");
     // the file's later edit of the reader's note 10 is kept beside it, not over it
     const notes = (await storedValue(page, "notes")) as { id: number; title: string }[];

@@ -113,21 +113,32 @@ test.describe("favourites list", () => {
     expect(await storedValue(page, "saved")).toEqual(saved);
   });
 
-  test("three verses saved together are listed in verse order and keep their place after a note edit", async ({ page }) => {
+  test("three verses saved together are one passage card: its range and text, a note edit keeps its place, removal takes all", async ({ page }) => {
     await openApp(page, { saved: J({ "0:0:0": sv(Date.now() - 1000) }), bm: J({ "18:22": Date.now() + 60_000 }) });
     await goTo(page, 42, 2);
     for (const s of [17, 15, 16]) await page.locator(`#r-body .verse[data-slot="${s}"]`).click();
     await page.locator(".sel-bar").getByRole("button", { name: "Guardar" }).click();
     await page.locator(".modal-btn.primary").click();
     await page.evaluate(() => window.__shell.toTab("fav"));
-    const order = ["Salmos 23", "Juan 3:16", "Juan 3:17", "Juan 3:18", "Génesis 1:1"];
+    const order = ["Salmos 23", "Juan 3:16-18", "Génesis 1:1"];
     await expect.poll(() => refs(page)).toEqual(order);
-    await cardOf(page, "Juan 3:17").getByRole("button", { name: "Nota" }).click();
-    await expect(page.locator("#modal-title")).toHaveText("Juan 3:17");
+    await expect(cardOf(page, "Juan 3:16-18").locator(".card-text")).toHaveText(/^Juan 3:16 rv1960: .* Juan 3:17 rv1960: .* Juan 3:18 rv1960: /);
+    await expect(count(page)).toHaveText("3 guardados");
+    await cardOf(page, "Juan 3:16-18").getByRole("button", { name: "Nota" }).click();
+    await expect(page.locator("#modal-title")).toHaveText("Juan 3:16-18");
     await page.locator(".modal-note").fill("una nota");
     await page.locator(".modal-btn.primary").click();
-    await expect(cardOf(page, "Juan 3:17").locator(".fav-note")).toHaveText("una nota");
+    await expect(cardOf(page, "Juan 3:16-18").locator(".fav-note")).toHaveText("una nota");
     expect(await refs(page)).toEqual(order);
+    const saved = (await storedValue(page, "saved")) as Record<string, { note: string; t: number }>;
+    expect(["42:2:15", "42:2:16", "42:2:17"].map((k) => saved[k].note)).toEqual(["una nota", "una nota", "una nota"]);
+
+    await cardOf(page, "Juan 3:16-18").getByRole("button", { name: "Quitar" }).click();
+    await expect(page.locator("#dlg-box .dlg-body")).toHaveText("¿Quitar «Juan 3:16-18» de tus guardados?");
+    await page.locator("#dlg-box").getByRole("button", { name: "Quitar" }).click();
+    await expect(toast(page)).toHaveText("Quitado");
+    expect(Object.keys((await storedValue(page, "saved")) as object)).toEqual(["0:0:0"]);
+    expect(await refs(page)).toEqual(["Salmos 23", "Génesis 1:1"]);
   });
 
   test("a pin outlives removal through the note modal, not removal from the list", async ({ page }) => {

@@ -25,7 +25,13 @@ const MEMBER: Record<string, [string, string, unknown]> = {
   bm: ['"5:0":5', "5:0", 5],
   freq: ['"3":4', "3", 4],
   rposm: ['"rv1960|5|0":2.5', "rv1960|5|0", 2.5],
+  hl: ['"5:0:0":["pink",5]', "5:0:0", ["pink", 5]],
 };
+
+async function highlightVerse(page: Page, slot: number, name = "Verde") {
+  await page.locator(`#r-body .verse[data-slot="${slot}"]`).click();
+  await page.locator(".sel-bar").getByRole("button", { name, exact: true }).click();
+}
 
 const SHAPES: [string, (m: string) => string, boolean][] = [
   ["a truncated write", (m) => `{${m},"9:9":{"no`, true],
@@ -53,10 +59,11 @@ test.describe("damaged stored maps", () => {
         } else {
           expect(await rescues(page)).toEqual([]);
         }
-        // each map is written once: a save, the jump counting the book, the bookmark button and
-        // a step that stores the place
+        // each map is written once: a save, a highlight, the jump counting the book, the bookmark
+        // button and a step that stores the place
         await goTo(page, 0, 1);
         await saveVerse(page, 0);
+        await highlightVerse(page, 1);
         await page.locator("#r-bm").click();
         await expect(page.locator("#r-bm")).toHaveAttribute("aria-pressed", "true");
         await expect(async () => {
@@ -68,6 +75,7 @@ test.describe("damaged stored maps", () => {
         expect(await storedValue(page, "bm")).toHaveProperty("0:1");
         expect(await storedValue(page, "freq")).toHaveProperty("0");
         expect(await storedValue(page, "saved")).toHaveProperty("0:1:0");
+        expect(await storedValue(page, "hl")).toHaveProperty("0:1:1");
       });
     }
   }
@@ -125,12 +133,18 @@ test.describe("a full store", () => {
     await expect(page.locator("#r-bm")).toHaveAttribute("aria-pressed", "true");
     expect(await storedValue(page, "saved")).toEqual({});
     expect(await storedValue(page, "bm")).toBeUndefined();
+    await highlightVerse(page, 2);
+    await expect(page.locator("#toast")).toHaveText("No hay espacio para resaltar");
+    await expect(page.locator('#r-body .verse[data-slot="2"]')).toHaveAttribute("data-hl", "green");
+    expect(await storedValue(page, "hl")).toBeUndefined();
 
     // room again: the next change takes the earlier one with it
     await page.evaluate(() => (window.__flags.full = false));
     await saveVerse(page, 1);
     await expect(page.locator("#toast")).toHaveText("Guardado");
     expect(Object.keys((await storedValue(page, "saved")) as object)).toEqual(["0:0:0", "0:0:1"]);
+    await highlightVerse(page, 3, "Azul");
+    expect(await storedValue(page, "hl")).toEqual({ "0:0:2": ["green", expect.any(Number)], "0:0:3": ["blue", expect.any(Number)] });
   });
 });
 
@@ -156,6 +170,15 @@ test.describe("two open tabs", () => {
     await other.locator("#r-bm").click();
     expect(Object.keys((await storedValue(page, "bm")) as object).sort()).toEqual(["0:0", "0:1"]);
     expect(await storedValue(page, "freq")).toEqual({ "0": 3 });
+
+    // highlights the same way, and each reader's verses show the other's colour and star
+    await expect(page.locator('#r-body .verse[data-slot="1"] .vstar')).toHaveCount(1);
+    await goTo(other, 0, 0);
+    await highlightVerse(page, 2, "Rosa");
+    await highlightVerse(other, 3, "Naranja");
+    expect(Object.keys((await storedValue(page, "hl")) as object).sort()).toEqual(["0:0:2", "0:0:3"]);
+    await expect(page.locator('#r-body .verse[data-slot="3"]')).toHaveAttribute("data-hl", "orange");
+    await expect(other.locator('#r-body .verse[data-slot="2"]')).toHaveAttribute("data-hl", "pink");
     await other.close();
   });
 });

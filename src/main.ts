@@ -16,12 +16,14 @@ import { initOffline } from "./offline/offline.ts";
 import { initPlans, planCard } from "./plans/plans.ts";
 import { initNoteModal } from "./saved/notemodal.ts";
 import { initPins } from "./saved/pins.ts";
+import { initHighlights } from "./saved/highlights.ts";
 import { initSaved } from "./saved/saved.ts";
 import { loadInstalled } from "./scripture/datadir.ts";
 import { bindVersions, loadedVer } from "./scripture/loader.ts";
 import { initSearch } from "./search/search.ts";
 import { initStudy, studyProbe } from "./study/init.ts";
 import { applyAcc, applyAwake, applyFs, applyReading, applyTheme } from "./settings/appearance.ts";
+import { initMarks } from "./settings/marks.ts";
 import { initSettings, showAwake } from "./settings/settings.ts";
 import { initBackTrap } from "./shell/backtrap.ts";
 import * as controls from "./shell/controls.ts";
@@ -41,8 +43,10 @@ onRescue(() => afterReady(() => controls.toast("Se recuperaron tus datos guardad
 initState();
 bindVersions(() => S.ver);
 initSaved(); // the verse card says whether the day's verse is saved
+initHighlights();
 const look = { applyAcc, applyFs, applyTheme, applyReading, applyVerName, showAwake, applyAwake };
 applyLook(look);
+initMarks();
 initHome(byId("tab-home"), { title: byId("love-title"), body: byId("love-body") });
 // the favourites list and its selection mode, for the browser tests and the benchmark (before
 // setUp, which may run at once)

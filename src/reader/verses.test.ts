@@ -13,6 +13,16 @@ describe("verse markup", () => {
     expect(verseHtml(ch, i, sel, near)).toBe(want);
   });
 
+  it.each([
+    ["tints a highlighted verse", { hl: [[2, "pink"]], saved: [] }, `<div class="verse" data-slot="2" data-hl="pink" tabindex="-1"><sup class="vlab">3</sup> <span class="vtext">`],
+    ["stars a saved verse, after its number", { hl: [], saved: [[2, false]] }, `<div class="verse" data-slot="2" tabindex="-1"><sup class="vlab">3<span class="vstar" role="img" aria-label="guardado"></span></sup> <span`],
+    ["fills the star of a verse with a note", { hl: [[2, "blue"]], saved: [[2, true]] }, `<div class="verse" data-slot="2" data-hl="blue" tabindex="-1"><sup class="vlab">3<span class="vstar note" role="img" aria-label="guardado"></span></sup> <span`],
+    ["marks only the verse the marks are for", { hl: [[0, "blue"]], saved: [[0, true]] }, `<div class="verse" data-slot="2" tabindex="-1"><sup class="vlab">3</sup> <span`],
+  ] as const)("%s", (_, m, start) => {
+    const marks = { hl: new Map(m.hl.map(([i, c]) => [i, c])), saved: new Map(m.saved.map(([i, n]) => [i, n])) };
+    expect(verseHtml(ch, 2, false, false, marks).startsWith(start)).toBe(true);
+  });
+
   it("headings come before their verse, escaped, major ones marked, notes after the title", () => {
     const heads = { 2: [["Salmo <1>", true, "nota & más"], ["", false, ""]] as [string, boolean, string][] };
     expect(headingsHtml(heads, 2)).toBe(`<h3 class="heading major">Salmo &lt;1&gt;</h3><p class="heading-note">nota &amp; más</p>`);

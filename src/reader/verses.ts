@@ -1,17 +1,39 @@
 // The chapter's display markup, built as one string: every text in it passes through esc or fmt.
 import { bible } from "../scripture/loader.ts";
 import { esc, fmt, vlab, type Chapter } from "../scripture/text.ts";
+import { hlInChapter } from "../saved/highlights.ts";
+import { savedInChapter } from "../saved/saved.ts";
 import { S } from "../shell/state.ts";
+import type { HlColour } from "../store/store.ts";
 
 /** Section headings of one chapter: slot → [title, major, note][]. */
 export type ChapterHeadings = Record<number, [string, boolean, string][]>;
 
+/** What the reader keeps of the chapter's verses: slot → colour, and slot → saved (true: with a note). */
+export interface VerseMarks {
+  hl: ReadonlyMap<number, HlColour>;
+  saved: ReadonlyMap<number, boolean>;
+}
+
+/** The marks of the chapter on screen, looked up once for the whole chapter. */
+export function chapterMarks(): VerseMarks {
+  return { hl: hlInChapter(S.book, S.ch), saved: savedInChapter(S.book, S.ch) };
+}
+
+/** The verse number, with a star after it when the verse is saved (filled when it has a note). */
+function numberHtml(a: Chapter, i: number, saved: boolean | undefined): string {
+  const star = saved === undefined ? "" : `<span class="vstar${saved ? " note" : ""}" role="img" aria-label="guardado"></span>`;
+  // the label keeps to the first word where verses run on in a paragraph (a no-break space); the
+  // star stays when the numbers are hidden
+  return `<sup class="vlab"><span class="vnum">${esc(vlab(a, i))}</span>${star}&nbsp;</sup>`;
+}
+
 /** A verse block; `near` ones are laid out at once, the others only as they come near the view. */
-export function verseHtml(a: Chapter, i: number, selected: boolean, near = false): string {
+export function verseHtml(a: Chapter, i: number, selected: boolean, near = false, marks = chapterMarks()): string {
   const sel = selected ? " sel" : "";
-  // one tab stop for the chapter: the arrow keys move between verses; the label keeps to the
-  // first word where verses run on in a paragraph (a no-break space, hidden with the label)
-  return `<div class="verse${sel}" data-slot="${i}"${near ? " data-near" : ""} tabindex="-1"><sup class="vlab">${esc(vlab(a, i))}&nbsp;</sup><span class="vtext">${fmt(a[i])}</span></div>`;
+  const hl = marks.hl.get(i);
+  // one tab stop for the chapter: the arrow keys move between verses
+  return `<div class="verse${sel}" data-slot="${i}"${hl ? ` data-hl="${hl}"` : ""}${near ? " data-near" : ""} tabindex="-1">${numberHtml(a, i, marks.saved.get(i))}<span class="vtext">${fmt(a[i])}</span></div>`;
 }
 
 export function headingsHtml(heads: ChapterHeadings | undefined, slot: number): string {
@@ -33,7 +55,8 @@ export function chapterHtml(
   near = false,
 ): string {
   let html = "";
-  for (let i = from; i < to; i++) if (a[i] !== "") html += headingsHtml(heads, i) + verseHtml(a, i, selected(i), near);
+  const marks = chapterMarks();
+  for (let i = from; i < to; i++) if (a[i] !== "") html += headingsHtml(heads, i) + verseHtml(a, i, selected(i), near, marks);
   return html;
 }
 

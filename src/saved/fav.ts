@@ -1,20 +1,23 @@
-// Tab 4: saved verses and bookmarked chapters, pinned first, with copy, pin, note and removal.
+// Tab 4: saved verses and passages, highlights and bookmarked chapters, pinned first, with copy,
+// pin, note and removal; chips show one kind at a time.
 import "./fav.css";
 import { refStr } from "../scripture/refs.ts";
-import { BOOKS, esc, fmt, plain, vtext } from "../scripture/text.ts";
+import { BOOKS, esc, fmt, plain, rangeText } from "../scripture/text.ts";
 import { vshort } from "../scripture/catalogue.ts";
 import { bible, loadVer } from "../scripture/loader.ts";
-import { copyForm, copyText, openDlg, toast } from "../shell/controls.ts";
+import { copyForm, copyText, openDlg, shareText, toast } from "../shell/controls.ts";
 import { el } from "../shell/dom.ts";
 import { on } from "../shell/events.ts";
-import type { IconName } from "../shell/icons.ts";
+import { icon, type IconName } from "../shell/icons.ts";
 import { goTo, registerTab } from "../shell/nav.ts";
 import { S, TAB } from "../shell/state.ts";
+import { HL_COLOURS, type HlColour } from "../store/store.ts";
+import { HL_NAMES, HL_NO_ROOM, highlightMap, setHighlight } from "./highlights.ts";
 import { allSelectedX, bindLP, enterX, exitX, isSelectedX, multiOn, pruneX, registerMulti, selectAllX, takeLP, toggleX } from "./multi.ts";
 import { NO_ROOM, openNote } from "./notemodal.ts";
 import { isPinned, setPins } from "./pins.ts";
 import { bookmarkMap, removeBookmarks, removeVerses, savedMap } from "./saved.ts";
-import { favItems, type FavItem } from "./items.ts";
+import { favItems, type FavFilter, type FavItem } from "./items.ts";
 import { iconUse } from "./sprite.ts";
 
 export { isPinned };
@@ -25,6 +28,18 @@ let listed: string[] = [];
 let building: Promise<void> | null = null;
 /** The items of the last build by id, for the cards' handlers. */
 let shown = new Map<string, FavItem>();
+/** The chip chosen, and the colour chosen under "Resaltados"; kept for the run. */
+let filter: FavFilter = "all";
+let colour: HlColour | null = null;
+
+const CHIPS: readonly [FavFilter, string][] = [["all", "Todo"], ["saved", "Guardados"], ["hl", "Resaltados"], ["bm", "Capítulos"]];
+
+/** What the list says when the chosen kind has nothing, though something else is kept. */
+const EMPTY_OF: Readonly<Record<Exclude<FavFilter, "all">, [string, string]>> = {
+  saved: ["Todavía no tienes versículos guardados.", "Toca un versículo para guardarlo."],
+  hl: ["Todavía no tienes versículos resaltados.", "Selecciona versículos y elige un color."],
+  bm: ["Todavía no tienes capítulos marcados.", "Toca el marcador de un capítulo para guardarlo."],
+};
 
 export function initFav(tabPane: HTMLElement): void {
   pane = tabPane;
@@ -35,14 +50,21 @@ export function initFav(tabPane: HTMLElement): void {
   registerMulti(TAB.fav, {
     listed: () => listed,
     count: (n) => `${n} ${n === 1 ? "seleccionado" : "seleccionados"}`,
+    // highlights are not pinned: only the other items of a selection are
+    canPin: (ids) => ids.some((id) => !String(id).startsWith("h:")),
     pin: (ids) => {
-      const all = ids.every((id) => isPinned(String(id)));
-      if (!setPins(ids.map(String), !all)) return NO_ROOM;
+      const pins = pinIds(ids.map(String));
+      const all = pins.every(isPinned);
+      if (!setPins(pins, !all)) return NO_ROOM;
       return all ? "Ya no están fijados" : "Fijados arriba";
     },
-    removal: (n) => n === 1
-      ? { title: "Quitar guardado", text: "¿Seguro que quieres quitar este versículo guardado?", confirm: "Quitar", toast: "Quitado" }
-      : { title: `Quitar ${n} guardados`, text: `¿Seguro que quieres quitar estos ${n} guardados?`, confirm: "Quitar", toast: `${n} quitados` },
+    removal: (n) => filter === "hl"
+      ? n === 1
+        ? { title: "Quitar resaltado", text: "¿Seguro que quieres quitar este resaltado?", confirm: "Quitar", toast: "Resaltado quitado" }
+        : { title: `Quitar ${n} resaltados`, text: `¿Seguro que quieres quitar estos ${n} resaltados?`, confirm: "Quitar", toast: `${n} resaltados quitados` }
+      : n === 1
+        ? { title: "Quitar guardado", text: "¿Seguro que quieres quitar este versículo guardado?", confirm: "Quitar", toast: "Quitado" }
+        : { title: `Quitar ${n} guardados`, text: `¿Seguro que quieres quitar estos ${n} guardados?`, confirm: "Quitar", toast: `${n} quitados` },
     remove: (ids) => delFav(ids.map(String)),
     render: renderFav,
   });
@@ -52,6 +74,34 @@ export function initFav(tabPane: HTMLElement): void {
   };
   on("saved", follow);
   on("bm", follow);
+  on("hl", follow);
+}
+
+/** The pin ids of list items: a passage's are its verses'; highlights have none. */
+function pinIds(ids: readonly string[]): string[] {
+  return ids.filter((id) => !id.startsWith("h:")).flatMap((id) => (shown.get(id)?.keys ?? [id.slice(2)]).map((k) => `${id[0]}:${k}`));
+}
+
+/** The chip row, and under "Resaltados" the colours to show one of. */
+function filterRows(): HTMLElement[] {
+  const chips = el("div.chips.fav-chips", { role: "group", "aria-label": "Mostrar" },
+    ...CHIPS.map(([f, label]) => el(`button.chip${f === filter ? ".on" : ""}`, { type: "button", "aria-pressed": String(f === filter), onclick: () => chooseFilter(f) }, label)));
+  if (filter !== "hl") return [chips];
+  const swatches = el("div.fav-colours", { role: "group", "aria-label": "Color" },
+    ...HL_COLOURS.map((c) => el("button.swatch", {
+      type: "button", "data-hl": c, "aria-label": HL_NAMES[c], "aria-pressed": String(c === colour),
+      onclick: () => {
+        colour = colour === c ? null : c;
+        void renderFav();
+      },
+    }, icon("check"))));
+  return [chips, swatches];
+}
+
+function chooseFilter(f: FavFilter): void {
+  filter = f;
+  colour = null;
+  void renderFav();
 }
 
 function noteOf(k: string): string {
@@ -77,21 +127,30 @@ export function renderFav(): Promise<void> {
 function buildFav(): void {
   const books = bible();
   if (!books) return;
-  const items = favItems(books, savedMap(), bookmarkMap(), isPinned);
+  const saved = savedMap();
+  const bm = bookmarkMap();
+  const hl = highlightMap();
+  const items = favItems(books, saved, bm, isPinned, { hl, filter, colour });
   listed = items.map((it) => it.id);
   shown = new Map(items.map((it) => [it.id, it]));
   pruneX(listed);
   pane.classList.toggle("xmode", multiOn());
   if (!items.length) {
     fillToken++;
-    pane.replaceChildren(el("p.fav-empty", null, "Todavía no tienes favoritos.", el("br"), "Toca un versículo para guardarlo."));
+    // with nothing kept at all, the chips would only lead to more empty lists
+    const nothing = filter === "all" || !favItems(books, saved, bm, isPinned, { hl }).length;
+    const [l1, l2] = nothing ? ["Todavía no tienes favoritos.", "Toca un versículo para guardarlo."]
+      : filter === "hl" && colour ? [`No tienes versículos resaltados en ${HL_NAMES[colour].toLowerCase()}.`, "Toca el color otra vez para verlos todos."]
+      : EMPTY_OF[filter as Exclude<FavFilter, "all">];
+    pane.replaceChildren(...(nothing ? [] : filterRows()), el("p.fav-empty", null, l1, el("br"), l2));
     return;
   }
   const n = items.length;
   const link = el("button.fav-link", { type: "button" },
     !multiOn() ? "Seleccionar" : allSelectedX(listed) ? "Quitar selección" : "Seleccionar todo");
   link.addEventListener("click", () => (multiOn() ? selectAllX() : enterX()));
-  const head = el("div.fav-head", null, el("p.fav-count", null, `${n} ${n === 1 ? "guardado" : "guardados"}`), link);
+  const what = filter === "hl" ? (n === 1 ? "resaltado" : "resaltados") : n === 1 ? "guardado" : "guardados";
+  const head = el("div.fav-top", null, ...filterRows(), el("div.fav-head", null, el("p.fav-count", null, `${n} ${what}`), link));
   const pinnedCount = items.filter((it) => isPinned(it.id)).length;
   // one piece per card, each heading going with the card it stands above; built as they are drawn
   const piece = (i: number, near: boolean) => (i === 0 && pinnedCount ? '<h2 class="section-h">Fijados</h2>'
@@ -167,7 +226,12 @@ function actBtn(act: string, name: IconName, label: string, fill = false): strin
 }
 
 function refOf(item: FavItem): string {
-  return item.kind === "v" ? refStr(item.b, item.c, item.v) : `${BOOKS[item.b]} ${item.c + 1}`;
+  return item.kind === "b" ? `${BOOKS[item.b]} ${item.c + 1}` : refStr(item.b, item.c, item.v, item.v2);
+}
+
+/** The text a card shows: a chapter's first verse, a passage's verses. */
+function textOf(item: FavItem): string {
+  return item.kind === "b" ? rangeText(item.b, item.c, 0) : rangeText(item.b, item.c, item.v, item.v2);
 }
 
 /**
@@ -177,17 +241,23 @@ function refOf(item: FavItem): string {
  */
 export function favCard(item: FavItem, near = false): string {
   const verse = item.kind === "v";
-  const pinned = isPinned(item.id);
+  const pinned = item.kind !== "h" && isPinned(item.id);
   const ref = esc(refOf(item));
   const note = verse ? noteOf(item.k) : "";
-  const label = verse ? (note ? "Con nota" : "Versículo") : "Capítulo marcado";
+  const label = item.kind === "h" ? `Resaltado en ${HL_NAMES[item.hl!].toLowerCase()}`
+    : verse ? (note ? "Con nota" : item.keys.length > 1 ? "Pasaje" : "Versículo") : "Capítulo marcado";
+  const tint = item.hl ? ` data-hl="${item.hl}"` : "";
   const main = `<div class="fav-main"><p class="card-label">${pinned ? ic("pin", true) : ""}${label}${pinned ? '<span class="fav-chip">Fijado</span>' : ""}</p>`
-    + `<p class="card-text">${fmt(vtext(item.b, item.c, verse ? item.v : 0))}</p><p class="card-ref">${ref}</p>`
+    + `<p class="card-text"${tint}>${fmt(textOf(item))}</p><p class="card-ref">${ref}</p>`
     + (note ? `<p class="fav-note">${esc(note)}</p>` : "") + "</div>";
   const id = esc(item.id);
   if (multiOn()) {
     const sel = isSelectedX(item.id);
     return `<article class="card fav-card${near ? " near" : ""}${sel ? " on" : ""}" data-sel="${id}"><button type="button" class="fav-check" data-act="check" aria-pressed="${sel}" aria-label="${ref}">${ic("check")}</button>${main}</article>`;
+  }
+  if (item.kind === "h") {
+    return `<article class="card fav-card${near ? " near" : ""}" data-sel="${id}">${main}<div class="card-btns">${actBtn("copy", "copy", "Copiar")}`
+      + `${actBtn("share", "share", "Enviar")}${actBtn("unhl", "trash", "Quitar")}</div></article>`;
   }
   return `<article class="card fav-card${near ? " near" : ""}" data-sel="${id}">${main}<div class="card-btns">${actBtn("copy", "copy", "Copiar")}`
     + (pinned ? actBtn("pin", "pin", "Desfijar", true) : actBtn("pin", "pin", "Fijar"))
@@ -203,19 +273,21 @@ function onCardClick(e: MouseEvent): void {
     toggleX(item.id);
     return;
   }
-  const verse = item.kind === "v";
+  const verse = item.kind !== "b";
   const ref = refOf(item);
   const act = (e.target as Element).closest<HTMLElement>("[data-act]")?.dataset.act;
-  if (act === "copy") {
-    const raw = vtext(item.b, item.c, verse ? item.v : 0);
+  if (act === "copy" || act === "share") {
+    const raw = textOf(item);
     // a chapter's copy ends with its bare reference
-    copyText(verse ? copyForm(raw, ref, vshort()) : `${plain(raw)}\n— ${ref}`);
+    (act === "copy" ? copyText : shareText)(verse ? copyForm(raw, ref, vshort()) : `${plain(raw)}\n— ${ref}`);
+  } else if (act === "unhl") {
+    toast(setHighlight(item.keys, null) ? "Resaltado quitado" : HL_NO_ROOM);
   } else if (act === "pin") {
     const pinned = isPinned(item.id);
-    toast(!setPins([item.id], !pinned) ? NO_ROOM : pinned ? "Ya no está fijado" : "Fijado arriba");
+    toast(!setPins(pinIds([item.id]), !pinned) ? NO_ROOM : pinned ? "Ya no está fijado" : "Fijado arriba");
     void renderFav();
   } else if (act === "note") {
-    openNote([item.k], ref, () => void renderFav());
+    openNote(item.keys, ref, () => void renderFav());
   } else if (act === "del") {
     openDlg("Quitar de guardados", el("p", null, `¿Quitar «${ref}» de tus guardados?`), [
       { label: "Cancelar" },
@@ -239,14 +311,22 @@ function selectedInside(node: Node): boolean {
   return !!sel && !sel.isCollapsed && node.contains(sel.anchorNode);
 }
 
-/** Removes items by id with their pins; writes "saved", "bm" and "pins", in that order, always. */
-/** Removes the items with their pins; false when the store refused a write (the change holds for the run). */
+/**
+ * Removes the items (a passage: all its verses) with their pins, writing "saved", "bm" and
+ * "pins", in that order, always, and "hl" when highlights go; false when the store refused a
+ * write (the change holds for the run).
+ */
 export function delFav(ids: readonly string[]): boolean {
   const verses: string[] = [];
   const chapters: string[] = [];
-  for (const id of ids) (id.startsWith("v") ? verses : chapters).push(id.slice(2));
+  const colours: string[] = [];
+  for (const id of ids) {
+    const keys = shown.get(id)?.keys ?? [id.slice(2)];
+    (id.startsWith("v") ? verses : id.startsWith("h") ? colours : chapters).push(...keys);
+  }
   const a = removeVerses(verses);
   const b = removeBookmarks(chapters);
-  const c = setPins(ids, false);
-  return a && b && c;
+  const c = setPins(pinIds(ids), false);
+  const d = !colours.length || setHighlight(colours, null);
+  return a && b && c && d;
 }

@@ -30,3 +30,42 @@ describe("favItems", () => {
     expect(ids(saved, bm)).toEqual(want);
   });
 });
+
+describe("favItems with passages and highlights", () => {
+  // a chapter of six slots, slot 3 merged into slot 2
+  const B: Book[] = [[["a", "b", "c", "", "e", "f"]]];
+  const sv = (t: number, note = "") => ({ note, t });
+  const rows = (saved: Record<string, unknown>, opts: Parameters<typeof favItems>[4] = {}, pinned: (id: string) => boolean = none) =>
+    favItems(B, saved, {}, pinned, opts).map((it) => [it.id, it.keys.length > 1 ? `${it.v}-${it.v2}` : it.v, it.hl ?? ""]);
+
+  it.each([
+    ["one save of verses that follow each other, over a merged slot", { "0:0:1": sv(5, "n"), "0:0:2": sv(5, "n"), "0:0:4": sv(5, "n") }, [["v:0:0:1", "1-4", ""]]],
+    ["another time, another note or a gap", { "0:0:0": sv(5), "0:0:1": sv(6), "0:0:2": sv(6, "x"), "0:0:5": sv(6, "x") },
+      [["v:0:0:1", 1, ""], ["v:0:0:2", 2, ""], ["v:0:0:5", 5, ""], ["v:0:0:0", 0, ""]]],
+    ["stored out of verse order", { "0:0:2": sv(5), "0:0:0": sv(5), "0:0:1": sv(5) }, [["v:0:0:0", "0-2", ""]]],
+  ])("%s", (_, saved, want) => {
+    expect(rows(saved)).toEqual(want);
+  });
+
+  it("a pin on one verse of a passage keeps it apart", () => {
+    expect(rows({ "0:0:0": sv(5), "0:0:1": sv(5), "0:0:2": sv(5) }, {}, (id) => id === "v:0:0:1")).toEqual(
+      [["v:0:0:1", 1, ""], ["v:0:0:0", 0, ""], ["v:0:0:2", 2, ""]]);
+  });
+
+  const hl = { "0:0:0": ["yellow", 3], "0:0:1": ["pink", 9], "0:0:4": ["pink", 1], "0:0:9": ["pink", 4], "0:0:5": ["lila", 8] };
+  it.each([
+    ["everything: a highlighted saved verse once, with its colour", "all", null, { "0:0:0": sv(5) }, [["h:0:0:1", 1, "pink"], ["v:0:0:0", 0, "yellow"], ["h:0:0:4", 4, "pink"]]],
+    ["saved verses only", "saved", null, { "0:0:0": sv(5) }, [["v:0:0:0", 0, "yellow"]]],
+    ["highlights only, newest first, saved or not", "hl", null, { "0:0:0": sv(5) }, [["h:0:0:1", 1, "pink"], ["h:0:0:0", 0, "yellow"], ["h:0:0:4", 4, "pink"]]],
+    ["highlights of one colour", "hl", "pink", {}, [["h:0:0:1", 1, "pink"], ["h:0:0:4", 4, "pink"]]],
+    ["chapters only", "bm", null, { "0:0:0": sv(5) }, []],
+  ] as const)("%s", (_, filter, colour, saved, want) => {
+    expect(rows(saved, { hl, filter, colour })).toEqual(want);
+  });
+
+  it("a passage shows a colour only when all its verses have it", () => {
+    const saved = { "0:0:0": sv(5), "0:0:1": sv(5) };
+    expect(rows(saved, { hl: { "0:0:0": ["blue", 1], "0:0:1": ["blue", 2] }, filter: "saved" })).toEqual([["v:0:0:0", "0-1", "blue"]]);
+    expect(rows(saved, { hl: { "0:0:0": ["blue", 1] }, filter: "saved" })).toEqual([["v:0:0:0", "0-1", ""]]);
+  });
+});

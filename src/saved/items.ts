@@ -1,45 +1,124 @@
 // The favourites list's rows, built afresh from the stored maps on every render.
 import { BOOKS, type Book } from "../scripture/text.ts";
+import { readHighlight, type HlColour } from "../store/store.ts";
 
 export interface FavItem {
-  /** "v:" + VerseKey or "b:" + ChapterKey */
+  /** "v:" + VerseKey (a passage: its first verse's), "b:" + ChapterKey, or "h:" + VerseKey */
   id: string;
   k: string;
-  kind: "v" | "b";
+  /** a saved verse or passage, a bookmarked chapter, or a verse that is only highlighted */
+  kind: "v" | "b" | "h";
   t: number;
   b: number;
   c: number;
   /** verse index; -1 for a chapter */
   v: number;
+  /** the passage's last verse index (v for one verse) */
+  v2: number;
+  /** every key the item stands for: a passage's verses in order, else its own key */
+  keys: string[];
+  /** the colour every verse of it is highlighted in, if any */
+  hl?: HlColour;
+}
+
+/** Which items the list shows: everything, saved verses, highlights or chapters. */
+export type FavFilter = "all" | "saved" | "hl" | "bm";
+
+export interface FavOpts {
+  /** VerseKey → [colour, time] */
+  hl?: Readonly<Record<string, unknown>>;
+  filter?: FavFilter;
+  /** with the "hl" filter, only this colour */
+  colour?: HlColour | null;
 }
 
 const VERSE_KEY = /^(0|[1-9]\d*):(0|[1-9]\d*):(0|[1-9]\d*)$/;
 const CHAPTER_KEY = /^(0|[1-9]\d*):(0|[1-9]\d*)$/;
 
+/** The verse's book, chapter and slot, if the key is a VerseKey whose slot the translation has
+ *  (an empty, merged slot counts as present: it is kept, and listed, but not dropped). */
+function place(books: readonly Book[], k: string): [number, number, number] | null {
+  const m = VERSE_KEY.exec(k);
+  if (!m) return null;
+  const b = +m[1], c = +m[2], v = +m[3];
+  const slots = books[b]?.[c];
+  return slots && v < slots.length ? [b, c, v] : null;
+}
+
 /** The list as it stands for the books of the current translation; damaged members are skipped. */
-export function favItems(books: readonly Book[], saved: Readonly<Record<string, unknown>>, bm: Readonly<Record<string, unknown>>, pinned: (id: string) => boolean): FavItem[] {
+export function favItems(
+  books: readonly Book[],
+  saved: Readonly<Record<string, unknown>>,
+  bm: Readonly<Record<string, unknown>>,
+  pinned: (id: string) => boolean,
+  opts: FavOpts = {},
+): FavItem[] {
+  const filter = opts.filter ?? "all";
+  const hl = opts.hl ?? {};
+  const colourOf = (k: string) => readHighlight(hl[k])?.[0];
   const items: FavItem[] = [];
-  for (const k of Object.keys(saved)) {
-    const m = VERSE_KEY.exec(k);
-    const rec = saved[k];
-    if (!m || !rec || typeof rec !== "object") continue;
-    const b = +m[1], c = +m[2], v = +m[3];
-    // a slot the translation lacks is kept but not listed; an empty (merged) slot is present
-    const slots = books[b]?.[c];
-    if (!slots || v >= slots.length) continue;
-    items.push({ id: `v:${k}`, k, kind: "v", t: timeOf((rec as { t?: unknown }).t), b, c, v });
+  if (filter === "all" || filter === "saved") items.push(...passages(books, saved, pinned, colourOf));
+  if (filter === "all" || filter === "hl") {
+    for (const k of Object.keys(hl)) {
+      const h = readHighlight(hl[k]);
+      const at = place(books, k);
+      if (!h || !at || (filter === "all" && isRecord(saved[k]) && VERSE_KEY.test(k))) continue;
+      if (filter === "hl" && opts.colour && h[0] !== opts.colour) continue;
+      items.push({ id: `h:${k}`, k, kind: "h", t: h[1], b: at[0], c: at[1], v: at[2], v2: at[2], keys: [k], hl: h[0] });
+    }
   }
-  for (const k of Object.keys(bm)) {
-    const m = CHAPTER_KEY.exec(k);
-    if (!m || +m[1] >= BOOKS.length) continue;
-    items.push({ id: `b:${k}`, k, kind: "b", t: timeOf(bm[k]), b: +m[1], c: +m[2], v: -1 });
+  if (filter === "all" || filter === "bm") {
+    for (const k of Object.keys(bm)) {
+      const m = CHAPTER_KEY.exec(k);
+      if (!m || +m[1] >= BOOKS.length) continue;
+      items.push({ id: `b:${k}`, k, kind: "b", t: timeOf(bm[k]), b: +m[1], c: +m[2], v: -1, v2: -1, keys: [k] });
+    }
   }
-  // stable: equal times keep verses before chapters, each in key order
-  const pin = new Map(items.map((it) => [it.id, pinned(it.id)]));
+  // stable: equal times keep verses before highlights before chapters, each in key order; the
+  // highlights alone are newest first, with no pins
+  if (filter === "hl") return items.sort((x, y) => y.t - x.t);
+  const pin = new Map(items.map((it) => [it.id, it.kind !== "h" && pinned(it.id)]));
   return items.sort((x, y) => Number(pin.get(y.id)) - Number(pin.get(x.id)) || y.t - x.t);
+}
+
+const isRecord = (v: unknown) => !!v && typeof v === "object";
+
+/**
+ * The saved verses, the ones saved together in one step (one time, one note, the same pin and
+ * verses that follow each other, merged slots between them included) joined as one passage.
+ */
+function passages(books: readonly Book[], saved: Readonly<Record<string, unknown>>, pinned: (id: string) => boolean, colourOf: (k: string) => HlColour | undefined): FavItem[] {
+  const out: FavItem[] = [];
+  // the open passage of each (chapter, time, note, pin): where a next verse would join it
+  const open = new Map<string, FavItem>();
+  const sorted = Object.keys(saved).map((k) => [k, place(books, k)] as const).filter(([k, at]) => at && isRecord(saved[k]));
+  // joining needs each chapter's verses in order; the list keeps the stored order of first verses
+  const byVerse = [...sorted].sort(([, x], [, y]) => x![0] - y![0] || x![1] - y![1] || x![2] - y![2]);
+  const first = new Map<string, number>(sorted.map(([k], i) => [k, i]));
+  const rank = new Map<FavItem, number>();
+  for (const [k, at] of byVerse) {
+    const [b, c, v] = at!;
+    const rec = saved[k] as { t?: unknown; note?: unknown };
+    const t = timeOf(rec.t);
+    const note = typeof rec.note === "string" ? rec.note : "";
+    // a record without a time of its own (read as 0) was not saved with any other
+    const group = t > 0 ? JSON.stringify([b, c, t, note, pinned(`v:${k}`)]) : null;
+    const run = group === null ? undefined : open.get(group);
+    const slots = books[b][c];
+    if (run && run.v2 < v && slots.slice(run.v2 + 1, v).every((s) => s === "")) {
+      run.v2 = v;
+      run.keys.push(k);
+      if (run.hl !== colourOf(k)) run.hl = undefined;
+      continue;
+    }
+    const item: FavItem = { id: `v:${k}`, k, kind: "v", t, b, c, v, v2: v, keys: [k], hl: colourOf(k) };
+    if (group !== null) open.set(group, item);
+    rank.set(item, first.get(k)!);
+    out.push(item);
+  }
+  return out.sort((x, y) => rank.get(x)! - rank.get(y)!);
 }
 
 function timeOf(t: unknown): number {
   return typeof t === "number" && Number.isFinite(t) ? t : 0;
 }
-

@@ -24,6 +24,8 @@ export interface MultiTab {
   listed(): readonly SelId[];
   /** The selection bar's title for n selected. */
   count(n: number): string;
+  /** Whether the selection holds anything to pin (the pin button shows only then). */
+  canPin?(ids: readonly SelId[]): boolean;
   /** Pins or unpins the ids together; answers the toast. */
   pin(ids: readonly SelId[]): string;
   removal(n: number): RemovalWords;
@@ -44,6 +46,7 @@ let lpFired = false;
 let mainBar: HTMLElement;
 let bar: HTMLElement;
 let countEl: HTMLElement;
+let pinBtn: HTMLElement;
 
 export function registerMulti(tab: Tab, provider: MultiTab): void {
   TABS.set(tab, provider);
@@ -57,7 +60,7 @@ function current(): MultiTab | undefined {
 export function initMulti(main: HTMLElement): void {
   mainBar = main.querySelector<HTMLElement>(".bar-main")!;
   const close = el("button.ib", { type: "button", "aria-label": "Cancelar" }, icon("close"));
-  const pin = el("button.ib", { type: "button", "aria-label": "Fijar" }, icon("pin"));
+  const pin = (pinBtn = el("button.ib", { type: "button", "aria-label": "Fijar" }, icon("pin")));
   const del = el("button.ib", { type: "button", "aria-label": "Eliminar" }, icon("trash"));
   countEl = el("h1.bar-title#x-count");
   bar = el("header.bar.bar-x#x-bar", { hidden: true, "aria-hidden": "true" }, close,
@@ -126,7 +129,10 @@ function drawBar(): void {
   if (!bar) return;
   setShown(mainBar, !on);
   setShown(bar, on);
-  if (on) countEl.textContent = current()?.count(selected.size) ?? "";
+  if (!on) return;
+  const tab = current();
+  countEl.textContent = tab?.count(selected.size) ?? "";
+  setShown(pinBtn, !selected.size || (tab?.canPin?.([...selected]) ?? true));
 }
 
 /** Swaps the bars, sets the count and rebuilds the current tab's list. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { mergeHighlightsInto } from "./highlights.ts";
 import { mergeBookmarksInto, mergeSavedInto } from "./saved.ts";
 
 describe("a backup joined in", () => {
@@ -17,5 +18,13 @@ describe("a backup joined in", () => {
     const bm: Record<string, unknown> = { "1:1": 10 };
     mergeBookmarksInto(bm, { "1:1": 99, "2:2": 98 });
     expect(bm).toEqual({ "1:1": 10, "2:2": 98 });
+  });
+});
+
+describe("a backup's highlights joined in", () => {
+  it("by verse, the later time winning; an entry that does not read here stays as it is", () => {
+    const hl: Record<string, unknown> = { "0:0:0": ["yellow", 5], "0:0:1": ["green", 5], "0:0:2": "damaged", "0:0:3": ["blue", 5] };
+    mergeHighlightsInto(hl, { "0:0:0": ["pink", 9], "0:0:1": ["pink", 1], "0:0:2": ["pink", 9], "0:0:3": ["pink", 5], "0:0:4": ["orange", 2] });
+    expect(hl).toEqual({ "0:0:0": ["pink", 9], "0:0:1": ["green", 5], "0:0:2": "damaged", "0:0:3": ["blue", 5], "0:0:4": ["orange", 2] });
   });
 });

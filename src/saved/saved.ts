@@ -4,10 +4,12 @@ import { chapterKey, onGrid, splitKey } from "../scripture/text.ts";
 import { emit } from "../shell/events.ts";
 import { attemptUndoable, migrateSaved, storedMap, type StoredMap, type Undo } from "../store/keep.ts";
 import { isVerseKey, type SavedVerse } from "../store/store.ts";
+import { chapterLookup } from "./bychapter.ts";
 
 const CHAPTER_KEY = /^(0|[1-9]\d*):(0|[1-9]\d*)$/;
 
 let SAVED: StoredMap<SavedVerse>;
+const NO_VERSES: Readonly<Record<string, SavedVerse>> = {};
 /** ChapterKey → time the chapter was bookmarked. */
 let BM: StoredMap<number>;
 
@@ -37,6 +39,9 @@ export function initSaved(): void {
 export function isSaved(key: string): boolean {
   return SAVED.has(key);
 }
+
+/** The saved verses of one chapter: slot → whether it has a note. */
+export const savedInChapter = chapterLookup(() => (SAVED ? SAVED.view() : NO_VERSES), (s: SavedVerse) => s.note !== "");
 
 /** The note of a saved verse, or "" when it is not saved. */
 export function savedNote(key: string): string {

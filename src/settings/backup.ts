@@ -5,6 +5,7 @@ import { importNotes } from "../notes/store.ts";
 import { importHistory, importPlans } from "../plans/store.ts";
 import { importFreq } from "../reader/books.ts";
 import { importPositions } from "../reader/position.ts";
+import { importHighlights } from "../saved/highlights.ts";
 import { importPins } from "../saved/pins.ts";
 import { importBookmarks, importSaved } from "../saved/saved.ts";
 import { callHost, hostHas } from "../shell/bridge.ts";
@@ -131,6 +132,7 @@ async function applyCopy(c: Incoming): Promise<void> {
     () => importNotes(notes),
     () => importSaved(c.saved),
     () => importBookmarks(c.bm),
+    () => importHighlights(c.hl),
     () => importPins(Object.keys(c.pins)),
     () => importPositions(c.rposm),
     () => importFreq(c.freq),

@@ -62,6 +62,9 @@ describe("checkCopy", () => {
     ["a bookmark past the book's last chapter", { bm: { "0:999": 1, "0:49": 1, "66:0": 1 } }, { bm: ["0:49"] }],
     ["pins and places off the grid", { pins: { "v:0:0:999": 1, "b:0:50": 1, "b:0:0": 1 }, rposm: { "rv1960|0|50": 1, "rv1960|65|21": 1 } },
       { pins: ["b:0:0"], rposm: ["rv1960|65|21"] }],
+    ["highlights off the grid or not [colour, time]", {
+      hl: { "0:0:999": ["pink", 1], "0:0:0": ["pink", 1], "0:0:1": ["violeta", 1], "0:0:2": ["pink"], "0:0:3": ["blue", "ayer"], "0:0:4": { c: "blue" }, "0:0:5": ["green", 2, 3] },
+    }, { hl: ["0:0:0"] }],
   ] as const)("leaves out %s, counted as skipped", (_, data, kept) => {
     const c = incoming(data);
     let left = 0;
@@ -114,6 +117,7 @@ describe("copySummary", () => {
   it.each([
     [{ saved: { "0:0:0": { t: 1 }, "0:0:1": { t: 1 } }, bm: { "1:1": 1 }, notes: [] }, "Se importarán 2 versículos, 1 capítulo y 0 notas."],
     [{ saved: { "0:0:0": { t: 1 }, bad: 1 }, notes: [note(1, 1), 7, 8] }, "Se importarán 1 versículo, 0 capítulos y 1 nota. Se omitirán 3 entradas no válidas."],
+    [{ saved: {}, notes: [note(1, 1)], hl: { "0:0:0": ["blue", 1], "0:0:1": ["pink", 2] } }, "Se importarán 0 versículos, 0 capítulos, 1 nota y 2 resaltados."],
   ])("%#", (data, text) => {
     expect(copySummary(incoming(data))).toBe(text);
   });

@@ -4,13 +4,13 @@ import { NOTE_MAX_CHARS } from "../notes/sanitize.ts";
 import { readHistEntry, readPlanRecord, type HistEntry, type PlanRecord } from "../plans/store.ts";
 import { fmtNum, onGrid, splitKey } from "../scripture/text.ts";
 import { LINE_SPACINGS, READ_FACES, THEMES, type AppState } from "../shell/state.ts";
-import { isVerseKey, type NoteRecord, type SavedVerse } from "../store/store.ts";
+import { isVerseKey, readHighlight, type Highlight, type NoteRecord, type SavedVerse } from "../store/store.ts";
 
 export const COPY_FORMAT = "biblia-copia";
 export const COPY_VERSION = 1;
 export const COPY_MAX_BYTES = 50 * 1024 * 1024;
 
-export const COPY_KEYS = ["saved", "bm", "pins", "notes", "rposm", "freq", "plans", "hist"] as const;
+export const COPY_KEYS = ["saved", "bm", "pins", "notes", "rposm", "freq", "plans", "hist", "hl"] as const;
 export type CopyKey = (typeof COPY_KEYS)[number];
 /** The keys whose value is a list; the others are maps. */
 export const LIST_KEYS: ReadonlySet<CopyKey> = new Set(["notes", "hist"]);
@@ -45,7 +45,7 @@ export const TOO_BIG = "El archivo es demasiado grande para ser una copia de Bib
 const CHAPTER_KEY = /^(0|[1-9]\d*):(0|[1-9]\d*)$/;
 const POSITION_KEY = /^[a-z0-9_-]+\|(0|[1-9]\d*)\|(0|[1-9]\d*)$/;
 const BOOK_KEY = /^(0|[1-9]\d?)$/;
-const RESCUE_KEY = /^bib_rescue_(saved|bm|pins|notes|rposm|freq|plans|hist)_\d+$/;
+const RESCUE_KEY = /^bib_rescue_(saved|bm|pins|notes|rposm|freq|plans|hist|hl)_\d+$/;
 
 const isObj = (v: unknown): v is Record<string, unknown> => !!v && typeof v === "object" && !Array.isArray(v);
 const isNum = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
@@ -78,6 +78,7 @@ export interface Incoming {
   plans: Record<string, PlanRecord>;
   hist: HistEntry[];
   settings: Settings;
+  hl: Record<string, Highlight>;
   rescue: Record<string, string>;
   /** Entries left out because their key or value is not well-formed. */
   skipped: number;
@@ -135,7 +136,7 @@ export function checkCopy(text: string): Checked {
   const settingsIn = file.settings ?? {};
   if (!isObj(settingsIn)) return { ok: false, error: DAMAGED };
 
-  const copy: Incoming = { saved: {}, bm: {}, pins: {}, notes: [], rposm: {}, freq: {}, plans: {}, hist: [], settings: {}, rescue: {}, skipped: 0 };
+  const copy: Incoming = { saved: {}, bm: {}, pins: {}, notes: [], rposm: {}, freq: {}, plans: {}, hist: [], hl: {}, settings: {}, rescue: {}, skipped: 0 };
   // a setting of another shape is left as the reader has it; one this build does not know is no entry
   for (const k of SETTING_KEYS) {
     const v = settingsIn[k];
@@ -150,6 +151,12 @@ export function checkCopy(text: string): Checked {
   each("saved", (k, v) => {
     if (!verseOn(k) || !isObj(v) || !isNum(v.t) || (v.note !== undefined && typeof v.note !== "string")) return false;
     copy.saved[k] = { note: typeof v.note === "string" ? v.note.trim() : "", t: v.t };
+    return true;
+  });
+  each("hl", (k, v) => {
+    const h = readHighlight(v);
+    if (!verseOn(k) || !h) return false;
+    copy.hl[k] = h;
     return true;
   });
   each("bm", (k, v) => {
@@ -210,14 +217,17 @@ export function checkCopy(text: string): Checked {
 
 const count = (n: number, one: string, many: string) => `${fmtNum(n)} ${n === 1 ? one : many}`;
 
-/** "Se importarán 12 versículos, 3 capítulos y 5 notas." and the entries left out, if any. */
+/** "Se importarán 12 versículos, 3 capítulos y 5 notas." (", 5 notas y 2 resaltados." with
+ *  highlights) and the entries left out, if any. */
 export function copySummary(c: Incoming): string {
   const parts = [
     count(Object.keys(c.saved).length, "versículo", "versículos"),
     count(Object.keys(c.bm).length, "capítulo", "capítulos"),
     count(c.notes.length, "nota", "notas"),
   ];
-  let s = `Se importarán ${parts[0]}, ${parts[1]} y ${parts[2]}.`;
+  const hl = Object.keys(c.hl).length;
+  if (hl) parts.push(count(hl, "resaltado", "resaltados"));
+  let s = `Se importarán ${parts.slice(0, -1).join(", ")} y ${parts.at(-1)}.`;
   if (c.skipped) s += ` ${c.skipped === 1 ? "Se omitirá" : "Se omitirán"} ${count(c.skipped, "entrada no válida", "entradas no válidas")}.`;
   return s;
 }

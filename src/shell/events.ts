@@ -7,6 +7,8 @@ export interface AppEvents {
   ver: string;
   /** Saved verses (or pins) were added, changed or removed, here or in another open tab. */
   saved: "here" | "other";
+  /** Highlights were set or removed, here or in another open tab. */
+  hl: "here" | "other";
   /** A chapter bookmark was added or removed. */
   bm: void;
   /** The notes list changed. */

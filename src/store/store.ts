@@ -6,7 +6,7 @@ export const PREFIX = "bib_";
 export type StoreKey =
   | "ver" | "book" | "ch" | "fs" | "dark" | "acc2" | "awake"
   | "saved" | "fav" | "bm" | "freq" | "rposm" | "pins" | "notes"
-  | "daily" | "listen" | "searches" | "plans" | "hist"
+  | "daily" | "listen" | "searches" | "plans" | "hist" | "hl"
   | "theme" | "lh" | "face" | "vnum" | "red" | "para";
 
 let backing: Storage | null | undefined;
@@ -62,6 +62,24 @@ export interface SavedVerse {
 }
 
 export type SavedMap = Record<string, SavedVerse>;
+
+/** The colours a verse can be highlighted in, as stored. */
+export const HL_COLOURS = ["yellow", "green", "blue", "pink", "orange"] as const;
+export type HlColour = (typeof HL_COLOURS)[number];
+
+/** A highlight as stored under "hl": its colour and when it was last set. */
+export type Highlight = [HlColour, number];
+
+export function isHlColour(c: unknown): c is HlColour {
+  return typeof c === "string" && (HL_COLOURS as readonly string[]).includes(c);
+}
+
+/** A stored highlight, or undefined for a value that is not one. */
+export function readHighlight(v: unknown): Highlight | undefined {
+  if (!Array.isArray(v) || v.length !== 2) return undefined;
+  const [c, t] = v as unknown[];
+  return isHlColour(c) && typeof t === "number" && Number.isFinite(t) ? [c, t] : undefined;
+}
 
 export interface NoteRecord {
   id: number;
