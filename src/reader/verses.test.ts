@@ -6,18 +6,18 @@ describe("verse markup", () => {
   const ch = [`Uno <b>&"x"`, "", `${RED_OPEN}Yo soy${RED_CLOSE} la luz`];
 
   it.each([
-    ["escapes the text", 0, false, `<div class="verse" data-slot="0" tabindex="-1"><sup class="vlab">1-2&nbsp;</sup><span class="vtext">Uno &lt;b&gt;&amp;&quot;x&quot;</span></div>`],
-    ["marks a selected verse", 2, true, `<div class="verse sel" data-slot="2" tabindex="-1"><sup class="vlab">3&nbsp;</sup><span class="vtext"><span class="red">Yo soy</span> la luz</span></div>`],
-    ["marks a verse drawn for the view", 0, false, `<div class="verse" data-slot="0" data-near tabindex="-1"><sup class="vlab">1-2&nbsp;</sup><span class="vtext">Uno &lt;b&gt;&amp;&quot;x&quot;</span></div>`, true],
+    ["escapes the text", 0, false, `<div class="verse" data-slot="0" tabindex="-1"><sup class="vlab"><span class="vnum">1-2</span>&nbsp;</sup><span class="vtext">Uno &lt;b&gt;&amp;&quot;x&quot;</span></div>`],
+    ["marks a selected verse", 2, true, `<div class="verse sel" data-slot="2" tabindex="-1"><sup class="vlab"><span class="vnum">3</span>&nbsp;</sup><span class="vtext"><span class="red">Yo soy</span> la luz</span></div>`],
+    ["marks a verse drawn for the view", 0, false, `<div class="verse" data-slot="0" data-near tabindex="-1"><sup class="vlab"><span class="vnum">1-2</span>&nbsp;</sup><span class="vtext">Uno &lt;b&gt;&amp;&quot;x&quot;</span></div>`, true],
   ])("%s", (_, i, sel, want, near = false) => {
     expect(verseHtml(ch, i, sel, near)).toBe(want);
   });
 
   it.each([
-    ["tints a highlighted verse", { hl: [[2, "pink"]], saved: [] }, `<div class="verse" data-slot="2" data-hl="pink" tabindex="-1"><sup class="vlab">3</sup> <span class="vtext">`],
-    ["stars a saved verse, after its number", { hl: [], saved: [[2, false]] }, `<div class="verse" data-slot="2" tabindex="-1"><sup class="vlab">3<span class="vstar" role="img" aria-label="guardado"></span></sup> <span`],
-    ["fills the star of a verse with a note", { hl: [[2, "blue"]], saved: [[2, true]] }, `<div class="verse" data-slot="2" data-hl="blue" tabindex="-1"><sup class="vlab">3<span class="vstar note" role="img" aria-label="guardado"></span></sup> <span`],
-    ["marks only the verse the marks are for", { hl: [[0, "blue"]], saved: [[0, true]] }, `<div class="verse" data-slot="2" tabindex="-1"><sup class="vlab">3</sup> <span`],
+    ["tints a highlighted verse", { hl: [[2, "pink"]], saved: [] }, `<div class="verse" data-slot="2" data-hl="pink" tabindex="-1"><sup class="vlab"><span class="vnum">3</span>&nbsp;</sup><span class="vtext">`],
+    ["stars a saved verse, after its number", { hl: [], saved: [[2, false]] }, `<div class="verse" data-slot="2" tabindex="-1"><sup class="vlab"><span class="vnum">3</span><span class="vstar" role="img" aria-label="guardado"></span>&nbsp;</sup><span`],
+    ["fills the star of a verse with a note", { hl: [[2, "blue"]], saved: [[2, true]] }, `<div class="verse" data-slot="2" data-hl="blue" tabindex="-1"><sup class="vlab"><span class="vnum">3</span><span class="vstar note" role="img" aria-label="guardado"></span>&nbsp;</sup><span`],
+    ["marks only the verse the marks are for", { hl: [[0, "blue"]], saved: [[0, true]] }, `<div class="verse" data-slot="2" tabindex="-1"><sup class="vlab"><span class="vnum">3</span>&nbsp;</sup><span`],
   ] as const)("%s", (_, m, start) => {
     const marks = { hl: new Map(m.hl.map(([i, c]) => [i, c])), saved: new Map(m.saved.map(([i, n]) => [i, n])) };
     expect(verseHtml(ch, 2, false, false, marks).startsWith(start)).toBe(true);
