@@ -82,7 +82,7 @@ test.describe("backup", () => {
     fresh.on("pageerror", (e) => errors.push(e.message));
     fresh.on("console", (m) => m.type() === "error" && errors.push(m.text()));
     await openSettings(fresh);
-    await importFile(fresh, text, "Se importarán 2 versículos, 1 capítulo y 2 notas y 1 resaltado.");
+    await importFile(fresh, text, "Se importarán 2 versículos, 1 capítulo, 2 notas y 1 resaltado.");
     for (const [k, v] of Object.entries({ ...MINE, ...look })) expect(await storedValue(fresh, k), k).toEqual(v);
     // the reading settings are taken over at once
     await expect(fresh.locator("html")).toHaveClass(/read-sans/);
