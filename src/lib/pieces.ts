@@ -1,0 +1,171 @@
+// Long lists drawn in pieces: what the view needs at once, the rest in slices of about a frame's
+// budget, one slice a frame, so that neither a tap nor a scroll waits for thousands of rows.
+//
+// Items go into blocks of PIECE items. A block out of view is skipped by style and layout
+// (content-visibility), which the browser tracks per block rather than per item; the blocks of
+// the list being replaced are hidden at once and taken away a few a slice, since taking away tens
+// of thousands of nodes at once is itself a long task.
+
+/** A slice's share of a frame; the frame's own style, layout and paint take the rest. */
+const SLICE_MS = 8;
+const PIECE = 16;
+
+export interface ListDraw {
+  /** How many items there are. */
+  count: number;
+  /** Appends items from..to (to excluded) to into, one element each, in order. */
+  add(from: number, to: number, into: HTMLElement): void;
+  /** How many items the first task draws: a screenful, and down to the view on a rebuild. */
+  first: number;
+  /** About how tall an item is, for the blocks not laid out yet. */
+  itemPx: number;
+  /** Runs once every item is on the list (at once when the first task draws them all). */
+  done?(): void;
+  /** Keeps what the list holds and draws after it (the next page of a paged list). */
+  append?: boolean;
+}
+
+interface Job {
+  next: number;
+  count: number;
+  /** ms an item took so far, for the next slice's size */
+  perItem: number;
+}
+
+// one drawing per list: a new one stops the last
+const JOBS = new WeakMap<HTMLElement, Job>();
+// blocks of replaced lists, still to be taken away
+const GOING = new WeakMap<HTMLElement, Element[]>();
+// where each block's items begin
+const STARTS = new WeakMap<Element, number>();
+
+/** Items of about itemPx each that fill the window's height, and one more. */
+export function screenful(itemPx: number): number {
+  return Math.ceil(window.innerHeight / itemPx) + 1;
+}
+
+function block(list: HTMLElement, from: number, itemPx: number): HTMLElement {
+  const b = document.createElement("div");
+  b.className = "piece";
+  b.style.containIntrinsicSize = `auto ${PIECE * itemPx}px`;
+  STARTS.set(b, from);
+  list.appendChild(b);
+  return b;
+}
+
+/** Takes away blocks of replaced lists until stop (a time), or all of them; true when none is left. */
+function dropGoing(list: HTMLElement, stop: number): boolean {
+  const going = GOING.get(list);
+  if (!going) return true;
+  while (going.length && performance.now() < stop) going.pop()!.remove();
+  if (going.length) return false;
+  GOING.delete(list);
+  return true;
+}
+
+/**
+ * Draws d.count items into list: d.first of them now, the others after the frame that shows
+ * those, sliced by the time items have taken. The list is aria-busy until the last is drawn.
+ */
+export function drawList(list: HTMLElement, d: ListDraw): void {
+  const t0 = performance.now();
+  const job: Job = { next: 0, count: d.count, perItem: 0 };
+  JOBS.delete(list);
+  let last: HTMLElement | null = null;
+  let base = 0;
+  if (d.append) {
+    last = list.lastElementChild as HTMLElement | null;
+    base = last ? (STARTS.get(last) ?? 0) + last.childElementCount : 0;
+    if (last && last.childElementCount >= PIECE) last = null;
+  } else {
+    const going = GOING.get(list) ?? [];
+    for (const kid of [...list.children]) {
+      if (kid.hasAttribute("hidden")) continue;
+      kid.setAttribute("hidden", "");
+      going.push(kid);
+    }
+    if (going.length) GOING.set(list, going);
+  }
+  const step = (n: number) => {
+    const to = Math.min(d.count, job.next + n);
+    const t0 = performance.now();
+    while (job.next < to) {
+      if (!last || last.childElementCount >= PIECE) last = block(list, base + job.next, d.itemPx);
+      const end = Math.min(to, job.next + PIECE - last.childElementCount);
+      d.add(job.next, end, last);
+      job.next = end;
+    }
+    const took = (performance.now() - t0) / Math.max(1, n);
+    job.perItem = job.perItem ? (job.perItem + took) / 2 : took;
+  };
+  step(Math.max(1, d.first));
+  // a short list replaced goes at once
+  dropGoing(list, t0 + SLICE_MS);
+  const finished = () => {
+    list.removeAttribute("aria-busy");
+    d.done?.();
+  };
+  if (job.next >= d.count && !GOING.has(list)) {
+    // a drawing of a few items ends in its first task
+    finished();
+    return;
+  }
+  JOBS.set(list, job);
+  list.setAttribute("aria-busy", "true");
+  const port = new MessageChannel();
+  // after the frame: a message posted from the frame's callback runs once it is painted
+  const later = () => requestAnimationFrame(() => port.port2.postMessage(0));
+  port.port1.onmessage = () => {
+    if (JOBS.get(list) !== job) {
+      port.port1.close(); // a newer drawing owns the list
+      return;
+    }
+    const stop = performance.now() + SLICE_MS;
+    if (dropGoing(list, stop) && job.next < d.count) {
+      const left = stop - performance.now();
+      step(job.perItem > 0 ? Math.max(1, Math.floor(left / job.perItem)) : PIECE);
+    }
+    if (job.next < d.count || GOING.has(list)) {
+      later();
+      return;
+    }
+    port.port1.close();
+    JOBS.delete(list);
+    finished();
+  };
+  later();
+}
+
+/** Stops the drawing under way on list and empties it; the replaced blocks go a few a frame. */
+export function clearList(list: HTMLElement): void {
+  drawList(list, { count: 0, first: 0, itemPx: 0, add: () => {} });
+}
+
+/** Whether list still has items to come. */
+export function listFilling(list: HTMLElement): boolean {
+  const job = JOBS.get(list);
+  return !!job && job.next < job.count;
+}
+
+/** The item at the top of the view of scroller, as drawn in list, and how far above the view's top it begins. */
+export function itemAtTop(list: HTMLElement, scroller: HTMLElement): { index: number; el: HTMLElement; shift: number } | null {
+  if (scroller.scrollTop <= 0) return null;
+  const y = scroller.getBoundingClientRect().top;
+  const below = (e: Element) => e.getBoundingClientRect().bottom > y;
+  const blocks = [...list.children].filter((b) => !b.hasAttribute("hidden"));
+  const b = blocks.find(below);
+  const el = b && ([...b.children].find(below) as HTMLElement | undefined);
+  if (!b || !el) return null;
+  return { index: (STARTS.get(b) ?? 0) + [...b.children].indexOf(el), el, shift: y - el.getBoundingClientRect().top };
+}
+
+/** The element of item index as drawn now (not yet drawn: null). */
+export function itemEl(list: HTMLElement, index: number): HTMLElement | null {
+  const blocks = [...list.children].filter((b) => !b.hasAttribute("hidden"));
+  return (blocks[Math.floor(index / PIECE)]?.children[index % PIECE] as HTMLElement | undefined) ?? null;
+}
+
+/** Scrolls scroller so that el begins shift px above the view's top. */
+export function keepAtTop(scroller: HTMLElement, el: HTMLElement, shift: number): void {
+  scroller.scrollTop += el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + shift;
+}
