@@ -15,8 +15,13 @@ export interface ListDraw {
   count: number;
   /** Appends items from..to (to excluded) to into, one element each, in order. */
   add(from: number, to: number, into: HTMLElement): void;
-  /** How many items the first task draws: a screenful, and down to the view on a rebuild. */
+  /** How many items the first task draws (from the item at the view's top): a screenful. */
   first: number;
+  /**
+   * The item that a rebuild shows at the view's top. The blocks above it are left empty at their
+   * estimated height and filled in the slices, nearest first, between those below.
+   */
+  at?: number;
   /** About how tall an item is, for the blocks not laid out yet. */
   itemPx: number;
   /** Runs once every item is on the list (at once when the first task draws them all). */
@@ -25,15 +30,8 @@ export interface ListDraw {
   append?: boolean;
 }
 
-interface Job {
-  next: number;
-  count: number;
-  /** ms an item took so far, for the next slice's size */
-  perItem: number;
-}
-
 // one drawing per list: a new one stops the last
-const JOBS = new WeakMap<HTMLElement, Job>();
+const JOBS = new WeakMap<HTMLElement, { next: number; count: number }>();
 // blocks of replaced lists, still to be taken away
 const GOING = new WeakMap<HTMLElement, Element[]>();
 // where each block's items begin
@@ -65,14 +63,16 @@ function dropGoing(list: HTMLElement, stop: number): boolean {
 
 /**
  * Draws d.count items into list: d.first of them now, the others after the frame that shows
- * those, sliced by the time items have taken. The list is aria-busy until the last is drawn.
+ * those, a block at a time while a slice's time lasts. The list is aria-busy until the last is drawn.
  */
 export function drawList(list: HTMLElement, d: ListDraw): void {
   const t0 = performance.now();
-  const job: Job = { next: 0, count: d.count, perItem: 0 };
+  const job = { next: 0, count: d.count };
   JOBS.delete(list);
   let last: HTMLElement | null = null;
   let base = 0;
+  // the empty blocks above the view, the nearest last
+  const above: HTMLElement[] = [];
   if (d.append) {
     last = list.lastElementChild as HTMLElement | null;
     base = last ? (STARTS.get(last) ?? 0) + last.childElementCount : 0;
@@ -85,27 +85,34 @@ export function drawList(list: HTMLElement, d: ListDraw): void {
       going.push(kid);
     }
     if (going.length) GOING.set(list, going);
+    const top = Math.min(Math.floor(Math.max(0, d.at ?? 0) / PIECE) * PIECE, Math.max(0, d.count - 1));
+    // held at the estimate while empty: a block near the view would otherwise be drawn, at no height
+    for (; job.next < top; job.next += PIECE) above.push(block(list, job.next, d.itemPx));
+    for (const b of above) b.style.height = `${PIECE * d.itemPx}px`;
   }
-  const step = (n: number) => {
-    const to = Math.min(d.count, job.next + n);
-    const t0 = performance.now();
+  const forward = (to: number) => {
     while (job.next < to) {
       if (!last || last.childElementCount >= PIECE) last = block(list, base + job.next, d.itemPx);
       const end = Math.min(to, job.next + PIECE - last.childElementCount);
       d.add(job.next, end, last);
       job.next = end;
     }
-    const took = (performance.now() - t0) / Math.max(1, n);
-    job.perItem = job.perItem ? (job.perItem + took) / 2 : took;
   };
-  step(Math.max(1, d.first));
+  const fillAbove = () => {
+    const b = above.pop()!;
+    const from = STARTS.get(b)!;
+    d.add(from, Math.min(d.count, from + PIECE), b);
+    b.style.height = "";
+  };
+  forward(Math.min(d.count, Math.max(d.at ?? 0, 0) + Math.max(1, d.first)));
   // a short list replaced goes at once
   dropGoing(list, t0 + SLICE_MS);
+  const left = () => job.next < d.count || above.length > 0;
   const finished = () => {
     list.removeAttribute("aria-busy");
     d.done?.();
   };
-  if (job.next >= d.count && !GOING.has(list)) {
+  if (!left() && !GOING.has(list)) {
     // a drawing of a few items ends in its first task
     finished();
     return;
@@ -115,17 +122,22 @@ export function drawList(list: HTMLElement, d: ListDraw): void {
   const port = new MessageChannel();
   // after the frame: a message posted from the frame's callback runs once it is painted
   const later = () => requestAnimationFrame(() => port.port2.postMessage(0));
+  let up = true;
   port.port1.onmessage = () => {
     if (JOBS.get(list) !== job) {
       port.port1.close(); // a newer drawing owns the list
       return;
     }
     const stop = performance.now() + SLICE_MS;
-    if (dropGoing(list, stop) && job.next < d.count) {
-      const left = stop - performance.now();
-      step(job.perItem > 0 ? Math.max(1, Math.floor(left / job.perItem)) : PIECE);
+    if (dropGoing(list, stop)) {
+      // a block at a time, above and below the view in turn
+      do {
+        if (above.length && (up || job.next >= d.count)) fillAbove();
+        else if (job.next < d.count) forward(Math.min(d.count, job.next + PIECE));
+        up = !up;
+      } while (left() && performance.now() < stop);
     }
-    if (job.next < d.count || GOING.has(list)) {
+    if (left() || GOING.has(list)) {
       later();
       return;
     }

@@ -184,9 +184,9 @@ function topButton(shown: NoteRecord[]): HTMLElement {
 const CARD_PX = 110;
 
 /**
- * Rebuilds the list: down to the card at the top of the view and a screenful more at once, the
- * rest in pieces, so a tap on the tab never waits for a thousand cards. The view stays on the card
- * it showed.
+ * Rebuilds the list: a screenful from the card at the top of the view at once, the rest in
+ * pieces, so a tap on the tab never waits for a thousand cards. The view stays on the card it
+ * showed.
  */
 export function renderNotes(): void {
   if (!area) return;
@@ -209,7 +209,8 @@ export function renderNotes(): void {
   const at = place ? (id ? rows.findIndex((r) => typeof r !== "string" && r.id === id) : place.index) : -1;
   drawList(list, {
     count: rows.length,
-    first: Math.max(at, 0) + screenful(CARD_PX),
+    first: screenful(CARD_PX),
+    at,
     itemPx: CARD_PX,
     add: (from, to, into) => {
       for (let i = from; i < to; i++) {

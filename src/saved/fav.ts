@@ -107,9 +107,9 @@ function buildFav(): void {
   fillList(rows);
 }
 
-// A long list is drawn down to the view and a screenful more at once and the rest in pieces
-// after the first frame, so a rebuild never waits on thousands of cards; a rebuild where the
-// user has scrolled to stays on the card at the top of the view.
+// A long list is drawn a screenful at once and the rest in pieces after the first frame, so a
+// rebuild never waits on thousands of cards; a rebuild where the user has scrolled to begins
+// there and stays on the card at the top of the view.
 const CARD_PX = 170;
 
 function fillList(rows: (FavItem | string)[]): void {
@@ -118,7 +118,8 @@ function fillList(rows: (FavItem | string)[]): void {
   const at = place ? (id ? rows.findIndex((r) => typeof r !== "string" && r.id === id) : place.index) : -1;
   drawList(list, {
     count: rows.length,
-    first: Math.max(at, 0) + screenful(CARD_PX),
+    first: screenful(CARD_PX),
+    at,
     itemPx: CARD_PX,
     add: (from, to, into) => {
       let html = "";
