@@ -9,6 +9,10 @@
 /** A slice's share of a frame; the frame's own style, layout and paint take the rest. */
 const SLICE_MS = 8;
 const PIECE = 16;
+// blocks of a replaced list taken away at once, whatever the time
+const FEW_BLOCKS = 4;
+// of the card a rebuild keeps at the view's top, at least this much stays in view
+const STAY_SHOWN_PX = 24;
 
 export interface ListDraw {
   /** How many items there are. */
@@ -31,7 +35,7 @@ export interface ListDraw {
 }
 
 // one drawing per list: a new one stops the last
-const JOBS = new WeakMap<HTMLElement, { next: number; count: number }>();
+const JOBS = new WeakMap<HTMLElement, { next: number; left(): boolean }>();
 // blocks of replaced lists, still to be taken away
 const GOING = new WeakMap<HTMLElement, Element[]>();
 // where each block's items begin
@@ -51,11 +55,11 @@ function block(list: HTMLElement, from: number, itemPx: number): HTMLElement {
   return b;
 }
 
-/** Takes away blocks of replaced lists until stop (a time), or all of them; true when none is left. */
-function dropGoing(list: HTMLElement, stop: number): boolean {
+/** Takes away blocks of replaced lists, at least some of them and more until stop (a time); true when none is left. */
+function dropGoing(list: HTMLElement, stop: number, some = 1): boolean {
   const going = GOING.get(list);
   if (!going) return true;
-  while (going.length && performance.now() < stop) going.pop()!.remove();
+  for (let k = 0; going.length && (k < some || performance.now() < stop); k++) going.pop()!.remove();
   if (going.length) return false;
   GOING.delete(list);
   return true;
@@ -67,7 +71,7 @@ function dropGoing(list: HTMLElement, stop: number): boolean {
  */
 export function drawList(list: HTMLElement, d: ListDraw): void {
   const t0 = performance.now();
-  const job = { next: 0, count: d.count };
+  const job = { next: 0, left: () => false };
   JOBS.delete(list);
   let last: HTMLElement | null = null;
   let base = 0;
@@ -98,16 +102,23 @@ export function drawList(list: HTMLElement, d: ListDraw): void {
       job.next = end;
     }
   };
-  const fillAbove = () => {
-    const b = above.pop()!;
-    const from = STARTS.get(b)!;
+  const fill = (b: HTMLElement) => {
+    const from = STARTS.get(b)! - base;
     d.add(from, Math.min(d.count, from + PIECE), b);
     b.style.height = "";
   };
+  // Blocks below are made empty a frame before they are filled: by then the browser knows a
+  // block is out of view, and what goes into it is neither styled nor laid out.
+  const ahead: HTMLElement[] = [];
+  const makeAhead = (n: number) => {
+    for (let k = 0; k < n && job.next < d.count; k++, job.next = Math.min(d.count, job.next + PIECE)) ahead.push(block(list, base + job.next, d.itemPx));
+  };
   forward(Math.min(d.count, Math.max(d.at ?? 0, 0) + Math.max(1, d.first)));
+  makeAhead(1);
   // a short list replaced goes at once
-  dropGoing(list, t0 + SLICE_MS);
-  const left = () => job.next < d.count || above.length > 0;
+  dropGoing(list, t0 + SLICE_MS, FEW_BLOCKS);
+  const left = () => job.next < d.count || above.length > 0 || ahead.length > 0;
+  job.left = left;
   const finished = () => {
     list.removeAttribute("aria-busy");
     d.done?.();
@@ -131,11 +142,14 @@ export function drawList(list: HTMLElement, d: ListDraw): void {
     const stop = performance.now() + SLICE_MS;
     if (dropGoing(list, stop)) {
       // a block at a time, above and below the view in turn
-      do {
-        if (above.length && (up || job.next >= d.count)) fillAbove();
-        else if (job.next < d.count) forward(Math.min(d.count, job.next + PIECE));
+      let filled = 0;
+      while ((above.length || ahead.length) && performance.now() < stop) {
+        const b = above.length && (up || !ahead.length) ? above.pop()! : ahead.shift()!;
+        fill(b);
+        filled++;
         up = !up;
-      } while (left() && performance.now() < stop);
+      }
+      makeAhead(Math.max(1, filled) - ahead.length);
     }
     if (left() || GOING.has(list)) {
       later();
@@ -155,8 +169,7 @@ export function clearList(list: HTMLElement): void {
 
 /** Whether list still has items to come. */
 export function listFilling(list: HTMLElement): boolean {
-  const job = JOBS.get(list);
-  return !!job && job.next < job.count;
+  return JOBS.get(list)?.left() ?? false;
 }
 
 /** The item at the top of the view of scroller, as drawn in list, and how far above the view's top it begins. */
@@ -173,11 +186,18 @@ export function itemAtTop(list: HTMLElement, scroller: HTMLElement): { index: nu
 
 /** The element of item index as drawn now (not yet drawn: null). */
 export function itemEl(list: HTMLElement, index: number): HTMLElement | null {
-  const blocks = [...list.children].filter((b) => !b.hasAttribute("hidden"));
-  return (blocks[Math.floor(index / PIECE)]?.children[index % PIECE] as HTMLElement | undefined) ?? null;
+  for (const b of list.children) {
+    const from = STARTS.get(b) ?? 0;
+    if (!b.hasAttribute("hidden") && index >= from && index < from + b.childElementCount) return b.children[index - from] as HTMLElement;
+  }
+  return null;
 }
 
-/** Scrolls scroller so that el begins shift px above the view's top. */
+/**
+ * Scrolls scroller so that el begins shift px above the view's top, or less where it is now
+ * shorter than that (a card of the selection mode): some of it stays in view.
+ */
 export function keepAtTop(scroller: HTMLElement, el: HTMLElement, shift: number): void {
-  scroller.scrollTop += el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + shift;
+  const r = el.getBoundingClientRect();
+  scroller.scrollTop += r.top - scroller.getBoundingClientRect().top + Math.min(shift, Math.max(0, r.height - STAY_SHOWN_PX));
 }
