@@ -182,7 +182,7 @@ export async function tapTool(page: Page, label: string): Promise<void> {
 }
 
 /** What the list shows: the items of its blocks, not those of a replaced list still being taken away (and every item of a list without blocks). */
-export const shownItems = (list: string, item: string) => `${list} .piece:not([hidden]) > ${item}, ${list} :not(.piece) > ${item}`;
+export const shownItems = (list: string, item: string) => `${list} .piece:not([hidden]) > ${item}, ${list} > ${item}, ${list} :not(.piece) > ${item}`;
 
 /** Back to the home tab through the bottom bar, with the list left at its top. */
 export async function homeFrom(page: Page, scroller: string): Promise<void> {
