@@ -173,7 +173,7 @@ export function listFilling(list: HTMLElement): boolean {
 }
 
 /** The item at the top of the view of scroller, as drawn in list, and how far above the view's top it begins. */
-export function itemAtTop(list: HTMLElement, scroller: HTMLElement): { index: number; el: HTMLElement; shift: number } | null {
+function itemAtTop(list: HTMLElement, scroller: HTMLElement): { index: number; el: HTMLElement; shift: number } | null {
   if (scroller.scrollTop <= 0) return null;
   const y = scroller.getBoundingClientRect().top;
   const below = (e: Element) => e.getBoundingClientRect().bottom > y;
@@ -185,7 +185,7 @@ export function itemAtTop(list: HTMLElement, scroller: HTMLElement): { index: nu
 }
 
 /** The element of item index as drawn now (not yet drawn: null). */
-export function itemEl(list: HTMLElement, index: number): HTMLElement | null {
+function itemEl(list: HTMLElement, index: number): HTMLElement | null {
   for (const b of list.children) {
     const from = STARTS.get(b) ?? 0;
     if (!b.hasAttribute("hidden") && index >= from && index < from + b.childElementCount) return b.children[index - from] as HTMLElement;
@@ -197,7 +197,21 @@ export function itemEl(list: HTMLElement, index: number): HTMLElement | null {
  * Scrolls scroller so that el begins shift px above the view's top, or less where it is now
  * shorter than that (a card of the selection mode): some of it stays in view.
  */
-export function keepAtTop(scroller: HTMLElement, el: HTMLElement, shift: number): void {
+function keepAtTop(scroller: HTMLElement, el: HTMLElement, shift: number): void {
   const r = el.getBoundingClientRect();
   scroller.scrollTop += r.top - scroller.getBoundingClientRect().top + Math.min(shift, Math.max(0, r.height - STAY_SHOWN_PX));
+}
+
+/**
+ * drawList for a list drawn again where the reader may have scrolled: it begins at the item that
+ * was at the top of the view (found in the new items by find, else at the same index) and keeps it
+ * there.
+ */
+export function redrawList(list: HTMLElement, scroller: HTMLElement, d: Omit<ListDraw, "at" | "append">, find: (old: HTMLElement) => number): void {
+  const place = itemAtTop(list, scroller);
+  const found = place ? find(place.el) : -1;
+  const at = place ? (found >= 0 ? found : place.index) : -1;
+  drawList(list, { ...d, at });
+  const again = place && at >= 0 ? itemEl(list, at) : null;
+  if (place && again) keepAtTop(scroller, again, place.shift);
 }

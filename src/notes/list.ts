@@ -3,7 +3,7 @@ import "./notes.css";
 import { fmtDate, fold } from "../scripture/text.ts";
 import { sectionHeader } from "../shell/controls.ts";
 import { el } from "../shell/dom.ts";
-import { clearList, drawList, itemAtTop, itemEl, keepAtTop, screenful } from "../lib/pieces.ts";
+import { clearList, redrawList, screenful } from "../lib/pieces.ts";
 import { on } from "../shell/events.ts";
 import { icon } from "../shell/icons.ts";
 import { registerTab } from "../shell/nav.ts";
@@ -204,22 +204,14 @@ export function renderNotes(): void {
   const pinned = shown.filter((x) => x.pin);
   const rest = shown.filter((x) => !x.pin);
   const rows: (NoteRecord | string)[] = pinned.length ? ["Fijadas", ...pinned, ...(rest.length ? ["Otras"] : []), ...rest] : rest;
-  const place = itemAtTop(list, area);
-  const id = Number(place?.el.dataset.sel);
-  const at = place ? (id ? rows.findIndex((r) => typeof r !== "string" && r.id === id) : place.index) : -1;
-  drawList(list, {
-    count: rows.length,
-    first: screenful(CARD_PX),
-    at,
-    itemPx: CARD_PX,
-    add: (from, to, into) => {
-      for (let i = from; i < to; i++) {
-        const r = rows[i];
-        if (typeof r === "string") sectionHeader(into, r);
-        else into.appendChild(noteCard(r));
-      }
-    },
-  });
-  const again = place && at >= 0 ? itemEl(list, at) : null;
-  if (place && again) keepAtTop(area, again, place.shift);
+  const add = (from: number, to: number, into: HTMLElement) => {
+    for (let i = from; i < to; i++) {
+      const r = rows[i];
+      if (typeof r === "string") sectionHeader(into, r);
+      else into.appendChild(noteCard(r));
+    }
+  };
+  // the card at the top of the view, by its note
+  redrawList(list, area, { count: rows.length, first: screenful(CARD_PX), itemPx: CARD_PX, add },
+    (old) => rows.findIndex((r) => typeof r !== "string" && String(r.id) === old.dataset.sel));
 }

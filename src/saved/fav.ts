@@ -6,7 +6,7 @@ import { vshort } from "../scripture/catalogue.ts";
 import { bible, loadVer } from "../scripture/loader.ts";
 import { copyForm, copyText, openDlg, toast } from "../shell/controls.ts";
 import { el } from "../shell/dom.ts";
-import { clearList, drawList, itemAtTop, itemEl, keepAtTop, screenful } from "../lib/pieces.ts";
+import { clearList, redrawList, screenful } from "../lib/pieces.ts";
 import { on } from "../shell/events.ts";
 import type { IconName } from "../shell/icons.ts";
 import { goTo, registerTab } from "../shell/nav.ts";
@@ -113,27 +113,18 @@ function buildFav(): void {
 const CARD_PX = 170;
 
 function fillList(rows: (FavItem | string)[]): void {
-  const place = itemAtTop(list, pane);
-  const id = place?.el.dataset.sel;
-  const at = place ? (id ? rows.findIndex((r) => typeof r !== "string" && r.id === id) : place.index) : -1;
-  drawList(list, {
-    count: rows.length,
-    first: screenful(CARD_PX),
-    at,
-    itemPx: CARD_PX,
-    add: (from, to, into) => {
-      let html = "";
-      for (let i = from; i < to; i++) {
-        const r = rows[i];
-        html += typeof r === "string" ? `<h2 class="section-h">${r}</h2>` : favCard(r);
-      }
-      // every outside piece of the markup is escaped in favCard; the headings are ours
-      into.insertAdjacentHTML("beforeend", html);
-    },
-  });
-  if (!place || at < 0) return;
-  const again = itemEl(list, at);
-  if (again) keepAtTop(pane, again, place.shift);
+  const add = (from: number, to: number, into: HTMLElement) => {
+    let html = "";
+    for (let i = from; i < to; i++) {
+      const r = rows[i];
+      html += typeof r === "string" ? `<h2 class="section-h">${r}</h2>` : favCard(r);
+    }
+    // every outside piece of the markup is escaped in favCard; the headings are ours
+    into.insertAdjacentHTML("beforeend", html);
+  };
+  // the card at the top of the view, by its id
+  redrawList(list, pane, { count: rows.length, first: screenful(CARD_PX), itemPx: CARD_PX, add },
+    (old) => rows.findIndex((r) => typeof r !== "string" && r.id === old.dataset.sel));
 }
 
 const ic = iconUse;
