@@ -4,8 +4,8 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { wrapBooks } from "../src/scripture/bookfile.ts";
-import { ROOT, ensureBuilt, launch, serve } from "./browser.ts";
-import { clickAt, homeFrom, runCases, shownItems, tapTool, type ListCase } from "./lists.ts";
+import { ROOT, ensureBuilt } from "./browser.ts";
+import { benchCases, clickAt, homeFrom, shownItems, tapTool, type ListCase } from "./lists.ts";
 
 const RUNS = 7;
 const VERSES = 2000;
@@ -76,12 +76,4 @@ const cases: ListCase[] = [
   },
 ];
 
-const server = await serve();
-const browser = await launch();
-console.log(`favourites, ${RUNS} taps a case and rate (390×844); goals: first cards in the first frame at ×1, no long task while the rest arrives at ×4, scrolling under 20 ms a frame at ×1`);
-try {
-  await runCases(browser, server.url, cases, RUNS);
-} finally {
-  await browser.close();
-  server.stop();
-}
+await benchCases("favourites", cases, RUNS);

@@ -1,8 +1,8 @@
 // The other long lists, tapped in the built app: the first page of search results, the dictionary
 // list and a press of its "Mostrar más", and a topic's first page of verse cards.
 import type { Page } from "@playwright/test";
-import { ensureBuilt, launch, serve } from "./browser.ts";
-import { clickAt, runCases, shownItems, tapTool, type ListCase } from "./lists.ts";
+import { ensureBuilt } from "./browser.ts";
+import { benchCases, clickAt, shownItems, tapTool, type ListCase } from "./lists.ts";
 
 const RUNS = 7;
 const QUERY = "de";
@@ -76,12 +76,4 @@ const cases: ListCase[] = [
 ];
 
 ensureBuilt();
-const server = await serve();
-const browser = await launch();
-console.log(`lists, ${RUNS} taps a case and rate (390×844); goals: first items in the first frame at ×1, no long task while the rest arrives at ×4, scrolling under 20 ms a frame at ×1`);
-try {
-  await runCases(browser, server.url, cases, RUNS);
-} finally {
-  await browser.close();
-  server.stop();
-}
+await benchCases("lists", cases, RUNS);

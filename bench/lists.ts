@@ -3,7 +3,7 @@
 // (PerformanceObserver "longtask") and the longest frame meanwhile, then frame times while the list
 // scrolls, at CPU ×1 and ×4.
 import type { Browser, Locator, Page } from "@playwright/test";
-import { median, ms } from "./browser.ts";
+import { launch, median, ms, serve } from "./browser.ts";
 
 export const RATES = [1, 4];
 const SCROLL_PX = 60; // a frame: a quick fling's pace
@@ -158,10 +158,20 @@ export function printCase(c: ListCase, rate: number, f: CaseFigures): void {
   console.log(`    scrolling ${SCROLL_PX} px a frame, ${d.length} frames: median ${ms(median(d))}, p95 ${ms(pct(d, 0.95))}, longest ${ms(Math.max(...d))}, over ${SLOW_FRAME_MS} ms: ${d.filter((x) => x > SLOW_FRAME_MS).length}`);
 }
 
-/** Runs every case at ×1 and ×4 and prints them. */
-export async function runCases(browser: Browser, url: string, cases: ListCase[], runs: number): Promise<void> {
-  for (const c of cases) {
-    for (const rate of RATES) printCase(c, rate, await runCase(browser, url, c, rate, runs));
+export const GOALS = "goals: first items in the first frame at ×1, no long task while the rest arrives at ×4, scrolling under 20 ms a frame at ×1";
+
+/** Runs every case at ×1 and ×4 on the built app and prints them under what. */
+export async function benchCases(what: string, cases: ListCase[], runs: number): Promise<void> {
+  const server = await serve();
+  const browser = await launch();
+  console.log(`${what}, ${runs} taps a case and rate (390×844); ${GOALS}`);
+  try {
+    for (const c of cases) {
+      for (const rate of RATES) printCase(c, rate, await runCase(browser, server.url, c, rate, runs));
+    }
+  } finally {
+    await browser.close();
+    server.stop();
   }
 }
 

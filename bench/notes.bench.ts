@@ -4,7 +4,7 @@ import { execSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { DIST, ROOT, launch, median, ms, serve } from "./browser.ts";
-import { RATES, homeFrom, printCase, runCase, shownItems, tapTool, type CaseFigures, type ListCase } from "./lists.ts";
+import { GOALS, RATES, homeFrom, printCase, runCase, shownItems, tapTool, type CaseFigures, type ListCase } from "./lists.ts";
 
 const RUNS = 15;
 const RUNS_LIST = 7;
@@ -144,5 +144,5 @@ for (const [name, r] of [["alone", alone], ["beside 1,000 notes", crowded]] as c
   console.log(`    its autosave: save and undo snapshot (${r.saves.length} runs)             ${ms(median(r.saves)).padStart(10)}`);
   console.log(`    keystroke + autosave (target ≤ 16 ms)                   ${ms(median(r.keys) + median(r.saves)).padStart(10)}`);
 }
-console.log(`notes list, ${RUNS_LIST} taps a rate; goals: first cards in the first frame at ×1, no long task while the rest arrives at ×4, scrolling under 20 ms a frame at ×1`);
+console.log(`notes list, ${RUNS_LIST} taps a rate; ${GOALS}`);
 for (const [rate, f] of listFigures) printCase(list, rate, f);
