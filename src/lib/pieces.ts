@@ -8,7 +8,7 @@
 
 /** A slice's share of a frame; the frame's own style, layout and paint take the rest. */
 const SLICE_MS = 8;
-const PIECE = 16;
+const PIECE = 8;
 // blocks of a replaced list taken away at once, whatever the time
 const FEW_BLOCKS = 4;
 // of the card a rebuild keeps at the view's top, at least this much stays in view
