@@ -142,3 +142,15 @@ test.describe("notes drawn in pieces", () => {
     await expect(page.locator(".ned-title")).toHaveValue("Nota 1");
   });
 });
+
+test("a topic's next page asked for before the first is whole: every card once, in order", async ({ page }) => {
+  await pausedApp(page, {});
+  await page.evaluate(() => window.__shell.toTab("topics"));
+  await page.locator("#tab-topics .tile", { has: page.locator(".tile-name", { hasText: /^Amor$/ }) }).click();
+  const list = page.locator("#topic-body .tema-list");
+  await expect(list).toHaveAttribute("aria-busy", "true");
+  await page.getByRole("button", { name: "Mostrar más (70)" }).click();
+  await drawRest(page, list);
+  const refs = await page.locator("#topic-body .card .card-ref").allTextContents();
+  expect(refs).toEqual(Array.from({ length: 100 }, (_, i) => `Salmos 119:${i + 1}`));
+});

@@ -35,7 +35,7 @@ export interface ListDraw {
 }
 
 // one drawing per list: a new one stops the last
-const JOBS = new WeakMap<HTMLElement, { next: number; left(): boolean }>();
+const JOBS = new WeakMap<HTMLElement, { left(): boolean; finish(): void }>();
 // blocks of replaced lists, still to be taken away
 const GOING = new WeakMap<HTMLElement, Element[]>();
 // where each block's items begin
@@ -71,7 +71,9 @@ function dropGoing(list: HTMLElement, stop: number, some = 1): boolean {
  */
 export function drawList(list: HTMLElement, d: ListDraw): void {
   const t0 = performance.now();
-  const job = { next: 0, left: () => false };
+  // a next page goes after the whole of the last one
+  if (d.append) JOBS.get(list)?.finish();
+  const job = { next: 0, left: () => false, finish: () => {} };
   JOBS.delete(list);
   let last: HTMLElement | null = null;
   let base = 0;
@@ -128,6 +130,13 @@ export function drawList(list: HTMLElement, d: ListDraw): void {
     finished();
     return;
   }
+  job.finish = () => {
+    JOBS.delete(list);
+    while (above.length) fill(above.pop()!);
+    makeAhead(Infinity);
+    for (const b of ahead.splice(0)) fill(b);
+    finished();
+  };
   JOBS.set(list, job);
   list.setAttribute("aria-busy", "true");
   const port = new MessageChannel();
