@@ -64,7 +64,11 @@ const cases: ListCase[] = [
     name: "the dictionary's «Mostrar más» (150 → 350 rows)",
     before: async (page) => {
       await freshDict(page);
-      await page.locator("#dict-body .more").scrollIntoViewIfNeeded();
+      // the blocks on the way take their own height as they come into view, which moves the button
+      for (let i = 0; i < 4; i++) {
+        await page.locator("#dict-body .more").scrollIntoViewIfNeeded();
+        await page.waitForTimeout(150);
+      }
     },
     tap: (page) => clickAt(page.locator("#dict-body .more")),
     trigger: ".more",
