@@ -158,7 +158,8 @@ export function drawList(list: HTMLElement, d: ListDraw): void {
         filled++;
         up = !up;
       }
-      makeAhead(Math.max(1, filled) - ahead.length);
+      // time to spare: twice as many blocks ready for the next slice
+      makeAhead(Math.max(1, performance.now() < stop ? 2 * filled : filled) - ahead.length);
     }
     if (left() || GOING.has(list)) {
       later();
