@@ -1,11 +1,13 @@
-// The favourites list with 2,000 saved verses, 300 bookmarks and 100 pins: a whole build, and a
-// selection toggle that builds the same list again, each from the call to the painted frame.
+// The favourites tab with 2,000 saved verses, 300 bookmarks and 100 pins, tapped open from the
+// Tools sheet: its first cards, the long tasks while the rest arrives, scrolling through it; and
+// a card selected in the selection mode, which draws the list again.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { wrapBooks } from "../src/scripture/bookfile.ts";
-import { ROOT, ensureBuilt, launch, median, ms, serve } from "./browser.ts";
+import { ROOT, ensureBuilt } from "./browser.ts";
+import { benchCases, clickAt, homeFrom, shownItems, tapTool, type ListCase } from "./lists.ts";
 
-const RUNS = 15;
+const RUNS = 7;
 const VERSES = 2000;
 const BOOKMARKS = 300;
 const PINS = 100;
@@ -36,70 +38,42 @@ for (let i = 0; i < PINS / 2; i++) {
   pins[chapterIds[i * 5]] = 1;
 }
 
-const server = await serve();
-const browser = await launch();
-const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-await page.addInitScript((stored) => {
-  (window as unknown as { __bibliaProbe: (api: unknown) => void }).__bibliaProbe = (api) => {
-    (window as unknown as { __shell: unknown }).__shell = api;
-  };
-  for (const [k, v] of Object.entries(stored)) localStorage.setItem(`bib_${k}`, JSON.stringify(v));
-}, { saved, bm, pins });
-await page.goto(server.url);
-await page.waitForSelector("html[data-ready='1']");
-
-// strings, so the bundler's helpers for named functions do not leak into the page
-// the first frame shows the cards down to the view; the rest follow in slices, timed to the last
-interface Figure { work: number; frame: number; whole: number }
 const TOTAL = VERSES + BOOKMARKS;
-const measure = (action: string): Promise<Figure> =>
-  page.evaluate(`new Promise(async (ok) => {
-    const s = window.__shell;
-    const t0 = performance.now();
-    await (${action});
-    void document.getElementById("tab-fav").scrollHeight; // style and layout of the new list
-    const work = performance.now() - t0;
-    requestAnimationFrame(() => {
-      const r = performance.now();
-      setTimeout(() => {
-        const frame = work + performance.now() - r;
-        const done = () => {
-          if ((document.querySelector("#tab-fav .fav-list")?.childElementCount ?? 0) < ${TOTAL}) return setTimeout(done, 1);
-          void document.getElementById("tab-fav").scrollHeight;
-          ok({ work, frame, whole: performance.now() - t0 });
-        };
-        done();
-      });
-    });
-  })`);
+const SCROLLER = "#tab-fav";
+const CARDS = shownItems(SCROLLER, ".fav-card");
+const stored = { saved, bm, pins };
 
-await page.evaluate(`window.__shell.setTab("fav")`);
-await page.waitForTimeout(300);
-const render: Figure[] = [];
-const toggle: Figure[] = [];
-const sample = verseIds[500];
-await page.evaluate(`window.__shell.enterX(${JSON.stringify(verseIds[10])})`);
-await page.waitForTimeout(100);
-await page.evaluate(`window.__shell.exitX()`);
-for (let i = 0; i < RUNS; i++) {
-  render.push(await measure(`s.renderFav()`));
-  await page.waitForTimeout(50);
-  // in the mode: a long press on one card selects it, a second one is a tap that adds another
-  await page.evaluate(`window.__shell.enterX(${JSON.stringify(verseIds[10])})`);
-  await page.waitForTimeout(50);
-  toggle.push(await measure(`(s.toggleX(${JSON.stringify(sample)}), s.renderFav())`));
-  await page.evaluate(`window.__shell.exitX()`);
-  await page.waitForTimeout(50);
-}
-// a function, not a string: the page's policy forbids evaluating strings
-await page.waitForFunction((n) => document.querySelectorAll("#tab-fav .fav-card").length >= n, TOTAL);
-const cards = await page.evaluate(`document.querySelectorAll("#tab-fav .fav-card").length`);
-await browser.close();
-server.stop();
+const cases: ListCase[] = [
+  {
+    name: `the tab tapped open (${VERSES} verses, ${BOOKMARKS} chapters, ${PINS} pins)`,
+    stored,
+    before: (page) => homeFrom(page, SCROLLER),
+    tap: (page) => tapTool(page, "Favoritos"),
+    trigger: ".tool",
+    items: CARDS,
+    total: TOTAL,
+    scroller: SCROLLER,
+  },
+  {
+    // the tap on the fifth card adds it to the selection and draws the list in selection form
+    name: "a card tapped in the selection mode",
+    stored,
+    setUp: async (page) => {
+      await tapTool(page, "Favoritos");
+      await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length >= n, [CARDS, TOTAL] as const);
+      await page.locator(SCROLLER).getByRole("button", { name: "Seleccionar", exact: true }).click();
+      // one card stays selected, so that taking the fifth away again keeps the mode
+      await page.locator(CARDS).first().locator(".fav-main").click();
+    },
+    before: async (page) => {
+      await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length >= n, [CARDS, TOTAL] as const);
+    },
+    tap: (page) => clickAt(page.locator(CARDS).nth(4).locator(".fav-main")),
+    trigger: ".fav-card",
+    items: CARDS,
+    total: TOTAL,
+    scroller: SCROLLER,
+  },
+];
 
-const row = (name: string, xs: Figure[]) =>
-  console.log(`  ${name.padEnd(34)} ${ms(median(xs.map((x) => x.work))).padStart(13)}   ${ms(median(xs.map((x) => x.frame))).padStart(10)}   ${ms(median(xs.map((x) => x.whole))).padStart(11)}`);
-console.log(`favourites, median of ${RUNS} (390×844, ${cards} cards: ${VERSES} verses, ${BOOKMARKS} chapters, ${PINS} pins; target ≤ 50 ms)`);
-console.log(`  ${"".padEnd(34)} ${"script+layout".padStart(13)}   ${"+ paint".padStart(10)}   ${"whole list".padStart(11)}`);
-row("renderFav()", render);
-row("toggleX in the mode, same list", toggle);
+await benchCases("favourites", cases, RUNS);

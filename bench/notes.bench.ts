@@ -1,10 +1,14 @@
-// Notes: cleaning a large note, drawing a long notes list, and a keystroke in a long note.
+// Notes: cleaning a large note, a keystroke in a long note, and the list of 1,000 notes tapped open
+// from the Tools sheet.
 import { execSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { DIST, ROOT, launch, median, ms, serve } from "./browser.ts";
+import { GOALS, RATES, homeFrom, printCase, runCase, shownItems, tapTool, type CaseFigures, type ListCase } from "./lists.ts";
 
 const RUNS = 15;
+const RUNS_LIST = 7;
+const SCROLLER = "#tab-notes .nl-area";
 const DATA = join(ROOT, "test/fixtures/data");
 
 // no Bible text is needed here: the fixture translations do
@@ -70,32 +74,20 @@ const clean: number[] = await page.evaluate(`(() => {
   return out;
 })()`);
 
-// renderNotes of 1,000 notes, one in twenty with a picture
-await page.evaluate(`(() => {
-  const notes = [];
-  for (let i = 0; i < 1000; i++) {
-    const html = i % 20 === 0 ? '<div class="nimg" data-al="c"><img src="${fixtures.pic}" style="width: 70%;"></div>' : "";
-    notes.push({ id: i + 1, title: "Nota " + i, text: "Texto de la nota " + i + "\\nsegunda línea\\ntercera", html: html + "Texto de la nota " + i, t: i + 1, u: 1e12 + (i * 37) % 1000, pin: i % 50 === 0 });
-  }
-  localStorage.setItem("bib_notes", JSON.stringify(notes));
-})()`);
-await page.reload();
-await page.waitForSelector("html[data-ready='1']");
-await page.evaluate(`window.__shell.toTab("notes")`);
-const render: number[] = [];
-for (let i = 0; i < RUNS; i++) {
-  render.push(await page.evaluate(`new Promise((ok) => {
-    const t0 = performance.now();
-    window.__shell.notes.renderNotes();
-    void document.getElementById("tab-notes").scrollHeight; // style and layout of the new list
-    const t = performance.now() - t0;
-    requestAnimationFrame(() => setTimeout(() => ok(t)));
-  })`));
-}
+// 1,000 notes, one in twenty with a picture, the list as the typing figures below find it
+const thousandNotes = Array.from({ length: 1000 }, (_, i) => ({
+  id: i + 1,
+  title: `Nota ${i}`,
+  text: `Texto de la nota ${i}\nsegunda línea\ntercera`,
+  html: (i % 20 === 0 ? `<div class="nimg" data-al="c"><img src="${fixtures.pic}" style="width: 70%;"></div>` : "") + `Texto de la nota ${i}`,
+  t: i + 1,
+  u: 1e12 + ((i * 37) % 1000),
+  pin: i % 50 === 0,
+}));
+const thousand = JSON.stringify(thousandNotes);
 
 // a keystroke in a 5,000-word note, and the autosave that follows it: with that note alone in the
 // store, and beside the 1,000 notes above (every save writes the whole list)
-const thousand = await page.evaluate(`localStorage.getItem("bib_notes")`) as string;
 async function typing(others: string): Promise<{ words: number; keys: number[]; saves: number[] }> {
   await page.evaluate(`(() => {
     const notes = JSON.parse(${JSON.stringify(others)});
@@ -127,15 +119,30 @@ async function typing(others: string): Promise<{ words: number; keys: number[]; 
 }
 const alone = await typing("[]");
 const crowded = await typing(thousand);
+await page.close();
+
+const list: ListCase = {
+  name: "the tab tapped open (1,000 notes, 20 pinned, 50 with a picture)",
+  stored: { notes: thousandNotes },
+  before: (p) => homeFrom(p, SCROLLER),
+  tap: (p) => tapTool(p, "Notas"),
+  trigger: ".tool",
+  items: shownItems(SCROLLER, ".ncard"),
+  total: thousandNotes.length,
+  scroller: SCROLLER,
+};
+const listFigures: [number, CaseFigures][] = [];
+for (const rate of RATES) listFigures.push([rate, await runCase(browser, server.url, list, rate, RUNS_LIST)]);
 await browser.close();
 server.stop();
 
 console.log(`notes, median of ${RUNS} (390×844)`);
 console.log(`  cleanHtml, ${Math.round(fixtures.big.length / 1024)} KB with ${fixtures.pics} pictures (target ≤ 20 ms)  ${ms(median(clean)).padStart(10)}`);
-console.log(`  renderNotes, 1,000 notes, with layout (target ≤ 60 ms)       ${ms(median(render)).padStart(10)}`);
 for (const [name, r] of [["alone", alone], ["beside 1,000 notes", crowded]] as const) {
   console.log(`  ${r.words}-word note, ${name}:`);
   console.log(`    keystroke, with layout                                  ${ms(median(r.keys)).padStart(10)}`);
   console.log(`    its autosave: save and undo snapshot (${r.saves.length} runs)             ${ms(median(r.saves)).padStart(10)}`);
   console.log(`    keystroke + autosave (target ≤ 16 ms)                   ${ms(median(r.keys) + median(r.saves)).padStart(10)}`);
 }
+console.log(`notes list, ${RUNS_LIST} taps a rate; ${GOALS}`);
+for (const [rate, f] of listFigures) printCase(list, rate, f);

@@ -206,7 +206,8 @@ test.describe("favourites list", () => {
       return [...pane.querySelectorAll(".fav-card")].find((c) => c.getBoundingClientRect().bottom > y + 1)?.querySelector(".card-ref")?.textContent;
     });
     await page.locator("#tab-fav").evaluate((pane) => {
-      pane.scrollTop = pane.querySelectorAll<HTMLElement>(".fav-card")[100].offsetTop;
+      const card = pane.querySelectorAll<HTMLElement>(".fav-card")[100];
+      pane.scrollTop += card.getBoundingClientRect().top - pane.getBoundingClientRect().top;
     });
     // the cards come into view at an estimated height and take their own in the next frames
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));

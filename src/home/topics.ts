@@ -8,6 +8,7 @@ import { loadVer } from "../scripture/loader.ts";
 import { openNote } from "../saved/notemodal.ts";
 import { makeCard } from "../shell/controls.ts";
 import { el } from "../shell/dom.ts";
+import { drawList, screenful } from "../lib/pieces.ts";
 import { on } from "../shell/events.ts";
 import { icon } from "../shell/icons.ts";
 import { goTo, nav, registerScreen, registerTab } from "../shell/nav.ts";
@@ -20,6 +21,9 @@ const LOAD_FAILED = "No se pudieron cargar los temas.";
 let input: HTMLInputElement;
 let grid: HTMLElement;
 let topicBody: HTMLElement;
+// a topic's cards, then its "Mostrar más" button
+let topicList: HTMLElement;
+let topicTail: HTMLElement;
 let topicTitle: HTMLElement;
 let topicSub: HTMLElement;
 
@@ -33,6 +37,9 @@ let shown = 0;
 
 export function initTopics(pane: HTMLElement, screen: { body: HTMLElement; title: HTMLElement; sub: HTMLElement }): void {
   topicBody = screen.body;
+  topicList = el("div.tema-list");
+  topicTail = el("div.tema-tail");
+  topicBody.replaceChildren(topicList, topicTail);
   topicTitle = screen.title;
   topicSub = screen.sub;
   input = el("input.field-q.tema-q", {
@@ -123,7 +130,6 @@ export async function openTopic(i: number): Promise<void> {
   topicSub.textContent = `${t[1].length} versículos · ${vshort()}`;
   refs = t[1];
   shown = 0;
-  topicBody.replaceChildren();
   showPage();
   topicBody.scrollTop = 0;
   if (S.screen !== "topic") {
@@ -132,27 +138,37 @@ export async function openTopic(i: number): Promise<void> {
   }
 }
 
+// cards of about this height fill the first screen; the rest of a page comes in pieces
+const CARD_PX = 200;
+
 function showPage(): void {
-  const page = document.createDocumentFragment();
+  const from = shown;
   const end = Math.min(refs.length, shown + PAGE);
+  const page: { b: number; c: number; v: number; v2?: number | null; text: string }[] = [];
   for (; shown < end; shown++) {
     const r = topicRef(refs[shown]);
     if (!r) continue;
-    const { b, c, v, v2 } = r;
-    const text = rangeText(b, c, v, v2);
-    if (!text) continue; // a verse this translation does not have
-    const ref = refStr(b, c, v, v2);
-    const keys = Array.from({ length: (v2 ?? v) - v + 1 }, (_, k) => verseKey(b, c, v + k));
-    page.append(makeCard({ text, ref, go: () => goTo(b, c, v, v2), more: () => openNote(keys, ref) }));
+    const text = rangeText(r.b, r.c, r.v, r.v2);
+    if (text) page.push({ ...r, text }); // else a verse this translation does not have
   }
+  drawList(topicList, {
+    count: page.length,
+    first: screenful(CARD_PX),
+    itemPx: CARD_PX,
+    append: from > 0,
+    add: (a, z, into) => {
+      for (const { b, c, v, v2, text } of page.slice(a, z)) {
+        const ref = refStr(b, c, v, v2);
+        const keys = Array.from({ length: (v2 ?? v) - v + 1 }, (_, k) => verseKey(b, c, v + k));
+        into.appendChild(makeCard({ text, ref, go: () => goTo(b, c, v, v2), more: () => openNote(keys, ref) }));
+      }
+    },
+  });
   const left = refs.length - shown;
+  topicTail.replaceChildren();
   if (left > 0) {
     const more = el("button.btn.wide.tema-more", { type: "button" }, `Mostrar más (${left})`);
-    more.addEventListener("click", () => {
-      more.remove();
-      showPage();
-    });
-    page.append(more);
+    more.addEventListener("click", showPage);
+    topicTail.append(more);
   }
-  topicBody.append(page);
 }

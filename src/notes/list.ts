@@ -3,6 +3,7 @@ import "./notes.css";
 import { fmtDate, fold } from "../scripture/text.ts";
 import { sectionHeader } from "../shell/controls.ts";
 import { el } from "../shell/dom.ts";
+import { clearList, redrawList, screenful } from "../lib/pieces.ts";
 import { on } from "../shell/events.ts";
 import { icon } from "../shell/icons.ts";
 import { registerTab } from "../shell/nav.ts";
@@ -38,6 +39,9 @@ let selection = NO_SELECTION;
 let query = "";
 let pane: HTMLElement;
 let area: HTMLElement;
+// the top button and the count line, or the empty text; then the cards
+let head: HTMLElement;
+let list: HTMLElement;
 let openNew: () => void = () => {};
 let openId: (id: number) => void = () => {};
 
@@ -64,7 +68,9 @@ export function initNotesList(tab: HTMLElement, open: { newNote(): void; openNot
   input.addEventListener("keydown", (e) => {
     if (e.key === "Enter" && !e.isComposing) input.blur();
   });
-  area = el("div.nl-area");
+  head = el("div.nl-head");
+  list = el("div.nl-list");
+  area = el("div.nl-area", null, head, list);
   pane.classList.add("nl");
   pane.replaceChildren(el("div.srch-bar", null, el("label.field-box.srch-box", null, icon("search"), input)), area);
   registerTab(TAB.notes, { render: renderNotes, leave: () => selection.leave?.() });
@@ -174,26 +180,38 @@ function topButton(shown: NoteRecord[]): HTMLElement {
   return b;
 }
 
+// cards of about this height fill a screen
+const CARD_PX = 110;
+
+/**
+ * Rebuilds the list: a screenful from the card at the top of the view at once, the rest in
+ * pieces, so a tap on the tab never waits for a thousand cards. The view stays on the card it
+ * showed.
+ */
 export function renderNotes(): void {
   if (!area) return;
   const shown = listedNotes();
-  const page = document.createDocumentFragment();
-  page.append(topButton(shown));
-  if (!notesList().length) {
-    page.append(el("p.nl-empty", null, el("span", null, "Todavía no tienes notas."), el("br"), el("span", null, "Toca «Nueva nota» para escribir la primera.")));
-  } else if (!shown.length) {
-    page.append(el("p.nl-empty", null, "Ninguna nota coincide con la búsqueda."));
-  } else {
-    const n = shown.length;
-    page.append(el("p.nl-count", null, `${n} ${n === 1 ? "nota" : "notas"}` + (selection.active() ? "" : " · mantén presionado para seleccionar")));
-    const pinned = shown.filter((x) => x.pin);
-    const rest = shown.filter((x) => !x.pin);
-    if (pinned.length) {
-      sectionHeader(page, "Fijadas");
-      for (const x of pinned) page.append(noteCard(x));
-      if (rest.length) sectionHeader(page, "Otras");
-    }
-    for (const x of rest) page.append(noteCard(x));
+  if (!notesList().length || !shown.length) {
+    clearList(list);
+    head.replaceChildren(topButton(shown), !notesList().length
+      ? el("p.nl-empty", null, el("span", null, "Todavía no tienes notas."), el("br"), el("span", null, "Toca «Nueva nota» para escribir la primera."))
+      : el("p.nl-empty", null, "Ninguna nota coincide con la búsqueda."));
+    return;
   }
-  area.replaceChildren(page);
+  const n = shown.length;
+  head.replaceChildren(topButton(shown), el("p.nl-count", null, `${n} ${n === 1 ? "nota" : "notas"}` + (selection.active() ? "" : " · mantén presionado para seleccionar")));
+  // the cards, and the headings before the pinned and the other ones
+  const pinned = shown.filter((x) => x.pin);
+  const rest = shown.filter((x) => !x.pin);
+  const rows: (NoteRecord | string)[] = pinned.length ? ["Fijadas", ...pinned, ...(rest.length ? ["Otras"] : []), ...rest] : rest;
+  const add = (from: number, to: number, into: HTMLElement) => {
+    for (let i = from; i < to; i++) {
+      const r = rows[i];
+      if (typeof r === "string") sectionHeader(into, r);
+      else into.appendChild(noteCard(r));
+    }
+  };
+  // the card at the top of the view, by its note
+  redrawList(list, area, { count: rows.length, first: screenful(CARD_PX), itemPx: CARD_PX, add },
+    (old) => rows.findIndex((r) => typeof r !== "string" && String(r.id) === old.dataset.sel));
 }

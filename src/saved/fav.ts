@@ -7,6 +7,7 @@ import { vshort } from "../scripture/catalogue.ts";
 import { bible, loadVer } from "../scripture/loader.ts";
 import { copyForm, copyText, openDlg, shareText, toast } from "../shell/controls.ts";
 import { el } from "../shell/dom.ts";
+import { clearList, redrawList, screenful } from "../lib/pieces.ts";
 import { on } from "../shell/events.ts";
 import { icon, type IconName } from "../shell/icons.ts";
 import { goTo, registerTab } from "../shell/nav.ts";
@@ -23,6 +24,9 @@ import { iconUse } from "./sprite.ts";
 export { isPinned };
 
 let pane: HTMLElement;
+// the count and the select link, or the empty text; then the cards
+let top: HTMLElement;
+let list: HTMLElement;
 /** The ids of the last build, in list order: what select-all selects. */
 let listed: string[] = [];
 let building: Promise<void> | null = null;
@@ -44,6 +48,9 @@ const EMPTY_OF: Readonly<Record<Exclude<FavFilter, "all">, [string, string]>> = 
 export function initFav(tabPane: HTMLElement): void {
   pane = tabPane;
   pane.classList.add("fav");
+  top = el("div.fav-top");
+  list = el("div.fav-list");
+  pane.replaceChildren(top, list);
   pane.addEventListener("click", onCardClick);
   bindLP(pane, (card) => card.dataset.sel ?? null);
   registerTab(TAB.fav, { render: renderFav, leave: exitX });
@@ -136,13 +143,13 @@ function buildFav(): void {
   pruneX(listed);
   pane.classList.toggle("xmode", multiOn());
   if (!items.length) {
-    fillToken++;
+    clearList(list);
     // with nothing kept at all, the chips would only lead to more empty lists
     const nothing = filter === "all" || !favItems(books, saved, bm, isPinned, { hl }).length;
     const [l1, l2] = nothing ? ["Todavía no tienes favoritos.", "Toca un versículo para guardarlo."]
       : filter === "hl" && colour ? [`No tienes versículos resaltados en ${HL_NAMES[colour].toLowerCase()}.`, "Toca el color otra vez para verlos todos."]
       : EMPTY_OF[filter as Exclude<FavFilter, "all">];
-    pane.replaceChildren(...(nothing ? [] : filterRows()), el("p.fav-empty", null, l1, el("br"), l2));
+    top.replaceChildren(...(nothing ? [] : filterRows()), el("p.fav-empty", null, l1, el("br"), l2));
     return;
   }
   const n = items.length;
@@ -150,73 +157,33 @@ function buildFav(): void {
     !multiOn() ? "Seleccionar" : allSelectedX(listed) ? "Quitar selección" : "Seleccionar todo");
   link.addEventListener("click", () => (multiOn() ? selectAllX() : enterX()));
   const what = filter === "hl" ? (n === 1 ? "resaltado" : "resaltados") : n === 1 ? "guardado" : "guardados";
-  const head = el("div.fav-top", null, ...filterRows(), el("div.fav-head", null, el("p.fav-count", null, `${n} ${what}`), link));
+  top.replaceChildren(el("div.fav-top", null, ...filterRows(), el("div.fav-head", null, el("p.fav-count", null, `${n} ${what}`), link)));
   const pinnedCount = items.filter((it) => isPinned(it.id)).length;
-  // one piece per card, each heading going with the card it stands above; built as they are drawn
-  const piece = (i: number, near: boolean) => (i === 0 && pinnedCount ? '<h2 class="section-h">Fijados</h2>'
-    : i === pinnedCount && pinnedCount ? '<h2 class="section-h">Otros</h2>' : "") + favCard(items[i], near);
-  fillList(head, items.length, piece);
+  // the headings are rows of their own, before the pinned cards and before the others
+  const rows: (FavItem | string)[] = pinnedCount
+    ? ["Fijados", ...items.slice(0, pinnedCount), ...(pinnedCount < n ? ["Otros"] : []), ...items.slice(pinnedCount)]
+    : items;
+  fillList(rows);
 }
 
-// A long list is drawn down to the view at once and the rest in slices after the first frame,
-// so a rebuild never waits on thousands of cards; the list keeps its height meanwhile, so a
-// rebuild where the user has scrolled to stays there.
-const FIRST_CARDS = 40;
-const SLICE_CARDS = 150;
-let fillToken = 0;
+// A long list is drawn a screenful at once and the rest in pieces after the first frame, so a
+// rebuild never waits on thousands of cards; a rebuild where the user has scrolled to begins
+// there and stays on the card at the top of the view.
+const CARD_PX = 170;
 
-// cards this close to the one at the top of the view are laid out at once, at their true height
-const NEAR_CARDS = 12;
-
-function fillList(head: HTMLElement, n: number, piece: (i: number, near: boolean) => string): void {
-  const token = ++fillToken;
-  const old = pane.querySelector<HTMLElement>(".fav-list");
-  const top = pane.scrollTop;
-  const at = topCard(old, top);
-  const pieces = (from: number, to: number) => {
+function fillList(rows: (FavItem | string)[]): void {
+  const add = (from: number, to: number, into: HTMLElement) => {
     let html = "";
-    for (let i = from; i < to; i++) html += piece(i, at > 0 && Math.abs(i - at) <= NEAR_CARDS);
-    return html;
+    for (let i = from; i < to; i++) {
+      const r = rows[i];
+      html += typeof r === "string" ? `<h2 class="section-h">${r}</h2>` : favCard(r);
+    }
+    // every outside piece of the markup is escaped in favCard; the headings are ours
+    into.insertAdjacentHTML("beforeend", html);
   };
-  // the card at the top of the view, and how far above the view's top it begins
-  const anchor = at >= 0 && old ? (old.children[at] as HTMLElement) : null;
-  const anchorCard = anchor?.matches("[data-sel]") ? anchor : (anchor?.nextElementSibling as HTMLElement | null);
-  const anchorId = anchorCard?.dataset.sel;
-  const shift = anchorCard ? anchorCard.offsetTop - top : 0;
-  let next = Math.min(n, Math.max(at, 0) + FIRST_CARDS);
-  const list = el("div.fav-list");
-  // every outside piece of the markup is escaped in favCard
-  list.innerHTML = pieces(0, next);
-  if (next < n && old) list.style.minHeight = `${old.offsetHeight}px`;
-  pane.replaceChildren(head, list);
-  // far cards are laid out at an estimated height, so the place is kept by the card, not the offset
-  const again = anchorId ? [...list.children].find((c) => (c as HTMLElement).dataset.sel === anchorId) as HTMLElement | undefined : undefined;
-  pane.scrollTop = again ? again.offsetTop - shift : top;
-  const more = () => {
-    if (token !== fillToken) return; // a newer build owns the pane
-    const to = Math.min(n, next + SLICE_CARDS);
-    // the same escaped card markup as above
-    list.insertAdjacentHTML("beforeend", pieces(next, to));
-    next = to;
-    if (next < n) setTimeout(more);
-    else list.style.minHeight = "";
-  };
-  // the first slice waits for the frame that shows the top of the list
-  if (next < n) requestAnimationFrame(() => requestAnimationFrame(more));
-}
-
-/** Index of the child at the top of the view in the list being replaced; -1 at the very top. */
-function topCard(list: HTMLElement | null, top: number): number {
-  if (!list || top <= 0 || !list.children.length) return -1;
-  const cards = list.children;
-  let lo = 0;
-  let hi = cards.length - 1;
-  while (lo < hi) {
-    const mid = (lo + hi + 1) >> 1;
-    if ((cards[mid] as HTMLElement).offsetTop <= top) lo = mid;
-    else hi = mid - 1;
-  }
-  return lo;
+  // the card at the top of the view, by its id
+  redrawList(list, pane, { count: rows.length, first: screenful(CARD_PX), itemPx: CARD_PX, add },
+    (old) => rows.findIndex((r) => typeof r !== "string" && r.id === old.dataset.sel));
 }
 
 const ic = iconUse;
@@ -239,7 +206,7 @@ function textOf(item: FavItem): string {
  * piece from outside (verse, reference, note) goes through esc or fmt, which escapes first. Its
  * handlers are the pane's (onCardClick, and bindLP on the pane).
  */
-export function favCard(item: FavItem, near = false): string {
+export function favCard(item: FavItem): string {
   const verse = item.kind === "v";
   const pinned = item.kind !== "h" && isPinned(item.id);
   const ref = esc(refOf(item));
@@ -253,13 +220,13 @@ export function favCard(item: FavItem, near = false): string {
   const id = esc(item.id);
   if (multiOn()) {
     const sel = isSelectedX(item.id);
-    return `<article class="card fav-card${near ? " near" : ""}${sel ? " on" : ""}" data-sel="${id}"><button type="button" class="fav-check" data-act="check" aria-pressed="${sel}" aria-label="${ref}">${ic("check")}</button>${main}</article>`;
+    return `<article class="card fav-card${sel ? " on" : ""}" data-sel="${id}"><button type="button" class="fav-check" data-act="check" aria-pressed="${sel}" aria-label="${ref}">${ic("check")}</button>${main}</article>`;
   }
   if (item.kind === "h") {
-    return `<article class="card fav-card${near ? " near" : ""}" data-sel="${id}">${main}<div class="card-btns">${actBtn("copy", "copy", "Copiar")}`
+    return `<article class="card fav-card" data-sel="${id}">${main}<div class="card-btns">${actBtn("copy", "copy", "Copiar")}`
       + `${actBtn("share", "share", "Enviar")}${actBtn("unhl", "trash", "Quitar")}</div></article>`;
   }
-  return `<article class="card fav-card${near ? " near" : ""}" data-sel="${id}">${main}<div class="card-btns">${actBtn("copy", "copy", "Copiar")}`
+  return `<article class="card fav-card" data-sel="${id}">${main}<div class="card-btns">${actBtn("copy", "copy", "Copiar")}`
     + (pinned ? actBtn("pin", "pin", "Desfijar", true) : actBtn("pin", "pin", "Fijar"))
     + (verse ? actBtn("note", "edit", "Nota") : "") + `${actBtn("del", "trash", "Quitar")}</div></article>`;
 }

@@ -6,6 +6,7 @@ import { loadData } from "../scripture/data.ts";
 import { bible, loadVer, retryVer } from "../scripture/loader.ts";
 import { attachChipWheel, closeDlg, loadFailure, openDlg, toast } from "../shell/controls.ts";
 import { el } from "../shell/dom.ts";
+import { clearList, drawList, listFilling, screenful } from "../lib/pieces.ts";
 import { icon } from "../shell/icons.ts";
 import { on } from "../shell/events.ts";
 import { goTo, registerTab } from "../shell/nav.ts";
@@ -19,13 +20,8 @@ import { BOOK_GROUPS, limitName, resolveLimit, type LimitId } from "./limits.ts"
 import { clearRecent, followRecent, recentSearches, rememberSearch, type RecentSearch } from "./recent.ts";
 
 const PAGE = 250;
-// rows put on screen in one task (a tall screenful): a page comes in such slices, one a frame, so
-// that neither the search nor scrolling down the list lays out a whole page at once; smaller
-// slices only add frames that each cost about as much on a slow phone
-const SLICE_ROWS = 40;
-// a search's own task draws only what a screen shows (four rows on a phone, five in a wide
-// window), so that its frame comes sooner: laying rows out and painting them costs more than finding them
-const FIRST_ROWS = 6;
+// rows of about this height fill the first screen; the rest of a page comes in pieces
+const ROW_PX = 90;
 const TOO_SHORT = "Escribe al menos dos letras.";
 const NOT_KEPT = "No se pudo guardar la lista de búsquedas recientes.";
 
@@ -56,9 +52,6 @@ let shown = 0;
 let patterns: string[] = [];
 let resIdx: SearchIndex | null = null;
 let resBooks: readonly Book[] = [];
-// where the page being put on screen ends, and its next slice while one is due
-let pageEnd = 0;
-let nextSlice: object | null = null;
 
 // how the next search matches and where it looks
 let mode: MatchMode = "phrase";
@@ -69,6 +62,8 @@ let slot: HTMLElement;
 let countLineEl: HTMLElement;
 let after: HTMLElement;
 let list: HTMLElement;
+let area: HTMLElement;
+let end: HTMLElement;
 let modeRow: HTMLElement;
 let limitRow: HTMLElement;
 let recentEl: HTMLElement;
@@ -127,11 +122,11 @@ export function initSearch(pane: HTMLElement): void {
     const i = Number(row.dataset.row);
     goTo(resIdx.book[i], resIdx.ch[i], resIdx.vs[i]);
   });
-  const end = el("div.srch-end");
-  const area = el("div.srch-area", null, recentEl, slot, countLineEl, after, list, end);
+  end = el("div.srch-end");
+  area = el("div.srch-area", null, recentEl, slot, countLineEl, after, list, end);
   new IntersectionObserver((entries) => {
     // a report taken before the rest of a page arrived may no longer hold
-    if (entries.some((e) => e.isIntersecting) && endNear(area, end)) more();
+    if (entries.some((e) => e.isIntersecting) && endNear()) more();
   }, { root: area, rootMargin: `${END_MARGIN_PX}px` }).observe(end);
 
   pane.classList.add("srch");
@@ -177,13 +172,11 @@ export async function doSearch(): Promise<void> {
   const ver = S.ver;
   searchedTranslation = ver;
   slot.replaceChildren();
-  list.replaceChildren();
+  clearList(list);
   after.replaceChildren();
   countLineEl.textContent = "";
   results = [];
   shown = 0;
-  pageEnd = 0;
-  nextSlice = null;
   if (!q) {
     drawRecent();
     return;
@@ -378,32 +371,24 @@ function shortcutRow(r: ParsedRef): HTMLElement {
   return row;
 }
 
-/** The page step: the next rows of the last search, a screenful at once and the rest of the page a slice a frame. */
+/** The page step: the next page of the last search's rows, a screenful at once and the rest in pieces. */
 export function more(): void {
-  if (!resIdx) return;
-  if (shown >= pageEnd) {
-    if (shown >= results.length) return;
-    pageEnd = Math.min(results.length, shown + PAGE);
-  }
-  addSlice();
+  if (!resIdx || listFilling(list) || shown >= results.length) return;
+  const from = shown;
+  drawList(list, {
+    count: Math.min(results.length, from + PAGE) - from,
+    first: screenful(ROW_PX),
+    itemPx: ROW_PX,
+    append: from > 0,
+    add: (a, b, into) => addRows(from + a, from + b, into),
+    // the observer reports only changes: with the end still near, the next page follows at once
+    done: () => {
+      if (shown < results.length && endNear()) more();
+    },
+  });
 }
 
-function addSlice(): void {
-  addRows(shown, Math.min(pageEnd, shown + (shown ? SLICE_ROWS : FIRST_ROWS)));
-  if (shown >= pageEnd || nextSlice) return;
-  const mine = {};
-  nextSlice = mine;
-  // the timer runs after the frame that shows these rows
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      if (nextSlice !== mine) return;
-      nextSlice = null;
-      if (shown < pageEnd) addSlice();
-    }),
-  );
-}
-
-function addRows(from: number, to: number): void {
+function addRows(from: number, to: number, into: HTMLElement): void {
   const idx = resIdx!;
   // one parse of escaped markup is several times quicker than building each node
   let html = "";
@@ -417,12 +402,14 @@ function addRows(from: number, to: number): void {
       `<span class="srch-txt">${hlTxt(resBooks[b][c][v], rowText(idx, i))}</span></button>`;
   }
   // every text in the rows went through esc or hlTxt, which escapes before marking
-  list.insertAdjacentHTML("beforeend", html);
+  into.insertAdjacentHTML("beforeend", html);
   shown = to;
 }
 
-function endNear(area: HTMLElement, end: HTMLElement): boolean {
-  return end.getBoundingClientRect().top - area.getBoundingClientRect().bottom <= END_MARGIN_PX;
+function endNear(): boolean {
+  const view = area.getBoundingClientRect();
+  // a hidden tab is near nothing
+  return view.height > 0 && end.getBoundingClientRect().top - view.bottom <= END_MARGIN_PX;
 }
 
 /** Display markup of a result verse, from escaped pieces: matches tinted, words in red kept red. */

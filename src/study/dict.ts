@@ -2,6 +2,7 @@
 import { gloss, type GlossEntry, loadGloss } from "../scripture/data.ts";
 import { attachChipWheel } from "../shell/controls.ts";
 import { el } from "../shell/dom.ts";
+import { clearList, drawList, screenful } from "../lib/pieces.ts";
 import { icon } from "../shell/icons.ts";
 import { nav } from "../shell/nav.ts";
 import { DFILT, dictRows, dIdx, rowLetter, type DictFilter, type DictRow } from "./dindex.ts";
@@ -19,6 +20,9 @@ let limit = FIRST_ROWS;
 
 let screen: HTMLElement;
 let list: HTMLElement;
+// the rows and their letter headers; then the "Mostrar más" button or the line that nothing matched
+let rowList: HTMLElement;
+let tail: HTMLElement;
 let countLine: HTMLElement;
 let input: HTMLInputElement;
 let strip: HTMLElement;
@@ -31,6 +35,9 @@ export function initDictScreen(scr: HTMLElement): void {
   list = scr.querySelector<HTMLElement>("#dict-body")!;
   countLine = scr.querySelector<HTMLElement>("#dict-sub")!;
   list.classList.add("dict-list");
+  rowList = el("div.dict-rows");
+  tail = el("div.dict-tail");
+  list.append(rowList, tail);
   list.addEventListener("click", (e) => {
     const row = (e.target as Element).closest(".dict-row");
     const entry = row && ROW_ENTRY.get(row);
@@ -109,38 +116,55 @@ function rowButton(r: DictRow): HTMLElement {
   return b;
 }
 
-/** Lists the rows of the filter and the query; more keeps the raised limit. */
+// rows of about this height fill the first screen; the rest of a listing comes in pieces
+const ROW_PX = 64;
+
+/** Lists the rows of the filter and the query; more keeps the rows shown and adds the next ones. */
 export function renderDict(more = false): void {
   const query = input.value;
   const rows = dictRows(dIdx(), filter, query);
   countLine.textContent = `${rows.length} entradas`;
-  if (!more) limit = FIRST_ROWS;
+  const from = more ? limit : 0;
+  if (more) limit += MORE_ROWS;
+  else limit = FIRST_ROWS;
   const headers = !query.trim();
-  const page = document.createDocumentFragment();
-  let letter: string | null = null;
-  const n = Math.min(rows.length, limit);
-  for (let i = 0; i < n; i++) {
+  // the letter headers are items of their own, each before the first row of its letter
+  const items: (DictRow | string)[] = [];
+  let letter = from > 0 && headers ? rowLetter(rows[from - 1]) : null;
+  for (let i = from; i < Math.min(rows.length, limit); i++) {
     if (headers) {
       const l = rowLetter(rows[i]);
-      if (l !== letter) {
-        letter = l;
-        page.append(el("h3.dict-letter", null, l));
-      }
+      if (l !== letter) items.push((letter = l));
     }
-    page.append(rowButton(rows[i]));
+    items.push(rows[i]);
   }
+  if (!more) {
+    list.scrollTop = 0;
+    if (!rows.length) {
+      clearList(rowList);
+      tail.replaceChildren(el("p.st-muted", null, "No encontré esa palabra."));
+      return;
+    }
+  }
+  drawList(rowList, {
+    count: items.length,
+    first: screenful(ROW_PX),
+    itemPx: ROW_PX,
+    append: more,
+    add: (a, b, into) => {
+      for (let i = a; i < b; i++) {
+        const it = items[i];
+        into.appendChild(typeof it === "string" ? el("h3.dict-letter", null, it) : rowButton(it));
+      }
+    },
+  });
+  tail.replaceChildren();
   if (rows.length > limit) {
-    page.append(
+    tail.append(
       el("button.btn.wide.more", {
         type: "button",
-        onclick: () => {
-          limit += MORE_ROWS;
-          renderDict(true);
-        },
+        onclick: () => renderDict(true),
       }, `Mostrar más (${rows.length - limit})`),
     );
   }
-  if (!rows.length) page.append(el("p.st-muted", null, "No encontré esa palabra."));
-  list.replaceChildren(page);
-  if (!more) list.scrollTop = 0;
 }
