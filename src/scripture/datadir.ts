@@ -64,8 +64,8 @@ export async function passFile(name: string): Promise<void> {
 
 /**
  * Bytes from..to of a data file from the worker's offline copy, which the browser keeps on disk:
- * only those bytes are read. Null without a worker in charge (the copy may be out of date) or a
- * copy of the size the installed list gives.
+ * only those bytes are read. Null without a worker in charge (the copy may then be out of date),
+ * or without a copy of the size the installed list gives.
  */
 export async function readCachedPart(name: string, from: number, to: number): Promise<Uint8Array | null> {
   const size = installedList?.files.get(name)?.size;
