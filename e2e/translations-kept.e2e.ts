@@ -42,3 +42,32 @@ test("a translation let go is read again: a switch back lands in the same chapte
   expect(await page.evaluate(() => ["ntv", "tla", "nvi", "dhh"].filter((id) => window.__shell.loadedVer(id)))).toEqual([]);
   await compareAll(page);
 });
+
+test.describe("with the offline copies", () => {
+  test.use({ serviceWorkers: "allow" });
+
+  test("a comparison reads only its book of each translation not in memory, and keeps none of them", async ({ page }) => {
+    await installProbe(page);
+    await page.clock.install();
+    await openApp(page);
+    // the worker is registered in idle time after start, then copies every file
+    await expect
+      .poll(async () => (await page.clock.runFor(1000), page.evaluate(() => !!navigator.serviceWorker.controller)), { timeout: 15_000 })
+      .toBe(true);
+    const others = ["ntv", "tla", "nvi", "dhh"];
+    const copied = () => page.evaluate(async (ids) => (await Promise.all(ids.map(async (id) => !!(await (await caches.open("biblia-data")).match(`data/${id}`))))).every(Boolean), others);
+    await expect.poll(copied, { timeout: 20_000 }).toBe(true);
+    await goTo(page, 42, 2);
+    // one of them read whole and let go, the others never read into the page
+    await choose(page, "NTV");
+    await choose(page, "RVR1960");
+    await page.clock.runFor(LET_GO_MS);
+    expect(await page.evaluate(() => window.__shell.loadedVer("ntv"))).toBeUndefined();
+    const wholeReads = () => page.evaluate((ids) => ids.filter((id) => performance.getEntriesByName(`wrap:${id}`).length), others);
+    const before = await wholeReads();
+
+    await compareAll(page);
+    expect(await wholeReads()).toEqual(before);
+    expect(await page.evaluate((ids) => ids.filter((id) => window.__shell.loadedVer(id)), others)).toEqual([]);
+  });
+});

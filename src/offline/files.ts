@@ -1,9 +1,9 @@
 // Which files the app keeps offline, shared by the service worker, the page and the tests: every
 // data file the app reads that the build holds, and the maps' places and pictures.
 import { MAP_FILES } from "../maps_view/catalogue.ts";
-import { DATA_FILES, isDataName, listsFile, readInstalled } from "../scripture/installed.ts";
+import { DATA_CACHE, DATA_FILES, isDataName, listsFile, readInstalled } from "../scripture/installed.ts";
 
-export const DATA_CACHE = "biblia-data";
+export { DATA_CACHE };
 /** The fonts a page has used, kept apart from the precache: a page fetches only the pieces it shows. */
 export const FONT_CACHE = "biblia-fonts";
 export const LIST_PATH = "data/installed";

@@ -1,7 +1,7 @@
 // The selected verses side by side in all five translations.
 import { fmt, plain, vlab, type Book } from "../scripture/text.ts";
 import { VERSIONS, type Version } from "../scripture/catalogue.ts";
-import { loadVer } from "../scripture/loader.ts";
+import { loadVerBook } from "../scripture/loader.ts";
 import { isInstalled, loadInstalled, NOT_INSTALLED } from "../scripture/datadir.ts";
 import { copyForm, copyText } from "../shell/controls.ts";
 import { byId, el } from "../shell/dom.ts";
@@ -17,8 +17,8 @@ export interface CompareRequest {
 }
 
 /** [label, verse string] for each selected slot this translation shows, merged slots going to their carrier once. */
-export function cmpVerses(books: readonly Book[], req: CompareRequest): [string, string][] {
-  const a = books[req.b]?.[req.c] ?? [];
+export function cmpVerses(book: Book, req: CompareRequest): [string, string][] {
+  const a = book[req.c] ?? [];
   const taken = new Set<number>();
   const pairs: [string, string][] = [];
   for (const v of [...req.a].sort((x, y) => x - y)) {
@@ -54,19 +54,19 @@ export async function openCompare(req: CompareRequest): Promise<void> {
   if (S.screen !== "cmp") nav("cmp");
   const several = req.a.length > 1;
   await loadInstalled();
-  // all at once: the translations not kept in memory are read again from the cache
-  const loads = order.map((v) => (isInstalled(v.id) ? loadVer(v.id).catch(() => null) : null));
+  // all at once: of a translation not kept in memory only this book is read again
+  const loads = order.map((v) => (isInstalled(v.id) ? loadVerBook(v.id, req.b).catch(() => null) : null));
   for (let k = 0; k < order.length; k++) {
     const { text, copy } = boxes[k];
     const there = isInstalled(order[k].id);
-    const books = await loads[k];
-    if (!books) {
+    const book = await loads[k];
+    if (!book) {
       // nothing to copy from a translation that did not come
       copy.remove();
       text.textContent = there ? "No se pudo cargar esta versión." : NOT_INSTALLED;
       continue;
     }
-    const pairs = cmpVerses(books, req);
+    const pairs = cmpVerses(book, req);
     if (!pairs.length) {
       text.textContent = "Este versículo no está en esta versión.";
     } else {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { VER_FILE } from "../../test/fakedata.ts";
-import { chapterCount, countChapters, wrapBooks, wrapBooksSliced } from "./bookfile.ts";
+import { chapterCount, countChapters, readBookAlone, wrapBooks, wrapBooksSliced } from "./bookfile.ts";
 
 describe("lazy decoding", () => {
   it("decodes a book on its first read only and never another", () => {
@@ -29,6 +29,38 @@ describe("lazy decoding", () => {
     const books = await wrapBooksSliced(bytes, "x", undefined, listed);
     expect(firsts(books)).toEqual(firsts(wrapBooks(bytes, "x")));
     expect(books[65][0]).toEqual(["b65 1:1", "b65 1:2"]);
+  });
+
+  describe("one book alone", () => {
+    const listed = { size: bytes.length, starts };
+    const read = (from: number, to: number) => Promise.resolve(bytes.slice(from, to));
+    // of the same length, so that only the parse tells
+    const damaged = new TextEncoder().encode(gapped.replace('"b40 1:2"', "3".padEnd(9)));
+    it.each([
+      ["the first", 0],
+      ["one after a blank line", 1],
+      ["one inside", 40],
+      ["the last", 65],
+    ])("reads %s book as the whole file gives it, and only its bytes", async (_what, b) => {
+      const spans: number[][] = [];
+      const book = await readBookAlone("x", b, listed, (from, to) => (spans.push([from, to]), read(from, to)), 1);
+      expect(book).toEqual(wrapBooks(bytes, "x")[b]);
+      expect(spans[0][1] - spans[0][0]).toBeLessThan(40);
+    });
+
+    it.each([
+      ["no list", 40, undefined, read, undefined],
+      ["a list without starts", 40, { size: bytes.length }, read, undefined],
+      ["no bytes to read", 40, listed, () => Promise.resolve(null), undefined],
+      ["fewer bytes than asked", 40, listed, (from: number, to: number) => read(from, to - 1), undefined],
+      ["a start that is no line's", 40, { size: bytes.length, starts: starts.map((n, b) => (b === 40 ? n + 1 : n)) }, read, undefined],
+      ["an end that is no line's", 39, { size: bytes.length, starts: starts.map((n, b) => (b === 40 ? n + 1 : n)) }, read, undefined],
+      ["a damaged book", 40, listed, (from: number, to: number) => Promise.resolve(damaged.slice(from, to)), undefined],
+      ["another chapter count", 40, listed, read, 2],
+      ["a book that is not there", 66, listed, read, undefined],
+    ])("gives nothing, for the whole file to tell, with %s", async (_what, b, list, reader, chapters) => {
+      expect(await readBookAlone("x", b, list, reader, chapters)).toBeNull();
+    });
   });
 
   it("reads a damaged book as empty and keeps the others", () => {

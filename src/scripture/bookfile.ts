@@ -37,11 +37,17 @@ export interface ListedStarts {
   starts?: readonly number[];
 }
 
+// whether the list gives all the starts, within a file of the size it gives
+function startsOf(listed: ListedStarts | undefined): readonly number[] | null {
+  const at = listed?.starts;
+  return at && at.length === BOOK_COUNT && listed.size !== undefined && at[BOOK_COUNT - 1] < listed.size ? at : null;
+}
+
 // The books cut at the listed starts, when they fit these bytes: the list's size, and a line's end
 // before each start. A book's text may then end in a line break, which JSON reads as space.
 function cutAtStarts(bytes: Uint8Array, listed: ListedStarts | undefined): Uint8Array[] | null {
-  const at = listed?.starts;
-  if (!at || at.length !== BOOK_COUNT || listed.size !== bytes.length || at[BOOK_COUNT - 1] >= bytes.length) return null;
+  const at = startsOf(listed);
+  if (!at || listed?.size !== bytes.length) return null;
   if (at.some((n, b) => (b ? bytes[n - 1] !== 10 || n <= at[b - 1] : n < 0))) return null;
   return at.map((n, b) => bytes.slice(n, b + 1 < BOOK_COUNT ? at[b + 1] : bytes.length));
 }
@@ -66,6 +72,31 @@ export async function wrapBooksSliced(bytes: Uint8Array, id: string, counts?: Li
     if (at < bytes.length) await nextTask();
   }
   return wrapTexts(texts, id, counts);
+}
+
+/**
+ * Book b alone, read as bytes from..to of its file with read (the line breaks on either side
+ * included), for a file the installed list gives the starts of; null when there is no list, read
+ * gives nothing, or the bytes do not fit the list: not a line there, a damaged text, another
+ * chapter count. The whole file then tells what the book is.
+ */
+export async function readBookAlone(
+  id: string,
+  b: number,
+  listed: ListedStarts | undefined,
+  read: (from: number, to: number) => Promise<Uint8Array | null>,
+  chapters?: number,
+): Promise<Book | null> {
+  const at = startsOf(listed);
+  if (!at || !(b >= 0 && b < BOOK_COUNT)) return null;
+  const from = b ? at[b] - 1 : 0;
+  const last = b === BOOK_COUNT - 1;
+  const to = last ? (listed?.size as number) : at[b + 1];
+  const bytes = await read(from, to);
+  if (!bytes || bytes.length !== to - from) return null;
+  if ((b && bytes[0] !== 10) || (!last && bytes[bytes.length - 1] !== 10)) return null;
+  const book = parseBook(bytes.subarray(b ? 1 : 0), id, b);
+  return book.length && (chapters === undefined || book.length === chapters) ? book : null;
 }
 
 /** The chapter counts per book that the builder took from the file, when they are known (asked late: they may come after the file). */

@@ -1,5 +1,5 @@
 // The data folder: the list of the files this build holds, and reading one of them.
-import { listsFile, readInstalled, type Installed } from "./installed.ts";
+import { DATA_CACHE, listsFile, readInstalled, type Installed } from "./installed.ts";
 
 const DATA_BASE = "data/";
 // a real list is a few hundred bytes
@@ -60,4 +60,20 @@ export async function passFile(name: string): Promise<void> {
   }
   const reader = res.body.getReader();
   while (!(await reader.read()).done);
+}
+
+/**
+ * Bytes from..to of a data file from the worker's offline copy, which the browser keeps on disk:
+ * only those bytes are read. Null without a worker in charge (the copy may then be out of date),
+ * or without a copy of the size the installed list gives.
+ */
+export async function readCachedPart(name: string, from: number, to: number): Promise<Uint8Array | null> {
+  const size = installedList?.files.get(name)?.size;
+  if (!size || typeof caches === "undefined" || !navigator.serviceWorker?.controller) return null;
+  try {
+    const blob = await (await (await caches.open(DATA_CACHE)).match(DATA_BASE + name))?.blob();
+    return blob?.size === size ? new Uint8Array(await blob.slice(from, to).arrayBuffer()) : null;
+  } catch {
+    return null;
+  }
 }

@@ -27,6 +27,9 @@ export interface Installed {
  */
 export const DATA_FILES: readonly string[] = [...VERSIONS.map((v) => v.id), "daily", "titles", "paragraphs", "gloss", "topics", "xref", "spellings"];
 
+/** The worker's cache of the data files, which the loader reads a book from without the rest of its file. */
+export const DATA_CACHE = "biblia-data";
+
 const BOOK_COUNT = 66;
 const NAME = /^[a-z0-9][a-z0-9_.-]*$/i;
 const LIST = "installed";

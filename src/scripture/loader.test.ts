@@ -180,3 +180,50 @@ describe("the installed list", () => {
     expect(s.chapterCount(await s.loadVer("ntv"), 3)).toBe(1);
   });
 });
+
+describe("loadVerBook", () => {
+  const bytes = new TextEncoder().encode(VER_FILE);
+  const starts = VER_FILE.split("\n").slice(0, 66).map((_, b, all) => all.slice(0, b).reduce((n, l) => n + l.length + 1, 0));
+  const list = (size: number) => JSON.stringify(["rv1960", ...["ntv", "tla"].map((id) => [id, size, Array(66).fill(1), starts])]);
+  // the worker's copies, and whether a worker is in charge
+  function offline(copies: Record<string, Uint8Array<ArrayBuffer>>, controller: boolean) {
+    vi.stubGlobal("navigator", { serviceWorker: { controller: controller ? {} : null } });
+    vi.stubGlobal("caches", {
+      open: async (name: string) => ({
+        match: async (path: string) => {
+          const copy = copies[path.replace(/^data\//, "")];
+          return name === "biblia-data" && copy ? new Response(new Blob([copy])) : undefined;
+        },
+      }),
+    });
+  }
+
+  it.each([
+    ["from the offline copy alone", list(bytes.length), true, []],
+    ["whole without a worker in charge", list(bytes.length), false, ["ntv"]],
+    ["whole when the copy is not of the listed size", list(bytes.length + 1), true, ["ntv"]],
+    ["whole without the starts", '["rv1960", "ntv", "tla"]', true, ["ntv"]],
+  ])("reads a book %s", async (_what, installed, controller, whole) => {
+    files.installed = installed;
+    offline({ ntv: bytes }, controller);
+    const s = await run();
+    await s.loadInstalled();
+    expect(await s.loadVerBook("ntv", 42)).toEqual([["b42 1:1", "b42 1:2"]]);
+    expect(asked()).toEqual(whole);
+    // a book read alone is not kept
+    expect(s.loadedVer("ntv") === undefined).toBe(!whole.length);
+  });
+
+  it("takes the book from memory, and a translation that failed stays failed", async () => {
+    files.installed = list(bytes.length);
+    files.tla = undefined;
+    offline({ ntv: bytes }, true);
+    const s = await run();
+    await s.loadInstalled();
+    const ntv = await s.loadVer("ntv");
+    await expect(s.loadVer("tla")).rejects.toThrow();
+    expect(await s.loadVerBook("ntv", 3)).toBe(ntv[3]);
+    await expect(s.loadVerBook("tla", 3)).rejects.toThrow();
+    expect(asked()).toEqual(["ntv", "tla"]);
+  });
+});

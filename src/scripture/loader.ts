@@ -3,10 +3,10 @@
 // run; another is let go a while after it was last asked for, so that a reader with five
 // translations installed holds one in memory, and reads another again from the cache when it
 // is wanted. Failures last for the run.
-import { wrapBooksSliced } from "./bookfile.ts";
+import { readBookAlone, wrapBooksSliced } from "./bookfile.ts";
 import { currentVer, followVer } from "./catalogue.ts";
 import { loadTitles } from "./data.ts";
-import { listedChapters, listedStarts, passFile, readFile } from "./datadir.ts";
+import { listedChapters, listedStarts, passFile, readCachedPart, readFile } from "./datadir.ts";
 import { bindText, type Book } from "./text.ts";
 
 declare global {
@@ -116,6 +116,22 @@ export function loadVer(id: string): Promise<readonly Book[]> {
   p.catch(() => failed.add(id));
   reads.set(id, p);
   return p;
+}
+
+/**
+ * One book of a translation, for a reader who needs no other (a comparison): from the books in
+ * memory, else that book's bytes alone from the offline copy, else the whole file as loadVer
+ * reads it. A failed translation stays failed. A book read alone is not kept.
+ */
+export async function loadVerBook(id: string, b: number): Promise<Book> {
+  const have = loadedVer(id);
+  if (have) return have[b] ?? [];
+  const known = reads.get(id);
+  if (known) return (await known)[b] ?? [];
+  // a preread under way puts the file in the offline copy when it ends
+  await prereads.get(id)?.catch(() => {});
+  const alone = await readBookAlone(id, b, listedStarts(id), (from, to) => readCachedPart(id, from, to), listedChapters(id)?.[b]);
+  return alone ?? (await loadVer(id))[b] ?? [];
 }
 
 /**
