@@ -91,6 +91,14 @@ test.describe("highlighting from the selection", () => {
     await expect(verse(page, 2).locator(".vstar")).toHaveCount(0);
   });
 
+  test("with the verse numbers hidden, a saved verse keeps its star and nothing else of its label shows", async ({ page }) => {
+    await openApp(page, { saved: J({ "0:0:1": { note: "", t: 5 } }), vnum: "false" });
+    await goTo(page, 0, 0);
+    await expect(verse(page, 1).getByRole("img", { name: "guardado" })).toBeVisible();
+    await expect(verse(page, 1).locator(".vnum")).toBeHidden();
+    await expect(verse(page, 0).locator(".vlab")).toBeHidden();
+  });
+
   test("a verse removed from the favourites loses its star and colour in the reader left open", async ({ page }) => {
     await openApp(page, { saved: J({ "0:0:1": { note: "", t: 5 } }), hl: J({ "0:0:3": ["blue", 6] }) });
     await goTo(page, 0, 0);

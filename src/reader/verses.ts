@@ -25,7 +25,7 @@ function numberHtml(a: Chapter, i: number, saved: boolean | undefined): string {
   const star = saved === undefined ? "" : `<span class="vstar${saved ? " note" : ""}" role="img" aria-label="guardado"></span>`;
   // the label keeps to the first word where verses run on in a paragraph (a no-break space); the
   // star stays when the numbers are hidden
-  return `<sup class="vlab"><span class="vnum">${esc(vlab(a, i))}</span>${star}&nbsp;</sup>`;
+  return `<sup class="vlab${star ? " starred" : ""}"><span class="vnum">${esc(vlab(a, i))}</span>${star}&nbsp;</sup>`;
 }
 
 /** A verse block; `near` ones are laid out at once, the others only as they come near the view. */
