@@ -1,6 +1,6 @@
 // Screens, tabs, the back stack, the bottom navigation, the main top bar and the Tools sheet.
 // Features reach it through registerScreen, registerTab and registerBack; the shell imports no feature.
-import { VERSIONS } from "../scripture/catalogue.ts";
+import { VERSIONS, vinfo } from "../scripture/catalogue.ts";
 import { isInstalled, NOT_INSTALLED } from "../scripture/datadir.ts";
 import { closeDlg, dlgOpen, openDlg, pressHandler, toast } from "./controls.ts";
 import { byId, el, inTextField, setShown } from "./dom.ts";
@@ -187,6 +187,12 @@ function drawBooksBtn(): void {
   mBooks.classList.toggle("void", !returnToReader);
   mBooks.disabled = !returnToReader;
   mBooks.setAttribute("aria-hidden", String(!returnToReader));
+}
+
+/** The main bar's subtitle; the settings tab keeps its own rows current. */
+export function applyVerName(): void {
+  const v = vinfo();
+  document.querySelectorAll("[data-vername]").forEach((n) => (n.textContent = v.name));
 }
 
 function drawMainBar(): void {
