@@ -1,6 +1,6 @@
 // Everything start-up sets up after the verse of the day is on screen, gathered here so that it
 // loads as one piece of code of its own while the small first piece draws the verse.
-export { addHomeSection, initHome } from "./home/home.ts";
+export { addHomeSection, initHome, renderHomeAround } from "./home/home.ts";
 export { initTopics } from "./home/topics.ts";
 export { initListen } from "./listen/listen.ts";
 export { initBooks } from "./reader/books.ts";

@@ -88,6 +88,17 @@ function setUp(): void {
         leave: f.exitX,
       });
     },
+    () => {
+      f.initPlans({
+        list: byId("plans-body"),
+        day: { body: byId("plan-body"), title: byId("plan-title"), sub: byId("plan-sub") },
+        hist: byId("hist-body"),
+      });
+      f.addHomeSection(f.planCard);
+      // what the rest of the home tab opens is set up: it goes under the verse now, not once the
+      // translation has been read
+      f.renderHomeAround();
+    },
     () => f.initFav(byId("tab-fav")),
     () => f.initSearch(byId("tab-search")),
     () => f.initTopics(byId("tab-topics"), { body: byId("topic-body"), title: byId("topic-title"), sub: byId("topic-sub") }),
@@ -100,14 +111,6 @@ function setUp(): void {
         { button: byId("r-listen"), bar: byId("r-player"), scroller: byId("r-body"), column: byId("r-body").querySelector(".chapter")!, settings: byId("tab-settings") },
         { nextChapter: () => f.reader.step(1) },
       );
-    },
-    () => {
-      f.initPlans({
-        list: byId("plans-body"),
-        day: { body: byId("plan-body"), title: byId("plan-title"), sub: byId("plan-sub") },
-        hist: byId("hist-body"),
-      });
-      f.addHomeSection(f.planCard);
     },
     () => {
       // before start-up, which hands the early read of the translation to its loader; the first

@@ -18,7 +18,7 @@ import { goTo, nav, registerTab } from "../shell/nav.ts";
 import { S, TAB } from "../shell/state.ts";
 import { store } from "../store/store.ts";
 import { dailyRef, fileText, keepWeek, keptCovers, keptText } from "./daily.ts";
-import { dailyCard, drawnFromTranslation, forgetCard } from "./verse.ts";
+import { dailyCard, drawnFromTranslation, earlyCard, forgetCard } from "./verse.ts";
 import { MSGS } from "./messages.ts";
 
 const QUOTE_VER = "rv1960";
@@ -54,6 +54,14 @@ export function addHomeSection(draw: () => Node | null): void {
   SECTIONS.push(draw);
 }
 
+/**
+ * Draws the rest of the tab under the verse of the day drawn early, before the translation has
+ * arrived (none of it needs the text); the first download's bar stays under the verse.
+ */
+export function renderHomeAround(): void {
+  if (earlyCard()) body.append(homeRows());
+}
+
 export async function renderHome(): Promise<void> {
   try {
     await loadVer(S.ver);
@@ -69,7 +77,7 @@ export async function renderHome(): Promise<void> {
     return;
   }
   drawnFromTranslation();
-  const page = document.createDocumentFragment();
+  const page = homeRows();
   const now = new Date();
   daily = parseRef(dailyRef(now));
   let card: HTMLElement | null = null;
@@ -80,18 +88,6 @@ export async function renderHome(): Promise<void> {
     card = dailyCard(daily, text);
     const ver = S.ver;
     whenIdle(() => keepDays(ver, now, refStr(b, c, v, v2), text), KEEP_IDLE_TIMEOUT_MS);
-  }
-  sectionHeader(page, "Continuar leyendo");
-  page.append(homeRow(icon("book"), "Última lectura", `${BOOKS[S.book]} ${S.ch + 1}`, resumeRead));
-  for (const draw of SECTIONS) {
-    const section = draw();
-    if (section) page.append(section);
-  }
-  sectionHeader(page, "Para ti");
-  for (const [id, m] of Object.entries(MSGS)) {
-    page.append(homeRow(icon(m.icon, true), "Un mensaje para ti", m.title, () => {
-      loadVer(QUOTE_VER).then(() => openLove(id), () => {}); // no message without its quotations
-    }));
   }
   if (card && card.parentNode === body) {
     // the verse drawn early stays where it is, with its heading: put back, it would be painted
@@ -107,6 +103,24 @@ export async function renderHome(): Promise<void> {
     top.append(card);
   }
   body.replaceChildren(top, page);
+}
+
+// Everything under the verse of the day.
+function homeRows(): DocumentFragment {
+  const page = document.createDocumentFragment();
+  sectionHeader(page, "Continuar leyendo");
+  page.append(homeRow(icon("book"), "Última lectura", `${BOOKS[S.book]} ${S.ch + 1}`, resumeRead));
+  for (const draw of SECTIONS) {
+    const section = draw();
+    if (section) page.append(section);
+  }
+  sectionHeader(page, "Para ti");
+  for (const [id, m] of Object.entries(MSGS)) {
+    page.append(homeRow(icon(m.icon, true), "Un mensaje para ti", m.title, () => {
+      loadVer(QUOTE_VER).then(() => openLove(id), () => {}); // no message without its quotations
+    }));
+  }
+  return page;
 }
 
 // Keeps today's verse and the next six days' in the store for the next start, taken from

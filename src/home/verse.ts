@@ -49,6 +49,12 @@ export function drawnFromTranslation(): void {
   drawnFromFile = true;
 }
 
+/** The verse card drawn early, while it is on screen and the tab is not yet the file's. */
+export function earlyCard(): HTMLElement | null {
+  const card = shownCard?.card;
+  return !drawnFromFile && card?.parentNode === body ? card : null;
+}
+
 /** The card on screen is gone (the tab shows a failure instead). */
 export function forgetCard(): void {
   shownCard = null;
