@@ -12,9 +12,8 @@ import { applyAwake, applyFs, applyReading, applyTheme } from "./settings/appear
 import * as controls from "./shell/controls.ts";
 import { byId } from "./shell/dom.ts";
 import * as events from "./shell/events.ts";
-import { fillIcons } from "./shell/icons.ts";
 import * as shellNav from "./shell/nav.ts";
-import { applyVerName, initNav, onAndroidBack } from "./shell/nav.ts";
+import { applyVerName, drawBars, initNav, onAndroidBack } from "./shell/nav.ts";
 import { initState, S, TAB, watchLifecycle } from "./shell/state.ts";
 import { onRescue } from "./store/keep.ts";
 import type * as Features from "./features.ts";
@@ -27,6 +26,7 @@ applyFs();
 applyTheme();
 applyReading();
 applyVerName();
+drawBars(byId("scr-main"));
 initHomeVerse(byId("tab-home"));
 
 // The verse of the day goes on screen first, drawn from the store or data/daily; everything else
@@ -63,7 +63,6 @@ function setUp(): void {
     () => {
       void loadInstalled(); // known before the Tools sheet or the preloader need it
       f.initPins();
-      fillIcons(document);
       initNav({ setVer: (id) => void f.reader.setVer(id) });
       window.onAndroidBack = onAndroidBack;
     },
