@@ -1,7 +1,7 @@
 // Tab 0: the verse of the day, the way back to the last chapter read and the two messages;
 // the message screen ("love") that quotes the Reina-Valera 1960 text. At start the verse of the
-// day is drawn before the translation has arrived (verse.ts); the whole tab follows once the
-// translation is read.
+// day is drawn before the translation has arrived (verse.ts), the rows under it once what they
+// open is set up, and the tab again from the file once the translation is read.
 import "./home.css";
 import { whenIdle } from "../lib/idle.ts";
 import { parseRef, refStr, type ParsedRef } from "../scripture/refs.ts";
