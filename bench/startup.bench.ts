@@ -1,7 +1,8 @@
 // Start-up of the app beside a bare page that fetches what the app paints its first verse from,
 // data/daily, and draws the day's verse: from navigation to the painted home verse (Element
 // Timing on both), app and baseline runs interleaved, at CPU ×1 and ×4, with one translation
-// installed and with five (distinct stand-in texts). A first start (nothing cached, nothing
+// installed and with five (distinct stand-in texts); the whole home tab, and the moment it is drawn
+// from the translation file. A first start (nothing cached, nothing
 // stored) and a returning reader's (the files cached by the worker or the HTTP cache, the store
 // as the first start left it); the long tasks of the start; the books decoded at start; the JS
 // heap, with the external strings and buffers, after two forced collections.
@@ -31,9 +32,22 @@ const server = await serve(undefined, dataFor(1));
 const server5 = await serve(undefined, dataFor(5));
 const browser = await launch();
 
+// the frame that draws the home tab's last row ("Para ti"), which needs no translation text
+const WHOLE = `new Promise((ok) => {
+  const whole = () => {
+    const last = document.getElementById("tab-home")?.lastElementChild;
+    return !!last && last.classList.contains("home-row") && last.textContent.includes("Un mensaje para ti");
+  };
+  const done = () => requestAnimationFrame(() => ok(performance.now()));
+  if (whole()) return done();
+  new MutationObserver((_, o) => whole() && (o.disconnect(), done())).observe(document.documentElement, { childList: true, subtree: true });
+})`;
+
 interface Visit {
   /** the first paint of the home verse */
   verse: number;
+  /** the app: the frame that draws the whole home tab, its verse and every row */
+  whole: number;
   /** the frame after the ready signal: for the app, the home tab drawn from the translation file */
   full: number;
   /** the app: the books decoded by then */
@@ -59,7 +73,9 @@ async function visit(ctx: BrowserContext, url: string, rate: number, app: boolea
   const cdp = await ctx.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
   await page.goto(url);
-  const t: { verse: number; full: number } = await page.evaluate(HOME_PAINTS);
+  const whole = app ? page.evaluate(WHOLE) : Promise.resolve(0);
+  const paints: { verse: number; full: number } = await page.evaluate(HOME_PAINTS);
+  const t = { ...paints, whole: Math.max(paints.verse, (await whole) as number) };
   await page.waitForTimeout(1000);
   const long = (await page.evaluate("window.__long")) as { start: number; end: number }[];
   const longest = (xs: { start: number; end: number }[]) => Math.max(0, ...xs.map((x) => x.end - x.start));
@@ -141,11 +157,11 @@ for (const rate of RATES) {
     console.log(`    (b) bare page, data/daily    ${spread(r.base.map((x) => x.verse))}`);
     for (const [label, a] of [["one translation", r.app], ["five translations", r.app5]] as const) {
       const ratios = a.map((x, i) => x.verse / r.base[i].verse);
-      const whole = a.map((x) => x.full / x.verse);
       console.log(`    app, ${label}`);
       console.log(`      (a) home verse             ${spread(a.map((x) => x.verse))}`);
       console.log(`      a/b of each run            ${spread(ratios, "", 2)} (target ≤ 2)`);
-      console.log(`      whole home tab             ${spread(a.map((x) => x.full))} = ${spread(whole, "× the verse", 2)}${rate === 4 ? " (target ≤ 1.5)" : ""}`);
+      console.log(`      whole home tab             ${spread(a.map((x) => x.whole))} = ${spread(a.map((x) => x.whole / x.verse), "× the verse", 2)}${rate === 4 ? " (target ≤ 1.5)" : ""}`);
+      console.log(`      ready, drawn from the file ${spread(a.map((x) => x.full))} = ${spread(a.map((x) => x.full / x.verse), "× the verse", 2)}`);
       console.log(`      longest task, before the verse ${spread(a.map((x) => x.longBefore))}; after it, to 1 s past the whole tab ${spread(a.map((x) => x.longAfter))} (target ≤ 50)`);
     }
   }

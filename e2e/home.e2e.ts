@@ -167,7 +167,9 @@ test.describe("the verse of the day before the translation arrives", () => {
     const bar = page.locator("#tab-home .dl");
     await expect(bar).toBeVisible();
     expect(await bar.evaluate((b) => !!(document.querySelector("#tab-home .card")!.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING))).toBe(true);
-    await expect(page.locator("#tab-home .home-row")).toHaveCount(0);
+    // the rest of the tab needs no text: it is drawn under the bar while the file is on its way
+    await expect(page.locator("#tab-home .home-row").first()).toContainText("Última lectura");
+    expect(await bar.evaluate((b) => !!(document.querySelector("#tab-home .home-row")!.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_PRECEDING))).toBe(true);
     await expect(page.locator("html")).not.toHaveAttribute("data-ready");
     // the card drawn early is never taken out: put back, it would be painted anew, later
     await page.locator("#tab-home").evaluate((home) => {

@@ -4,6 +4,7 @@
 (function () {
   var ids = ["rv1960", "ntv", "tla", "nvi", "dhh"];
   var DAILY_MAX_BYTES = 1024 * 1024; // as the app's own rule for data/daily
+  var SLICE_MS = 8; // as the app's own slices of work
   var id = "rv1960";
   var kept = null;
   try {
@@ -19,23 +20,46 @@
       pre.headers = r.headers; // its validators go with the offline copy the page keeps
       if (!r.headers.get("content-encoding")) pre.size = Number(r.headers.get("content-length")) || 0;
       if (!r.body) return r.arrayBuffer();
-      // chunks gathered by hand: lighter on the page than a stream piped through a counter
+      // chunks gathered by hand: lighter on the page than a stream piped through a counter. Chunks
+      // that came in while the page was busy are all ready at once: taken a few milliseconds' worth
+      // a task, so that they do not make one long task
       var reader = r.body.getReader();
       var parts = [];
+      var since = performance.now();
       function next() {
-        return reader.read().then(function (c) {
-          if (!c.done) {
-            parts.push(c.value);
-            pre.got += c.value.byteLength;
-            return next();
-          }
-          var all = new Uint8Array(pre.got);
-          for (var i = 0, at = 0; i < parts.length; at += parts[i].byteLength, i++) all.set(parts[i], at);
-          parts = null;
+        if (performance.now() - since < SLICE_MS) return reader.read().then(took);
+        return turn().then(function () {
+          since = performance.now();
+          return reader.read().then(took);
+        });
+      }
+      function took(c) {
+        if (!c.done) {
+          parts.push(c.value);
+          pre.got += c.value.byteLength;
+          return next();
+        }
+        var all = new Uint8Array(pre.got);
+        for (var i = 0, at = 0; i < parts.length; at += parts[i].byteLength, i++) all.set(parts[i], at);
+        parts = null;
+        // those who wait for the bytes begin in a task of their own
+        return turn().then(function () {
           return all.buffer;
         });
       }
       return next();
+    });
+  }
+  // a new task, after whatever input or frame waits
+  function turn() {
+    if (window.scheduler && scheduler.yield) return scheduler.yield();
+    return new Promise(function (go) {
+      var ch = new MessageChannel();
+      ch.port1.onmessage = function () {
+        ch.port1.close();
+        go();
+      };
+      ch.port2.postMessage(null);
     });
   }
   var p;

@@ -1,26 +1,24 @@
 // Tab 0: the verse of the day, the way back to the last chapter read and the two messages;
 // the message screen ("love") that quotes the Reina-Valera 1960 text. At start the verse of the
-// day is drawn before the translation has arrived, from the days kept in the store or the small
-// data/daily file; the whole tab follows once the translation is read.
+// day is drawn before the translation has arrived (verse.ts), the rows under it once what they
+// open is set up, and the tab again from the file once the translation is read.
 import "./home.css";
 import { whenIdle } from "../lib/idle.ts";
-import { afterPaint } from "../lib/paint.ts";
 import { parseRef, refStr, type ParsedRef } from "../scripture/refs.ts";
-import { BOOKS, plain, rangeText, verseKey } from "../scripture/text.ts";
+import { BOOKS, plain, rangeText } from "../scripture/text.ts";
 import { isVersion } from "../scripture/catalogue.ts";
 import { loadData } from "../scripture/data.ts";
 import { isInstalled } from "../scripture/datadir.ts";
 import { loadedVer, loadVer, retryVer } from "../scripture/loader.ts";
-import { loadFailure, makeCard, sectionHeader } from "../shell/controls.ts";
+import { loadFailure, sectionHeader } from "../shell/controls.ts";
 import { el } from "../shell/dom.ts";
 import { on } from "../shell/events.ts";
 import { icon } from "../shell/icons.ts";
 import { goTo, nav, registerTab } from "../shell/nav.ts";
 import { S, TAB } from "../shell/state.ts";
-import { openNote } from "../saved/notemodal.ts";
-import { isSaved } from "../saved/saved.ts";
 import { store } from "../store/store.ts";
 import { dailyRef, fileText, keepWeek, keptCovers, keptText } from "./daily.ts";
+import { dailyCard, drawnFromTranslation, earlyCard, forgetCard } from "./verse.ts";
 import { MSGS } from "./messages.ts";
 
 const QUOTE_VER = "rv1960";
@@ -30,35 +28,16 @@ let loveTitle: HTMLElement;
 let loveBody: HTMLElement;
 /** The verse of the day as the last render chose it. */
 let daily: ParsedRef | null = null;
-// the tab has been drawn from the translation (or told that it could not be read): from then on
-// nothing drawn early may replace it
-let drawnFromFile = false;
-// the verse card on screen and what it shows, so a render that would draw the same card keeps it
-let shownCard: { key: string; card: HTMLElement } | null = null;
-// under the verse of the day: where the first download's bar is shown
-const status = el("div.home-status");
 // sections other features put under "Continuar leyendo" (today's plan reading), drawn anew each time
 const SECTIONS: (() => Node | null)[] = [];
 // data/daily as early.js began to read it, or as read later for the days ahead
 let dailyRead: Promise<unknown> | undefined;
-
-/** The home verse's elementtiming name. */
-export const VERSE_TIMING = "home-verse";
-/** Told on the document once the early verse of the day is on screen, or once there is none to draw. */
-const VERSE_SHOWN = "biblia-verse";
 // the days ahead are written in idle time, at the latest this long after the tab is drawn
 const KEEP_IDLE_TIMEOUT_MS = 10_000;
 
-declare global {
-  interface Window {
-    /** data/daily, read by early.js when the store could not give the day's verse; file once read (null: none) */
-    __daily?: { p: Promise<unknown>; file?: unknown };
-  }
-}
-
 export function initHome(pane: HTMLElement, love?: { title: HTMLElement; body: HTMLElement }): void {
   body = pane;
-  body.append(status);
+  dailyRead ??= window.__daily?.p;
   if (love) {
     loveTitle = love.title;
     loveBody = love.body;
@@ -75,54 +54,20 @@ export function addHomeSection(draw: () => Node | null): void {
   SECTIONS.push(draw);
 }
 
-/** The place under the verse of the day where the first download's bar goes. */
-export function homeStatus(): HTMLElement {
-  return status;
-}
-
 /**
- * Draws the verse of the day before the translation has arrived: from the days kept in the
- * store, else from data/daily as early.js reads it. Answers whether it drew the verse now;
- * when the file is still on its way, the verse follows it. Then tells early.js, which holds the
- * read of the translation back on a first visit so that both do not share a slow line.
+ * Draws the rest of the tab under the verse of the day drawn early, before the translation has
+ * arrived (none of it needs the text); the first download's bar stays under the verse.
  */
-export function renderHomeEarly(): boolean {
-  const early = window.__daily;
-  dailyRead ??= early?.p;
-  const ref = dailyRef(new Date());
-  const draw = (text: string | undefined): boolean => {
-    const r = parseRef(ref);
-    // an empty text is left to the translation: it has nothing to show sooner
-    const drawn = !!text && !!r && !drawnFromFile;
-    if (drawn) {
-      const page = document.createDocumentFragment();
-      sectionHeader(page, "Versículo del día");
-      page.append(dailyCard(r, text), status);
-      body.replaceChildren(page);
-      afterPaint(tellShown, VERSE_TIMING);
-    } else {
-      tellShown();
-    }
-    return drawn;
-  };
-  const kept = keptText(store.get<unknown>("daily", null), S.ver, ref);
-  if (kept !== undefined) return draw(kept);
-  if (early && early.file !== undefined) return draw(fileText(early.file, S.ver, ref));
-  if (early) early.p.then((file) => draw(fileText(file, S.ver, ref)), () => draw(undefined));
-  else draw(undefined);
-  return false;
-}
-
-function tellShown(): void {
-  document.dispatchEvent(new Event(VERSE_SHOWN));
+export function renderHomeAround(): void {
+  if (earlyCard()) body.append(homeRows());
 }
 
 export async function renderHome(): Promise<void> {
   try {
     await loadVer(S.ver);
   } catch {
-    drawnFromFile = true;
-    shownCard = null;
+    drawnFromTranslation();
+    forgetCard();
     body.replaceChildren(
       loadFailure(() => {
         retryVer(S.ver);
@@ -131,8 +76,8 @@ export async function renderHome(): Promise<void> {
     );
     return;
   }
-  drawnFromFile = true;
-  const page = document.createDocumentFragment();
+  drawnFromTranslation();
+  const page = homeRows();
   const now = new Date();
   daily = parseRef(dailyRef(now));
   let card: HTMLElement | null = null;
@@ -143,18 +88,6 @@ export async function renderHome(): Promise<void> {
     card = dailyCard(daily, text);
     const ver = S.ver;
     whenIdle(() => keepDays(ver, now, refStr(b, c, v, v2), text), KEEP_IDLE_TIMEOUT_MS);
-  }
-  sectionHeader(page, "Continuar leyendo");
-  page.append(homeRow(icon("book"), "Última lectura", `${BOOKS[S.book]} ${S.ch + 1}`, resumeRead));
-  for (const draw of SECTIONS) {
-    const section = draw();
-    if (section) page.append(section);
-  }
-  sectionHeader(page, "Para ti");
-  for (const [id, m] of Object.entries(MSGS)) {
-    page.append(homeRow(icon(m.icon, true), "Un mensaje para ti", m.title, () => {
-      loadVer(QUOTE_VER).then(() => openLove(id), () => {}); // no message without its quotations
-    }));
   }
   if (card && card.parentNode === body) {
     // the verse drawn early stays where it is, with its heading: put back, it would be painted
@@ -172,28 +105,22 @@ export async function renderHome(): Promise<void> {
   body.replaceChildren(top, page);
 }
 
-// The verse card of the day; the one on screen when it would show the same, so that drawing the
-// tab from the file does not paint the verse a second time.
-function dailyCard(r: ParsedRef, text: string): HTMLElement {
-  const { b, c, v2 } = r;
-  const v = r.v ?? 0;
-  const ref = refStr(b, c, v, v2);
-  const keys = Array.from({ length: (v2 ?? v) - v + 1 }, (_, k) => verseKey(b, c, v + k));
-  // read now only: a save from the card shows on the next render
-  const moreLabel = keys.every(isSaved) ? "Guardado" : "Guardar";
-  const key = JSON.stringify([S.ver, ref, moreLabel, text]);
-  if (shownCard?.key === key) return shownCard.card;
-  const card = makeCard({
-    text,
-    ref,
-    go: () => goTo(b, c, v, v2),
-    // the favourites tab draws itself each time it is shown
-    more: () => openNote(keys, ref),
-    moreLabel,
-  });
-  card.querySelector(".card-text")?.setAttribute("elementtiming", VERSE_TIMING);
-  shownCard = { key, card };
-  return card;
+// Everything under the verse of the day.
+function homeRows(): DocumentFragment {
+  const page = document.createDocumentFragment();
+  sectionHeader(page, "Continuar leyendo");
+  page.append(homeRow(icon("book"), "Última lectura", `${BOOKS[S.book]} ${S.ch + 1}`, resumeRead));
+  for (const draw of SECTIONS) {
+    const section = draw();
+    if (section) page.append(section);
+  }
+  sectionHeader(page, "Para ti");
+  for (const [id, m] of Object.entries(MSGS)) {
+    page.append(homeRow(icon(m.icon, true), "Un mensaje para ti", m.title, () => {
+      loadVer(QUOTE_VER).then(() => openLove(id), () => {}); // no message without its quotations
+    }));
+  }
+  return page;
 }
 
 // Keeps today's verse and the next six days' in the store for the next start, taken from

@@ -84,7 +84,12 @@ function toolPress(b: HTMLElement, action: () => void): void {
   pressHandler(b, action, { keepFocus: true });
 }
 
-export function initNoteEditor(): void {
+// Built when a note is first opened, not at start: most starts open none.
+let built = false;
+
+function buildNoteEditor(): void {
+  if (built) return;
+  built = true;
   screen = byId("scr-note");
   sub = byId("note-sub");
   const acts = byId("note-acts");
@@ -169,6 +174,7 @@ export function initNoteEditor(): void {
 // ---- opening and leaving
 
 export function newNote(): void {
+  buildNoteEditor();
   const now = Date.now();
   const note = { id: now, title: "", text: "", html: "", t: now, u: now, pin: false };
   open = { note, isNew: true, from: { title: "", html: "", text: "" }, fromHtml: "", copyId: null, removable: false };
@@ -178,6 +184,7 @@ export function newNote(): void {
 export function openNoteEditor(id: number): void {
   const note = noteById(id);
   if (!note) return;
+  buildNoteEditor();
   const from = { title: note.title, html: note.html, text: note.text };
   open = { note: { ...note }, isNew: false, from, fromHtml: "", copyId: null, removable: false };
   showNoteEditor();

@@ -3,7 +3,6 @@ import "./reader.css";
 import { whenIdle } from "../lib/idle.ts";
 import { refStr } from "../scripture/refs.ts";
 import { BOOKS, chapterKey, type Chapter } from "../scripture/text.ts";
-import { vinfo } from "../scripture/catalogue.ts";
 import { isInstalled, NOT_INSTALLED } from "../scripture/datadir.ts";
 import { chapterHeadings, chapterParagraphs, hasParagraphs, loadParagraphs } from "../scripture/data.ts";
 import { bible, loadVer, retryVer } from "../scripture/loader.ts";
@@ -14,7 +13,7 @@ import { el, inTextField, setShown } from "../shell/dom.ts";
 import { emit, on } from "../shell/events.ts";
 import { trackSwipe } from "../shell/gesture.ts";
 import { icon } from "../shell/icons.ts";
-import { registerScreen } from "../shell/nav.ts";
+import { applyVerName, registerScreen } from "../shell/nav.ts";
 import { LINE_HEIGHTS, S, setPlace } from "../shell/state.ts";
 import { store } from "../store/store.ts";
 import {
@@ -650,12 +649,6 @@ export function fitRTitle(): void {
     while (size > TITLE_MIN_PX && wide(size)) size--;
   }
   title.style.fontSize = `${size}px`;
-}
-
-/** The main bar's subtitle; the settings tab keeps its own rows current. */
-export function applyVerName(): void {
-  const v = vinfo();
-  document.querySelectorAll("[data-vername]").forEach((n) => (n.textContent = v.name));
 }
 
 /**

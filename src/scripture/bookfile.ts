@@ -43,13 +43,11 @@ function startsOf(listed: ListedStarts | undefined): readonly number[] | null {
   return at && at.length === BOOK_COUNT && listed.size !== undefined && at[BOOK_COUNT - 1] < listed.size ? at : null;
 }
 
-// The books cut at the listed starts, when they fit these bytes: the list's size, and a line's end
-// before each start. A book's text may then end in a line break, which JSON reads as space.
-function cutAtStarts(bytes: Uint8Array, listed: ListedStarts | undefined): Uint8Array[] | null {
+// Whether the listed starts fit these bytes: the list's size, and a line's end before each start.
+function fitsStarts(bytes: Uint8Array, listed: ListedStarts | undefined): readonly number[] | null {
   const at = startsOf(listed);
   if (!at || listed?.size !== bytes.length) return null;
-  if (at.some((n, b) => (b ? bytes[n - 1] !== 10 || n <= at[b - 1] : n < 0))) return null;
-  return at.map((n, b) => bytes.slice(n, b + 1 < BOOK_COUNT ? at[b + 1] : bytes.length));
+  return at.some((n, b) => (b ? bytes[n - 1] !== 10 || n <= at[b - 1] : n < 0)) ? null : at;
 }
 
 /**
@@ -58,13 +56,23 @@ function cutAtStarts(bytes: Uint8Array, listed: ListedStarts | undefined): Uint8
  * every byte).
  */
 export async function wrapBooksSliced(bytes: Uint8Array, id: string, counts?: ListedCounts, listed?: ListedStarts): Promise<readonly Book[]> {
-  const t0 = performance.now();
-  const cut = cutAtStarts(bytes, listed);
-  if (cut) {
-    performance.measure(`wrap:${id}`, { start: t0 });
-    return wrapTexts(cut, id, counts);
-  }
   const texts: Uint8Array[] = [];
+  const at = fitsStarts(bytes, listed);
+  if (at) {
+    // the books cut at the listed starts (a book's text may then end in a line break, which JSON
+    // reads as space): copies of a few megabytes in all, in slices too
+    let t0 = performance.now();
+    for (let b = 0; b < BOOK_COUNT; b++) {
+      if (performance.now() - t0 > SLICE_MS) {
+        performance.measure(`wrap:${id}`, { start: t0 });
+        await nextTask();
+        t0 = performance.now();
+      }
+      texts.push(bytes.slice(at[b], b + 1 < BOOK_COUNT ? at[b + 1] : bytes.length));
+    }
+    performance.measure(`wrap:${id}`, { start: t0 });
+    return wrapTexts(texts, id, counts);
+  }
   for (let at = 0; at < bytes.length; ) {
     const t0 = performance.now();
     at = splitBooks(bytes, texts, at, () => performance.now() - t0 < SLICE_MS);

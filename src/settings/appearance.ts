@@ -101,16 +101,16 @@ const root = () => document.documentElement.style;
 export function applyAcc(acc: string = S.acc): void {
   S.acc = acc;
   const hex = accentColor(acc);
+  // the palette of the current mode is in place: applyTheme switches it before it applies the
+  // accent. Read before anything is set, so the style is worked out once, not at each read.
+  const cs = getComputedStyle(document.documentElement);
+  const [bg, surface, red] = ["--bg", "--surface", "--red"].map((p) => cs.getPropertyValue(p).trim());
   root().setProperty("--acc", hex);
   root().setProperty("--acc-rgb", rgbOf(hex).join(", "));
   root().setProperty("--on-acc", onAccent(hex));
-  // the palette of the current mode is in place: applyDark switches it before it applies the accent
-  const cs = getComputedStyle(document.documentElement);
-  const bg = cs.getPropertyValue("--bg").trim();
-  root().setProperty("--acc-text", accentText(hex, textBacks(hex, bg, cs.getPropertyValue("--surface").trim())));
-  const red = cs.getPropertyValue("--red").trim();
+  root().setProperty("--acc-text", accentText(hex, textBacks(hex, bg, surface)));
   root().setProperty("--red-sel", selectedRed(red, hex, bg));
-  root().setProperty("--red-match", matchedRed(red, hex, [bg, cs.getPropertyValue("--surface").trim()], S.dark));
+  root().setProperty("--red-match", matchedRed(red, hex, [bg, surface], S.dark));
   store.set("acc2", S.acc);
   emit("applied", "acc");
 }

@@ -82,10 +82,10 @@ export function icon(name: IconName, fill = false): SVGSVGElement {
   return svg;
 }
 
-/** Puts the icon named by data-icon into every marked element under root (the static bars). */
+/** Puts the icon named by data-icon into every marked element under root (the static bars), where it holds none yet. */
 export function fillIcons(root: ParentNode): void {
   root.querySelectorAll<HTMLElement>("[data-icon]").forEach((n) => {
     const name = n.dataset.icon ?? "";
-    if (isIconName(name)) n.replaceChildren(icon(name));
+    if (isIconName(name) && !n.firstChild) n.append(icon(name));
   });
 }

@@ -1,11 +1,11 @@
 // Screens, tabs, the back stack, the bottom navigation, the main top bar and the Tools sheet.
 // Features reach it through registerScreen, registerTab and registerBack; the shell imports no feature.
-import { VERSIONS } from "../scripture/catalogue.ts";
+import { VERSIONS, vinfo } from "../scripture/catalogue.ts";
 import { isInstalled, NOT_INSTALLED } from "../scripture/datadir.ts";
 import { closeDlg, dlgOpen, openDlg, pressHandler, toast } from "./controls.ts";
 import { byId, el, inTextField, setShown } from "./dom.ts";
 import { emit, on } from "./events.ts";
-import { icon, type IconName } from "./icons.ts";
+import { fillIcons, icon, type IconName } from "./icons.ts";
 import { S, setPlace, TAB, type ScreenName, type Tab } from "./state.ts";
 
 /** What a feature's screen does when navigation reaches or leaves it; every part is optional. */
@@ -120,7 +120,7 @@ export function getNav(): NavView {
 
 let screens: HTMLElement[] = [];
 let panes: HTMLElement[] = [];
-let tabButtons: HTMLElement[] = [];
+const tabButtons: HTMLElement[] = [];
 let mTitle: HTMLElement | null = null;
 let mBooks: HTMLButtonElement | null = null;
 let mSearch: HTMLElement | null = null;
@@ -144,6 +144,16 @@ function bottomNav(): HTMLElement {
 }
 
 /**
+ * The icons and the bottom navigation of the screens under root not drawn yet: the main screen's
+ * with the first frame, so they do not pop in once the rest of the app has loaded.
+ */
+export function drawBars(root: ParentNode): void {
+  fillIcons(root);
+  root.querySelectorAll<HTMLElement>("[data-bnav]").forEach((slot) => slot.replaceWith(bottomNav()));
+  updNavOn();
+}
+
+/**
  * Wires the static screens: bottom navigation copies, back buttons and the two bars' buttons.
  * setVer is the reader's change of translation, which changeVer runs.
  */
@@ -153,8 +163,7 @@ export function initNav(opts: { setVer(id: string): void }): void {
   // each screen's scrolling body is its main landmark (only the shown screen is exposed)
   for (const scr of screens) scr.querySelector(":scope > .body:not([role])")?.setAttribute("role", "main");
   panes = [...document.querySelectorAll<HTMLElement>("[data-tab]")];
-  tabButtons = [];
-  document.querySelectorAll<HTMLElement>("[data-bnav]").forEach((slot) => slot.replaceWith(bottomNav()));
+  drawBars(document);
   document.querySelectorAll<HTMLElement>("[data-back]").forEach((b) => pressHandler(b, () => void goBack()));
 
   mTitle = byId("m-title");
@@ -187,6 +196,12 @@ function drawBooksBtn(): void {
   mBooks.classList.toggle("void", !returnToReader);
   mBooks.disabled = !returnToReader;
   mBooks.setAttribute("aria-hidden", String(!returnToReader));
+}
+
+/** The main bar's subtitle; the settings tab keeps its own rows current. */
+export function applyVerName(): void {
+  const v = vinfo();
+  document.querySelectorAll("[data-vername]").forEach((n) => (n.textContent = v.name));
 }
 
 function drawMainBar(): void {

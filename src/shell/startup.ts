@@ -11,12 +11,8 @@ const PRELOAD_AFTER_MS = 8000;
 const WARM_AFTER_MS = 5000;
 const WARM_IDLE_TIMEOUT_MS = 8000;
 
+/** What the start does with the appearance once it is set up: the look itself is applied first of all. */
 export interface Appearance {
-  applyAcc(): void;
-  applyFs(): void;
-  applyTheme(): void;
-  applyReading(): void;
-  applyVerName(): void;
   showAwake(): void;
   applyAwake(awake: boolean, quiet: boolean): Promise<void>;
 }
@@ -41,15 +37,6 @@ export function signalReady(ok = true): void {
 export function afterReady(fn: () => void): void {
   if (document.documentElement.dataset.ready) fn();
   else document.addEventListener("biblia-ready", fn, { once: true });
-}
-
-/** The appearance, applied before anything is drawn. */
-export function applyLook(look: Appearance): void {
-  look.applyAcc();
-  look.applyFs();
-  look.applyTheme();
-  look.applyReading();
-  look.applyVerName();
 }
 
 /**
