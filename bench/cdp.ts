@@ -41,6 +41,8 @@ export interface RawBrowser {
   close(): void;
 }
 
+const READY_MS = 60_000;
+
 // never leave a browser behind, whatever happens to the benchmark
 const running = new Set<ChildProcess>();
 process.on("exit", () => running.forEach((c) => c.kill()));
@@ -108,9 +110,14 @@ export function launchRaw(): RawBrowser {
         const check = () => document.documentElement.dataset.ready === "1" && (ok(true), true);
         if (!check()) new MutationObserver((_, o) => check() && o.disconnect()).observe(document.documentElement, { attributes: true });
       })`;
-      // the navigation may not have replaced about:blank yet
-      while (!(await evaluate<string>("location.href")).startsWith(url)) await new Promise((ok) => setTimeout(ok, 50));
-      await evaluate(ready);
+      const started = async () => {
+        // the navigation may not have replaced about:blank yet
+        while (!(await evaluate<string>("location.href")).startsWith(url)) await new Promise((ok) => setTimeout(ok, 50));
+        await evaluate(ready);
+      };
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const late = new Promise<never>((_, no) => (timer = setTimeout(() => no(new Error(`${url}: not ready within ${READY_MS} ms`)), READY_MS)));
+      await Promise.race([started(), late]).finally(() => clearTimeout(timer));
       return { send: s, evaluate };
     },
     listen(fn) {
