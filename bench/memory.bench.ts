@@ -4,53 +4,55 @@
 // proportional set size. Then, with five, what the reader waits for once the other translations
 // have been read in the background but are not kept: comparing a verse in all five, and a switch
 // of translation followed by the first search, at CPU ×1 and ×4.
+// The browser is driven without Playwright (bench/cdp.ts): its network agent, on in every page
+// and worker it attaches to, keeps each response's body in the renderer, which a reader's browser
+// does not; the pages with that agent on are measured beside the others to show its share.
 import { readFileSync } from "node:fs";
-import type { Browser, CDPSession, Page } from "@playwright/test";
-import { dataFor, ensureBuilt, launch, median, serve } from "./browser.ts";
+import { launchRaw, memoryDump, processes, type RawBrowser, type RawPage } from "./cdp.ts";
+import { dataFor, ensureBuilt, median, serve } from "./browser.ts";
 
 const RUNS = 3;
 const TIMED_RUNS = 2;
 const AFTER_MS = 60_000;
 const RATES = [1, 4];
+const MB = 1e6;
 
 interface Held {
   heap: number;
+  // every renderer but the headless browser's own interface ("WebUI Top Renderer"), the same
+  // whatever the page does
   renderers: number;
+  // the page's own renderer (the one drawing: the worker runs in it too), and the part of it in
+  // the allocator partition that holds fetched bytes
+  page: number;
+  buffers: number;
+  // browser, GPU and utility processes
+  rest: number;
+  // translation files the page had fetched by then (the preloader's included)
+  files: number;
 }
 
-async function started(b: Browser, url: string, worker = true): Promise<{ page: Page; cdp: CDPSession }> {
-  const ctx = await b.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: worker ? "allow" : "block" });
-  await ctx.addInitScript(() => {
-    const w = window as unknown as { __bibliaProbe: (api: unknown) => void; __shell: unknown };
-    w.__bibliaProbe = (api) => (w.__shell = api);
-  });
-  const page = await ctx.newPage();
-  const cdp = await ctx.newCDPSession(page);
-  await page.goto(url);
-  await page.waitForSelector("html[data-ready='1']", { timeout: 60_000 });
-  return { page, cdp };
-}
+const FILES_READ = `performance.getEntriesByType("resource").filter((e) => /\\/data\\/(rv1960|ntv|tla|nvi|dhh)$/.test(new URL(e.name).pathname)).length`;
 
-// kB of a process's proportional set size, from the kernel
-function pssKb(pid: number): number {
-  try {
-    const m = /^Pss:\s+(\d+) kB/m.exec(readFileSync(`/proc/${pid}/smaps_rollup`, "utf8"));
-    return m ? Number(m[1]) : 0;
-  } catch {
-    return 0;
-  }
-}
-
-async function held(b: Browser, cdp: CDPSession): Promise<Held> {
-  await cdp.send("HeapProfiler.collectGarbage");
+async function held(b: RawBrowser, p: RawPage): Promise<Held> {
+  const files = await p.evaluate<number>(FILES_READ);
+  await p.send("HeapProfiler.collectGarbage");
   await new Promise((ok) => setTimeout(ok, 200));
-  await cdp.send("HeapProfiler.collectGarbage");
-  const { usedSize, backingStorageSize } = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number; backingStorageSize?: number };
-  const bs = await b.newBrowserCDPSession();
-  const { processInfo } = (await bs.send("SystemInfo.getProcessInfo")) as { processInfo: { type: string; id: number }[] };
-  await bs.detach();
-  const renderers = processInfo.filter((p) => p.type === "renderer").reduce((n, p) => n + pssKb(p.id) * 1024, 0);
-  return { heap: usedSize + (backingStorageSize ?? 0), renderers };
+  await p.send("HeapProfiler.collectGarbage");
+  const { usedSize, backingStorageSize } = await p.send<{ usedSize: number; backingStorageSize?: number }>("Runtime.getHeapUsage");
+  const procs = await processes(b);
+  const dump = await memoryDump(b);
+  const renderers = procs.filter((q) => q.type === "renderer" && dump.names.get(q.pid) === "Renderer");
+  const page = renderers.find((q) => dump.threads.get(q.pid)?.has("Compositor"));
+  if (!page) throw new Error("no renderer draws the page");
+  return {
+    heap: usedSize + (backingStorageSize ?? 0),
+    renderers: renderers.reduce((n, q) => n + q.pss, 0),
+    page: page.pss,
+    buffers: dump.sizes.get(page.pid)?.get("partition_alloc/partitions/buffer") ?? 0,
+    rest: procs.filter((q) => q.type !== "renderer").reduce((n, q) => n + q.pss, 0),
+    files,
+  };
 }
 
 // from the tap on "Comparar" to the frame after the fifth translation's text is in
@@ -101,14 +103,15 @@ ensureBuilt();
 const one = await serve(undefined, dataFor(1));
 const five = await serve(undefined, dataFor(5));
 // with the service worker, which runs in the page's renderer and fetches every installed file
-// for offline use, and without it
-const mem: Record<string, Held[]> = { "1": [], "5": [], "1 without the worker": [], "5 without the worker": [] };
+// for offline use; without it; and with the network agent on, as under Playwright
+const KINDS = ["1", "5", "1 without the worker", "5 without the worker", "1 with the network agent", "5 with the network agent"];
+const mem: Record<string, Held[]> = Object.fromEntries(KINDS.map((k) => [k, []]));
 const cmp: Record<number, number[]> = { 1: [], 4: [] };
 const swSearch: Record<number, { sw: number; all: number }[]> = { 1: [], 4: [] };
 const fmt = (xs: number[], unit: string, div = 1, digits = 1) => {
   if (!xs.length) return "none measured";
   const s = xs.map((x) => x / div).sort((a, b) => a - b);
-  return `${median(s).toFixed(digits)} ${unit} [${s[0].toFixed(digits)}–${s[s.length - 1].toFixed(digits)}]`;
+  return `${median(s).toFixed(digits)}${unit && ` ${unit}`} [${s[0].toFixed(digits)}–${s[s.length - 1].toFixed(digits)}]`;
 };
 // a step that does not end within this long fails the run rather than hanging it
 const STEP_MS = 30_000;
@@ -123,48 +126,56 @@ const within = <T>(p: Promise<T>, what: string, none: T): Promise<T> =>
       void p.finally(() => clearTimeout(t));
     }),
   ]);
+const loads: Record<"mem" | "timed", string[]> = { mem: [], timed: [] };
+const load = (when: "mem" | "timed") => loads[when].push(readFileSync("/proc/loadavg", "utf8").split(" ").slice(0, 3).join(" "));
 for (let i = 0; i < RUNS; i++) {
   console.error(`  run ${i + 1} of ${RUNS}…`);
+  load("mem");
   // one browser each, side by side, so that each one's renderers are its page's alone
-  const kinds = Object.keys(mem);
-  const browsers = await Promise.all(kinds.map(() => launch()));
-  const pages = await Promise.all(kinds.map((k, j) => started(browsers[j], k.startsWith("5") ? five.url : one.url, !k.includes("without"))));
+  const browsers = KINDS.map(() => launchRaw());
+  const pages = await Promise.all(KINDS.map((k, j) => browsers[j].open(k.startsWith("5") ? five.url : one.url, { worker: !k.includes("without"), network: k.includes("network") })));
   await new Promise((ok) => setTimeout(ok, AFTER_MS));
-  for (let j = 0; j < kinds.length; j++) mem[kinds[j]].push(await held(browsers[j], pages[j].cdp));
-  await Promise.all(browsers.map((b) => b.close()));
+  for (let j = 0; j < KINDS.length; j++) mem[KINDS[j]].push(await held(browsers[j], pages[j]));
+  browsers.forEach((b) => b.close());
 }
 // the waits, on a page of its own in a browser of its own
 for (let i = 0; i < TIMED_RUNS; i++) {
   console.error(`  timed run ${i + 1} of ${TIMED_RUNS}…`);
-  const b = await launch();
-  const p = await started(b, five.url);
+  load("timed");
+  const b = launchRaw();
+  const p = await b.open(five.url);
   // by now the preloader has read the other files, and none of them is kept
-  await p.page.waitForTimeout(AFTER_MS);
+  await new Promise((ok) => setTimeout(ok, AFTER_MS));
   const switchTo: Record<number, string> = { 1: "tla", 4: "dhh" };
   for (const rate of RATES) {
-    await p.cdp.send("Emulation.setCPUThrottlingRate", { rate });
-    const ss = (await within(p.page.evaluate(SWITCH_SEARCH(switchTo[rate])), "switch and search", null)) as { sw: number; all: number } | null;
+    await p.send("Emulation.setCPUThrottlingRate", { rate });
+    const ss = await within(p.evaluate<{ sw: number; all: number }>(SWITCH_SEARCH(switchTo[rate])), "switch and search", null);
     if (ss) swSearch[rate].push(ss);
     // a step left hanging leaves the page where it was: back to the main screen first
-    await p.page.evaluate("window.__shell.toTab(0)");
-    const c = (await within(p.page.evaluate(COMPARE), "comparison", null)) as number | null;
+    await p.evaluate("window.__shell.toTab(0)");
+    const c = await within(p.evaluate<number>(COMPARE), "comparison", null);
     if (c !== null) cmp[rate].push(c);
-    await p.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await p.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     // past the time a translation asked for is kept: the next ones are read from the cache again
-    if (rate !== RATES[RATES.length - 1]) await p.page.waitForTimeout(61_000);
+    if (rate !== RATES[RATES.length - 1]) await new Promise((ok) => setTimeout(ok, 61_000));
   }
-  await b.close();
+  b.close();
 }
 one.stop();
 five.stop();
-console.log(`memory ${AFTER_MS / 1000} s after start, two forced collections, median [min–max] of ${RUNS}`);
-for (const n of Object.keys(mem)) {
-  console.log(`  ${n.replace(/^(\d)/, "$1 installed")}: JS heap with backing stores ${fmt(mem[n].map((m) => m.heap), "MB", 1e6)}, renderers' PSS ${fmt(mem[n].map((m) => m.renderers), "MB", 1e6)}`);
+console.log(`memory ${AFTER_MS / 1000} s after start, two forced collections, median [min–max] of ${RUNS}; load average at each run's start ${loads.mem.join(", ")}`);
+for (const n of KINDS) {
+  const m = mem[n];
+  console.log(`  ${n.replace(/^(\d)/, "$1 installed")} (translation files fetched by then: ${fmt(m.map((x) => x.files), "", 1, 0)}):`);
+  console.log(`    JS heap with backing stores ${fmt(m.map((x) => x.heap), "MB", MB)}; renderers' PSS ${fmt(m.map((x) => x.renderers), "MB", MB)}`);
+  console.log(`    the page's renderer ${fmt(m.map((x) => x.page), "MB", MB)}, of which the fetched-bytes partition ${fmt(m.map((x) => x.buffers), "MB", MB)}; browser, GPU and utilities ${fmt(m.map((x) => x.rest), "MB", MB)}`);
 }
-const ratio = (k: keyof Held, a: Held[], b: Held[]) => (median(a.map((m) => m[k])) / median(b.map((m) => m[k]))).toFixed(2);
-console.log(`  five / one: JS heap ${ratio("heap", mem["5"], mem["1"])}×, renderers ${ratio("renderers", mem["5"], mem["1"])}× (target ≤ 1.15)`);
-console.log(`  without the worker: JS heap ${ratio("heap", mem["5 without the worker"], mem["1 without the worker"])}×, renderers ${ratio("renderers", mem["5 without the worker"], mem["1 without the worker"])}×`);
-console.log(`with five installed, the others read in the background and not kept:`);
+const ratio = (k: keyof Held, a: string, b: string) => (median(mem[a].map((m) => m[k])) / median(mem[b].map((m) => m[k]))).toFixed(2);
+const ratios = (what: string) => `JS heap ${ratio("heap", `5${what}`, `1${what}`)}×, renderers ${ratio("renderers", `5${what}`, `1${what}`)}×, the page's renderer ${ratio("page", `5${what}`, `1${what}`)}×`;
+console.log(`  five / one: ${ratios("")} (target ≤ 1.15)`);
+console.log(`  without the worker: ${ratios(" without the worker")}`);
+console.log(`  with the network agent: ${ratios(" with the network agent")}`);
+console.log(`with five installed, the others read in the background and not kept (load average ${loads.timed.join(", ")}):`);
 for (const rate of RATES) {
   console.log(`  CPU ×${rate}: comparing five  ${fmt(cmp[rate], "ms", 1, 0)}${rate === 1 ? " (target ≤ 100 ms)" : ""}`);
   console.log(`  CPU ×${rate}: switch          ${fmt(swSearch[rate].map((r) => r.sw), "ms", 1, 0)}, then the first search «de» painted ${fmt(swSearch[rate].map((r) => r.all - r.sw), "ms", 1, 0)}`);
