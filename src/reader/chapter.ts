@@ -620,9 +620,12 @@ function toggleBm(): void {
 export function updBm(): void {
   const on = isBookmarked(S.book, S.ch);
   const { bm } = R.ui;
-  bm.replaceChildren(icon("bookmark", on));
-  bm.classList.toggle("on", on);
-  bm.setAttribute("aria-pressed", String(on));
+  // most steps leave it as it was: the bar is then neither styled nor laid out again
+  if (bm.getAttribute("aria-pressed") !== String(on)) {
+    bm.replaceChildren(icon("bookmark", on));
+    bm.classList.toggle("on", on);
+    bm.setAttribute("aria-pressed", String(on));
+  }
   fitRTitle();
 }
 

@@ -103,6 +103,8 @@ export function toggleSel(i: number, block: HTMLElement): void {
 }
 
 export function clearSel(): void {
+  // a step with nothing selected changes nothing here
+  if (!selection.size) return;
   selection.clear();
   column?.querySelectorAll(".verse.sel").forEach((b) => b.classList.remove("sel"));
   if (bar) updSel();
