@@ -222,6 +222,18 @@ test.describe("history", () => {
     await expect(page.locator("#hist-body .empty")).toHaveText("Aún no hay capítulos en el historial.");
     expect(await storedValue(page, "hist")).toEqual([]);
   });
+
+  test("a chapter opened is in the stored history even when the page is put away at once", async ({ page }) => {
+    await open(page, new Date(2026, 4, 5, 12), { hist: [{ b: 0, c: 0, t: at(4) }] });
+    // no idle time before the page goes away
+    await page.evaluate(() => (window.requestIdleCallback = () => 0));
+    await goTo(page, 44, 7);
+    await page.evaluate(() => {
+      Object.defineProperty(document, "hidden", { value: true, configurable: true });
+      document.dispatchEvent(new Event("visibilitychange"));
+    });
+    expect(await storedValue(page, "hist")).toEqual([{ b: 44, c: 7, t: at(5, 12) }, { b: 0, c: 0, t: at(4) }]);
+  });
 });
 
 test.describe("keeping", () => {

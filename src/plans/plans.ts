@@ -9,7 +9,7 @@ import { el } from "../shell/dom.ts";
 import { on } from "../shell/events.ts";
 import { icon } from "../shell/icons.ts";
 import { goBack, goTo, nav, registerScreen } from "../shell/nav.ts";
-import { S } from "../shell/state.ts";
+import { onLife, S } from "../shell/state.ts";
 import { planById, planDays, PLANS, dailyTime, versesOf, type ChKey } from "./catalogue.ts";
 import {
   addDays, caughtUpStart, countsRead, daysBehind, daysDone, dayDone, firstUnread, lastActive, localDay, todayDay, type PlanRecord,
@@ -21,6 +21,7 @@ import {
 const NO_ROOM = "No hay espacio para guardar tu avance.";
 const CUT_IDLE_TIMEOUT_MS = 2000;
 const NO_ROOM_HIST = "No hay espacio para guardar el historial.";
+const HIST_IDLE_TIMEOUT_MS = 1000;
 
 interface DayEls {
   body: HTMLElement;
@@ -34,6 +35,7 @@ let histBody: HTMLElement;
 // the plan and day the day screen shows
 let shown = { id: "", day: 1 };
 let histRefusalTold = false;
+const histPending: { b: number; c: number; t: number }[] = [];
 // the plan whose day (or home card) sent the reader to the text, while the reader stays there
 let sentFrom: string | null = null;
 
@@ -68,17 +70,27 @@ export function initPlans(els: { list: HTMLElement; day: DayEls; hist: HTMLEleme
   on("screen", (name) => {
     if (name !== "reader") sentFrom = null;
   });
+  // written after the step's frame: the store's read and write are no part of drawing the chapter
   on("opened", ({ b, c }) => {
-    if (addHistory(b, c, Date.now()) || histRefusalTold) return;
-    histRefusalTold = true; // said once a run: every chapter opened would say it again
-    toast(NO_ROOM_HIST);
+    if (!histPending.length) whenIdle(writeHistory, HIST_IDLE_TIMEOUT_MS);
+    histPending.push({ b, c, t: Date.now() });
   });
+  onLife("hidden", writeHistory);
   // another tab's change, or this one's: the screen on show follows
   on("plans", () => {
     if (S.screen === "plans") renderList();
     else if (S.screen === "plan") renderDay();
     else if (S.screen === "hist") renderHistory();
   });
+}
+
+/** The chapters opened since the history was last written, oldest first. */
+function writeHistory(): void {
+  for (const { b, c, t } of histPending.splice(0)) {
+    if (addHistory(b, c, t) || histRefusalTold) continue;
+    histRefusalTold = true; // said once a run: every chapter opened would say it again
+    toast(NO_ROOM_HIST);
+  }
 }
 
 // ---- the list
@@ -301,6 +313,7 @@ export function dayLabel(t: number, now: number): string {
 }
 
 export function renderHistory(): void {
+  writeHistory();
   const list = history();
   const page = document.createDocumentFragment();
   if (!list.length) {
