@@ -12,7 +12,7 @@ import { on } from "../shell/events.ts";
 import { goTo, registerTab } from "../shell/nav.ts";
 import { S, TAB } from "../shell/state.ts";
 import {
-  bookRows, countLine, findTermRows, hlPieces, MIN_QUERY, queryTerms, rowText, searchKey, withinChapter, wordsOffer, type MatchMode, type SearchIndex,
+  bookRows, countLine, EXCERPT_CHARS, findTermRows, hlPieces, MIN_QUERY, queryTerms, rowText, searchKey, withinChapter, wordsOffer, type MatchMode, type SearchIndex,
   type Spellings,
 } from "./engine.ts";
 import { indexBegun, indexOrBuild, initIndexer, startIndex } from "./indexer.ts";
@@ -20,8 +20,14 @@ import { BOOK_GROUPS, limitName, resolveLimit, type LimitId } from "./limits.ts"
 import { clearRecent, followRecent, recentSearches, rememberSearch, type RecentSearch } from "./recent.ts";
 
 const PAGE = 250;
-// rows of about this height fill the first screen; the rest of a page comes in pieces
+// rows of about this height fill a screen; the rest of a page comes in pieces
 const ROW_PX = 90;
+// A search's own task draws only the rows that fill the view, each told from its verse's length:
+// a row is its padding, reference and rule, and a line of text for every so many letters (fewer
+// than the serif's 0.56 em on average, so that a row is never thought taller than it is).
+const ROW_CHROME_PX = 46;
+const RESULT_LINE_EM = 1.5;
+const CHAR_EM = 0.5;
 const TOO_SHORT = "Escribe al menos dos letras.";
 const NOT_KEPT = "No se pudo guardar la lista de búsquedas recientes.";
 
@@ -67,6 +73,8 @@ let end: HTMLElement;
 let modeRow: HTMLElement;
 let limitRow: HTMLElement;
 let recentEl: HTMLElement;
+// the results' view, as a resize observer last reported it (0: not yet)
+let view = { w: 0, h: 0 };
 
 export function initSearch(pane: HTMLElement): void {
   initIndexer(() => S.ver);
@@ -128,6 +136,10 @@ export function initSearch(pane: HTMLElement): void {
     // a report taken before the rest of a page arrived may no longer hold
     if (entries.some((e) => e.isIntersecting) && endNear()) more();
   }, { root: area, rootMargin: `${END_MARGIN_PX}px` }).observe(end);
+  new ResizeObserver((entries) => {
+    const r = entries[entries.length - 1].contentRect;
+    view = { w: r.width, h: r.height };
+  }).observe(area);
 
   pane.classList.add("srch");
   pane.replaceChildren(el("div.srch-bar", null, el("label.field-box.srch-box", null, icon("search"), input), go), modeRow, limitRow, area);
@@ -377,7 +389,7 @@ export function more(): void {
   const from = shown;
   drawList(list, {
     count: Math.min(results.length, from + PAGE) - from,
-    first: screenful(ROW_PX),
+    first: from ? screenful(ROW_PX) : rowsInView(resIdx, Math.min(results.length, PAGE)),
     itemPx: ROW_PX,
     append: from > 0,
     add: (a, b, into) => addRows(from + a, from + b, into),
@@ -386,6 +398,20 @@ export function more(): void {
       if (shown < results.length && endNear()) more();
     },
   });
+}
+
+/** How many of the first rows fill the results' view, and one more. */
+function rowsInView(idx: SearchIndex, count: number): number {
+  const size = S.fs - 1; // the results' size
+  const perLine = Math.max(1, Math.floor((view.w || window.innerWidth) / (CHAR_EM * size)));
+  let room = view.h || window.innerHeight;
+  let k = 0;
+  for (; k < count && room > 0; k++) {
+    const i = results[k];
+    const chars = Math.min(EXCERPT_CHARS, idx.start[i + 1] - idx.start[i]);
+    room -= ROW_CHROME_PX + Math.ceil(chars / perLine) * RESULT_LINE_EM * size;
+  }
+  return k + 1;
 }
 
 function addRows(from: number, to: number, into: HTMLElement): void {
