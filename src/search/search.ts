@@ -9,6 +9,7 @@ import { el } from "../shell/dom.ts";
 import { clearList, drawList, listFilling, screenful } from "../lib/pieces.ts";
 import { icon } from "../shell/icons.ts";
 import { on } from "../shell/events.ts";
+import { whenIdle } from "../lib/idle.ts";
 import { goTo, registerTab } from "../shell/nav.ts";
 import { S, TAB } from "../shell/state.ts";
 import {
@@ -49,6 +50,9 @@ function loadSpellings(): Promise<Spellings | null> {
   return spellings;
 }
 const END_MARGIN_PX = 800;
+// a common word, whose first rows are near the start of the text
+const PRIME_QUERY = "de";
+const PRIME_TIMEOUT_MS = 2000;
 
 let searchToken = 0;
 let searchedTranslation: string | null = null;
@@ -149,6 +153,7 @@ export function initSearch(pane: HTMLElement): void {
     render: () => {
       void loadSpellings(); // small, and ready before the first query
       warmIndex();
+      primeOnce();
       // "Este libro" is the book read last
       drawChips();
       if (searchQueryEmpty()) drawRecent();
@@ -165,6 +170,32 @@ function warmIndex(): void {
   if (!books || indexBegun(S.ver)) return;
   performance.mark(`idx-warm:${S.ver}`);
   void startIndex(S.ver, books);
+}
+
+let primed = false;
+
+/** Once the index is on the page, the first search's way is run in idle time (below). */
+function primeOnce(): void {
+  const books = bible();
+  if (primed || !books) return;
+  primed = true;
+  void startIndex(S.ver, books).then((idx) => whenIdle(() => bible() === books && primeSearch(idx, books), PRIME_TIMEOUT_MS));
+}
+
+/**
+ * The first search of a page would compile every step of its way in the reader's Enter (a
+ * quarter of that task on a slow phone), and decode the book of its first rows: the same steps
+ * run once on a common word no one sees, over the first book, and keep nothing.
+ */
+function primeSearch(idx: SearchIndex, books: readonly Book[]): void {
+  parseRef(PRIME_QUERY);
+  const terms = queryTerms(searchKey(PRIME_QUERY), "phrase", null);
+  const found = findTermRows(idx, terms, bookRows(idx, 0, 1));
+  countLine(found.length, PRIME_QUERY);
+  if (!found.length) return;
+  const i = found[0];
+  refStr(idx.book[i], idx.ch[i], idx.vs[i]);
+  hlTxt(books[idx.book[i]][idx.ch[i]][idx.vs[i]], rowText(idx, i), terms.flat());
 }
 
 // closes the on-screen keyboard before the results arrive under it
@@ -439,9 +470,9 @@ function endNear(): boolean {
 }
 
 /** Display markup of a result verse, from escaped pieces: matches tinted, words in red kept red. */
-export function hlTxt(raw: string, folded: string): string {
+export function hlTxt(raw: string, folded: string, marked: readonly string[] = patterns): string {
   let out = "";
-  for (const p of hlPieces(raw, folded, patterns)) {
+  for (const p of hlPieces(raw, folded, marked)) {
     const t = esc(p.text);
     if (p.hl) out += p.red ? `<mark class="red">${t}</mark>` : `<mark>${t}</mark>`;
     else out += p.red ? `<span class="red">${t}</span>` : t;
