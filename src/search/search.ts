@@ -188,14 +188,20 @@ function primeOnce(): void {
  * run once on a common word no one sees, over the first book, and keep nothing.
  */
 function primeSearch(idx: SearchIndex, books: readonly Book[]): void {
+  // the list is still empty before the first search: emptying it again is the drawing's way too
+  if (!searchToken) clearList(list);
   parseRef(PRIME_QUERY);
   const terms = queryTerms(searchKey(PRIME_QUERY), "phrase", null);
   const found = findTermRows(idx, terms, bookRows(idx, 0, 1));
-  countLine(found.length, PRIME_QUERY);
   if (!found.length) return;
   const i = found[0];
-  refStr(idx.book[i], idx.ch[i], idx.vs[i]);
-  hlTxt(books[idx.book[i]][idx.ch[i]][idx.vs[i]], rowText(idx, i), terms.flat());
+  const ref = refStr(idx.book[i], idx.ch[i], idx.vs[i]);
+  const txt = el("span.srch-txt");
+  // hlTxt escapes the verse before marking it
+  txt.insertAdjacentHTML("beforeend", hlTxt(books[idx.book[i]][idx.ch[i]][idx.vs[i]], rowText(idx, i), terms.flat()));
+  // The faces and sizes of the results are set up the first time text uses them, a good part of
+  // the first search's frame on a slow phone: a hidden row laid out now takes that on itself.
+  document.body.append(el("div.srch-sample", { "aria-hidden": "true" }, el("p.srch-count", null, countLine(found.length, PRIME_QUERY)), el("span.srch-link", null, "Ver por libro"), el("span.srch-ref", null, ref), txt));
 }
 
 // closes the on-screen keyboard before the results arrive under it
