@@ -184,8 +184,8 @@ function primeOnce(): void {
 
 /**
  * The first search of a page would compile every step of its way in the reader's Enter (a
- * quarter of that task on a slow phone), and decode the book of its first rows: the same steps
- * run once on a common word no one sees, over the first book, and keep nothing.
+ * quarter of that task on a slow phone) and decode the book of its first rows: the same steps run
+ * once on a common word, over the first book, into a row no one sees.
  */
 function primeSearch(idx: SearchIndex, books: readonly Book[]): void {
   // the list is still empty before the first search: emptying it again is the drawing's way too
