@@ -274,12 +274,12 @@ const FILE_BYTES = statSync(join(DATA, "rv1960")).size;
 
 type Way = "tools" | "bar";
 const WAYS: Record<Way, string> = {
-  tools: "through the Tools sheet, typed at once",
+  tools: `through the Tools sheet, typed at ${KEY_DELAY_MS} ms a key`,
   bar: `the main bar's button, typed at ${KEY_DELAY_MS} ms a key`,
 };
 
 interface Press {
-  /** from Enter to the frame after the one that shows the count line and the first rows */
+  /** from Enter (the key event's time) to the paint of the first row, as element timing reports it */
   ms: number;
   /** of which the app's own handler, before the browser lays out and paints */
   handler: number;
@@ -324,8 +324,23 @@ async function appRun(browser: Awaited<ReturnType<typeof launch>>, url: string, 
   });
   // (no named inner functions: tsx would wrap them in a helper the page does not have)
   await page.addInitScript(() => {
-    const w = window as unknown as { __t0: number; __press: Press | null; __phase: string; __watch: Watch };
+    const w = window as unknown as { __t0: number; __key: number; __painted: number; __press: Press | null; __phase: string; __watch: Watch };
     w.__phase = "start";
+    // the first row of each search is timed where it is painted: the row drawn is marked before its frame
+    const marker = new MutationObserver((records) => {
+      for (const r of records) {
+        for (const n of r.addedNodes) {
+          const ref = n instanceof Element ? (n.matches(".srch-ref") ? n : n.querySelector(".srch-ref")) : null;
+          if (!ref) continue;
+          ref.setAttribute("elementtiming", "first-result");
+          marker.disconnect();
+          return;
+        }
+      }
+    });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as PerformanceEntry[] & { identifier: string; renderTime: number }[]) if (e.identifier === "first-result" && !w.__painted) w.__painted = e.renderTime;
+    }).observe({ type: "element" });
     w.__watch = { long: {}, keyDelay: 0 };
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) (w.__watch.long[w.__phase] ??= []).push(e.duration);
@@ -336,7 +351,11 @@ async function appRun(browser: Awaited<ReturnType<typeof launch>>, url: string, 
       }
     }).observe({ type: "event", durationThreshold: 16 } as PerformanceObserverInit);
     window.addEventListener("keydown", (e) => {
-      if (e.key === "Enter" && (e.target as Element).closest?.(".srch-q")) w.__t0 = performance.now();
+      if (e.key !== "Enter" || !(e.target as Element).closest?.(".srch-q")) return;
+      w.__t0 = performance.now();
+      w.__key = e.timeStamp;
+      w.__painted = 0;
+      marker.observe(document.body, { childList: true, subtree: true });
     }, true);
     window.addEventListener("keydown", (e) => {
       if (e.key !== "Enter" || !(e.target as Element).closest?.(".srch-q")) return;
@@ -346,10 +365,10 @@ async function appRun(browser: Awaited<ReturnType<typeof launch>>, url: string, 
       const waiting = setInterval(() => {
         const rows = document.querySelectorAll("#tab-search .srch-row").length;
         const count = document.querySelector("#tab-search .srch-count")?.textContent ?? "";
-        if (!rows) return;
+        if (!rows || !w.__painted) return;
         clearInterval(waiting);
         requestAnimationFrame(() => setTimeout(() => {
-          const first = performance.now() - t0;
+          const first = w.__painted - w.__key;
           const timer = setInterval(() => {
             if (document.querySelectorAll("#tab-search .srch-row").length < 250) return;
             clearInterval(timer);
@@ -377,14 +396,11 @@ async function appRun(browser: Awaited<ReturnType<typeof launch>>, url: string, 
   if (way === "tools") {
     await page.locator("#scr-main .bnav-btn", { hasText: "Herramientas" }).click();
     await page.locator("#dlg .tool", { hasText: "Buscar palabras" }).click();
-    await phase("typing");
-    await box.fill(QUERY);
-  } else {
-    await page.locator("#m-search").click();
-    await phase("typing");
-    await box.click();
-    await page.keyboard.type(QUERY, { delay: KEY_DELAY_MS });
-  }
+  } else await page.locator("#m-search").click();
+  // as a reader does: a tap in the box, then the word a key at a time
+  await phase("typing");
+  await box.click();
+  await page.keyboard.type(QUERY, { delay: KEY_DELAY_MS });
   const press = async (): Promise<Press> => {
     await page.evaluate(() => ((window as unknown as { __press: null }).__press = null));
     release();
@@ -408,6 +424,8 @@ async function appRun(browser: Awaited<ReturnType<typeof launch>>, url: string, 
     return { index: m?.duration ?? NaN, ahead: m ? t0 - (m.startTime + m.duration) : NaN };
   });
   await page.waitForFunction(() => performance.getEntriesByName("search-words:rv1960").length, null, { timeout: WORDS_WAIT_MS });
+  // whether the first search found the word index there or scanned
+  const wordsAhead = await page.evaluate(() => (window as unknown as { __t0: number }).__t0 - performance.getEntriesByName("search-words:rv1960")[0].startTime);
   const decoded = await page.evaluate(() => performance.getEntriesByType("measure").filter((m) => m.name.startsWith("decode:rv1960:")).length);
   // the index's typed arrays are held outside the JS heap
   const arrays = await page.evaluate(() => (performance.getEntriesByName("search-words:rv1960")[0] as PerformanceMark).detail as number);
@@ -426,7 +444,7 @@ async function appRun(browser: Awaited<ReturnType<typeof launch>>, url: string, 
   const watch = await page.evaluate(() => (window as unknown as { __watch: Watch }).__watch);
   const shown = await page.locator("#tab-search .srch-row").count();
   await ctx.close();
-  return { first, built, heapAfter, index, ahead, decoded, watch, shown };
+  return { first, built, heapAfter, index, ahead, wordsAhead, decoded, watch, shown };
 }
 
 async function appFigures(): Promise<void> {
@@ -438,7 +456,7 @@ async function appFigures(): Promise<void> {
   const load = () => loadavg().map((x) => x.toFixed(2)).join(" ");
   console.log(`\nChromium, the built app (390×844): pressing Enter for «${QUERY}» on a fresh page, ${APP_RUNS} pages for each way and CPU rate,`);
   console.log(`  ${COLD_RUNS} more with the index worker held back until Enter; medians [min–max];`);
-  console.log(`  first frame: the frame after the one showing the count line and the first rows; page: the same for all 250 rows;`);
+  console.log(`  first frame: from the Enter key's event to the paint of the first row (element timing); page: to the frame after the one showing all 250 rows;`);
   console.log(`  after Enter: from the key to ${AFTER_MS} ms after the whole first page;`);
   console.log(`  at ×4 the index worker is slowed by hand as well (Chromium throttles only the page's thread)`);
   const line = (label: string, xs: Press[], target: number | null) => {
@@ -464,7 +482,7 @@ async function appFigures(): Promise<void> {
         console.log(`  CPU ×${rate}, ${WAYS[way]}: ${runs[0].first.count} (load average ${load()})`);
         line("first search of the page", runs.map((r) => r.first), FIRST_TARGET_MS);
         line("the next one", runs.map((r) => r.built), null);
-        console.log(`      index, from the start of its build to the page: ${spread(runs.map((r) => r.index))}, there ${spread(runs.map((r) => r.ahead))} before Enter; ` +
+        console.log(`      index, from the start of its build to the page: ${spread(runs.map((r) => r.index))}, there ${spread(runs.map((r) => r.ahead))} before Enter, its word index ${spread(runs.map((r) => r.wordsAhead))}; ` +
           `books decoded on the page: ${median(runs.map((r) => r.decoded))}`);
         tasks(runs);
       }

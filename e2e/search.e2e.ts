@@ -191,6 +191,40 @@ test.describe("results", () => {
   });
 });
 
+test.describe("the rows a search draws at once", () => {
+  const CASES = [
+    { name: "a phone at the largest size", viewport: { width: 390, height: 844 }, fs: 34 },
+    { name: "a phone", viewport: { width: 390, height: 844 }, fs: 20 },
+    { name: "a small phone at the smallest size", viewport: { width: 320, height: 568 }, fs: 14 },
+    { name: "a wide window at the smallest size", viewport: { width: 1280, height: 800 }, fs: 14 },
+  ];
+  for (const c of CASES) {
+    test.describe(c.name, () => {
+      test.use({ viewport: c.viewport });
+
+      test("fill the view, with the rest still to come", async ({ page }) => {
+        // with the clock paused no frame comes: the list holds what the search's own task drew
+        await page.clock.install();
+        await openApp(page, { fs: String(c.fs) });
+        await page.clock.pauseAt(Date.now() + 60_000);
+        await openSearch(page);
+        await search(page, "dios", "enter");
+        await expect(countLine(page)).toHaveText(/versículos contienen «dios»$/);
+        const drawn = await rows(page).count();
+        await page.clock.resume();
+        await expect(rows(page)).toHaveCount(250);
+        expect(drawn).toBeLessThan(250);
+        // laid out as drawn in the end, the first ones reach past the bottom of the view
+        const gap = await page.locator("#tab-search .srch-area").evaluate((a, n) => {
+          const last = a.querySelectorAll(".srch-row")[n - 1];
+          return a.getBoundingClientRect().bottom - last.getBoundingClientRect().bottom;
+        }, drawn);
+        expect(gap).toBeLessThan(0);
+      });
+    });
+  }
+});
+
 test("a search that waited for its translation stops when a newer one began", async ({ page }) => {
   let release = () => {};
   const held = new Promise<void>((ok) => (release = ok));

@@ -87,6 +87,20 @@ describe("the index", () => {
   });
 });
 
+describe("the word index", () => {
+  it("gives each of thousands of words the rows that the scan finds", () => {
+    // more words than its first table and lists hold; a word twice in a verse counts the verse once
+    const word = (k: number) => `p${k.toString(36)}ñ${k % 7}`;
+    const many: Book = [Array.from({ length: 3000 }, (_, i) => `${word(i)} y ${word((i * 7) % 3000)}, ${word(i)}.`)];
+    const scan = buildIndex([many]);
+    const w = buildIndex([many]);
+    let steps = 0;
+    while (!buildWords(w, () => steps++ % 3 !== 0));
+    for (const q of [...Array.from({ length: 3000 }, (_, k) => word(k)), "y"]) expect(Array.from(findRows(w, q)), q).toEqual(Array.from(findRows(scan, q)));
+    expect(Array.from(findRows(w, word(1)))).toEqual([1, 2143]);
+  });
+});
+
 describe.each([
   ["scanning", () => idx],
   ["with the word index", withWords],

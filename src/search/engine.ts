@@ -31,9 +31,26 @@ export interface WordIndex {
   rows: Uint16Array | Uint32Array;
 }
 
+/**
+ * The word index under way. Words get ids in the order they first appear, found through an
+ * open-addressing table keyed by a hash of their letters, so that no word is cut out of the text
+ * until the end; each row's ids (each once) are kept in order, then laid out word by word.
+ */
 interface WordBuild {
   next: number;
-  lists: Map<string, number[]>;
+  /** word id + 1 at each slot, 0 where free; its length is a power of two */
+  table: Int32Array;
+  words: number;
+  /** where each word's first occurrence begins in the text, and its length */
+  pos: Uint32Array;
+  len: Uint32Array;
+  /** how many rows hold each word, and the last row counted for it */
+  per: Uint32Array;
+  last: Int32Array;
+  /** the ids of row i are ids[rowAt[i]], …, ids[rowAt[i + 1] − 1]; kept of them so far */
+  ids: Uint32Array;
+  kept: number;
+  rowAt: Uint32Array;
 }
 
 export const MIN_QUERY = 2;
@@ -245,9 +262,9 @@ function rowHas(idx: SearchIndex, i: number, fq: string): boolean {
  */
 export function buildWords(idx: SearchIndex, more: () => boolean): boolean {
   if (idx.words) return true;
-  const job = (idx.pending ??= { next: 0, lists: new Map() });
-  const { text, start } = idx;
   const n = rowCount(idx);
+  const job = (idx.pending ??= newWordBuild(n, idx.text.length));
+  const { text, start } = idx;
   while (job.next < n && more()) {
     const stop = Math.min(n, job.next + WORD_SLICE);
     for (let i = job.next; i < stop; i++) {
@@ -256,40 +273,115 @@ export function buildWords(idx: SearchIndex, more: () => boolean): boolean {
       while (a < end) {
         while (a < end && !isWordChar(text.charCodeAt(a))) a++;
         let b = a;
-        while (b < end && isWordChar(text.charCodeAt(b))) b++;
-        if (b > a) {
-          const word = text.slice(a, b);
-          const list = job.lists.get(word);
-          if (!list) job.lists.set(word, [i]);
-          else if (list[list.length - 1] !== i) list.push(i);
-        }
+        let h = 0;
+        for (let c = text.charCodeAt(b); b < end && isWordChar(c); c = text.charCodeAt(++b)) h = (Math.imul(h, 31) + c) | 0;
+        if (b > a) addWord(job, text, a, b - a, h, i);
         a = b;
       }
+      job.rowAt[i + 1] = job.kept;
     }
     job.next = stop;
   }
   if (job.next < n) return false;
-  let total = 0;
-  for (const list of job.lists.values()) total += list.length;
-  const rows = n < 0x10000 ? new Uint16Array(total) : new Uint32Array(total);
-  const count = job.lists.size;
-  const at = new Uint32Array(count + 1);
-  const off = new Uint32Array(count);
-  const words: string[] = [];
-  let k = 0;
-  let p = 0;
-  for (const [word, list] of job.lists) {
-    at[words.length] = k;
-    off[words.length] = p;
-    words.push(word);
-    p += word.length + SEP.length;
-    rows.set(list, k);
-    k += list.length;
-  }
-  at[count] = k;
-  idx.words = { list: SEP + words.join(SEP) + SEP, off, at, rows };
+  idx.words = layOutWords(job, text, n);
   idx.pending = null;
   return true;
+}
+
+function newWordBuild(rows: number, chars: number): WordBuild {
+  // about one word in six characters; the arrays grow when a text has more
+  const guess = Math.max(16, chars >> 3);
+  return {
+    next: 0,
+    table: new Int32Array(1 << 10),
+    words: 0,
+    pos: new Uint32Array(256),
+    len: new Uint32Array(256),
+    per: new Uint32Array(256),
+    last: new Int32Array(256),
+    ids: new Uint32Array(guess),
+    kept: 0,
+    rowAt: new Uint32Array(rows + 1),
+  };
+}
+
+function grown<T extends Uint32Array | Int32Array>(a: T, need: number): T {
+  if (need <= a.length) return a;
+  const b = new (a.constructor as new (n: number) => T)(Math.max(need, a.length * 2));
+  b.set(a);
+  return b;
+}
+
+function sameWord(text: string, a: number, b: number, len: number): boolean {
+  for (let k = 0; k < len; k++) if (text.charCodeAt(a + k) !== text.charCodeAt(b + k)) return false;
+  return true;
+}
+
+/** Counts row i for the word text[at, at + len) of hash h, giving the word an id if it has none. */
+function addWord(job: WordBuild, text: string, at: number, len: number, h: number, i: number): void {
+  const mask = job.table.length - 1;
+  let slot = h & mask;
+  let id = -1;
+  for (let t = job.table[slot]; t; t = job.table[slot]) {
+    if (job.len[t - 1] === len && sameWord(text, job.pos[t - 1], at, len)) {
+      id = t - 1;
+      break;
+    }
+    slot = (slot + 1) & mask;
+  }
+  if (id < 0) {
+    id = job.words++;
+    if (id >= job.pos.length) {
+      job.pos = grown(job.pos, id + 1);
+      job.len = grown(job.len, id + 1);
+      job.per = grown(job.per, id + 1);
+      job.last = grown(job.last, id + 1);
+    }
+    job.pos[id] = at;
+    job.len[id] = len;
+    job.last[id] = -1;
+    job.table[slot] = id + 1;
+    // kept at most half full
+    if (job.words * 2 > job.table.length) job.table = rehashed(job, text);
+  }
+  if (job.last[id] === i) return;
+  job.last[id] = i;
+  job.per[id]++;
+  if (job.kept === job.ids.length) job.ids = grown(job.ids, job.kept + 1);
+  job.ids[job.kept++] = id;
+}
+
+function rehashed(job: WordBuild, text: string): Int32Array {
+  const table = new Int32Array(job.table.length * 2);
+  const mask = table.length - 1;
+  for (let id = 0; id < job.words; id++) {
+    let h = 0;
+    for (let k = 0; k < job.len[id]; k++) h = (Math.imul(h, 31) + text.charCodeAt(job.pos[id] + k)) | 0;
+    let slot = h & mask;
+    while (table[slot]) slot = (slot + 1) & mask;
+    table[slot] = id + 1;
+  }
+  return table;
+}
+
+// each word's rows one after another, in the order of the words
+function layOutWords(job: WordBuild, text: string, n: number): WordIndex {
+  const count = job.words;
+  const at = new Uint32Array(count + 1);
+  for (let id = 0; id < count; id++) at[id + 1] = at[id] + job.per[id];
+  const rows = n < 0x10000 ? new Uint16Array(at[count]) : new Uint32Array(at[count]);
+  const fill = at.slice(0, count);
+  for (let i = 0; i < n; i++) for (let p = job.rowAt[i]; p < job.rowAt[i + 1]; p++) rows[fill[job.ids[p]]++] = i;
+  const off = new Uint32Array(count);
+  const words: string[] = [];
+  let p = 0;
+  for (let id = 0; id < count; id++) {
+    off[id] = p;
+    const len = job.len[id];
+    words.push(text.slice(job.pos[id], job.pos[id] + len));
+    p += len + SEP.length;
+  }
+  return { list: SEP + words.join(SEP) + SEP, off, at, rows };
 }
 
 /** Today's spelling of a name (folded) → the spellings the text uses (folded). */

@@ -9,10 +9,11 @@ import { el } from "../shell/dom.ts";
 import { clearList, drawList, listFilling, screenful } from "../lib/pieces.ts";
 import { icon } from "../shell/icons.ts";
 import { on } from "../shell/events.ts";
+import { whenIdle } from "../lib/idle.ts";
 import { goTo, registerTab } from "../shell/nav.ts";
 import { S, TAB } from "../shell/state.ts";
 import {
-  bookRows, countLine, findTermRows, hlPieces, MIN_QUERY, queryTerms, rowText, searchKey, withinChapter, wordsOffer, type MatchMode, type SearchIndex,
+  bookRows, countLine, EXCERPT_CHARS, findTermRows, hlPieces, MIN_QUERY, queryTerms, rowText, searchKey, withinChapter, wordsOffer, type MatchMode, type SearchIndex,
   type Spellings,
 } from "./engine.ts";
 import { indexBegun, indexOrBuild, initIndexer, startIndex } from "./indexer.ts";
@@ -20,8 +21,14 @@ import { BOOK_GROUPS, limitName, resolveLimit, type LimitId } from "./limits.ts"
 import { clearRecent, followRecent, recentSearches, rememberSearch, type RecentSearch } from "./recent.ts";
 
 const PAGE = 250;
-// rows of about this height fill the first screen; the rest of a page comes in pieces
+// rows of about this height fill a screen; the rest of a page comes in pieces
 const ROW_PX = 90;
+// A search's own task draws only the rows that fill the view, each told from its verse's length:
+// a row is its padding, reference and rule, and a line of text for every so many letters (fewer
+// than the serif's 0.56 em on average, so that a row is never thought taller than it is).
+const ROW_CHROME_PX = 46;
+const RESULT_LINE_EM = 1.5;
+const CHAR_EM = 0.5;
 const TOO_SHORT = "Escribe al menos dos letras.";
 const NOT_KEPT = "No se pudo guardar la lista de búsquedas recientes.";
 
@@ -43,6 +50,9 @@ function loadSpellings(): Promise<Spellings | null> {
   return spellings;
 }
 const END_MARGIN_PX = 800;
+// a common word, whose first rows are near the start of the text
+const PRIME_QUERY = "de";
+const PRIME_TIMEOUT_MS = 2000;
 
 let searchToken = 0;
 let searchedTranslation: string | null = null;
@@ -67,6 +77,8 @@ let end: HTMLElement;
 let modeRow: HTMLElement;
 let limitRow: HTMLElement;
 let recentEl: HTMLElement;
+// the results' view, as a resize observer last reported it (0: not yet)
+let view = { w: 0, h: 0 };
 
 export function initSearch(pane: HTMLElement): void {
   initIndexer(() => S.ver);
@@ -128,6 +140,10 @@ export function initSearch(pane: HTMLElement): void {
     // a report taken before the rest of a page arrived may no longer hold
     if (entries.some((e) => e.isIntersecting) && endNear()) more();
   }, { root: area, rootMargin: `${END_MARGIN_PX}px` }).observe(end);
+  new ResizeObserver((entries) => {
+    const r = entries[entries.length - 1].contentRect;
+    view = { w: r.width, h: r.height };
+  }).observe(area);
 
   pane.classList.add("srch");
   pane.replaceChildren(el("div.srch-bar", null, el("label.field-box.srch-box", null, icon("search"), input), go), modeRow, limitRow, area);
@@ -137,6 +153,7 @@ export function initSearch(pane: HTMLElement): void {
     render: () => {
       void loadSpellings(); // small, and ready before the first query
       warmIndex();
+      primeOnce();
       // "Este libro" is the book read last
       drawChips();
       if (searchQueryEmpty()) drawRecent();
@@ -153,6 +170,38 @@ function warmIndex(): void {
   if (!books || indexBegun(S.ver)) return;
   performance.mark(`idx-warm:${S.ver}`);
   void startIndex(S.ver, books);
+}
+
+let primed = false;
+
+/** Once the index is on the page, the first search's way is run in idle time (below). */
+function primeOnce(): void {
+  const books = bible();
+  if (primed || !books) return;
+  primed = true;
+  void startIndex(S.ver, books).then((idx) => whenIdle(() => bible() === books && primeSearch(idx, books), PRIME_TIMEOUT_MS));
+}
+
+/**
+ * The first search of a page would compile every step of its way in the reader's Enter (a
+ * quarter of that task on a slow phone) and decode the book of its first rows: the same steps run
+ * once on a common word, over the first book, into a row no one sees.
+ */
+function primeSearch(idx: SearchIndex, books: readonly Book[]): void {
+  // the list is still empty before the first search: emptying it again is the drawing's way too
+  if (!searchToken) clearList(list);
+  parseRef(PRIME_QUERY);
+  const terms = queryTerms(searchKey(PRIME_QUERY), "phrase", null);
+  const found = findTermRows(idx, terms, bookRows(idx, 0, 1));
+  if (!found.length) return;
+  const i = found[0];
+  const ref = refStr(idx.book[i], idx.ch[i], idx.vs[i]);
+  const txt = el("span.srch-txt");
+  // hlTxt escapes the verse before marking it
+  txt.insertAdjacentHTML("beforeend", hlTxt(books[idx.book[i]][idx.ch[i]][idx.vs[i]], rowText(idx, i), terms.flat()));
+  // The faces and sizes of the results are set up the first time text uses them, a good part of
+  // the first search's frame on a slow phone: a hidden row laid out now takes that on itself.
+  document.body.append(el("div.srch-sample", { "aria-hidden": "true" }, el("p.srch-count", null, countLine(found.length, PRIME_QUERY)), el("span.srch-link", null, "Ver por libro"), el("span.srch-ref", null, ref), txt));
 }
 
 // closes the on-screen keyboard before the results arrive under it
@@ -377,7 +426,7 @@ export function more(): void {
   const from = shown;
   drawList(list, {
     count: Math.min(results.length, from + PAGE) - from,
-    first: screenful(ROW_PX),
+    first: from ? screenful(ROW_PX) : rowsInView(resIdx, Math.min(results.length, PAGE)),
     itemPx: ROW_PX,
     append: from > 0,
     add: (a, b, into) => addRows(from + a, from + b, into),
@@ -386,6 +435,20 @@ export function more(): void {
       if (shown < results.length && endNear()) more();
     },
   });
+}
+
+/** How many of the first rows fill the results' view, and one more. */
+function rowsInView(idx: SearchIndex, count: number): number {
+  const size = S.fs - 1; // the results' size
+  const perLine = Math.max(1, Math.floor((view.w || window.innerWidth) / (CHAR_EM * size)));
+  let room = view.h || window.innerHeight;
+  let k = 0;
+  for (; k < count && room > 0; k++) {
+    const i = results[k];
+    const chars = Math.min(EXCERPT_CHARS, idx.start[i + 1] - idx.start[i]);
+    room -= ROW_CHROME_PX + Math.ceil(chars / perLine) * RESULT_LINE_EM * size;
+  }
+  return k + 1;
 }
 
 function addRows(from: number, to: number, into: HTMLElement): void {
@@ -413,9 +476,9 @@ function endNear(): boolean {
 }
 
 /** Display markup of a result verse, from escaped pieces: matches tinted, words in red kept red. */
-export function hlTxt(raw: string, folded: string): string {
+export function hlTxt(raw: string, folded: string, marked: readonly string[] = patterns): string {
   let out = "";
-  for (const p of hlPieces(raw, folded, patterns)) {
+  for (const p of hlPieces(raw, folded, marked)) {
     const t = esc(p.text);
     if (p.hl) out += p.red ? `<mark class="red">${t}</mark>` : `<mark>${t}</mark>`;
     else out += p.red ? `<span class="red">${t}</span>` : t;
