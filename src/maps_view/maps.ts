@@ -37,6 +37,8 @@ const REGION_ZOOM = 3.2;
 // a pinch or a wheel scales the surface drawn for an earlier view, and the map is drawn anew at
 // the new scale once the zoom has rested this long or the fingers lift
 const ZOOM_REST_MS = 150;
+// how far past the picture's edges the surface reaches, for the labels of places near them
+const EDGE_ROOM_PX = 160;
 // how far a sea's or region's name keeps from the picture's edge, in map units
 const NAME_MARGIN = 4;
 // the names' halo, in map units (maps.css)
@@ -62,8 +64,8 @@ interface MapView {
   pointers: Map<number, { x: number; y: number }>;
   lastScale: number;
   vb: ViewBox;
-  /** The view box the surface was last drawn with; a pan since moves it by the difference. */
-  drawn: ViewBox;
+  /** The map point at the surface's top left corner as last drawn, in map units. */
+  origin: [number, number];
   fitted: number;
   /** The width of the view that shows the whole picture, as far as zooming out goes. */
   widest: number;
@@ -80,6 +82,8 @@ interface MapView {
   regions: SVGTextElement[];
   /** Whether the finer picture was asked for. */
   hi: boolean;
+  /** The finer picture, decoded while a zoom was shown scaled, to show with the next drawing. */
+  finer: SVGImageElement | null;
 }
 
 let view: MapView | null = null;
@@ -233,8 +237,8 @@ export function openMap(id: string, focus?: string): void {
   const map = MAPDATA.maps.find((m) => m.id === id);
   if (!map) return;
   view = {
-    map, hidden: new Set(), selected: null, pointers: new Map(), lastScale: 0, vb: [0, 0, map.bbox[2], map.bbox[3]], drawn: [0, 0, map.bbox[2], map.bbox[3]], fitted: map.bbox[2], widest: map.bbox[2],
-    home: [0, 0, map.bbox[2], map.bbox[3]], markers: [], items: [], order: new Int32Array(0), sides: new Int8Array(0), reach: FONT_REACH, svg: null, routes: [], regions: [], hi: false,
+    map, hidden: new Set(), selected: null, pointers: new Map(), lastScale: 0, vb: [0, 0, map.bbox[2], map.bbox[3]], origin: [0, 0], fitted: map.bbox[2], widest: map.bbox[2],
+    home: [0, 0, map.bbox[2], map.bbox[3]], markers: [], items: [], order: new Int32Array(0), sides: new Int8Array(0), reach: FONT_REACH, svg: null, routes: [], regions: [], hi: false, finer: null,
   };
   clearTimeout(restTimer);
   restTimer = undefined;
@@ -448,8 +452,8 @@ function mapFit(): void {
 
 /**
  * Corrects and applies the view box; full lays out the place layer even when the scale is the
- * same. The surface draws the whole map past its edges; a pan only moves it under the area,
- * which the compositor does, and a zoom draws it anew at the screen's resolution.
+ * same. The surface holds the whole picture; a pan only moves it under the area, which the
+ * compositor does, and a zoom draws it anew at the screen's resolution.
  */
 export function mapRender(full: boolean): void {
   const v = view;
@@ -463,19 +467,35 @@ export function mapRender(full: boolean): void {
   }
   clearTimeout(restTimer);
   restTimer = undefined;
-  v.drawn = [...v.vb];
-  v.svg.setAttribute("viewBox", v.vb.join(" "));
-  v.svg.style.transform = "";
+  drawSurface(v, s);
+  showFiner(v);
   v.lastScale = s;
+  moveDrawn(v, s);
   layoutPlaces(v, s);
 }
 
-/** Shows the view by moving, and for a zoom scaling, the surface as drawn for the view box drawn. */
+/**
+ * Sizes the surface to the whole picture at s px per map unit, with room for labels past its
+ * edges, in whole pixels and clipped to that box: a surface whose size follows what is drawn on
+ * it would change size by a pixel from one step of a zoom to the next as it is scaled, and the
+ * compositor draws a layer that changes size anew at the new scale, at every step.
+ */
+function drawSurface(v: MapView, s: number): void {
+  const m = EDGE_ROOM_PX / s;
+  const w = Math.ceil((v.map.bbox[2] + 2 * m) * s);
+  const h = Math.ceil((v.map.bbox[3] + 2 * m) * s);
+  v.origin = [-m, -m];
+  v.svg!.setAttribute("viewBox", `${-m} ${-m} ${w / s} ${h / s}`);
+  v.svg!.style.width = `${w}px`;
+  v.svg!.style.height = `${h}px`;
+}
+
+/** Shows the view by moving, and for a zoom scaling, the surface as drawn at its last scale. */
 function moveDrawn(v: MapView, s: number): void {
   const k = s / v.lastScale;
   // a pan's transform holds no scale at all, which the compositor would take for a zoom
   const zoom = Math.abs(k - 1) < 1e-9 ? "" : ` scale(${k})`;
-  v.svg!.style.transform = `translate(${(v.drawn[0] - v.vb[0]) * s}px, ${(v.drawn[1] - v.vb[1]) * s}px)${zoom}`;
+  v.svg!.style.transform = `translate(${(v.origin[0] - v.vb[0]) * s}px, ${(v.origin[1] - v.vb[1]) * s}px)${zoom}`;
 }
 
 /**
@@ -538,7 +558,9 @@ function layoutPlaces(v: MapView, s: number): void {
 
 /**
  * The picture at twice the resolution, over the first one once it has come and been decoded
- * away from the page's thread: decoded while drawn, it would hold up a frame of the gesture.
+ * away from the page's thread: decoded while drawn, it would hold up a frame of the gesture. A
+ * zoom shown scaled keeps the surface as it was drawn until the zoom is drawn anew: a new picture
+ * would have the whole surface drawn again in the middle of the gesture.
  */
 function addFinerPicture(v: MapView): void {
   v.hi = true;
@@ -547,14 +569,20 @@ function addFinerPicture(v: MapView): void {
   pre.src = v.map.hi;
   pre.decode().then(() => {
     if (view !== v) return;
-    const img = svgEl("image", { href: v.map.hi, x: 0, y: 0, width: bw, height: bh, preserveAspectRatio: "none", class: "hi" });
-    const first = v.svg?.querySelector("image");
-    first?.after(img);
-    // covered whole, it need not be drawn any more
-    first?.setAttribute("display", "none");
+    v.finer = svgEl("image", { href: v.map.hi, x: 0, y: 0, width: bw, height: bh, preserveAspectRatio: "none", class: "hi" });
+    if (restTimer === undefined && v.pointers.size < 2) showFiner(v);
   }, () => {
     // a missing finer picture leaves the first one showing
   });
+}
+
+function showFiner(v: MapView): void {
+  if (!v.finer) return;
+  const first = v.svg?.querySelector("image");
+  first?.after(v.finer);
+  // covered whole, it need not be drawn any more
+  first?.setAttribute("display", "none");
+  v.finer = null;
 }
 
 /** Zooms by f about the screen point (px, py). */
