@@ -1,7 +1,7 @@
 import "./maps.css";
-// The "maps" list with its place search and the "map" viewer: a picture in an SVG surface whose
-// view box follows one-finger pans, two-finger pinches and the zoom buttons, with the sea and
-// region names, the routes and the place layer drawn over it as text and shapes.
+// The "maps" list with its place search and the "map" viewer: a picture on an SVG surface that
+// follows one-finger pans, two-finger pinches and the zoom buttons, with the sea and region
+// names, the routes and the place layer drawn over it as text and shapes.
 import { collate, foldKey } from "../scripture/text.ts";
 import { gloss, type GlossEntry, loadGloss } from "../scripture/data.ts";
 import { pressHandler } from "../shell/controls.ts";
@@ -78,6 +78,8 @@ interface MapView {
   sides: Int8Array;
   reach: FontReach;
   svg: SVGSVGElement | null;
+  /** The picture with the sea and region names and the routes, drawn in map units. */
+  pic: SVGGElement | null;
   routes: SVGPathElement[];
   regions: SVGTextElement[];
   /** Whether the finer picture was asked for. */
@@ -238,7 +240,7 @@ export function openMap(id: string, focus?: string): void {
   if (!map) return;
   view = {
     map, hidden: new Set(), selected: null, pointers: new Map(), lastScale: 0, vb: [0, 0, map.bbox[2], map.bbox[3]], origin: [0, 0], fitted: map.bbox[2], widest: map.bbox[2],
-    home: [0, 0, map.bbox[2], map.bbox[3]], markers: [], items: [], order: new Int32Array(0), sides: new Int8Array(0), reach: FONT_REACH, svg: null, routes: [], regions: [], hi: false, finer: null,
+    home: [0, 0, map.bbox[2], map.bbox[3]], markers: [], items: [], order: new Int32Array(0), sides: new Int8Array(0), reach: FONT_REACH, svg: null, pic: null, routes: [], regions: [], hi: false, finer: null,
   };
   clearTimeout(restTimer);
   restTimer = undefined;
@@ -313,12 +315,13 @@ export function mapBuild(): void {
   v.fitted = v.vb[2];
   v.widest = fitView(bw, bh, W, H)[2];
   v.home = [...v.vb];
-  const svg = svgEl("svg", { class: "map-svg", preserveAspectRatio: "none", viewBox: v.vb.join(" "), role: "img", "aria-label": v.map.title });
+  const svg = svgEl("svg", { class: "map-svg", role: "img", "aria-label": v.map.title });
+  const pic = svgEl("g", {});
   const img = svgEl("image", { href: v.map.img, x: 0, y: 0, width: bw, height: bh, preserveAspectRatio: "none" });
   img.addEventListener("error", () => {
     if (view === v) area.replaceChildren(el("p.map-msg", null, "No se pudo cargar el mapa."));
   }, { once: true });
-  svg.append(img);
+  pic.append(img);
   const routes = svgEl("g", { class: "map-routes" });
   v.routes = (PLACES?.routes[v.map.id] ?? []).map((d, i) => {
     const p = svgEl("path", { d, stroke: v.map.routes[i]?.c ?? "#c0392b", "vector-effect": "non-scaling-stroke" });
@@ -342,8 +345,10 @@ export function mapBuild(): void {
     labels.append(g);
     return { place, g, dot, text, shown: false, side: HIDDEN };
   });
-  svg.append(names, routes, labels);
+  pic.append(names, routes);
+  svg.append(pic, labels);
   v.svg = svg;
+  v.pic = pic;
   v.lastScale = 0;
   const note = placesFailed ? [el("p.map-note", { role: "status" }, PLACES_FAILED)] : [];
   area.replaceChildren(svg, ...note, sheet);
@@ -475,19 +480,20 @@ export function mapRender(full: boolean): void {
 }
 
 /**
- * Sizes the surface to the whole picture at s px per map unit, with room for labels past its
- * edges, in whole pixels and clipped to that box: a surface whose size follows what is drawn on
- * it would change size by a pixel from one step of a zoom to the next as it is scaled, and the
- * compositor draws a layer that changes size anew at the new scale, at every step.
+ * Draws the picture at s px per map unit on a surface in screen px, clipped to a box of whole
+ * pixels that holds the picture at the closest zoom with room for labels past its edges. The
+ * compositor draws a layer anew at each step of a zoom when its size changes, as that of a
+ * surface that took the size of what is on it would, by a pixel, while scaled; and a surface that
+ * changed size would have every label laid out again. Only the picture is scaled: the labels
+ * move, their letters stay as they were laid out.
  */
 function drawSurface(v: MapView, s: number): void {
   const m = EDGE_ROOM_PX / s;
-  const w = Math.ceil((v.map.bbox[2] + 2 * m) * s);
-  const h = Math.ceil((v.map.bbox[3] + 2 * m) * s);
   v.origin = [-m, -m];
-  v.svg!.setAttribute("viewBox", `${-m} ${-m} ${w / s} ${h / s}`);
-  v.svg!.style.width = `${w}px`;
-  v.svg!.style.height = `${h}px`;
+  const top = (areaSize().W / v.fitted) * ZOOM_MAX;
+  v.svg!.style.width = `${Math.ceil(v.map.bbox[2] * top + 2 * EDGE_ROOM_PX)}px`;
+  v.svg!.style.height = `${Math.ceil(v.map.bbox[3] * top + 2 * EDGE_ROOM_PX)}px`;
+  v.pic!.setAttribute("transform", `translate(${EDGE_ROOM_PX} ${EDGE_ROOM_PX}) scale(${s})`);
 }
 
 /** Shows the view by moving, and for a zoom scaling, the surface as drawn at its last scale. */
@@ -528,7 +534,7 @@ function layoutPlaces(v: MapView, s: number): void {
   const z = v.fitted / v.vb[2];
   if (z > HI_ZOOM && !v.hi) addFinerPicture(v);
   const all = !!v.map.only;
-  const k = 1 / s;
+  const [ox, oy] = v.origin;
   const M = v.markers.length;
   v.regions.forEach((n, j) => (v.items[M + j].wanted = z <= REGION_ZOOM || !n.classList.contains("region")));
   v.markers.forEach((m, i) => {
@@ -541,8 +547,8 @@ function layoutPlaces(v: MapView, s: number): void {
   v.markers.forEach((m, i) => {
     const side = v.sides[i];
     m.shown = all || side !== HIDDEN;
-    // a hidden marker keeps its old size: it is drawn again when it shows
-    if (m.shown) m.g.setAttribute("transform", `translate(${m.place[1]} ${m.place[2]}) scale(${k})`);
+    // a hidden marker keeps its old place: it is moved when it shows
+    if (m.shown) m.g.setAttribute("transform", `translate(${(m.place[1] - ox) * s} ${(m.place[2] - oy) * s})`);
     m.dot.style.display = m.shown ? "" : "none";
     m.text.style.display = side === HIDDEN ? "none" : "";
     if (side !== HIDDEN && side !== m.side) {
