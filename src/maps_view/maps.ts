@@ -482,10 +482,9 @@ export function mapRender(full: boolean): void {
 /**
  * Draws the picture at s px per map unit on a surface in screen px, clipped to a box of whole
  * pixels that holds the picture at the closest zoom with room for labels past its edges. The
- * compositor draws a layer anew at each step of a zoom when its size changes, as that of a
- * surface that took the size of what is on it would, by a pixel, while scaled; and a surface that
- * changed size would have every label laid out again. Only the picture is scaled: the labels
- * move, their letters stay as they were laid out.
+ * compositor draws a layer anew at each step of a zoom when its size changes, as a surface that
+ * took the size of what is on it would, by a pixel, while scaled; and a surface that changed size
+ * or view box would have every label laid out again, moved or not. Only the picture is scaled.
  */
 function drawSurface(v: MapView, s: number): void {
   const m = EDGE_ROOM_PX / s;
