@@ -575,7 +575,7 @@ function addFinerPicture(v: MapView): void {
   pre.decode().then(() => {
     if (view !== v) return;
     v.finer = svgEl("image", { href: v.map.hi, x: 0, y: 0, width: bw, height: bh, preserveAspectRatio: "none", class: "hi" });
-    if (restTimer === undefined && v.pointers.size < 2) showFiner(v);
+    if (restTimer === undefined) showFiner(v);
   }, () => {
     // a missing finer picture leaves the first one showing
   });
