@@ -1,7 +1,7 @@
 import "./maps.css";
-// The "maps" list with its place search and the "map" viewer: a picture in an SVG surface whose
-// view box follows one-finger pans, two-finger pinches and the zoom buttons, with the sea and
-// region names, the routes and the place layer drawn over it as text and shapes.
+// The "maps" list with its place search and the "map" viewer: a picture on an SVG surface that
+// follows one-finger pans, two-finger pinches and the zoom buttons, with the sea and region
+// names, the routes and the place layer drawn over it as text and shapes.
 import { collate, foldKey } from "../scripture/text.ts";
 import { gloss, type GlossEntry, loadGloss } from "../scripture/data.ts";
 import { pressHandler } from "../shell/controls.ts";
@@ -37,6 +37,8 @@ const REGION_ZOOM = 3.2;
 // a pinch or a wheel scales the surface drawn for an earlier view, and the map is drawn anew at
 // the new scale once the zoom has rested this long or the fingers lift
 const ZOOM_REST_MS = 150;
+// how far past the picture's edges the surface reaches, for the labels of places near them
+const EDGE_ROOM_PX = 160;
 // how far a sea's or region's name keeps from the picture's edge, in map units
 const NAME_MARGIN = 4;
 // the names' halo, in map units (maps.css)
@@ -62,8 +64,8 @@ interface MapView {
   pointers: Map<number, { x: number; y: number }>;
   lastScale: number;
   vb: ViewBox;
-  /** The view box the surface was last drawn with; a pan since moves it by the difference. */
-  drawn: ViewBox;
+  /** The map point at the surface's top left corner as last drawn, in map units. */
+  origin: [number, number];
   fitted: number;
   /** The width of the view that shows the whole picture, as far as zooming out goes. */
   widest: number;
@@ -76,10 +78,14 @@ interface MapView {
   sides: Int8Array;
   reach: FontReach;
   svg: SVGSVGElement | null;
+  /** The picture with the sea and region names and the routes, drawn in map units. */
+  pic: SVGGElement | null;
   routes: SVGPathElement[];
   regions: SVGTextElement[];
   /** Whether the finer picture was asked for. */
   hi: boolean;
+  /** The finer picture, decoded while a zoom was shown scaled, to show with the next drawing. */
+  finer: SVGImageElement | null;
 }
 
 let view: MapView | null = null;
@@ -233,8 +239,8 @@ export function openMap(id: string, focus?: string): void {
   const map = MAPDATA.maps.find((m) => m.id === id);
   if (!map) return;
   view = {
-    map, hidden: new Set(), selected: null, pointers: new Map(), lastScale: 0, vb: [0, 0, map.bbox[2], map.bbox[3]], drawn: [0, 0, map.bbox[2], map.bbox[3]], fitted: map.bbox[2], widest: map.bbox[2],
-    home: [0, 0, map.bbox[2], map.bbox[3]], markers: [], items: [], order: new Int32Array(0), sides: new Int8Array(0), reach: FONT_REACH, svg: null, routes: [], regions: [], hi: false,
+    map, hidden: new Set(), selected: null, pointers: new Map(), lastScale: 0, vb: [0, 0, map.bbox[2], map.bbox[3]], origin: [0, 0], fitted: map.bbox[2], widest: map.bbox[2],
+    home: [0, 0, map.bbox[2], map.bbox[3]], markers: [], items: [], order: new Int32Array(0), sides: new Int8Array(0), reach: FONT_REACH, svg: null, pic: null, routes: [], regions: [], hi: false, finer: null,
   };
   clearTimeout(restTimer);
   restTimer = undefined;
@@ -309,12 +315,13 @@ export function mapBuild(): void {
   v.fitted = v.vb[2];
   v.widest = fitView(bw, bh, W, H)[2];
   v.home = [...v.vb];
-  const svg = svgEl("svg", { class: "map-svg", preserveAspectRatio: "none", viewBox: v.vb.join(" "), role: "img", "aria-label": v.map.title });
+  const svg = svgEl("svg", { class: "map-svg", role: "img", "aria-label": v.map.title });
+  const pic = svgEl("g", {});
   const img = svgEl("image", { href: v.map.img, x: 0, y: 0, width: bw, height: bh, preserveAspectRatio: "none" });
   img.addEventListener("error", () => {
     if (view === v) area.replaceChildren(el("p.map-msg", null, "No se pudo cargar el mapa."));
   }, { once: true });
-  svg.append(img);
+  pic.append(img);
   const routes = svgEl("g", { class: "map-routes" });
   v.routes = (PLACES?.routes[v.map.id] ?? []).map((d, i) => {
     const p = svgEl("path", { d, stroke: v.map.routes[i]?.c ?? "#c0392b", "vector-effect": "non-scaling-stroke" });
@@ -338,8 +345,10 @@ export function mapBuild(): void {
     labels.append(g);
     return { place, g, dot, text, shown: false, side: HIDDEN };
   });
-  svg.append(names, routes, labels);
+  pic.append(names, routes);
+  svg.append(pic, labels);
   v.svg = svg;
+  v.pic = pic;
   v.lastScale = 0;
   const note = placesFailed ? [el("p.map-note", { role: "status" }, PLACES_FAILED)] : [];
   area.replaceChildren(svg, ...note, sheet);
@@ -448,8 +457,8 @@ function mapFit(): void {
 
 /**
  * Corrects and applies the view box; full lays out the place layer even when the scale is the
- * same. The surface draws the whole map past its edges; a pan only moves it under the area,
- * which the compositor does, and a zoom draws it anew at the screen's resolution.
+ * same. The surface holds the whole picture; a pan only moves it under the area, which the
+ * compositor does, and a zoom draws it anew at the screen's resolution.
  */
 export function mapRender(full: boolean): void {
   const v = view;
@@ -463,19 +472,35 @@ export function mapRender(full: boolean): void {
   }
   clearTimeout(restTimer);
   restTimer = undefined;
-  v.drawn = [...v.vb];
-  v.svg.setAttribute("viewBox", v.vb.join(" "));
-  v.svg.style.transform = "";
+  drawSurface(v, s);
+  showFiner(v);
   v.lastScale = s;
+  moveDrawn(v, s);
   layoutPlaces(v, s);
 }
 
-/** Shows the view by moving, and for a zoom scaling, the surface as drawn for the view box drawn. */
+/**
+ * Draws the picture at s px per map unit on a surface in screen px, clipped to a box of whole
+ * pixels that holds the picture at the closest zoom with room for labels past its edges. The
+ * compositor draws a layer anew at each step of a zoom when its size changes, as a surface that
+ * took the size of what is on it would, by a pixel, while scaled; and a surface that changed size
+ * or view box would have every label laid out again, moved or not. Only the picture is scaled.
+ */
+function drawSurface(v: MapView, s: number): void {
+  const m = EDGE_ROOM_PX / s;
+  v.origin = [-m, -m];
+  const top = (areaSize().W / v.fitted) * ZOOM_MAX;
+  v.svg!.style.width = `${Math.ceil(v.map.bbox[2] * top + 2 * EDGE_ROOM_PX)}px`;
+  v.svg!.style.height = `${Math.ceil(v.map.bbox[3] * top + 2 * EDGE_ROOM_PX)}px`;
+  v.pic!.setAttribute("transform", `translate(${EDGE_ROOM_PX} ${EDGE_ROOM_PX}) scale(${s})`);
+}
+
+/** Shows the view by moving, and for a zoom scaling, the surface as drawn at its last scale. */
 function moveDrawn(v: MapView, s: number): void {
   const k = s / v.lastScale;
   // a pan's transform holds no scale at all, which the compositor would take for a zoom
   const zoom = Math.abs(k - 1) < 1e-9 ? "" : ` scale(${k})`;
-  v.svg!.style.transform = `translate(${(v.drawn[0] - v.vb[0]) * s}px, ${(v.drawn[1] - v.vb[1]) * s}px)${zoom}`;
+  v.svg!.style.transform = `translate(${(v.origin[0] - v.vb[0]) * s}px, ${(v.origin[1] - v.vb[1]) * s}px)${zoom}`;
 }
 
 /**
@@ -508,7 +533,7 @@ function layoutPlaces(v: MapView, s: number): void {
   const z = v.fitted / v.vb[2];
   if (z > HI_ZOOM && !v.hi) addFinerPicture(v);
   const all = !!v.map.only;
-  const k = 1 / s;
+  const [ox, oy] = v.origin;
   const M = v.markers.length;
   v.regions.forEach((n, j) => (v.items[M + j].wanted = z <= REGION_ZOOM || !n.classList.contains("region")));
   v.markers.forEach((m, i) => {
@@ -521,8 +546,8 @@ function layoutPlaces(v: MapView, s: number): void {
   v.markers.forEach((m, i) => {
     const side = v.sides[i];
     m.shown = all || side !== HIDDEN;
-    // a hidden marker keeps its old size: it is drawn again when it shows
-    if (m.shown) m.g.setAttribute("transform", `translate(${m.place[1]} ${m.place[2]}) scale(${k})`);
+    // a hidden marker keeps its old place: it is moved when it shows
+    if (m.shown) m.g.setAttribute("transform", `translate(${(m.place[1] - ox) * s} ${(m.place[2] - oy) * s})`);
     m.dot.style.display = m.shown ? "" : "none";
     m.text.style.display = side === HIDDEN ? "none" : "";
     if (side !== HIDDEN && side !== m.side) {
@@ -538,7 +563,9 @@ function layoutPlaces(v: MapView, s: number): void {
 
 /**
  * The picture at twice the resolution, over the first one once it has come and been decoded
- * away from the page's thread: decoded while drawn, it would hold up a frame of the gesture.
+ * away from the page's thread: decoded while drawn, it would hold up a frame of the gesture. A
+ * zoom shown scaled keeps the surface as it was drawn until the zoom is drawn anew: a new picture
+ * would have the whole surface drawn again in the middle of the gesture.
  */
 function addFinerPicture(v: MapView): void {
   v.hi = true;
@@ -547,14 +574,20 @@ function addFinerPicture(v: MapView): void {
   pre.src = v.map.hi;
   pre.decode().then(() => {
     if (view !== v) return;
-    const img = svgEl("image", { href: v.map.hi, x: 0, y: 0, width: bw, height: bh, preserveAspectRatio: "none", class: "hi" });
-    const first = v.svg?.querySelector("image");
-    first?.after(img);
-    // covered whole, it need not be drawn any more
-    first?.setAttribute("display", "none");
+    v.finer = svgEl("image", { href: v.map.hi, x: 0, y: 0, width: bw, height: bh, preserveAspectRatio: "none", class: "hi" });
+    if (restTimer === undefined) showFiner(v);
   }, () => {
     // a missing finer picture leaves the first one showing
   });
+}
+
+function showFiner(v: MapView): void {
+  if (!v.finer) return;
+  const first = v.svg?.querySelector("image");
+  first?.after(v.finer);
+  // covered whole, it need not be drawn any more
+  first?.setAttribute("display", "none");
+  v.finer = null;
 }
 
 /** Zooms by f about the screen point (px, py). */
