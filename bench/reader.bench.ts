@@ -388,9 +388,11 @@ for (const rate of RATES) {
 // Drawing a chapter with what the reader keeps marked in it: Salmos 119 (176 verses) with 100
 // verses highlighted and 50 saved (half of them with a note), against the same chapter with
 // nothing kept, two pages in turn, each render from the top of the chapter (no place set again
-// frame after frame) to the reader's ready signal, waited for in the page. Measured as the main
-// thread's CPU time (CDP's ThreadTime, which a loaded machine inflates less than wall time) and,
-// steadier, its script, style and layout time; target ≤ 1 ms more at ×1.
+// frame after frame) to the reader's ready signal and on to the frame that has laid out its last
+// verse, waited for in the page: the verses laid out ahead in idle time are part of the drawing,
+// and at the ready signal a varying number of them (more on a slower page) are still to come.
+// Measured as the main thread's CPU time (CDP's ThreadTime, which a loaded machine inflates less
+// than wall time) and, steadier, its script, style and layout time; target ≤ 1 ms more at ×1.
 const MARK_RUNS = 60;
 // the start's later work (the warm-up at 5 s, the preloader at 8 s) is over before the first render
 const SETTLED_MS = 12_000;
@@ -421,6 +423,10 @@ async function drawPage(stored: Record<string, unknown>, rate: number) {
       const n = document.querySelector("#r-body");
       const done = () => n.dataset.ready && (ok(), true);
       if (!done()) new MutationObserver((_, o) => done() && o.disconnect()).observe(n, { attributes: true });
+    })).then(() => new Promise((ok) => {
+      // the frame in which no verse is left waiting lays out the last ones
+      const frame = () => requestAnimationFrame(() => (document.querySelector("#r-body .verse:not([data-near])") ? frame() : setTimeout(ok)));
+      frame();
     }))`);
     const after = await busy();
     return after.map((x, i) => x - before[i]);
