@@ -431,7 +431,37 @@ async function drawPage(stored: Record<string, unknown>, rate: number) {
     const after = await busy();
     return after.map((x, i) => x - before[i]);
   };
-  return { draw, close: () => page.close() };
+  return { draw, page, close: () => page.close() };
+}
+
+// The same chapter's markup, marked and not, as the two pages drew it, put in whole in one page
+// in turn, many times: the marks' own parse, style and layout, without the frames, timers and
+// idle slices around a render that make the figure above noisy on a loaded machine.
+const WHOLE_RUNS = 200;
+
+/** Per draw, [parse, style, layout] in ms, of each markup. */
+async function drawWhole(page: Page, bare: string, kept: string): Promise<{ bare: number[][]; kept: number[][] }> {
+  return (await page.evaluate(`(async ([bare, kept]) => {
+    const column = document.querySelector("#r-body .chapter");
+    const out = { bare: [], kept: [] };
+    for (let i = 0; i < ${WHOLE_RUNS}; i++) {
+      for (const k of i % 2 ? ["bare", "kept"] : ["kept", "bare"]) {
+        column.textContent = "";
+        column.offsetHeight;
+        window.gc?.();
+        const t0 = performance.now();
+        column.innerHTML = k === "kept" ? kept : bare;
+        const t1 = performance.now();
+        getComputedStyle(column.lastElementChild).color;
+        const t2 = performance.now();
+        column.offsetHeight;
+        out[k].push([t1 - t0, t2 - t1, performance.now() - t2]);
+      }
+      // a frame now and then, as the page would draw
+      if (i % 10 === 9) await new Promise((ok) => requestAnimationFrame(() => setTimeout(ok)));
+    }
+    return out;
+  })(${JSON.stringify([bare, kept])})`)) as { bare: number[][]; kept: number[][] };
 }
 
 console.log(`reader: drawing Salmos 119 with 100 verses highlighted and 50 saved against none, ${MARK_RUNS} renders each (target ≤ 1 ms more at ×1)`);
@@ -451,6 +481,8 @@ for (const rate of [1, 4]) {
       b.push(await kept.draw());
     }
   }
+  const markup = (p: Page) => p.evaluate(() => document.querySelector("#r-body .chapter")?.innerHTML ?? "");
+  const whole = await drawWhole(kept.page, await markup(none.page), await markup(kept.page));
   await none.close();
   await kept.close();
   for (const [k, what] of [[0, "CPU time"], [1, "script, style and layout"]] as const) {
@@ -458,6 +490,10 @@ for (const rate of [1, 4]) {
     console.log(`  CPU ×${rate} ${what}: nothing kept ${ms(median(a.map((x) => x[k])))}, marked ${ms(median(b.map((x) => x[k])))}; ` +
       `more by (median of pairs) ${ms(diff)}`);
   }
+  const sum = (x: number[]) => x[0] + x[1] + x[2];
+  const parts = (xs: number[][]) => [0, 1, 2].map((k) => median(xs.map((x) => x[k])).toFixed(2)).join(" + ");
+  console.log(`  CPU ×${rate} the markup put in whole, ${WHOLE_RUNS} times each (parse + style + layout): nothing kept ${parts(whole.bare)} ms, ` +
+    `marked ${parts(whole.kept)} ms; more by (median of pairs) ${ms(median(whole.kept.map((x, i) => sum(x) - sum(whole.bare[i]))))}`);
 }
 
 await browser.close();
