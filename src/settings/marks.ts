@@ -49,9 +49,8 @@ export function applyMarks(): void {
   const bg = cs.getPropertyValue("--bg").trim();
   const look = hlLook(accentColor(S.acc), cs.getPropertyValue("--red").trim(), /^#[0-9a-f]{6}$/i.test(bg) ? isDark(bg) : S.dark);
   // the star takes the number's colour: the accent's text colour, or the one that reads on a
-  // tint. All written as rules of their own with the colours in them rather than through custom
-  // properties: a verse whose own box reads a custom property gets no style shared with its
-  // neighbours, and a picture in one would be substituted and parsed again for each verse
+  // tint. All written as rules with the colours in them rather than custom properties that each
+  // verse of a chapter would resolve (and, for a picture, parse again)
   const num = cs.getPropertyValue("--acc-text").trim();
   const star = (sel: string, colour: string, filled: boolean) => `${sel} { background-image: ${starImage(colour, filled)}; }`;
   marksSheet ??= document.head.appendChild(document.createElement("style"));
