@@ -388,9 +388,11 @@ for (const rate of RATES) {
 // Drawing a chapter with what the reader keeps marked in it: Salmos 119 (176 verses) with 100
 // verses highlighted and 50 saved (half of them with a note), against the same chapter with
 // nothing kept, two pages in turn, each render from the top of the chapter (no place set again
-// frame after frame) to the reader's ready signal, waited for in the page. Measured as the main
-// thread's CPU time (CDP's ThreadTime, which a loaded machine inflates less than wall time) and,
-// steadier, its script, style and layout time; target ≤ 1 ms more at ×1.
+// frame after frame) to the reader's ready signal and on to the frame that has laid out its last
+// verse, waited for in the page: the verses laid out ahead in idle time are part of the drawing,
+// and at the ready signal a varying number of them (more on a slower page) are still to come.
+// Measured as the main thread's CPU time (CDP's ThreadTime, which a loaded machine inflates less
+// than wall time) and, steadier, its script, style and layout time; target ≤ 1 ms more at ×1.
 const MARK_RUNS = 60;
 // the start's later work (the warm-up at 5 s, the preloader at 8 s) is over before the first render
 const SETTLED_MS = 12_000;
@@ -421,11 +423,45 @@ async function drawPage(stored: Record<string, unknown>, rate: number) {
       const n = document.querySelector("#r-body");
       const done = () => n.dataset.ready && (ok(), true);
       if (!done()) new MutationObserver((_, o) => done() && o.disconnect()).observe(n, { attributes: true });
+    })).then(() => new Promise((ok) => {
+      // the frame in which no verse is left waiting lays out the last ones
+      const frame = () => requestAnimationFrame(() => (document.querySelector("#r-body .verse:not([data-near])") ? frame() : setTimeout(ok)));
+      frame();
     }))`);
     const after = await busy();
     return after.map((x, i) => x - before[i]);
   };
-  return { draw, close: () => page.close() };
+  return { draw, page, close: () => page.close() };
+}
+
+// The same chapter's markup, marked and not, as the two pages drew it, put in whole in one page
+// in turn, many times: the marks' own parse, style and layout, without the frames, timers and
+// idle slices around a render that make the figure above noisy on a loaded machine.
+const WHOLE_RUNS = 200;
+
+/** Per draw, [parse, style, layout] in ms, of each markup. */
+async function drawWhole(page: Page, bare: string, kept: string): Promise<{ bare: number[][]; kept: number[][] }> {
+  return (await page.evaluate(`(async ([bare, kept]) => {
+    const column = document.querySelector("#r-body .chapter");
+    const out = { bare: [], kept: [] };
+    for (let i = 0; i < ${WHOLE_RUNS}; i++) {
+      for (const k of i % 2 ? ["bare", "kept"] : ["kept", "bare"]) {
+        column.textContent = "";
+        column.offsetHeight;
+        window.gc?.();
+        const t0 = performance.now();
+        column.innerHTML = k === "kept" ? kept : bare;
+        const t1 = performance.now();
+        getComputedStyle(column.lastElementChild).color;
+        const t2 = performance.now();
+        column.offsetHeight;
+        out[k].push([t1 - t0, t2 - t1, performance.now() - t2]);
+      }
+      // a frame now and then, as the page would draw
+      if (i % 10 === 9) await new Promise((ok) => requestAnimationFrame(() => setTimeout(ok)));
+    }
+    return out;
+  })(${JSON.stringify([bare, kept])})`)) as { bare: number[][]; kept: number[][] };
 }
 
 console.log(`reader: drawing Salmos 119 with 100 verses highlighted and 50 saved against none, ${MARK_RUNS} renders each (target ≤ 1 ms more at ×1)`);
@@ -445,6 +481,8 @@ for (const rate of [1, 4]) {
       b.push(await kept.draw());
     }
   }
+  const markup = (p: Page) => p.evaluate(() => document.querySelector("#r-body .chapter")?.innerHTML ?? "");
+  const whole = await drawWhole(kept.page, await markup(none.page), await markup(kept.page));
   await none.close();
   await kept.close();
   for (const [k, what] of [[0, "CPU time"], [1, "script, style and layout"]] as const) {
@@ -452,6 +490,10 @@ for (const rate of [1, 4]) {
     console.log(`  CPU ×${rate} ${what}: nothing kept ${ms(median(a.map((x) => x[k])))}, marked ${ms(median(b.map((x) => x[k])))}; ` +
       `more by (median of pairs) ${ms(diff)}`);
   }
+  const sum = (x: number[]) => x[0] + x[1] + x[2];
+  const parts = (xs: number[][]) => [0, 1, 2].map((k) => median(xs.map((x) => x[k])).toFixed(2)).join(" + ");
+  console.log(`  CPU ×${rate} the markup put in whole, ${WHOLE_RUNS} times each (parse + style + layout): nothing kept ${parts(whole.bare)} ms, ` +
+    `marked ${parts(whole.kept)} ms; more by (median of pairs) ${ms(median(whole.kept.map((x, i) => sum(x) - sum(whole.bare[i]))))}`);
 }
 
 await browser.close();

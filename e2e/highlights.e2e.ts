@@ -91,6 +91,26 @@ test.describe("highlighting from the selection", () => {
     await expect(verse(page, 2).locator(".vstar")).toHaveCount(0);
   });
 
+  test("a tinted, starred verse takes the tint and the number's colour of the palette shown, also when it changes", async ({ page }) => {
+    await page.emulateMedia({ colorScheme: "light" });
+    await openApp(page, { theme: J("auto"), hl: J({ "0:0:0": ["yellow", 5] }), saved: J({ "0:0:0": { note: "n", t: 5 } }) });
+    await goTo(page, 0, 0);
+    const look = () => verse(page, 0).evaluate((b) => {
+      const hex = (rgb: string) => "#" + (rgb.match(/\d+/g) ?? []).slice(0, 3).map((n) => Number(n).toString(16).padStart(2, "0")).join("");
+      const star = b.querySelector(".vstar") as HTMLElement;
+      return { tint: hex(getComputedStyle(b).backgroundColor), num: hex(getComputedStyle(b.querySelector(".vnum") as HTMLElement).color), star: decodeURIComponent(getComputedStyle(star).backgroundImage) };
+    });
+    const day = await look();
+    expect(day.tint).toBe("#fbeaa5");
+    expect(day.star).toContain(`fill='${day.num}'`);
+    await page.emulateMedia({ colorScheme: "dark" });
+    await expect(page.locator("html")).toHaveClass(/dark/);
+    const night = await look();
+    expect(night.tint).toBe("#463c14");
+    expect(night.num).not.toBe(day.num);
+    expect(night.star).toContain(`fill='${night.num}'`);
+  });
+
   test("with the verse numbers hidden, a saved verse keeps its star and nothing else of its label shows", async ({ page }) => {
     await openApp(page, { saved: J({ "0:0:1": { note: "", t: 5 } }), vnum: "false" });
     await goTo(page, 0, 0);

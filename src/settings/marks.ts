@@ -48,21 +48,23 @@ export function applyMarks(): void {
   const cs = getComputedStyle(root);
   const bg = cs.getPropertyValue("--bg").trim();
   const look = hlLook(accentColor(S.acc), cs.getPropertyValue("--red").trim(), /^#[0-9a-f]{6}$/i.test(bg) ? isDark(bg) : S.dark);
-  for (const [c, hex] of Object.entries(look.tints)) root.style.setProperty(`--hl-${c}`, hex);
-  root.style.setProperty("--acc-hl", look.num);
-  root.style.setProperty("--red-hl", look.red);
   // the star takes the number's colour: the accent's text colour, or the one that reads on a
-  // tint. Written as rules of their own rather than custom properties, so no verse of a chapter
-  // substitutes and parses the picture again
+  // tint. All written as rules with the colours in them rather than custom properties that each
+  // verse of a chapter would resolve (and, for a picture, parse again)
   const num = cs.getPropertyValue("--acc-text").trim();
-  starSheet ??= document.head.appendChild(document.createElement("style"));
-  starSheet.textContent = [
-    [".vstar", num, false], [".vstar.note", num, true],
-    [".verse[data-hl]:not(.sel) .vstar", look.num, false], [".verse[data-hl]:not(.sel) .vstar.note", look.num, true],
-  ].map(([sel, colour, filled]) => `${sel as string} { background-image: ${starImage(colour as string, filled as boolean)}; }`).join("\n");
+  const star = (sel: string, colour: string, filled: boolean) => `${sel} { background-image: ${starImage(colour, filled)}; }`;
+  marksSheet ??= document.head.appendChild(document.createElement("style"));
+  marksSheet.textContent = [
+    ...Object.entries(look.tints).map(([c, hex]) => `[data-hl="${c}"] { background-color: ${hex}; }`),
+    `[data-hl] .red { color: ${look.red}; }`,
+    // a selected verse shows the selection instead
+    `.verse[data-hl]:not(.sel) .vlab { color: ${look.num}; }`,
+    star(".vstar", num, false), star(".vstar.note", num, true),
+    star(".verse[data-hl]:not(.sel) .vstar", look.num, false), star(".verse[data-hl]:not(.sel) .vstar.note", look.num, true),
+  ].join("\n");
 }
 
-let starSheet: HTMLStyleElement | null = null;
+let marksSheet: HTMLStyleElement | null = null;
 
 /** Follows the accent, which is applied again after every change of palette too. */
 export function initMarks(): void {
