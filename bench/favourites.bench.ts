@@ -1,6 +1,6 @@
 // The favourites tab with 2,000 saved verses, 300 bookmarks and 100 pins, tapped open from the
-// Tools sheet: its first cards, the long tasks while the rest arrives, scrolling through it; and
-// a card selected in the selection mode, which draws the list again.
+// Tools sheet (first after start-up, then again): its first cards, the long tasks while the rest
+// arrives, scrolling through it; and a card ticked in the selection mode.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { wrapBooks } from "../src/scripture/bookfile.ts";
@@ -45,7 +45,18 @@ const stored = { saved, bm, pins };
 
 const cases: ListCase[] = [
   {
-    name: `the tab tapped open (${VERSES} verses, ${BOOKMARKS} chapters, ${PINS} pins)`,
+    name: `the tab's first opening after start-up (${VERSES} verses, ${BOOKMARKS} chapters, ${PINS} pins)`,
+    stored,
+    before: async () => {},
+    tap: (page) => tapTool(page, "Favoritos"),
+    trigger: ".tool",
+    items: CARDS,
+    total: TOTAL,
+    scroller: SCROLLER,
+    fresh: true,
+  },
+  {
+    name: "the tab opened again, nothing changed meanwhile",
     stored,
     before: (page) => homeFrom(page, SCROLLER),
     tap: (page) => tapTool(page, "Favoritos"),
