@@ -184,10 +184,11 @@ export function listFilling(list: HTMLElement): boolean {
 
 /** The item at the top of the view of scroller, as drawn in list, and how far above the view's top it begins. */
 function itemAtTop(list: HTMLElement, scroller: HTMLElement): { index: number; el: HTMLElement; shift: number } | null {
-  if (scroller.scrollTop <= 0) return null;
+  const blocks = [...list.children].filter((b) => !b.hasAttribute("hidden"));
+  // with nothing drawn there is no place to keep, and reading one would lay out the view first
+  if (!blocks.length || scroller.scrollTop <= 0) return null;
   const y = scroller.getBoundingClientRect().top;
   const below = (e: Element) => e.getBoundingClientRect().bottom > y;
-  const blocks = [...list.children].filter((b) => !b.hasAttribute("hidden"));
   const b = blocks.find(below);
   const el = b && ([...b.children].find(below) as HTMLElement | undefined);
   if (!b || !el) return null;

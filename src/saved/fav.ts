@@ -16,7 +16,7 @@ import { HL_COLOURS, type HlColour } from "../store/store.ts";
 import { HL_NAMES, HL_NO_ROOM, highlightMap, setHighlight } from "./highlights.ts";
 import { allSelectedX, bindLP, enterX, exitX, isSelectedX, multiOn, pruneX, registerMulti, selectAllX, takeLP, toggleX } from "./multi.ts";
 import { NO_ROOM, openNote } from "./notemodal.ts";
-import { isPinned, setPins } from "./pins.ts";
+import { isPinned, pinMap, setPins } from "./pins.ts";
 import { bookmarkMap, removeBookmarks, removeVerses, savedMap } from "./saved.ts";
 import { favItems, type FavFilter, type FavItem } from "./items.ts";
 import { iconUse } from "./sprite.ts";
@@ -32,6 +32,13 @@ let listed: string[] = [];
 let building: Promise<void> | null = null;
 /** The items of the last build by id, for the cards' handlers. */
 let shown = new Map<string, FavItem>();
+/**
+ * The items of the last build and what they were made from, and whether the list holds their
+ * cards and in which form: a render with none of it changed (the tab opened again, a card ticked
+ * in the selection mode) neither sorts the items again nor draws the cards again.
+ */
+let made: { from: readonly unknown[]; items: FavItem[] } | null = null;
+let drawn: { items: FavItem[]; x: boolean } | null = null;
 /** The chip chosen, and the colour chosen under "Resaltados"; kept for the run. */
 let filter: FavFilter = "all";
 let colour: HlColour | null = null;
@@ -137,13 +144,16 @@ function buildFav(): void {
   const saved = savedMap();
   const bm = bookmarkMap();
   const hl = highlightMap();
-  const items = favItems(books, saved, bm, isPinned, { hl, filter, colour });
+  const from = [books, saved, bm, hl, pinMap(), filter, colour];
+  if (!made || made.from.some((x, i) => x !== from[i])) made = { from, items: favItems(books, saved, bm, isPinned, { hl, filter, colour }) };
+  const items = made.items;
   listed = items.map((it) => it.id);
   shown = new Map(items.map((it) => [it.id, it]));
   pruneX(listed);
   pane.classList.toggle("xmode", multiOn());
   if (!items.length) {
     clearList(list);
+    drawn = null;
     // with nothing kept at all, the chips would only lead to more empty lists
     const nothing = filter === "all" || !favItems(books, saved, bm, isPinned, { hl }).length;
     const [l1, l2] = nothing ? ["Todavía no tienes favoritos.", "Toca un versículo para guardarlo."]
@@ -163,7 +173,19 @@ function buildFav(): void {
   const rows: (FavItem | string)[] = pinnedCount
     ? ["Fijados", ...items.slice(0, pinnedCount), ...(pinnedCount < n ? ["Otros"] : []), ...items.slice(pinnedCount)]
     : items;
-  fillList(rows);
+  if (drawn?.items === items && drawn.x === multiOn()) markCards();
+  else fillList(rows);
+  drawn = { items, x: multiOn() };
+}
+
+/** The selection marks of the cards drawn so far; the ones still to come read the selection as they are drawn. */
+function markCards(): void {
+  for (const card of list.querySelectorAll<HTMLElement>(".fav-card")) {
+    const on = isSelectedX(card.dataset.sel ?? "");
+    if (card.classList.contains("on") === on) continue;
+    card.classList.toggle("on", on);
+    card.querySelector(".fav-check")?.setAttribute("aria-pressed", String(on));
+  }
 }
 
 // A long list is drawn a screenful at once and the rest in pieces after the first frame, so a

@@ -1,4 +1,5 @@
 // The favourites list's rows, built afresh from the stored maps on every render.
+import { bookShape } from "../scripture/bookfile.ts";
 import { BOOKS, type Book } from "../scripture/text.ts";
 import { readHighlight, type HlColour } from "../store/store.ts";
 
@@ -41,7 +42,7 @@ function place(books: readonly Book[], k: string): [number, number, number] | nu
   const m = VERSE_KEY.exec(k);
   if (!m) return null;
   const b = +m[1], c = +m[2], v = +m[3];
-  const slots = books[b]?.[c];
+  const slots = b < books.length ? bookShape(books, b)[c] : undefined;
   return slots && v < slots.length ? [b, c, v] : null;
 }
 
@@ -102,10 +103,9 @@ function passages(books: readonly Book[], saved: Readonly<Record<string, unknown
     const t = timeOf(rec.t);
     const note = typeof rec.note === "string" ? rec.note : "";
     // a record without a time of its own (read as 0) was not saved with any other
-    const group = t > 0 ? JSON.stringify([b, c, t, note, pinned(`v:${k}`)]) : null;
+    const group = t > 0 ? `${b}:${c}:${t}:${pinned(`v:${k}`) ? 1 : 0}:${note}` : null;
     const run = group === null ? undefined : open.get(group);
-    const slots = books[b][c];
-    if (run && run.v2 < v && slots.slice(run.v2 + 1, v).every((s) => s === "")) {
+    if (run && run.v2 < v && bookShape(books, b)[c].subarray(run.v2 + 1, v).every((s) => s === 0)) {
       run.v2 = v;
       run.keys.push(k);
       if (run.hl !== colourOf(k)) run.hl = undefined;
