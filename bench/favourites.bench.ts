@@ -66,20 +66,20 @@ const cases: ListCase[] = [
     scroller: SCROLLER,
   },
   {
-    // the tap on the fifth card adds it to the selection and draws the list in selection form
+    // the tap on the second card adds it to the selection, or takes it away again
     name: "a card tapped in the selection mode",
     stored,
     setUp: async (page) => {
       await tapTool(page, "Favoritos");
       await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length >= n, [CARDS, TOTAL] as const);
       await page.locator(SCROLLER).getByRole("button", { name: "Seleccionar", exact: true }).click();
-      // one card stays selected, so that taking the fifth away again keeps the mode
+      // one card stays selected, so that taking the second away again keeps the mode
       await page.locator(CARDS).first().locator(".fav-main").click();
     },
     before: async (page) => {
       await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length >= n, [CARDS, TOTAL] as const);
     },
-    tap: (page) => clickAt(page.locator(CARDS).nth(4).locator(".fav-main")),
+    tap: (page) => clickAt(page.locator(CARDS).nth(1).locator(".fav-main")),
     trigger: ".fav-card",
     items: CARDS,
     total: TOTAL,

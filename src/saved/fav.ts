@@ -11,7 +11,9 @@ import { clearList, redrawList, screenful } from "../lib/pieces.ts";
 import { on } from "../shell/events.ts";
 import { icon, type IconName } from "../shell/icons.ts";
 import { goTo, registerTab } from "../shell/nav.ts";
-import { S, TAB } from "../shell/state.ts";
+import { onLife, S, TAB } from "../shell/state.ts";
+import { whenIdle, type Deadline } from "../lib/idle.ts";
+import { bookShape } from "../scripture/bookfile.ts";
 import { HL_COLOURS, type HlColour } from "../store/store.ts";
 import { HL_NAMES, HL_NO_ROOM, highlightMap, setHighlight } from "./highlights.ts";
 import { allSelectedX, bindLP, enterX, exitX, isSelectedX, multiOn, pruneX, registerMulti, selectAllX, takeLP, toggleX } from "./multi.ts";
@@ -38,7 +40,7 @@ let shown = new Map<string, FavItem>();
  * in the selection mode) neither sorts the items again nor draws the cards again.
  */
 let made: { from: readonly unknown[]; items: FavItem[] } | null = null;
-let drawn: { items: FavItem[]; x: boolean } | null = null;
+let drawn: { items: FavItem[]; x: boolean; marked: Set<string> } | null = null;
 /** The chip chosen, and the colour chosen under "Resaltados"; kept for the run. */
 let filter: FavFilter = "all";
 let colour: HlColour | null = null;
@@ -89,6 +91,32 @@ export function initFav(tabPane: HTMLElement): void {
   on("saved", follow);
   on("bm", follow);
   on("hl", follow);
+  onLife("warm", shapeAhead);
+}
+
+const SHAPE_IDLE_TIMEOUT_MS = 10_000;
+const SHAPE_SPARE_MS = 2;
+
+/**
+ * Reads in idle time which verses the translation has in the books of the kept verses, a book or
+ * more a slice, so that a first opening of the tab has only to sort them.
+ */
+function shapeAhead(): void {
+  const books = bible();
+  if (!books) return;
+  const todo = new Set<number>();
+  for (const k of [...Object.keys(savedMap()), ...Object.keys(highlightMap())]) {
+    const b = parseInt(k, 10);
+    if (b >= 0 && b < books.length) todo.add(b);
+  }
+  const queue = [...todo];
+  const step = (d: Deadline) => {
+    if (bible() !== books) return; // another translation: its own first opening reads it
+    do bookShape(books, queue.pop()!);
+    while (queue.length && d.timeRemaining() > SHAPE_SPARE_MS);
+    if (queue.length) whenIdle(step, SHAPE_IDLE_TIMEOUT_MS);
+  };
+  if (queue.length) whenIdle(step, SHAPE_IDLE_TIMEOUT_MS);
 }
 
 /** The pin ids of list items: a passage's are its verses'; highlights have none. */
@@ -145,10 +173,13 @@ function buildFav(): void {
   const bm = bookmarkMap();
   const hl = highlightMap();
   const from = [books, saved, bm, hl, pinMap(), filter, colour];
-  if (!made || made.from.some((x, i) => x !== from[i])) made = { from, items: favItems(books, saved, bm, isPinned, { hl, filter, colour }) };
+  if (!made || made.from.some((x, i) => x !== from[i])) {
+    const items = favItems(books, saved, bm, isPinned, { hl, filter, colour });
+    made = { from, items };
+    listed = items.map((it) => it.id);
+    shown = new Map(items.map((it) => [it.id, it]));
+  }
   const items = made.items;
-  listed = items.map((it) => it.id);
-  shown = new Map(items.map((it) => [it.id, it]));
   pruneX(listed);
   pane.classList.toggle("xmode", multiOn());
   if (!items.length) {
@@ -168,23 +199,44 @@ function buildFav(): void {
   link.addEventListener("click", () => (multiOn() ? selectAllX() : enterX()));
   const what = filter === "hl" ? (n === 1 ? "resaltado" : "resaltados") : n === 1 ? "guardado" : "guardados";
   top.replaceChildren(el("div.fav-top", null, ...filterRows(), el("div.fav-head", null, el("p.fav-count", null, `${n} ${what}`), link)));
+  if (drawn?.items === items && drawn.x === multiOn()) {
+    markCards(drawn.marked);
+    return;
+  }
   const pinnedCount = items.filter((it) => isPinned(it.id)).length;
   // the headings are rows of their own, before the pinned cards and before the others
   const rows: (FavItem | string)[] = pinnedCount
     ? ["Fijados", ...items.slice(0, pinnedCount), ...(pinnedCount < n ? ["Otros"] : []), ...items.slice(pinnedCount)]
     : items;
-  if (drawn?.items === items && drawn.x === multiOn()) markCards();
-  else fillList(rows);
-  drawn = { items, x: multiOn() };
+  fillList(rows);
+  drawn = { items, x: multiOn(), marked: new Set(listed.filter((id) => isSelectedX(id))) };
 }
 
-/** The selection marks of the cards drawn so far; the ones still to come read the selection as they are drawn. */
-function markCards(): void {
-  for (const card of list.querySelectorAll<HTMLElement>(".fav-card")) {
-    const on = isSelectedX(card.dataset.sel ?? "");
-    if (card.classList.contains("on") === on) continue;
+// past this many changed marks, one pass over every card beats looking each one up
+const FEW_MARKS = 16;
+
+/**
+ * Brings the selection marks of the cards drawn so far in line with the selection (marked: the
+ * ids marked before, brought up to date); the cards still to come read the selection as they are drawn.
+ */
+function markCards(marked: Set<string>): void {
+  const changed = listed.filter((id) => isSelectedX(id) !== marked.has(id));
+  if (!changed.length) return;
+  const mark = (card: HTMLElement, on: boolean) => {
     card.classList.toggle("on", on);
     card.querySelector(".fav-check")?.setAttribute("aria-pressed", String(on));
+  };
+  if (changed.length <= FEW_MARKS) {
+    for (const id of changed) for (const card of list.querySelectorAll<HTMLElement>(`[data-sel="${CSS.escape(id)}"]`)) mark(card, isSelectedX(id));
+  } else {
+    for (const card of list.getElementsByClassName("fav-card")) {
+      const id = card.getAttribute("data-sel") ?? "";
+      if (isSelectedX(id) !== card.classList.contains("on")) mark(card as HTMLElement, isSelectedX(id));
+    }
+  }
+  for (const id of changed) {
+    if (isSelectedX(id)) marked.add(id);
+    else marked.delete(id);
   }
 }
 
