@@ -1,4 +1,4 @@
-// The favourites list's rows, built afresh from the stored maps on every render.
+// The favourites list's rows, built from the stored maps.
 import { bookShape } from "../scripture/bookfile.ts";
 import { BOOKS, type Book } from "../scripture/text.ts";
 import { readHighlight, type HlColour } from "../store/store.ts";
@@ -130,7 +130,7 @@ function passages(books: readonly Book[], saved: Readonly<Record<string, unknown
     first.set(item, rankOf.get(k)!);
     out.push(item);
   }
-  return sortBy(out, (it) => [first.get(it)!, 0]);
+  return sortBy(out, (it) => [first.get(it)!]);
 }
 
 function timeOf(t: unknown): number {
