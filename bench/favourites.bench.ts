@@ -1,6 +1,6 @@
 // The favourites tab with 2,000 saved verses, 300 bookmarks and 100 pins, tapped open from the
-// Tools sheet: its first cards, the long tasks while the rest arrives, scrolling through it; and
-// a card selected in the selection mode, which draws the list again.
+// Tools sheet (first after start-up, then again): its first cards, the long tasks while the rest
+// arrives, scrolling through it; and a card ticked in the selection mode.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { wrapBooks } from "../src/scripture/bookfile.ts";
@@ -45,7 +45,18 @@ const stored = { saved, bm, pins };
 
 const cases: ListCase[] = [
   {
-    name: `the tab tapped open (${VERSES} verses, ${BOOKMARKS} chapters, ${PINS} pins)`,
+    name: `the tab's first opening after start-up (${VERSES} verses, ${BOOKMARKS} chapters, ${PINS} pins)`,
+    stored,
+    before: async () => {},
+    tap: (page) => tapTool(page, "Favoritos"),
+    trigger: ".tool",
+    items: CARDS,
+    total: TOTAL,
+    scroller: SCROLLER,
+    fresh: true,
+  },
+  {
+    name: "the tab opened again, nothing changed meanwhile",
     stored,
     before: (page) => homeFrom(page, SCROLLER),
     tap: (page) => tapTool(page, "Favoritos"),
@@ -55,20 +66,20 @@ const cases: ListCase[] = [
     scroller: SCROLLER,
   },
   {
-    // the tap on the fifth card adds it to the selection and draws the list in selection form
+    // the tap on the second card adds it to the selection, or takes it away again
     name: "a card tapped in the selection mode",
     stored,
     setUp: async (page) => {
       await tapTool(page, "Favoritos");
       await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length >= n, [CARDS, TOTAL] as const);
       await page.locator(SCROLLER).getByRole("button", { name: "Seleccionar", exact: true }).click();
-      // one card stays selected, so that taking the fifth away again keeps the mode
+      // one card stays selected, so that taking the second away again keeps the mode
       await page.locator(CARDS).first().locator(".fav-main").click();
     },
     before: async (page) => {
       await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length >= n, [CARDS, TOTAL] as const);
     },
-    tap: (page) => clickAt(page.locator(CARDS).nth(4).locator(".fav-main")),
+    tap: (page) => clickAt(page.locator(CARDS).nth(1).locator(".fav-main")),
     trigger: ".fav-card",
     items: CARDS,
     total: TOTAL,

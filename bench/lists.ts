@@ -35,7 +35,10 @@ const WATCH = `(() => {
         frames++;
         if (firstAt && last) gap = Math.max(gap, now - last);
         last = now;
-        const n = document.querySelectorAll(items).length;
+        // counting thousands of items every frame would weigh on the very frames measured: a
+        // list drawn in pieces is counted once it is no longer busy
+        const n = !firstFrame ? (document.querySelector(items) ? 1 : 0)
+          : document.querySelector("[aria-busy='true']") ? 0 : document.querySelectorAll(items).length;
         if (!firstFrame && n) {
           firstFrame = frames;
           afterFrame(() => { firstAt = performance.now(); first = firstAt - t0; });
@@ -106,6 +109,8 @@ export interface ListCase {
   total: number;
   /** the scrolling element */
   scroller: string;
+  /** each tap on a page of its own: what a first tap after start-up costs */
+  fresh?: boolean;
 }
 
 export interface CaseFigures {
@@ -113,23 +118,34 @@ export interface CaseFigures {
   frames: number[];
 }
 
-/** Taps runs times at the given CPU rate in one page, then scrolls the list drawn by the last tap. */
+/**
+ * Taps runs times at the given CPU rate in one page (a page of its own for each tap when the case
+ * is fresh), then scrolls the list drawn by the last tap.
+ */
 export async function runCase(browser: Browser, url: string, c: ListCase, rate: number, runs: number): Promise<CaseFigures> {
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: "block" });
-  const page = await ctx.newPage();
-  await page.addInitScript(WATCH);
-  await page.addInitScript((values) => {
-    for (const [k, v] of Object.entries(values)) localStorage.setItem(`bib_${k}`, JSON.stringify(v));
-  }, c.stored ?? {});
-  const cdp = await ctx.newCDPSession(page);
-  await page.goto(url);
-  await page.waitForSelector("html[data-ready='1']");
-  // past the start-up's warm-ups
-  await page.waitForTimeout(6000);
-  await c.setUp?.(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  const open = async () => {
+    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: "block" });
+    const page = await ctx.newPage();
+    await page.addInitScript(WATCH);
+    await page.addInitScript((values) => {
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(`bib_${k}`, JSON.stringify(v));
+    }, c.stored ?? {});
+    const cdp = await ctx.newCDPSession(page);
+    await page.goto(url);
+    await page.waitForSelector("html[data-ready='1']");
+    // past the start-up's warm-ups
+    await page.waitForTimeout(6000);
+    await c.setUp?.(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    return { ctx, page };
+  };
+  let { ctx, page } = await open();
   const taps: Tap[] = [];
   for (let i = 0; i < runs; i++) {
+    if (c.fresh && i > 0) {
+      await ctx.close();
+      ({ ctx, page } = await open());
+    }
     await c.before(page);
     await page.waitForTimeout(300);
     await page.evaluate(([t, it, n]) => (window as unknown as { __arm: (a: string, b: string, c: number) => void }).__arm(t, it, n), [c.trigger, c.items, c.total] as const);

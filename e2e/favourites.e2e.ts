@@ -141,6 +141,23 @@ test.describe("favourites list", () => {
     expect(await refs(page)).toEqual(["Salmos 23", "Génesis 1:1"]);
   });
 
+  test("what changes while the tab is away is on it when it comes back; nothing changed, it stays as it was", async ({ page }) => {
+    await openFav(page, { saved: { "0:0:0": sv(Date.now() - 1000) } });
+    expect(await refs(page)).toEqual(["Génesis 1:1"]);
+    await goTo(page, 42, 2);
+    await page.locator('#r-body .verse[data-slot="15"]').click();
+    await page.locator(".sel-bar").getByRole("button", { name: "Guardar" }).click();
+    await page.locator(".modal-btn.primary").click();
+    await page.evaluate(() => window.__shell.toTab("fav"));
+    await expect.poll(() => refs(page)).toEqual(["Juan 3:16", "Génesis 1:1"]);
+    await expect(count(page)).toHaveText("2 guardados");
+    await cardOf(page, "Génesis 1:1").getByRole("button", { name: "Fijar" }).click();
+    await page.evaluate(() => window.__shell.toTab("home"));
+    await page.evaluate(() => window.__shell.toTab("fav"));
+    expect(await refs(page)).toEqual(["Génesis 1:1", "Juan 3:16"]);
+    expect(await heads(page)).toEqual(["Fijados", "Otros"]);
+  });
+
   test("a pin outlives removal through the note modal, not removal from the list", async ({ page }) => {
     await openFav(page, { saved: { "42:2:15": sv(2) }, pins: { "v:42:2:15": 1 } });
     const save = async () => {

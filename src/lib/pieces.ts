@@ -11,6 +11,8 @@ const SLICE_MS = 8;
 const PIECE = 8;
 // blocks of a replaced list taken away at once, whatever the time
 const FEW_BLOCKS = 4;
+// of a screenful, the share of items near the view that a slice adds (1/2: half a screenful)
+const NEAR_SHARE = 2;
 // of the card a rebuild keeps at the view's top, at least this much stays in view
 const STAY_SHOWN_PX = 24;
 
@@ -104,11 +106,24 @@ export function drawList(list: HTMLElement, d: ListDraw): void {
       job.next = end;
     }
   };
-  const fill = (b: HTMLElement) => {
-    const from = STARTS.get(b)! - base;
-    d.add(from, Math.min(d.count, from + PIECE), b);
+  // the items of a block in the queues: PIECE of them, fewer at the end of the list
+  const endOf = (b: HTMLElement) => Math.min(d.count, STARTS.get(b)! - base + PIECE);
+  // Adds up to n more items to b; true once it has them all.
+  const fill = (b: HTMLElement, n = PIECE) => {
+    const from = STARTS.get(b)! - base + b.childElementCount;
+    d.add(from, Math.min(endOf(b), from + n), b);
+    if (STARTS.get(b)! - base + b.childElementCount < endOf(b)) return false;
     b.style.height = "";
+    return true;
   };
+  // A block within a screenful of the first ones is near enough to the view to be styled and laid
+  // out in the very next frame, whatever content-visibility says: its items come a few a slice.
+  const at0 = Math.max(0, d.at ?? 0);
+  const near = (b: HTMLElement) => {
+    const from = STARTS.get(b)! - base;
+    return from < at0 + 2 * d.first && from + PIECE > at0 - d.first;
+  };
+  const nearPerSlice = Math.max(1, Math.ceil(d.first / NEAR_SHARE));
   // Blocks below are made empty a frame before they are filled: by then the browser knows a
   // block is out of view, and what goes into it is neither styled nor laid out.
   const ahead: HTMLElement[] = [];
@@ -152,9 +167,18 @@ export function drawList(list: HTMLElement, d: ListDraw): void {
     if (dropGoing(list, stop)) {
       // a block at a time, above and below the view in turn
       let filled = 0;
+      let nearLeft = nearPerSlice;
       while ((above.length || ahead.length) && performance.now() < stop) {
-        const b = above.length && (up || !ahead.length) ? above.pop()! : ahead.shift()!;
-        fill(b);
+        const fromAbove = above.length > 0 && (up || !ahead.length);
+        const b = fromAbove ? above[above.length - 1] : ahead[0];
+        const close = near(b);
+        if (close && !nearLeft) break;
+        const had = b.childElementCount;
+        if (fill(b, close ? nearLeft : PIECE)) {
+          if (fromAbove) above.pop();
+          else ahead.shift();
+        }
+        if (close) nearLeft -= b.childElementCount - had;
         filled++;
         up = !up;
       }
@@ -184,10 +208,11 @@ export function listFilling(list: HTMLElement): boolean {
 
 /** The item at the top of the view of scroller, as drawn in list, and how far above the view's top it begins. */
 function itemAtTop(list: HTMLElement, scroller: HTMLElement): { index: number; el: HTMLElement; shift: number } | null {
-  if (scroller.scrollTop <= 0) return null;
+  const blocks = [...list.children].filter((b) => !b.hasAttribute("hidden"));
+  // with nothing drawn there is no place to keep, and reading one would lay out the view first
+  if (!blocks.length || scroller.scrollTop <= 0) return null;
   const y = scroller.getBoundingClientRect().top;
   const below = (e: Element) => e.getBoundingClientRect().bottom > y;
-  const blocks = [...list.children].filter((b) => !b.hasAttribute("hidden"));
   const b = blocks.find(below);
   const el = b && ([...b.children].find(below) as HTMLElement | undefined);
   if (!b || !el) return null;

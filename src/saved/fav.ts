@@ -11,12 +11,14 @@ import { clearList, redrawList, screenful } from "../lib/pieces.ts";
 import { on } from "../shell/events.ts";
 import { icon, type IconName } from "../shell/icons.ts";
 import { goTo, registerTab } from "../shell/nav.ts";
-import { S, TAB } from "../shell/state.ts";
+import { onLife, S, TAB } from "../shell/state.ts";
+import { whenIdle, type Deadline } from "../lib/idle.ts";
+import { bookShape } from "../scripture/bookfile.ts";
 import { HL_COLOURS, type HlColour } from "../store/store.ts";
 import { HL_NAMES, HL_NO_ROOM, highlightMap, setHighlight } from "./highlights.ts";
 import { allSelectedX, bindLP, enterX, exitX, isSelectedX, multiOn, pruneX, registerMulti, selectAllX, takeLP, toggleX } from "./multi.ts";
 import { NO_ROOM, openNote } from "./notemodal.ts";
-import { isPinned, setPins } from "./pins.ts";
+import { isPinned, pinMap, setPins } from "./pins.ts";
 import { bookmarkMap, removeBookmarks, removeVerses, savedMap } from "./saved.ts";
 import { favItems, type FavFilter, type FavItem } from "./items.ts";
 import { iconUse } from "./sprite.ts";
@@ -32,6 +34,13 @@ let listed: string[] = [];
 let building: Promise<void> | null = null;
 /** The items of the last build by id, for the cards' handlers. */
 let shown = new Map<string, FavItem>();
+/**
+ * The items of the last build and what they were made from, and whether the list holds their
+ * cards and in which form: a render with none of it changed (the tab opened again, a card ticked
+ * in the selection mode) neither sorts the items again nor draws the cards again.
+ */
+let made: { from: readonly unknown[]; items: FavItem[] } | null = null;
+let drawn: { items: FavItem[]; x: boolean; marked: Set<string> } | null = null;
 /** The chip chosen, and the colour chosen under "Resaltados"; kept for the run. */
 let filter: FavFilter = "all";
 let colour: HlColour | null = null;
@@ -82,6 +91,32 @@ export function initFav(tabPane: HTMLElement): void {
   on("saved", follow);
   on("bm", follow);
   on("hl", follow);
+  onLife("warm", shapeAhead);
+}
+
+const SHAPE_IDLE_TIMEOUT_MS = 10_000;
+const SHAPE_SPARE_MS = 2;
+
+/**
+ * Reads in idle time which verses the translation has in the books of the kept verses, a book or
+ * more a slice, so that a first opening of the tab has only to sort them.
+ */
+function shapeAhead(): void {
+  const books = bible();
+  if (!books) return;
+  const todo = new Set<number>();
+  for (const k of [...Object.keys(savedMap()), ...Object.keys(highlightMap())]) {
+    const b = parseInt(k, 10);
+    if (b >= 0 && b < books.length) todo.add(b);
+  }
+  const queue = [...todo];
+  const step = (d: Deadline) => {
+    if (bible() !== books) return; // another translation: its own first opening reads it
+    do bookShape(books, queue.pop()!);
+    while (queue.length && d.timeRemaining() > SHAPE_SPARE_MS);
+    if (queue.length) whenIdle(step, SHAPE_IDLE_TIMEOUT_MS);
+  };
+  if (queue.length) whenIdle(step, SHAPE_IDLE_TIMEOUT_MS);
 }
 
 /** The pin ids of list items: a passage's are its verses'; highlights have none. */
@@ -137,13 +172,19 @@ function buildFav(): void {
   const saved = savedMap();
   const bm = bookmarkMap();
   const hl = highlightMap();
-  const items = favItems(books, saved, bm, isPinned, { hl, filter, colour });
-  listed = items.map((it) => it.id);
-  shown = new Map(items.map((it) => [it.id, it]));
+  const from = [books, saved, bm, hl, pinMap(), filter, colour];
+  if (!made || made.from.some((x, i) => x !== from[i])) {
+    const items = favItems(books, saved, bm, isPinned, { hl, filter, colour });
+    made = { from, items };
+    listed = items.map((it) => it.id);
+    shown = new Map(items.map((it) => [it.id, it]));
+  }
+  const items = made.items;
   pruneX(listed);
   pane.classList.toggle("xmode", multiOn());
   if (!items.length) {
     clearList(list);
+    drawn = null;
     // with nothing kept at all, the chips would only lead to more empty lists
     const nothing = filter === "all" || !favItems(books, saved, bm, isPinned, { hl }).length;
     const [l1, l2] = nothing ? ["Todavía no tienes favoritos.", "Toca un versículo para guardarlo."]
@@ -158,12 +199,45 @@ function buildFav(): void {
   link.addEventListener("click", () => (multiOn() ? selectAllX() : enterX()));
   const what = filter === "hl" ? (n === 1 ? "resaltado" : "resaltados") : n === 1 ? "guardado" : "guardados";
   top.replaceChildren(el("div.fav-top", null, ...filterRows(), el("div.fav-head", null, el("p.fav-count", null, `${n} ${what}`), link)));
+  if (drawn?.items === items && drawn.x === multiOn()) {
+    markCards(drawn.marked);
+    return;
+  }
   const pinnedCount = items.filter((it) => isPinned(it.id)).length;
   // the headings are rows of their own, before the pinned cards and before the others
   const rows: (FavItem | string)[] = pinnedCount
     ? ["Fijados", ...items.slice(0, pinnedCount), ...(pinnedCount < n ? ["Otros"] : []), ...items.slice(pinnedCount)]
     : items;
   fillList(rows);
+  drawn = { items, x: multiOn(), marked: new Set(listed.filter((id) => isSelectedX(id))) };
+}
+
+// past this many changed marks, one pass over every card beats looking each one up
+const FEW_MARKS = 16;
+
+/**
+ * Brings the selection marks of the cards drawn so far in line with the selection (marked: the
+ * ids marked before, brought up to date); the cards still to come read the selection as they are drawn.
+ */
+function markCards(marked: Set<string>): void {
+  const changed = listed.filter((id) => isSelectedX(id) !== marked.has(id));
+  if (!changed.length) return;
+  const mark = (card: HTMLElement, on: boolean) => {
+    card.classList.toggle("on", on);
+    card.querySelector(".fav-check")?.setAttribute("aria-pressed", String(on));
+  };
+  if (changed.length <= FEW_MARKS) {
+    for (const id of changed) for (const card of list.querySelectorAll<HTMLElement>(`[data-sel="${CSS.escape(id)}"]`)) mark(card, isSelectedX(id));
+  } else {
+    for (const card of list.getElementsByClassName("fav-card")) {
+      const id = card.getAttribute("data-sel") ?? "";
+      if (isSelectedX(id) !== card.classList.contains("on")) mark(card as HTMLElement, isSelectedX(id));
+    }
+  }
+  for (const id of changed) {
+    if (isSelectedX(id)) marked.add(id);
+    else marked.delete(id);
+  }
 }
 
 // A long list is drawn a screenful at once and the rest in pieces after the first frame, so a

@@ -1,4 +1,5 @@
-// The favourites list's rows, built afresh from the stored maps on every render.
+// The favourites list's rows, built from the stored maps.
+import { bookShape } from "../scripture/bookfile.ts";
 import { BOOKS, type Book } from "../scripture/text.ts";
 import { readHighlight, type HlColour } from "../store/store.ts";
 
@@ -41,7 +42,7 @@ function place(books: readonly Book[], k: string): [number, number, number] | nu
   const m = VERSE_KEY.exec(k);
   if (!m) return null;
   const b = +m[1], c = +m[2], v = +m[3];
-  const slots = books[b]?.[c];
+  const slots = b < books.length ? bookShape(books, b)[c] : undefined;
   return slots && v < slots.length ? [b, c, v] : null;
 }
 
@@ -77,8 +78,17 @@ export function favItems(
   // stable: equal times keep verses before highlights before chapters, each in key order; the
   // highlights alone are newest first, with no pins
   if (filter === "hl") return items.sort((x, y) => y.t - x.t);
-  const pin = new Map(items.map((it) => [it.id, it.kind !== "h" && pinned(it.id)]));
-  return items.sort((x, y) => Number(pin.get(y.id)) - Number(pin.get(x.id)) || y.t - x.t);
+  return sortBy(items, (it) => [it.kind !== "h" && pinned(it.id) ? 0 : 1, -it.t]);
+}
+
+/** The items in the order of their keys, each computed once; the sort is stable. */
+function sortBy<T>(items: readonly T[], key: (it: T) => readonly number[]): T[] {
+  const keyed = items.map((it) => ({ it, k: key(it) }));
+  keyed.sort((x, y) => {
+    for (let j = 0; j < x.k.length; j++) if (x.k[j] !== y.k[j]) return x.k[j] - y.k[j];
+    return 0;
+  });
+  return keyed.map((e) => e.it);
 }
 
 const isRecord = (v: unknown) => !!v && typeof v === "object";
@@ -88,24 +98,28 @@ const isRecord = (v: unknown) => !!v && typeof v === "object";
  * verses that follow each other, merged slots between them included) joined as one passage.
  */
 function passages(books: readonly Book[], saved: Readonly<Record<string, unknown>>, pinned: (id: string) => boolean, colourOf: (k: string) => HlColour | undefined): FavItem[] {
-  const out: FavItem[] = [];
   // the open passage of each (chapter, time, note, pin): where a next verse would join it
   const open = new Map<string, FavItem>();
-  const sorted = Object.keys(saved).map((k) => [k, place(books, k)] as const).filter(([k, at]) => at && isRecord(saved[k]));
-  // joining needs each chapter's verses in order; the list keeps the stored order of first verses
-  const byVerse = [...sorted].sort(([, x], [, y]) => x![0] - y![0] || x![1] - y![1] || x![2] - y![2]);
-  const first = new Map<string, number>(sorted.map(([k], i) => [k, i]));
-  const rank = new Map<FavItem, number>();
-  for (const [k, at] of byVerse) {
-    const [b, c, v] = at!;
+  // in stored order: the list keeps the stored order of first verses
+  const kept: { k: string; at: [number, number, number] }[] = [];
+  for (const k of Object.keys(saved)) {
+    const at = place(books, k);
+    if (at && isRecord(saved[k])) kept.push({ k, at });
+  }
+  // joining needs each chapter's verses in order
+  const byVerse = sortBy(kept, ({ at }) => at);
+  const first = new Map<FavItem, number>();
+  const rankOf = new Map<string, number>(kept.map(({ k }, i) => [k, i]));
+  const out: FavItem[] = [];
+  for (const { k, at } of byVerse) {
+    const [b, c, v] = at;
     const rec = saved[k] as { t?: unknown; note?: unknown };
     const t = timeOf(rec.t);
     const note = typeof rec.note === "string" ? rec.note : "";
     // a record without a time of its own (read as 0) was not saved with any other
-    const group = t > 0 ? JSON.stringify([b, c, t, note, pinned(`v:${k}`)]) : null;
+    const group = t > 0 ? `${b}:${c}:${t}:${pinned(`v:${k}`) ? 1 : 0}:${note}` : null;
     const run = group === null ? undefined : open.get(group);
-    const slots = books[b][c];
-    if (run && run.v2 < v && slots.slice(run.v2 + 1, v).every((s) => s === "")) {
+    if (run && run.v2 < v && bookShape(books, b)[c].subarray(run.v2 + 1, v).every((s) => s === 0)) {
       run.v2 = v;
       run.keys.push(k);
       if (run.hl !== colourOf(k)) run.hl = undefined;
@@ -113,10 +127,10 @@ function passages(books: readonly Book[], saved: Readonly<Record<string, unknown
     }
     const item: FavItem = { id: `v:${k}`, k, kind: "v", t, b, c, v, v2: v, keys: [k], hl: colourOf(k) };
     if (group !== null) open.set(group, item);
-    rank.set(item, first.get(k)!);
+    first.set(item, rankOf.get(k)!);
     out.push(item);
   }
-  return out.sort((x, y) => rank.get(x)! - rank.get(y)!);
+  return sortBy(out, (it) => [first.get(it)!]);
 }
 
 function timeOf(t: unknown): number {

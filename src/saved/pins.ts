@@ -10,6 +10,13 @@ export function initPins(): void {
   PINS = storedMap<1>("pins", { entry: (v) => (v ? 1 : undefined), changed: () => emit("saved", "other") });
 }
 
+const NO_PINS: Readonly<Record<string, 1>> = {};
+
+/** The pins as stored now: a new object after every change. */
+export function pinMap(): Readonly<Record<string, 1>> {
+  return PINS?.view() ?? NO_PINS;
+}
+
 export function isPinned(id: string): boolean {
   return PINS?.has(id) ?? false;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { VER_FILE } from "../../test/fakedata.ts";
-import { chapterCount, countChapters, readBookAlone, wrapBooks, wrapBooksSliced } from "./bookfile.ts";
+import { bookShape, chapterCount, countChapters, readBookAlone, scanShape, wrapBooks, wrapBooksSliced } from "./bookfile.ts";
 
 describe("lazy decoding", () => {
   it("decodes a book on its first read only and never another", () => {
@@ -100,6 +100,38 @@ describe("lazy decoding", () => {
     expect(n).toBe(books[7].length);
     expect(chapterCount(books, 7)).toBe(books[7].length);
     parse.mockRestore();
+  });
+
+  it("tells a book's slots, empty ones apart, as parsing it would, without parsing it", () => {
+    const slots = (src: string) => scanShape(new TextEncoder().encode(src))?.map((ch) => [...ch]) ?? null;
+    const cases: [string, number[][] | null][] = [
+      ['[["a",""],[],["", "b" ,"c"]]\n', [[1, 0], [], [0, 1, 1]]],
+      ["[]", []],
+      // what the scan leaves to the parser
+      ['[["con \\"comillas\\""]]', null],
+      ['[["roto"', null],
+      ['[["a""b"]]', null],
+      ['[["a",]]', null],
+      ['[["a"],]', null],
+      ['[,["a"]]', null],
+      ['[["a"],[1]]', null],
+      ['["a"]', null],
+      ['[["a"]][["b"]]', null],
+      ['[[["a"]]]', null],
+    ];
+    for (const [src, want] of cases) expect(slots(src), src).toEqual(want);
+    // a file's books: scanned while they are bytes, read from the parse after, the damaged one empty
+    const lines = VER_FILE.split("\n");
+    lines[3] = '[["roto"';
+    lines[5] = '[["a",""],["b"]]';
+    const books = wrapBooks(new TextEncoder().encode(lines.join("\n")), "x");
+    const parse = vi.spyOn(JSON, "parse");
+    expect(bookShape(books, 5).map((ch) => [...ch])).toEqual([[1, 0], [1]]);
+    expect(parse).not.toHaveBeenCalled();
+    expect(bookShape(books, 3)).toEqual([]);
+    parse.mockRestore();
+    expect(books[7][0][0]).toBe("b7 1:1");
+    expect(bookShape(books, 7).map((ch) => ch.length)).toEqual(books[7].map((ch) => ch.length));
   });
 
   it("keeps accented text intact across the byte split", () => {

@@ -121,6 +121,10 @@ function wrapTexts(list: Uint8Array[], id: string, counts?: ListedCounts): reado
     // the installed list has the counts the builder took from this file: no need to walk the text
     return counts?.()?.[b] ?? countChapters(new TextDecoder().decode(src));
   });
+  SHAPERS.set(books, (b) => {
+    const src = texts[b];
+    return src === null ? null : scanShape(src);
+  });
   for (let b = 0; b < BOOK_COUNT; b++) {
     Object.defineProperty(books, b, {
       configurable: true,
@@ -194,4 +198,67 @@ function parseBook(bytes: Uint8Array, id: string, b: number): Book {
   // one entry per decoded book: tests count them and the benchmark reads their durations
   performance.measure(`decode:${id}:${b}`, { start: t0 });
   return ok ? (book as Book) : [];
+}
+
+/** Per chapter, one entry per slot: 1 where the slot has text, 0 for an empty (merged) slot. */
+export type BookShape = readonly Uint8Array[];
+
+// what the slots of a wrapped translation's books look like, read without parsing the books not yet read
+const SHAPERS = new WeakMap<readonly Book[], (b: number) => BookShape | null>();
+const SHAPES = new WeakMap<readonly Book[], (BookShape | undefined)[]>();
+
+const shapeOf = (book: Book): BookShape => book.map((ch) => Uint8Array.from(ch, (v) => (v ? 1 : 0)));
+
+/**
+ * The slots of book b as parsing it would give them, without parsing it when its text is still
+ * bytes: telling which verses a translation has needs no verse text.
+ */
+export function bookShape(books: readonly Book[], b: number): BookShape {
+  let known = SHAPES.get(books);
+  if (!known) SHAPES.set(books, (known = []));
+  return (known[b] ??= SHAPERS.get(books)?.(b) ?? shapeOf(books[b] ?? []));
+}
+
+/**
+ * The shape of a book's text when it is an array of arrays of strings without escapes, walked
+ * byte by byte outside the strings and jumping over them; null for anything else, which only the
+ * parser can tell (an escape, a damaged text).
+ */
+export function scanShape(src: Uint8Array): BookShape | null {
+  if (src.indexOf(0x5c) >= 0) return null;
+  const out: Uint8Array[] = [];
+  let slots: number[] = [];
+  let depth = 0;
+  let closed = false;
+  // after an opening bracket or a comma a value comes; after a value, a comma or a closing bracket
+  let value = true;
+  let first = true;
+  for (let i = 0; i < src.length; i++) {
+    const c = src[i];
+    if (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) continue;
+    if (closed) return null;
+    if (c === 0x22) {
+      if (depth !== 2 || !value) return null;
+      const j = src.indexOf(0x22, i + 1);
+      if (j < 0) return null;
+      slots.push(j > i + 1 ? 1 : 0);
+      i = j;
+      value = first = false;
+    } else if (c === 0x5b) {
+      if (depth > 1 || !value) return null;
+      if (++depth === 2) slots = [];
+      first = true;
+    } else if (c === 0x5d) {
+      if (depth === 0 || (value && !first)) return null;
+      if (depth === 2) out.push(Uint8Array.from(slots));
+      if (--depth === 0) closed = true;
+      value = first = false;
+    } else if (c === 0x2c) {
+      if (value || depth === 0) return null;
+      value = true;
+    } else {
+      return null;
+    }
+  }
+  return closed ? out : null;
 }
