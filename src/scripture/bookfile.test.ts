@@ -110,6 +110,7 @@ describe("lazy decoding", () => {
       // what the scan leaves to the parser
       ['[["con \\"comillas\\""]]', null],
       ['[["roto"', null],
+      ['[["a\tb"]]', null],
       ['[["a""b"]]', null],
       ['[["a",]]', null],
       ['[["a"],]', null],
@@ -144,6 +145,8 @@ describe("lazy decoding", () => {
       ['[["con \\"comillas\\""],["b"]]', 0, false],
       ['[["a"],["b"]', 0, false],
       ['[["a\tb"],["c"]]', 0, false],
+      // the parser refuses the whole book for a control character in another chapter
+      ['[["a"],["b\u0001c"]]', 0, false],
     ];
     cases.forEach(([text, , ], i) => (lines[i] = text));
     const books = wrapBooks(new TextEncoder().encode(lines.join("\n")), "x");

@@ -240,8 +240,9 @@ export function chapterText(books: readonly Book[], b: number, c: number): reado
   return READERS.get(books)?.(b, c) ?? books[b]?.[c];
 }
 
-// A chapter's bytes from its opening bracket to its closing one; null where the parser refuses
-// them (a control character in a verse), as it would refuse the book.
+const CONTROL = 0x20;
+
+// A chapter's bytes from its opening bracket to its closing one, which the scan found clean.
 function readChapter(src: Uint8Array, from: number, to: number): string[] | null {
   try {
     return JSON.parse(new TextDecoder().decode(src.subarray(from, to + 1))) as string[];
@@ -252,8 +253,8 @@ function readChapter(src: Uint8Array, from: number, to: number): string[] | null
 
 /**
  * The shape of a book's text when it is an array of arrays of strings without escapes, walked
- * byte by byte outside the strings and jumping over them; null for anything else, which only the
- * parser can tell (an escape, a damaged text).
+ * byte by byte outside the strings and looking inside them only for control characters; null
+ * for anything else, which only the parser can tell (an escape, a damaged text).
  */
 export function scanShape(src: Uint8Array): BookShape | null {
   return scanBook(src)?.shape ?? null;
@@ -278,6 +279,8 @@ function scanBook(src: Uint8Array): { shape: BookShape; spans: Uint32Array } | n
       if (depth !== 2 || !value) return null;
       const j = src.indexOf(0x22, i + 1);
       if (j < 0) return null;
+      // a control character in a string: the parser refuses the book
+      for (let k = i + 1; k < j; k++) if (src[k] < CONTROL) return null;
       slots.push(j > i + 1 ? 1 : 0);
       i = j;
       value = first = false;
