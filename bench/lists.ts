@@ -31,31 +31,47 @@ const WATCH = `(() => {
       window.removeEventListener("click", start, true);
       const t0 = e.timeStamp;
       let frames = 0, firstFrame = 0, first = 0, firstAt = 0, last = 0, gap = 0;
+      // the probe's own counts, each in a task of its own: left out of the long tasks
+      const counts = [];
+      let counting = false;
+      const finish = () => afterFrame(() => {
+        const end = performance.now();
+        const mine = long.filter((x) => x.start >= t0 - 1 && x.start < end
+          && !counts.some(([a, b]) => x.start >= a - 4 && x.start <= a && x.start + x.dur >= b));
+        w.__res = {
+          first, firstFrame, whole: end - t0, gap, drawn,
+          tap: Math.max(0, ...mine.filter((x) => x.start < t0 + first).map((x) => x.dur)),
+          rest: mine.filter((x) => x.start >= t0 + first).map((x) => x.dur),
+        };
+      });
+      let drawn = 0;
       const tick = (now) => {
         frames++;
         if (firstAt && last) gap = Math.max(gap, now - last);
         last = now;
-        // counting thousands of items every frame would weigh on the very frames measured: a
-        // list drawn in pieces is counted once it is no longer busy
-        const n = !firstFrame ? (document.querySelector(items) ? 1 : 0)
-          : document.querySelector("[aria-busy='true']") ? 0 : document.querySelectorAll(items).length;
-        if (!firstFrame && n) {
-          firstFrame = frames;
-          afterFrame(() => { firstAt = performance.now(); first = firstAt - t0; });
+        if (!firstFrame) {
+          if (document.querySelector(items)) {
+            firstFrame = frames;
+            afterFrame(() => { firstAt = performance.now(); first = firstAt - t0; });
+          }
+        } else if (!counting && !document.querySelector("[aria-busy='true']")) {
+          // counting thousands of items every frame would weigh on the very frames measured: a
+          // list drawn in pieces is counted once it is no longer busy, after the frame
+          counting = true;
+          const ch = new MessageChannel();
+          ch.port1.onmessage = () => {
+            const a = performance.now();
+            const n = document.querySelectorAll(items).length;
+            counts.push([a, performance.now()]);
+            counting = false;
+            if (n >= total) {
+              drawn = n;
+              finish();
+            }
+          };
+          ch.port2.postMessage(0);
         }
-        if (n >= total) {
-          afterFrame(() => {
-            const end = performance.now();
-            const mine = long.filter((x) => x.start >= t0 - 1 && x.start < end);
-            w.__res = {
-              first, firstFrame, whole: end - t0, gap, drawn: n,
-              tap: Math.max(0, ...mine.filter((x) => x.start < t0 + first).map((x) => x.dur)),
-              rest: mine.filter((x) => x.start >= t0 + first).map((x) => x.dur),
-            };
-          });
-          return;
-        }
-        requestAnimationFrame(tick);
+        if (!drawn) requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
     };

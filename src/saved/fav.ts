@@ -2,7 +2,7 @@
 // pin, note and removal; chips show one kind at a time.
 import "./fav.css";
 import { refStr } from "../scripture/refs.ts";
-import { BOOKS, esc, fmt, plain, rangeText } from "../scripture/text.ts";
+import { BOOKS, esc, fmt, plain, slotsText, type Book } from "../scripture/text.ts";
 import { vshort } from "../scripture/catalogue.ts";
 import { bible, loadVer } from "../scripture/loader.ts";
 import { copyForm, copyText, openDlg, shareText, toast } from "../shell/controls.ts";
@@ -13,14 +13,15 @@ import { icon, type IconName } from "../shell/icons.ts";
 import { goTo, registerTab } from "../shell/nav.ts";
 import { onLife, S, TAB } from "../shell/state.ts";
 import { whenIdle, type Deadline } from "../lib/idle.ts";
-import { bookShape } from "../scripture/bookfile.ts";
+import { nextTask } from "../lib/yield.ts";
+import { bookShape, chapterText } from "../scripture/bookfile.ts";
 import { HL_COLOURS, type HlColour } from "../store/store.ts";
 import { HL_NAMES, HL_NO_ROOM, highlightMap, setHighlight } from "./highlights.ts";
 import { allSelectedX, bindLP, enterX, exitX, isSelectedX, multiOn, pruneX, registerMulti, selectAllX, takeLP, toggleX } from "./multi.ts";
 import { NO_ROOM, openNote } from "./notemodal.ts";
 import { isPinned, pinMap, setPins } from "./pins.ts";
 import { bookmarkMap, removeBookmarks, removeVerses, savedMap } from "./saved.ts";
-import { favItems, type FavFilter, type FavItem } from "./items.ts";
+import { favItems, favItemSteps, type FavFilter, type FavItem } from "./items.ts";
 import { iconUse } from "./sprite.ts";
 
 export { isPinned };
@@ -32,15 +33,28 @@ let list: HTMLElement;
 /** The ids of the last build, in list order: what select-all selects. */
 let listed: string[] = [];
 let building: Promise<void> | null = null;
+/** The last render asked for, which an overtaken one waits on. */
+let latest: Promise<void> = Promise.resolve();
 /** The items of the last build by id, for the cards' handlers. */
 let shown = new Map<string, FavItem>();
 /**
- * The items of the last build and what they were made from, and whether the list holds their
- * cards and in which form: a render with none of it changed (the tab opened again, a card ticked
- * in the selection mode) neither sorts the items again nor draws the cards again.
+ * The items for some inputs (the translation's books, the maps, the chip, the colour), with their
+ * ids in list order and by id; kept until one of the inputs changes, so that a render with none
+ * of it changed (the tab opened again, a card ticked in the selection mode) sorts nothing again.
  */
-let made: { from: readonly unknown[]; items: FavItem[] } | null = null;
+interface Made {
+  from: Inputs;
+  items: FavItem[];
+  listed: string[];
+  shown: Map<string, FavItem>;
+}
+let made: Made | null = null;
+/** Items being made, a slice at a time: in idle time ahead of a first opening, or at once for a render that waits on them. */
+let making: ItemJob | null = null;
+/** Whether the list holds the cards of these items, and in which form. */
 let drawn: { items: FavItem[]; x: boolean; marked: Set<string> } | null = null;
+/** The newest build: an older one that finds itself overtaken draws nothing. */
+let builds = 0;
 /** The chip chosen, and the colour chosen under "Resaltados"; kept for the run. */
 let filter: FavFilter = "all";
 let colour: HlColour | null = null;
@@ -99,7 +113,7 @@ const SHAPE_SPARE_MS = 2;
 
 /**
  * Reads in idle time which verses the translation has in the books of the kept verses, a book or
- * more a slice, so that a first opening of the tab has only to sort them.
+ * more a slice, then makes the items, so that a first opening of the tab has only to draw them.
  */
 function shapeAhead(): void {
   const books = bible();
@@ -112,11 +126,14 @@ function shapeAhead(): void {
   const queue = [...todo];
   const step = (d: Deadline) => {
     if (bible() !== books) return; // another translation: its own first opening reads it
-    do bookShape(books, queue.pop()!);
-    while (queue.length && d.timeRemaining() > SHAPE_SPARE_MS);
+    if (queue.length) {
+      do bookShape(books, queue.pop()!);
+      while (queue.length && d.timeRemaining() > SHAPE_SPARE_MS);
+    }
     if (queue.length) whenIdle(step, SHAPE_IDLE_TIMEOUT_MS);
+    else itemsAhead();
   };
-  if (queue.length) whenIdle(step, SHAPE_IDLE_TIMEOUT_MS);
+  whenIdle(step, SHAPE_IDLE_TIMEOUT_MS);
 }
 
 /** The pin ids of list items: a passage's are its verses'; highlights have none. */
@@ -153,7 +170,7 @@ function noteOf(k: string): string {
 
 /** Rebuilds the pane once the translation is there; calls in the same turn share one build. */
 export function renderFav(): Promise<void> {
-  building ??= (async () => {
+  building ??= latest = (async () => {
     try {
       await loadVer(S.ver);
     } catch {
@@ -161,31 +178,120 @@ export function renderFav(): Promise<void> {
     } finally {
       building = null;
     }
-    buildFav();
+    const books = bible();
+    if (!books) return;
+    const build = ++builds;
+    const from = inputsOf(books);
+    // items not made yet are made in slices, the pane keeping what it shows meanwhile
+    const m = made && sameInputs(made.from, from) ? made : await itemsFor(from);
+    if (!m || build !== builds) return latest; // a newer build draws
+    buildFav(m);
   })();
   return building;
 }
 
-function buildFav(): void {
-  const books = bible();
-  if (!books) return;
-  const saved = savedMap();
-  const bm = bookmarkMap();
-  const hl = highlightMap();
-  const from = [books, saved, bm, hl, pinMap(), filter, colour];
-  if (!made || made.from.some((x, i) => x !== from[i])) {
-    const items = favItems(books, saved, bm, isPinned, { hl, filter, colour });
-    made = { from, items };
-    listed = items.map((it) => it.id);
-    shown = new Map(items.map((it) => [it.id, it]));
+type Inputs = readonly [readonly Book[], Readonly<Record<string, unknown>>, Readonly<Record<string, unknown>>, Readonly<Record<string, unknown>>, unknown, FavFilter, HlColour | null];
+
+function inputsOf(books: readonly Book[]): Inputs {
+  return [books, savedMap(), bookmarkMap(), highlightMap(), pinMap(), filter, colour];
+}
+
+const sameInputs = (a: readonly unknown[], b: readonly unknown[]) => a.every((x, i) => x === b[i]);
+
+/** The items for from, as they are being made or made anew, in slices from the caller's task on. */
+function itemsFor(from: Inputs): Promise<Made | null> {
+  if (!making || !sameInputs(making.from, from)) {
+    making?.stop();
+    making = makeItems(from);
   }
-  const items = made.items;
+  const job = making;
+  job.hurry(); // which may make them all at once, and leave making
+  return job.done;
+}
+
+// A slice of the items made for a render that waits on them: with the tap's own work and the
+// frame's, within a long task's 50 ms on a slow phone, and few enough that the cards come soon.
+const URGENT_SLICE_MS = 24;
+
+interface ItemJob {
+  from: Inputs;
+  /** the items, null when stopped for newer inputs */
+  done: Promise<Made | null>;
+  /** goes on at a render's pace, from a slice in the caller's task on */
+  hurry(): void;
+  stop(): void;
+}
+
+/** Makes the items for from a slice at a time, in idle time until a render hurries them, and keeps them as made. */
+function makeItems(from: Inputs): ItemJob {
+  const [books, saved, bm, hl, , f, c] = from;
+  const steps = favItemSteps(books, saved, bm, isPinned, { hl, filter: f, colour: c });
+  let urgent = false;
+  // the one slice asked for that may run: a hurry or a stop calls off the others
+  let ticket = 0;
+  let end: (m: Made | null) => void = () => {};
+  const until = (stop: number) => () => performance.now() < stop;
+  const run = (more: () => boolean) => {
+    for (let r = steps.next(); ; r = steps.next()) {
+      if (r.done) {
+        const items = r.value;
+        made = { from, items, listed: items.map((it) => it.id), shown: new Map(items.map((it) => [it.id, it])) };
+        if (making === job) making = null;
+        end(made);
+        return;
+      }
+      if (!more()) break;
+    }
+    later();
+  };
+  const later = () => {
+    const mine = ++ticket;
+    if (urgent) {
+      void nextTask().then(() => {
+        if (mine === ticket) run(until(performance.now() + URGENT_SLICE_MS));
+      });
+    } else {
+      whenIdle((d) => {
+        if (mine === ticket) run(() => d.timeRemaining() > SHAPE_SPARE_MS);
+      }, SHAPE_IDLE_TIMEOUT_MS);
+    }
+  };
+  const job: ItemJob = {
+    from,
+    done: new Promise<Made | null>((ok) => (end = ok)),
+    hurry: () => {
+      if (urgent) return;
+      urgent = true;
+      ticket++;
+      run(until(performance.now() + URGENT_SLICE_MS));
+    },
+    stop: () => {
+      ticket++;
+      end(null);
+    },
+  };
+  later();
+  return job;
+}
+
+/** The items made ahead in idle time, once the books' shapes are read: a first opening then only draws. */
+function itemsAhead(): void {
+  const books = bible();
+  if (!books || making || (made && sameInputs(made.from, inputsOf(books)))) return;
+  making = makeItems(inputsOf(books));
+}
+
+function buildFav(m: Made): void {
+  const items = m.items;
+  listed = m.listed;
+  shown = m.shown;
   pruneX(listed);
   pane.classList.toggle("xmode", multiOn());
   if (!items.length) {
     clearList(list);
     drawn = null;
     // with nothing kept at all, the chips would only lead to more empty lists
+    const [books, saved, bm, hl] = m.from;
     const nothing = filter === "all" || !favItems(books, saved, bm, isPinned, { hl }).length;
     const [l1, l2] = nothing ? ["Todavía no tienes favoritos.", "Toca un versículo para guardarlo."]
       : filter === "hl" && colour ? [`No tienes versículos resaltados en ${HL_NAMES[colour].toLowerCase()}.`, "Toca el color otra vez para verlos todos."]
@@ -270,9 +376,12 @@ function refOf(item: FavItem): string {
   return item.kind === "b" ? `${BOOKS[item.b]} ${item.c + 1}` : refStr(item.b, item.c, item.v, item.v2);
 }
 
-/** The text a card shows: a chapter's first verse, a passage's verses. */
+/** The text a card shows: a chapter's first verse, a passage's verses (read without parsing their book). */
 function textOf(item: FavItem): string {
-  return item.kind === "b" ? rangeText(item.b, item.c, 0) : rangeText(item.b, item.c, item.v, item.v2);
+  const books = bible();
+  const a = books && item.c >= 0 ? chapterText(books, item.b, item.c) : undefined;
+  if (!a) return "";
+  return item.kind === "b" ? slotsText(a, 0) : slotsText(a, item.v, item.v2);
 }
 
 /**

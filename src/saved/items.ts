@@ -46,6 +46,9 @@ function place(books: readonly Book[], k: string): [number, number, number] | nu
   return slots && v < slots.length ? [b, c, v] : null;
 }
 
+// the members read between two chances to pause
+const STEP = 128;
+
 /** The list as it stands for the books of the current translation; damaged members are skipped. */
 export function favItems(
   books: readonly Book[],
@@ -54,13 +57,34 @@ export function favItems(
   pinned: (id: string) => boolean,
   opts: FavOpts = {},
 ): FavItem[] {
+  const steps = favItemSteps(books, saved, bm, pinned, opts);
+  for (;;) {
+    const r = steps.next();
+    if (r.done) return r.value;
+  }
+}
+
+/**
+ * favItems as steps: it yields every few members read, so that a caller can pause it between
+ * slices, and returns the list. The maps must stay as they are until it is done (a change makes
+ * new ones).
+ */
+export function* favItemSteps(
+  books: readonly Book[],
+  saved: Readonly<Record<string, unknown>>,
+  bm: Readonly<Record<string, unknown>>,
+  pinned: (id: string) => boolean,
+  opts: FavOpts = {},
+): Generator<void, FavItem[]> {
   const filter = opts.filter ?? "all";
   const hl = opts.hl ?? {};
   const colourOf = (k: string) => readHighlight(hl[k])?.[0];
   const items: FavItem[] = [];
-  if (filter === "all" || filter === "saved") items.push(...passages(books, saved, pinned, colourOf));
+  if (filter === "all" || filter === "saved") items.push(...yield* passages(books, saved, pinned, colourOf));
   if (filter === "all" || filter === "hl") {
+    let n = 0;
     for (const k of Object.keys(hl)) {
+      if (++n % STEP === 0) yield;
       const h = readHighlight(hl[k]);
       const at = place(books, k);
       if (!h || !at || (filter === "all" && isRecord(saved[k]) && VERSE_KEY.test(k))) continue;
@@ -69,12 +93,15 @@ export function favItems(
     }
   }
   if (filter === "all" || filter === "bm") {
+    let n = 0;
     for (const k of Object.keys(bm)) {
+      if (++n % STEP === 0) yield;
       const m = CHAPTER_KEY.exec(k);
       if (!m || +m[1] >= BOOKS.length) continue;
       items.push({ id: `b:${k}`, k, kind: "b", t: timeOf(bm[k]), b: +m[1], c: +m[2], v: -1, v2: -1, keys: [k] });
     }
   }
+  yield; // a sort of its own slice
   // stable: equal times keep verses before highlights before chapters, each in key order; the
   // highlights alone are newest first, with no pins
   if (filter === "hl") return items.sort((x, y) => y.t - x.t);
@@ -97,21 +124,25 @@ const isRecord = (v: unknown) => !!v && typeof v === "object";
  * The saved verses, the ones saved together in one step (one time, one note, the same pin and
  * verses that follow each other, merged slots between them included) joined as one passage.
  */
-function passages(books: readonly Book[], saved: Readonly<Record<string, unknown>>, pinned: (id: string) => boolean, colourOf: (k: string) => HlColour | undefined): FavItem[] {
+function* passages(books: readonly Book[], saved: Readonly<Record<string, unknown>>, pinned: (id: string) => boolean, colourOf: (k: string) => HlColour | undefined): Generator<void, FavItem[]> {
   // the open passage of each (chapter, time, note, pin): where a next verse would join it
   const open = new Map<string, FavItem>();
   // in stored order: the list keeps the stored order of first verses
   const kept: { k: string; at: [number, number, number] }[] = [];
+  let n = 0;
   for (const k of Object.keys(saved)) {
+    if (++n % STEP === 0) yield;
     const at = place(books, k);
     if (at && isRecord(saved[k])) kept.push({ k, at });
   }
+  yield;
   // joining needs each chapter's verses in order
   const byVerse = sortBy(kept, ({ at }) => at);
   const first = new Map<FavItem, number>();
   const rankOf = new Map<string, number>(kept.map(({ k }, i) => [k, i]));
   const out: FavItem[] = [];
   for (const { k, at } of byVerse) {
+    if (++n % STEP === 0) yield;
     const [b, c, v] = at;
     const rec = saved[k] as { t?: unknown; note?: unknown };
     const t = timeOf(rec.t);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { VER_FILE } from "../../test/fakedata.ts";
-import { bookShape, chapterCount, countChapters, readBookAlone, scanShape, wrapBooks, wrapBooksSliced } from "./bookfile.ts";
+import { bookShape, chapterCount, chapterText, countChapters, readBookAlone, scanShape, wrapBooks, wrapBooksSliced } from "./bookfile.ts";
 
 describe("lazy decoding", () => {
   it("decodes a book on its first read only and never another", () => {
@@ -110,6 +110,7 @@ describe("lazy decoding", () => {
       // what the scan leaves to the parser
       ['[["con \\"comillas\\""]]', null],
       ['[["roto"', null],
+      ['[["a\tb"]]', null],
       ['[["a""b"]]', null],
       ['[["a",]]', null],
       ['[["a"],]', null],
@@ -132,6 +133,34 @@ describe("lazy decoding", () => {
     parse.mockRestore();
     expect(books[7][0][0]).toBe("b7 1:1");
     expect(bookShape(books, 7).map((ch) => ch.length)).toEqual(books[7].map((ch) => ch.length));
+  });
+
+  it("reads a chapter as parsing its book would, off the bytes of a clean book only", () => {
+    const lines = VER_FILE.split("\n");
+    const cases: [string, number, boolean][] = [
+      // text, chapter, read off the bytes
+      ['[["a",""],[],["", "Señor, \uE000Él\uE001" ,"c"]]', 2, true],
+      ['[["a"],["b"]]', 1, true],
+      ['[["a"]]', 3, false],
+      ['[["con \\"comillas\\""],["b"]]', 0, false],
+      ['[["a"],["b"]', 0, false],
+      ['[["a\tb"],["c"]]', 0, false],
+      // the parser refuses the whole book for a control character in another chapter
+      ['[["a"],["b\u0001c"]]', 0, false],
+    ];
+    cases.forEach(([text, , ], i) => (lines[i] = text));
+    const books = wrapBooks(new TextEncoder().encode(lines.join("\n")), "x");
+    const parsed = JSON.parse(JSON.stringify(wrapBooks(new TextEncoder().encode(lines.join("\n")), "x"))) as string[][][];
+    cases.forEach(([text, c, off], b) => {
+      const parse = vi.spyOn(JSON, "parse");
+      expect(chapterText(books, b, c), text).toEqual(parsed[b][c]);
+      // the whole book parsed, or not
+      expect(parse.mock.calls.filter(([t]) => t === text).length, text).toBe(off ? 0 : 1);
+      parse.mockRestore();
+    });
+    // once the book is parsed, from the parse
+    expect(books[1][1]).toEqual(["b"]);
+    expect(chapterText(books, 1, 1)).toEqual(["b"]);
   });
 
   it("keeps accented text intact across the byte split", () => {

@@ -121,9 +121,19 @@ function wrapTexts(list: Uint8Array[], id: string, counts?: ListedCounts): reado
     // the installed list has the counts the builder took from this file: no need to walk the text
     return counts?.()?.[b] ?? countChapters(new TextDecoder().decode(src));
   });
+  // where the chapters of the books the scan found clean lie in their bytes
+  const spans: (Uint32Array | undefined)[] = [];
   SHAPERS.set(books, (b) => {
     const src = texts[b];
-    return src === null ? null : scanShape(src);
+    const scan = src === null ? null : scanBook(src);
+    spans[b] = scan?.spans;
+    return scan?.shape ?? null;
+  });
+  READERS.set(books, (b, c) => {
+    bookShape(books, b);
+    const src = texts[b];
+    const at = spans[b];
+    return src !== null && at && c >= 0 && 2 * c < at.length ? readChapter(src, at[2 * c], at[2 * c + 1]) : null;
   });
   for (let b = 0; b < BOOK_COUNT; b++) {
     Object.defineProperty(books, b, {
@@ -219,14 +229,42 @@ export function bookShape(books: readonly Book[], b: number): BookShape {
   return (known[b] ??= SHAPERS.get(books)?.(b) ?? shapeOf(books[b] ?? []));
 }
 
+// chapters of a wrapped translation's books read off their bytes, for books not parsed yet
+const READERS = new WeakMap<readonly Book[], (b: number, c: number) => readonly string[] | null>();
+
+/**
+ * Chapter c of book b as parsing the book would give it, read off the book's bytes while it is
+ * not parsed yet: a card's verse needs neither the whole book decoded nor kept.
+ */
+export function chapterText(books: readonly Book[], b: number, c: number): readonly string[] | undefined {
+  return READERS.get(books)?.(b, c) ?? books[b]?.[c];
+}
+
+const CONTROL = 0x20;
+
+// A chapter's bytes from its opening bracket to its closing one, which the scan found clean.
+function readChapter(src: Uint8Array, from: number, to: number): string[] | null {
+  try {
+    return JSON.parse(new TextDecoder().decode(src.subarray(from, to + 1))) as string[];
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The shape of a book's text when it is an array of arrays of strings without escapes, walked
- * byte by byte outside the strings and jumping over them; null for anything else, which only the
- * parser can tell (an escape, a damaged text).
+ * byte by byte outside the strings and looking inside them only for control characters; null
+ * for anything else, which only the parser can tell (an escape, a damaged text).
  */
 export function scanShape(src: Uint8Array): BookShape | null {
+  return scanBook(src)?.shape ?? null;
+}
+
+// scanShape, with where each chapter begins and ends: the offsets of its brackets, two a chapter
+function scanBook(src: Uint8Array): { shape: BookShape; spans: Uint32Array } | null {
   if (src.indexOf(0x5c) >= 0) return null;
   const out: Uint8Array[] = [];
+  const spans: number[] = [];
   let slots: number[] = [];
   let depth = 0;
   let closed = false;
@@ -241,16 +279,24 @@ export function scanShape(src: Uint8Array): BookShape | null {
       if (depth !== 2 || !value) return null;
       const j = src.indexOf(0x22, i + 1);
       if (j < 0) return null;
+      // a control character in a string: the parser refuses the book
+      for (let k = i + 1; k < j; k++) if (src[k] < CONTROL) return null;
       slots.push(j > i + 1 ? 1 : 0);
       i = j;
       value = first = false;
     } else if (c === 0x5b) {
       if (depth > 1 || !value) return null;
-      if (++depth === 2) slots = [];
+      if (++depth === 2) {
+        slots = [];
+        spans.push(i);
+      }
       first = true;
     } else if (c === 0x5d) {
       if (depth === 0 || (value && !first)) return null;
-      if (depth === 2) out.push(Uint8Array.from(slots));
+      if (depth === 2) {
+        out.push(Uint8Array.from(slots));
+        spans.push(i);
+      }
       if (--depth === 0) closed = true;
       value = first = false;
     } else if (c === 0x2c) {
@@ -260,5 +306,5 @@ export function scanShape(src: Uint8Array): BookShape | null {
       return null;
     }
   }
-  return closed ? out : null;
+  return closed ? { shape: out, spans: Uint32Array.from(spans) } : null;
 }

@@ -76,12 +76,20 @@ export interface ModalLayer {
  */
 export function modalLayer(back: HTMLElement, box: HTMLElement, onHide: () => void = () => {}): ModalLayer {
   let returnFocus: HTMLElement | null = null;
+  // focus goes back in the next frame: focusing at once would make the browser work out the
+  // styles there and then, before whatever the closing action changes next
+  let refocus: { to: HTMLElement; frame: number } | null = null;
   box.setAttribute("role", "dialog");
   box.setAttribute("aria-modal", "true");
   if (!box.hasAttribute("tabindex")) box.tabIndex = -1;
   const layer: ModalLayer = {
     show() {
-      if (back.hidden) {
+      if (refocus) {
+        // opened again before focus went back: it goes back there on this closing
+        cancelAnimationFrame(refocus.frame);
+        returnFocus = refocus.to;
+        refocus = null;
+      } else if (back.hidden) {
         const active = document.activeElement;
         returnFocus = active instanceof HTMLElement && active !== document.body ? active : null;
       }
@@ -98,7 +106,15 @@ export function modalLayer(back: HTMLElement, box: HTMLElement, onHide: () => vo
       setShown(back, false);
       const to = returnFocus;
       returnFocus = null;
-      if (box.contains(document.activeElement) && to?.isConnected) to.focus({ preventScroll: true });
+      if (to && box.contains(document.activeElement)) {
+        const frame = requestAnimationFrame(() => {
+          refocus = null;
+          // unless the closing action has put focus somewhere of its own
+          const now = document.activeElement;
+          if (to.isConnected && (!now || now === document.body || box.contains(now))) to.focus({ preventScroll: true });
+        });
+        refocus = { to, frame };
+      }
       onHide();
     },
     isOpen: () => !back.hidden,
