@@ -1,6 +1,6 @@
 // Composition root: gathers the screens, lets each subsystem set up, fills the shell's registries, starts.
 // What the first frame needs (the look and the verse of the day) is imported here; the rest of the
-// app is its own piece of code (features.ts), loaded beside it and run once the verse is painted.
+// app is its own piece of code (features.ts), loaded beside it and run once the verse's frame is drawn.
 import { homeStatus, initHomeVerse, renderHomeEarly } from "./home/verse.ts";
 import { afterFrame } from "./lib/paint.ts";
 import { inBackground, runSliced } from "./lib/yield.ts";

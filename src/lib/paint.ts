@@ -35,13 +35,19 @@ export function afterPaint(fn: () => void, timing?: string): void {
 /**
  * Runs fn in a task of its own once the page has drawn its next frame: after the first report of
  * a resize observer, which comes inside that frame's rendering and which no page clock holds
- * back; at once when the page is hidden and draws no frame.
+ * back; at once when the page is hidden and draws no frame, and at most 500 ms on where it draws
+ * none for another reason (a host's frame out of view).
  */
 export function afterFrame(fn: () => void): void {
   if (document.hidden) return fn();
-  const seen = new ResizeObserver(() => {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
     seen.disconnect();
-    void nextTask().then(fn);
-  });
+    fn();
+  };
+  const seen = new ResizeObserver(() => void nextTask().then(run));
   seen.observe(document.documentElement);
+  setTimeout(run, REPORT_WAIT_MS);
 }
