@@ -1,3 +1,4 @@
+import type { Page } from "@playwright/test";
 import { expect, openApp, storedValue, test } from "./app.ts";
 import { installProbe } from "./shell-probe.ts";
 
@@ -26,6 +27,26 @@ test.describe("first start", () => {
     const size = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue("--fs"));
     expect(size.trim()).toBe("20px");
   });
+
+  // the early read moves to a thread of its own; without one, the page reads the file itself
+  for (const [what, block] of [
+    ["no worker threads", (page: Page) => page.addInitScript(() => Object.defineProperty(window, "Worker", { value: undefined }))],
+    ["the worker's script missing", (page: Page) => page.route("**/early-read.js", (r) => r.fulfill({ status: 404, body: "" }))],
+  ] as const) {
+    test.describe(what, () => {
+      test.use({ allowConsole: [/404/] });
+      test(`with ${what} the file is still read once and the home tab drawn from it`, async ({ page }) => {
+        await page.clock.setFixedTime(new Date(2025, 0, 1, 10));
+        const reads: string[] = [];
+        page.on("request", (r) => void (r.url().endsWith("/data/rv1960") && reads.push(r.url())));
+        await block(page);
+        await openApp(page);
+        await expect(page.locator("html")).toHaveAttribute("data-ready", "1");
+        await expect(page.locator("#tab-home .card-text")).toHaveText("1 Juan 1:9 rv1960: el pan de Dios y la palabra del Señor.");
+        expect(reads).toHaveLength(1);
+      });
+    });
+  }
 
   test("reading one verse decodes one book only", async ({ page }) => {
     await openApp(page);

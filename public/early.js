@@ -14,11 +14,40 @@
   } catch (e) {}
   // the bytes are counted for the home tab's download bar (size: when not compressed)
   var pre = { id: id, got: 0, size: 0 };
+  // on a thread of its own where the page can make one (early-read.js), else here
   function read() {
+    var w;
+    try {
+      w = new Worker("early-read.js");
+    } catch (e) {
+      return readHere();
+    }
+    return new Promise(function (ok, no) {
+      w.onmessage = function (e) {
+        var m = e.data;
+        if (m.headers) took(new Headers(m.headers));
+        if (m.got !== undefined) pre.got = m.got;
+        if (m.buf || m.error) w.terminate();
+        if (m.buf) ok(m.buf);
+        if (m.error) no(new Error(m.error));
+      };
+      w.onerror = function (e) {
+        // a worker that could not start: read here instead
+        e.preventDefault();
+        w.terminate();
+        readHere().then(ok, no);
+      };
+      w.postMessage(id);
+    });
+  }
+  function took(headers) {
+    pre.headers = headers; // its validators go with the offline copy the page keeps
+    if (!headers.get("content-encoding")) pre.size = Number(headers.get("content-length")) || 0;
+  }
+  function readHere() {
     return fetch("data/" + id).then(function (r) {
       if (!r.ok) throw new Error(id + ": " + r.status);
-      pre.headers = r.headers; // its validators go with the offline copy the page keeps
-      if (!r.headers.get("content-encoding")) pre.size = Number(r.headers.get("content-length")) || 0;
+      took(r.headers);
       if (!r.body) return r.arrayBuffer();
       // chunks gathered by hand: lighter on the page than a stream piped through a counter. Chunks
       // that came in while the page was busy are all ready at once: taken a few milliseconds' worth
@@ -27,13 +56,13 @@
       var parts = [];
       var since = performance.now();
       function next() {
-        if (performance.now() - since < SLICE_MS) return reader.read().then(took);
+        if (performance.now() - since < SLICE_MS) return reader.read().then(gather);
         return turn().then(function () {
           since = performance.now();
-          return reader.read().then(took);
+          return reader.read().then(gather);
         });
       }
-      function took(c) {
+      function gather(c) {
         if (!c.done) {
           parts.push(c.value);
           pre.got += c.value.byteLength;

@@ -1,9 +1,9 @@
 // Composition root: gathers the screens, lets each subsystem set up, fills the shell's registries, starts.
 // What the first frame needs (the look and the verse of the day) is imported here; the rest of the
-// app is its own piece of code (features.ts), loaded beside it and run once the verse is painted.
-import { homeStatus, initHomeVerse, renderHomeEarly, VERSE_TIMING } from "./home/verse.ts";
-import { afterPaint } from "./lib/paint.ts";
-import { runSliced } from "./lib/yield.ts";
+// app is its own piece of code (features.ts), loaded beside it and run once the verse's frame is drawn.
+import { homeStatus, initHomeVerse, renderHomeEarly } from "./home/verse.ts";
+import { afterFrame } from "./lib/paint.ts";
+import { inBackground, runSliced } from "./lib/yield.ts";
 import { initNoteModal } from "./saved/notemodal.ts";
 import { initSaved } from "./saved/saved.ts";
 import { followVer } from "./scripture/catalogue.ts";
@@ -30,8 +30,8 @@ drawBars(byId("scr-main"));
 initHomeVerse(byId("tab-home"));
 
 // The verse of the day goes on screen first, drawn from the store or data/daily; everything else
-// is set up once it has been painted, or at once when it waits for a file.
-if (renderHomeEarly()) afterPaint(setUp, VERSE_TIMING);
+// is set up once the frame that draws it is done, or at once when it waits for a file.
+if (renderHomeEarly()) afterFrame(setUp);
 else setUp();
 
 type Probe = typeof shellNav & typeof controls & typeof Features.reader & typeof events & {
@@ -49,9 +49,17 @@ declare global {
   }
 }
 
-// in slices of a few milliseconds, so that no task of the start holds a tap or a frame back long
+// in slices of a few milliseconds, so that no task of the start holds a tap or a frame back long;
+// the rest after the home tab's rows, behind the frame that draws them
 function setUp(): void {
-  void import("./features.ts").then((f) => runSliced([
+  void import("./features.ts").then(async (f) => {
+    await runSliced(homeFirst(f));
+    inBackground(() => void runSliced(theRest(f)));
+  });
+}
+
+function homeFirst(f: typeof Features): (() => void)[] {
+  return [
     () => {
       // said once, quietly, when the first screen is up
       onRescue(() => f.afterReady(() => controls.toast("Se recuperaron tus datos guardados; algunos estaban dañados.")));
@@ -72,8 +80,24 @@ function setUp(): void {
       f.initNotes(byId("tab-notes"));
       initNoteModal();
     },
+    () => f.reader.initReader({ screen: byId("scr-reader"), body: byId("r-body"), title: byId("r-title"), bm: byId("r-bm") }),
     () => {
-      f.reader.initReader({ screen: byId("scr-reader"), body: byId("r-body"), title: byId("r-title"), bm: byId("r-bm") });
+      f.initPlans({
+        list: byId("plans-body"),
+        day: { body: byId("plan-body"), title: byId("plan-title"), sub: byId("plan-sub") },
+        hist: byId("hist-body"),
+      });
+      f.addHomeSection(f.planCard);
+      // what the rest of the home tab opens is set up: it goes under the verse now, not once the
+      // translation has been read
+      f.renderHomeAround();
+    },
+  ];
+}
+
+function theRest(f: typeof Features): (() => void)[] {
+  return [
+    () => {
       f.initBooks(byId("tab-books"));
       f.initMulti(byId("scr-main"));
       // the notes tab shares the favourites' long-press selection
@@ -86,17 +110,6 @@ function setUp(): void {
         bindList: (list) => f.bindLP(list, (card) => Number(card.dataset.sel)),
         leave: f.exitX,
       });
-    },
-    () => {
-      f.initPlans({
-        list: byId("plans-body"),
-        day: { body: byId("plan-body"), title: byId("plan-title"), sub: byId("plan-sub") },
-        hist: byId("hist-body"),
-      });
-      f.addHomeSection(f.planCard);
-      // what the rest of the home tab opens is set up: it goes under the verse now, not once the
-      // translation has been read
-      f.renderHomeAround();
     },
     () => f.initFav(byId("tab-fav")),
     () => f.initSearch(byId("tab-search")),
@@ -123,5 +136,5 @@ function setUp(): void {
       f.initBackTrap(onAndroidBack);
       f.startApp({ showAwake: f.showAwake, applyAwake }, (id) => f.reader.setVer(id, { start: true }));
     },
-  ]));
+  ];
 }

@@ -14,7 +14,7 @@ import { store } from "../store/store.ts";
 import { dailyRef, fileText, keptText } from "./daily.ts";
 
 /** The home verse's elementtiming name. */
-export const VERSE_TIMING = "home-verse";
+const VERSE_TIMING = "home-verse";
 /** Told on the document once the early verse of the day is on screen, or once there is none to draw. */
 const VERSE_SHOWN = "biblia-verse";
 

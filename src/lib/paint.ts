@@ -1,4 +1,5 @@
 // After the next paint, for work that must not hold back what was just drawn.
+import { nextTask } from "./yield.ts";
 
 // a marked element that is never reported painted (say, laid out out of view) holds nothing back longer
 const REPORT_WAIT_MS = 500;
@@ -29,4 +30,24 @@ export function afterPaint(fn: () => void, timing?: string): void {
     return;
   }
   requestAnimationFrame(() => setTimeout(run));
+}
+
+/**
+ * Runs fn in a task of its own once the page has drawn its next frame: after the first report of
+ * a resize observer, which comes inside that frame's rendering and which no page clock holds
+ * back; at once when the page is hidden and draws no frame, and at most 500 ms on where it draws
+ * none for another reason (a host's frame out of view).
+ */
+export function afterFrame(fn: () => void): void {
+  if (document.hidden) return fn();
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    seen.disconnect();
+    fn();
+  };
+  const seen = new ResizeObserver(() => void nextTask().then(run));
+  seen.observe(document.documentElement);
+  setTimeout(run, REPORT_WAIT_MS);
 }

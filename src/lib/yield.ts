@@ -28,3 +28,10 @@ export async function runSliced(steps: readonly (() => void)[]): Promise<void> {
     step();
   }
 }
+
+/** Runs fn in a task that gives way to all else waiting, a frame included; its slices keep that place. */
+export function inBackground(fn: () => void): void {
+  const sched = (globalThis as { scheduler?: { postTask?: (fn: () => void, o: { priority: string }) => Promise<void> } }).scheduler;
+  if (typeof sched?.postTask === "function") void sched.postTask(fn, { priority: "background" });
+  else setTimeout(fn);
+}

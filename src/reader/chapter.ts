@@ -461,7 +461,8 @@ function watchSizes(): void {
   new ResizeObserver(keepAnchor).observe(column);
   new ResizeObserver(([e]) => {
     const room = e.contentBoxSize?.[0]?.inlineSize ?? e.contentRect.width;
-    if (room === R.titleRoom) return;
+    // none while the reader is hidden (as all through start-up): fitted once it is shown
+    if (room === R.titleRoom || room === 0) return;
     R.titleRoom = room;
     fitRTitle();
   }).observe(title);

@@ -1,6 +1,7 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { contrast } from "../../test/contrast.ts";
-import { accentColor, accentText, matchedRed, selectedRed, textBacks } from "./appearance.ts";
+import { accentColor, accentText, matchedRed, PALETTE, selectedRed, textBacks } from "./appearance.ts";
 
 const NIGHT = ["#111418", "#1a1e24"];
 const DAY = ["#f7f3ee", "#fffdf9"];
@@ -75,4 +76,19 @@ describe("words in red inside a selected verse on every accent and palette", () 
       }
     },
   );
+});
+
+describe("the palettes the accent is worked out against", () => {
+  // the style sheet's own values: a palette changed there and not here would give the accent
+  // colours worked out for another background
+  const css = readFileSync(new URL("../styles/app.css", import.meta.url), "utf8");
+  const block = (sel: string) => new RegExp(`^${sel.replace(".", "\\.")} \\{([^}]*)\\}`, "m").exec(css)?.[1] ?? "";
+  const prop = (text: string, name: string) => new RegExp(`--${name}:\\s*([^;]+);`).exec(text)?.[1].trim();
+  it.each([
+    ["day", ":root"],
+    ["night", ":root.dark"],
+  ] as const)("%s is app.css's %s", (mode, sel) => {
+    const text = block(sel);
+    expect({ bg: prop(text, "bg"), surface: prop(text, "surface"), red: prop(text, "red") }).toEqual(PALETTE[mode]);
+  });
 });

@@ -6,6 +6,16 @@ import { FS_MAX, FS_MIN, LINE_HEIGHTS, LINE_SPACINGS, READ_FACES, S, THEMES, typ
 import { store } from "../store/store.ts";
 
 export const BROWN = "#8d6e63";
+
+/**
+ * The colours of app.css's palettes (--bg, --surface, --red, by day on :root and by night on
+ * :root.dark) that the accent's own colours are worked out against: known here, so that the start
+ * does not lay out the page's style early to read them.
+ */
+export const PALETTE = {
+  day: { bg: "#f7f3ee", surface: "#fffdf9", red: "#c62828" },
+  night: { bg: "#111418", surface: "#1a1e24", red: "#ff6b6b" },
+} as const;
 const ON_ACCENT_DARK = "#0b0e12";
 const ON_ACCENT_LIGHT = "#ffffff";
 const LUMA_LIMIT = 150;
@@ -101,10 +111,8 @@ const root = () => document.documentElement.style;
 export function applyAcc(acc: string = S.acc): void {
   S.acc = acc;
   const hex = accentColor(acc);
-  // the palette of the current mode is in place: applyTheme switches it before it applies the
-  // accent. Read before anything is set, so the style is worked out once, not at each read.
-  const cs = getComputedStyle(document.documentElement);
-  const [bg, surface, red] = ["--bg", "--surface", "--red"].map((p) => cs.getPropertyValue(p).trim());
+  // the current mode's palette: applyTheme switches S.dark before it applies the accent
+  const { bg, surface, red } = S.dark ? PALETTE.night : PALETTE.day;
   root().setProperty("--acc", hex);
   root().setProperty("--acc-rgb", rgbOf(hex).join(", "));
   root().setProperty("--on-acc", onAccent(hex));
