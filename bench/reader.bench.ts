@@ -442,20 +442,22 @@ async function drawPage(stored: Record<string, unknown>, rate: number) {
 }
 
 /** The median of xs and a 95 % interval for it, from the order statistics (whatever the spread). */
-function medianRange(xs: number[]): string {
+function medianInterval(xs: number[]): [number, number, number] {
   const s = [...xs].sort((a, b) => a - b);
   const h = Math.ceil(0.98 * Math.sqrt(s.length));
   const m = s.length >> 1;
-  return `${ms(median(s))} (95 % ${s[Math.max(0, m - h)].toFixed(2)} to ${s[Math.min(s.length - 1, m + h)].toFixed(2)})`;
+  return [median(s), s[Math.max(0, m - h)], s[Math.min(s.length - 1, m + h)]];
+}
+
+function medianRange(xs: number[]): string {
+  const [m, lo, hi] = medianInterval(xs);
+  return `${ms(m)} (95 % ${lo.toFixed(2)} to ${hi.toFixed(2)})`;
 }
 
 /** Whether a difference's 95 % interval lies under the target, over it, or across it. */
 function verdict(xs: number[], target: number): string {
-  const s = [...xs].sort((a, b) => a - b);
-  const h = Math.ceil(0.98 * Math.sqrt(s.length));
-  const m = s.length >> 1;
-  if (s[Math.min(s.length - 1, m + h)] <= target) return "met";
-  return s[Math.max(0, m - h)] > target ? "NOT met" : "NOT shown (the interval reaches over it)";
+  const [, lo, hi] = medianInterval(xs);
+  return hi <= target ? "met" : lo > target ? "NOT met" : "NOT shown (the interval reaches over it)";
 }
 
 // Second, and fine enough to tell 1 ms: the same chapter's markup, marked and not, as the pages
