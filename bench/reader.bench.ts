@@ -454,10 +454,10 @@ function medianRange(xs: number[]): string {
   return `${ms(m)} (95 % ${lo.toFixed(2)} to ${hi.toFixed(2)})`;
 }
 
-/** Whether a difference's 95 % interval lies under the target, over it, or across it. */
+/** Met when a difference's whole 95 % interval lies under the target. */
 function verdict(xs: number[], target: number): string {
-  const [, lo, hi] = medianInterval(xs);
-  return hi <= target ? "met" : lo > target ? "NOT met" : "NOT shown (the interval reaches over it)";
+  const [m, , hi] = medianInterval(xs);
+  return hi <= target ? "met" : m <= target ? "NOT met (the median is under it, its interval reaches over it)" : "NOT met";
 }
 
 // Second, and fine enough to tell 1 ms: the same chapter's markup, marked and not, as the pages
@@ -466,7 +466,7 @@ function verdict(xs: number[], target: number): string {
 // trace, the main thread's own time (thread time: what other processes take of the core is left
 // out) of that task, in its style recalculation, its layout and the rest (the markup's parse).
 // Without the frames, timers and idle slices around a render, and with the machine's load left
-// out, the draws differ by a few tenths of a millisecond.
+// out, its A/A control stays within a few tenths of a millisecond.
 const WHOLE_RUNS = 240;
 
 interface DrawEvent {
