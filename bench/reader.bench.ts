@@ -387,12 +387,16 @@ for (const rate of RATES) {
 
 // Drawing a chapter with what the reader keeps marked in it: Salmos 119 (176 verses) with 100
 // verses highlighted and 50 saved (half of them with a note), against the same chapter with
-// nothing kept, two pages in turn, each render from the top of the chapter (no place set again
-// frame after frame) to the reader's ready signal and on to the frame that has laid out its last
-// verse, waited for in the page: the verses laid out ahead in idle time are part of the drawing,
-// and at the ready signal a varying number of them (more on a slower page) are still to come.
-// Measured as the main thread's CPU time (CDP's ThreadTime, which a loaded machine inflates less
-// than wall time) and, steadier, its script, style and layout time; target ≤ 1 ms more at ×1.
+// nothing kept. Target ≤ 1 ms more at ×1. Two figures, each beside an A/A control (the unmarked
+// chapter against itself), which shows how small a difference the figure can tell from noise.
+//
+// First, the reader's own render, on three pages in turn (nothing kept, nothing kept again,
+// marked), each render from the top of the chapter (no place set again frame after frame) to the
+// reader's ready signal and on to the frame that has laid out its last verse, waited for in the
+// page: the verses laid out ahead in idle time are part of the drawing, and at the ready signal a
+// varying number of them (more on a slower page) are still to come. Measured as the main thread's
+// CPU time (CDP's ThreadTime) and its script, style and layout time. The frames, timers and idle
+// slices around a render make this one too coarse to tell 1 ms.
 const MARK_RUNS = 60;
 // the start's later work (the warm-up at 5 s, the preloader at 8 s) is over before the first render
 const SETTLED_MS = 12_000;
@@ -402,6 +406,9 @@ const marked = {
   hl: Object.fromEntries(Array.from({ length: 100 }, (_, i) => [`18:${PSALM_119}:${i + 40}`, [COLOURS[i % 5], T0 + i]])),
   saved: Object.fromEntries(Array.from({ length: 50 }, (_, i) => [`18:${PSALM_119}:${i * 3}`, { note: i % 2 ? "nota" : "", t: T0 + i }])),
 };
+// every order of three draws in turn, so that each kind comes first, second and last, and after
+// each other kind, equally often
+const ORDERS = [[0, 1, 2], [1, 2, 0], [2, 0, 1], [0, 2, 1], [2, 1, 0], [1, 0, 2]];
 
 /** A page at Salmos 119 that draws it again on demand: [CPU time, script + style + layout] in ms. */
 async function drawPage(stored: Record<string, unknown>, rate: number) {
@@ -434,66 +441,112 @@ async function drawPage(stored: Record<string, unknown>, rate: number) {
   return { draw, page, close: () => page.close() };
 }
 
-// The same chapter's markup, marked and not, as the two pages drew it, put in whole in one page
-// in turn, many times: the marks' own parse, style and layout, without the frames, timers and
-// idle slices around a render that make the figure above noisy on a loaded machine.
-const WHOLE_RUNS = 200;
+/** The median of xs and a 95 % interval for it, from the order statistics (whatever the spread). */
+function medianInterval(xs: number[]): [number, number, number] {
+  const s = [...xs].sort((a, b) => a - b);
+  const h = Math.ceil(0.98 * Math.sqrt(s.length));
+  const m = s.length >> 1;
+  return [median(s), s[Math.max(0, m - h)], s[Math.min(s.length - 1, m + h)]];
+}
 
-/** Per draw, [parse, style, layout] in ms, of each markup. */
-async function drawWhole(page: Page, bare: string, kept: string): Promise<{ bare: number[][]; kept: number[][] }> {
-  return (await page.evaluate(`(async ([bare, kept]) => {
+function medianRange(xs: number[]): string {
+  const [m, lo, hi] = medianInterval(xs);
+  return `${ms(m)} (95 % ${lo.toFixed(2)} to ${hi.toFixed(2)})`;
+}
+
+/** Met when a difference's whole 95 % interval lies under the target. */
+function verdict(xs: number[], target: number): string {
+  const [m, , hi] = medianInterval(xs);
+  return hi <= target ? "met" : m <= target ? "NOT met (the median is under it, its interval reaches over it)" : "NOT met";
+}
+
+// Second, and fine enough to tell 1 ms: the same chapter's markup, marked and not, as the pages
+// drew it (every verse laid out), put in whole in one page with its sheets, nothing kept, nothing
+// kept again and marked in turn, many times, each draw a task of its own; from a performance
+// trace, the main thread's own time (thread time: what other processes take of the core is left
+// out) of that task, in its style recalculation, its layout and the rest (the markup's parse).
+// Without the frames, timers and idle slices around a render, and with the machine's load left
+// out, its A/A control stays within a few tenths of a millisecond.
+const WHOLE_RUNS = 240;
+
+interface DrawEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tdur?: number;
+  tid: number;
+  args?: { data?: { message?: string } };
+}
+
+/** Per markup, per draw, [parse, style, layout] in ms of thread time. */
+async function drawWhole(page: Page, markups: string[]): Promise<number[][][]> {
+  await browser.startTracing(page, { categories: ["devtools.timeline", "toplevel"] });
+  await page.evaluate(`(async ([markups, orders]) => {
     const column = document.querySelector("#r-body .chapter");
-    const out = { bare: [], kept: [] };
+    const task = () => new Promise((ok) => setTimeout(ok));
     for (let i = 0; i < ${WHOLE_RUNS}; i++) {
-      for (const k of i % 2 ? ["bare", "kept"] : ["kept", "bare"]) {
+      for (const k of orders[i % orders.length]) {
         column.textContent = "";
         column.offsetHeight;
         window.gc?.();
-        const t0 = performance.now();
-        column.innerHTML = k === "kept" ? kept : bare;
-        const t1 = performance.now();
-        getComputedStyle(column.lastElementChild).color;
-        const t2 = performance.now();
+        await task();
+        console.timeStamp("marks " + k);
+        column.innerHTML = markups[k];
         column.offsetHeight;
-        out[k].push([t1 - t0, t2 - t1, performance.now() - t2]);
+        await task();
       }
       // a frame now and then, as the page would draw
       if (i % 10 === 9) await new Promise((ok) => requestAnimationFrame(() => setTimeout(ok)));
     }
-    return out;
-  })(${JSON.stringify([bare, kept])})`)) as { bare: number[][]; kept: number[][] };
+  })(${JSON.stringify([markups, ORDERS])})`);
+  const events = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: DrawEvent[] }).traceEvents;
+  const stamps = events.filter((e) => e.name === "TimeStamp" && e.args?.data?.message?.startsWith("marks "));
+  const main = events.filter((e) => e.tid === stamps[0]?.tid && e.ph === "X").sort((a, b) => a.ts - b.ts);
+  const tasks = main.filter((e) => e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask");
+  const own = (e: DrawEvent) => (e.tdur ?? e.dur ?? 0) / 1000;
+  const out: number[][][] = markups.map(() => []);
+  for (const stamp of stamps) {
+    const t = tasks.find((e) => e.ts <= stamp.ts && stamp.ts <= e.ts + (e.dur ?? 0));
+    if (!t) throw new Error("a draw outside any task in the trace");
+    const inside = main.filter((e) => e.ts >= t.ts && e.ts < t.ts + (t.dur ?? 0));
+    const of = (name: string) => inside.filter((e) => e.name === name).reduce((sum, e) => sum + own(e), 0);
+    const style = of("UpdateLayoutTree");
+    const layout = of("Layout");
+    out[Number(stamp.args?.data?.message?.slice(6))].push([own(t) - style - layout, style, layout]);
+  }
+  if (out.some((x) => x.length !== WHOLE_RUNS)) throw new Error(`the trace holds ${out.map((x) => x.length).join("/")} draws, not ${WHOLE_RUNS} of each`);
+  return out;
 }
 
-console.log(`reader: drawing Salmos 119 with 100 verses highlighted and 50 saved against none, ${MARK_RUNS} renders each (target ≤ 1 ms more at ×1)`);
+console.log(`reader: drawing Salmos 119 with 100 verses highlighted and 50 saved against none (target ≤ 1 ms more at ×1)`);
 for (const rate of [1, 4]) {
   const none = await drawPage({}, rate);
+  const again = await drawPage({}, rate);
   const kept = await drawPage(marked, rate);
   await new Promise((ok) => setTimeout(ok, SETTLED_MS));
-  const a: number[][] = [];
-  const b: number[][] = [];
-  // each pair in turn draws one page first, then the other: neither always pays for coming second
-  for (let i = 0; i < MARK_RUNS; i++) {
-    if (i % 2) {
-      b.push(await kept.draw());
-      a.push(await none.draw());
-    } else {
-      a.push(await none.draw());
-      b.push(await kept.draw());
-    }
-  }
+  const pages = [none, again, kept];
+  const got: number[][][] = [[], [], []];
+  for (let i = 0; i < MARK_RUNS; i++) for (const k of ORDERS[i % ORDERS.length]) got[k].push(await pages[k].draw());
   const markup = (p: Page) => p.evaluate(() => document.querySelector("#r-body .chapter")?.innerHTML ?? "");
-  const whole = await drawWhole(kept.page, await markup(none.page), await markup(kept.page));
-  await none.close();
-  await kept.close();
+  const bare = await markup(none.page);
+  const whole = await drawWhole(kept.page, [bare, bare, await markup(kept.page)]);
+  for (const p of pages) await p.close();
+  const over = (xs: number[][][], k: number, of: (x: number[]) => number) => xs[k].map((x, i) => of(x) - of(xs[0][i]));
+  console.log(`  CPU ×${rate} the reader's render, ${MARK_RUNS} on each page:`);
   for (const [k, what] of [[0, "CPU time"], [1, "script, style and layout"]] as const) {
-    const diff = median(a.map((x, i) => b[i][k] - x[k]));
-    console.log(`  CPU ×${rate} ${what}: nothing kept ${ms(median(a.map((x) => x[k])))}, marked ${ms(median(b.map((x) => x[k])))}; ` +
-      `more by (median of pairs) ${ms(diff)}`);
+    const at = (x: number[]) => x[k];
+    console.log(`    ${what}: nothing kept ${ms(median(got[0].map(at)))}, marked ${ms(median(got[2].map(at)))}; ` +
+      `more by (median of pairs) ${medianRange(over(got, 2, at))}; A/A ${medianRange(over(got, 1, at))}`);
   }
   const sum = (x: number[]) => x[0] + x[1] + x[2];
   const parts = (xs: number[][]) => [0, 1, 2].map((k) => median(xs.map((x) => x[k])).toFixed(2)).join(" + ");
-  console.log(`  CPU ×${rate} the markup put in whole, ${WHOLE_RUNS} times each (parse + style + layout): nothing kept ${parts(whole.bare)} ms, ` +
-    `marked ${parts(whole.kept)} ms; more by (median of pairs) ${ms(median(whole.kept.map((x, i) => sum(x) - sum(whole.bare[i]))))}`);
+  const more = over(whole, 2, sum);
+  console.log(`  CPU ×${rate} the markup put in whole, ${WHOLE_RUNS} times each, thread time (parse + style + layout): ` +
+    `nothing kept ${parts(whole[0])} ms, marked ${parts(whole[2])} ms`);
+  console.log(`    more by (median of pairs) ${medianRange(more)} (parse ${ms(median(over(whole, 2, (x) => x[0])))}, ` +
+    `style ${ms(median(over(whole, 2, (x) => x[1])))}, layout ${ms(median(over(whole, 2, (x) => x[2])))}); A/A ${medianRange(over(whole, 1, sum))}`);
+  if (rate === 1) console.log(`  target ≤ 1 ms more at ×1: ${verdict(more, 1)}`);
 }
 
 await browser.close();

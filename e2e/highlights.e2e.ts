@@ -73,22 +73,30 @@ test.describe("highlighting from the selection", () => {
   test("a saved verse has a star after its number, filled when it has a note, drawn again when that changes", async ({ page }) => {
     await openApp(page, { saved: J({ "0:0:1": { note: "", t: 5 }, "0:0:2": { note: "mía", t: 5 } }) });
     await goTo(page, 0, 0);
-    await expect(verse(page, 0).locator(".vstar")).toHaveCount(0);
-    await expect(verse(page, 1).getByRole("img", { name: "guardado" })).toHaveClass("vstar");
-    await expect(verse(page, 2).getByRole("img", { name: "guardado" })).toHaveClass("vstar note");
-    // the star stands right after the number
+    await expect(verse(page, 0).locator(".starred")).toHaveCount(0);
+    await expect(verse(page, 1).getByRole("img", { name: "2 guardado", exact: true })).toHaveClass("vlab starred");
+    await expect(verse(page, 2).getByRole("img", { name: "3 guardado", exact: true })).toHaveClass("vlab starred note");
+    // the star stands right after the number, before the words
     await expect(verse(page, 1).locator(".vlab")).toHaveText("2");
-    expect(await verse(page, 1).evaluate((b) => b.querySelector(".vlab")?.lastElementChild?.className)).toBe("vstar");
+    const room = await verse(page, 1).evaluate((b) => {
+      // the first line's box of each
+      const box = (s: string) => (b.querySelector(s) as HTMLElement).getClientRects()[0];
+      const label = b.querySelector(".vlab") as HTMLElement;
+      return { num: box(".vnum").right, star: box(".vlab").right - parseFloat(getComputedStyle(label).paddingRight), text: box(".vtext").left, picture: getComputedStyle(label).backgroundImage };
+    });
+    expect(room.picture).toContain("svg");
+    expect(room.star).toBeGreaterThanOrEqual(room.num);
+    expect(room.text).toBeGreaterThanOrEqual(room.star + 10);
     await select(page, 0, 1);
     await bar(page).getByRole("button", { name: "Guardar" }).tap();
     await page.locator(".modal-note").fill("nueva");
     await page.locator(".modal-btn.primary").tap();
-    await expect(verse(page, 0).locator(".vstar.note")).toHaveCount(1);
-    await expect(verse(page, 1).locator(".vstar.note")).toHaveCount(1);
+    await expect(verse(page, 0).locator(".starred.note")).toHaveCount(1);
+    await expect(verse(page, 1).locator(".starred.note")).toHaveCount(1);
     await select(page, 2);
     await bar(page).getByRole("button", { name: "Guardado" }).tap();
     await page.locator(".modal-btn", { hasText: "Quitar" }).tap();
-    await expect(verse(page, 2).locator(".vstar")).toHaveCount(0);
+    await expect(verse(page, 2).locator(".starred")).toHaveCount(0);
   });
 
   test("a tinted, starred verse takes the tint and the number's colour of the palette shown, also when it changes", async ({ page }) => {
@@ -97,7 +105,7 @@ test.describe("highlighting from the selection", () => {
     await goTo(page, 0, 0);
     const look = () => verse(page, 0).evaluate((b) => {
       const hex = (rgb: string) => "#" + (rgb.match(/\d+/g) ?? []).slice(0, 3).map((n) => Number(n).toString(16).padStart(2, "0")).join("");
-      const star = b.querySelector(".vstar") as HTMLElement;
+      const star = b.querySelector(".starred") as HTMLElement;
       return { tint: hex(getComputedStyle(b).backgroundColor), num: hex(getComputedStyle(b.querySelector(".vnum") as HTMLElement).color), star: decodeURIComponent(getComputedStyle(star).backgroundImage) };
     });
     const day = await look();
@@ -122,7 +130,7 @@ test.describe("highlighting from the selection", () => {
   test("a verse removed from the favourites loses its star and colour in the reader left open", async ({ page }) => {
     await openApp(page, { saved: J({ "0:0:1": { note: "", t: 5 } }), hl: J({ "0:0:3": ["blue", 6] }) });
     await goTo(page, 0, 0);
-    await expect(verse(page, 1).locator(".vstar")).toHaveCount(1);
+    await expect(verse(page, 1).locator(".starred")).toHaveCount(1);
     await page.evaluate(() => window.__shell.toTab("fav"));
     const card = (ref: string) => page.locator("#tab-fav .fav-card", { has: page.locator(".card-ref", { hasText: new RegExp(`^${ref}$`) }) });
     await card("Génesis 1:4").getByRole("button", { name: "Quitar" }).tap();
@@ -130,7 +138,7 @@ test.describe("highlighting from the selection", () => {
     await card("Génesis 1:2").getByRole("button", { name: "Quitar" }).tap();
     await page.locator("#dlg-box").getByRole("button", { name: "Quitar" }).tap();
     await page.evaluate(() => window.__shell.goBack());
-    await expect(verse(page, 1).locator(".vstar")).toHaveCount(0);
+    await expect(verse(page, 1).locator(".starred")).toHaveCount(0);
     await expect(verse(page, 3)).not.toHaveAttribute("data-hl", /./);
   });
 });

@@ -172,7 +172,7 @@ test.describe("two open tabs", () => {
     expect(await storedValue(page, "freq")).toEqual({ "0": 3 });
 
     // highlights the same way, and each reader's verses show the other's colour and star
-    await expect(page.locator('#r-body .verse[data-slot="1"] .vstar')).toHaveCount(1);
+    await expect(page.locator('#r-body .verse[data-slot="1"] .starred')).toHaveCount(1);
     await goTo(other, 0, 0);
     await highlightVerse(page, 2, "Rosa");
     await highlightVerse(other, 3, "Naranja");

@@ -179,7 +179,7 @@ function refreshMarks(): void {
   const slots: number[] = [];
   for (const b of column.querySelectorAll<HTMLElement>(".verse")) {
     const i = Number(b.dataset.slot);
-    const star = b.querySelector(".vstar");
+    const star = b.querySelector(".starred");
     if (b.dataset.hl !== hl.get(i) || (star ? star.classList.contains("note") : undefined) !== saved.get(i)) slots.push(i);
   }
   refreshVerses(slots);

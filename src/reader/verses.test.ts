@@ -15,8 +15,8 @@ describe("verse markup", () => {
 
   it.each([
     ["tints a highlighted verse", { hl: [[2, "pink"]], saved: [] }, `<div class="verse" data-slot="2" data-hl="pink" tabindex="-1"><sup class="vlab"><span class="vnum">3</span>&nbsp;</sup><span class="vtext">`],
-    ["stars a saved verse, after its number", { hl: [], saved: [[2, false]] }, `<div class="verse" data-slot="2" tabindex="-1"><sup class="vlab starred"><span class="vnum">3</span><span class="vstar" role="img" aria-label="guardado"></span>&nbsp;</sup><span`],
-    ["fills the star of a verse with a note", { hl: [[2, "blue"]], saved: [[2, true]] }, `<div class="verse" data-slot="2" data-hl="blue" tabindex="-1"><sup class="vlab starred"><span class="vnum">3</span><span class="vstar note" role="img" aria-label="guardado"></span>&nbsp;</sup><span`],
+    ["stars a saved verse, after its number", { hl: [], saved: [[2, false]] }, `<div class="verse" data-slot="2" tabindex="-1"><sup class="vlab starred" role="img" aria-label="3 guardado"><span class="vnum">3</span>&nbsp;</sup><span`],
+    ["fills the star of a verse with a note", { hl: [[2, "blue"]], saved: [[2, true]] }, `<div class="verse" data-slot="2" data-hl="blue" tabindex="-1"><sup class="vlab starred note" role="img" aria-label="3 guardado"><span class="vnum">3</span>&nbsp;</sup><span`],
     ["marks only the verse the marks are for", { hl: [[0, "blue"]], saved: [[0, true]] }, `<div class="verse" data-slot="2" tabindex="-1"><sup class="vlab"><span class="vnum">3</span>&nbsp;</sup><span`],
   ] as const)("%s", (_, m, start) => {
     const marks = { hl: new Map(m.hl.map(([i, c]) => [i, c])), saved: new Map(m.saved.map(([i, n]) => [i, n])) };

@@ -22,10 +22,13 @@ export function chapterMarks(): VerseMarks {
 
 /** The verse number, with a star after it when the verse is saved (filled when it has a note). */
 function numberHtml(a: Chapter, i: number, saved: boolean | undefined): string {
-  const star = saved === undefined ? "" : `<span class="vstar${saved ? " note" : ""}" role="img" aria-label="guardado"></span>`;
-  // the label keeps to the first word where verses run on in a paragraph (a no-break space); the
-  // star stays when the numbers are hidden
-  return `<sup class="vlab${star ? " starred" : ""}"><span class="vnum">${esc(vlab(a, i))}</span>${star}&nbsp;</sup>`;
+  const label = esc(vlab(a, i));
+  // the label keeps to the first word where verses run on in a paragraph (a no-break space)
+  if (saved === undefined) return `<sup class="vlab"><span class="vnum">${label}</span>&nbsp;</sup>`;
+  // the star is the label's own picture, in its padding, and the label one picture to a screen
+  // reader: an element more per saved verse would cost a chapter's drawing more than all its
+  // tints. The star stays when the numbers are hidden
+  return `<sup class="vlab starred${saved ? " note" : ""}" role="img" aria-label="${label} guardado"><span class="vnum">${label}</span>&nbsp;</sup>`;
 }
 
 /** A verse block; `near` ones are laid out at once, the others only as they come near the view. */

@@ -59,8 +59,8 @@ export function applyMarks(): void {
     `[data-hl] .red { color: ${look.red}; }`,
     // a selected verse shows the selection instead
     `.verse[data-hl]:not(.sel) .vlab { color: ${look.num}; }`,
-    star(".vstar", num, false), star(".vstar.note", num, true),
-    star(".verse[data-hl]:not(.sel) .vstar", look.num, false), star(".verse[data-hl]:not(.sel) .vstar.note", look.num, true),
+    star(".starred", num, false), star(".starred.note", num, true),
+    star(".verse[data-hl]:not(.sel) .starred", look.num, false), star(".verse[data-hl]:not(.sel) .starred.note", look.num, true),
   ].join("\n");
 }
 
