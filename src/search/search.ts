@@ -21,11 +21,11 @@ import { BOOK_GROUPS, limitName, resolveLimit, type LimitId } from "./limits.ts"
 import { clearRecent, followRecent, recentSearches, rememberSearch, type RecentSearch } from "./recent.ts";
 
 const PAGE = 250;
-// rows of about this height fill a screen; the rest of a page comes in pieces
-const ROW_PX = 90;
-// A search's own task draws only the rows that fill the view, each told from its verse's length:
-// a row is its padding, reference and rule, and a line of text for every so many letters (fewer
-// than the serif's 0.56 em on average, so that a row is never thought taller than it is).
+// A row's height is told from its verse's length: its padding, reference and rule, and a line of
+// text for every so many letters (fewer than the serif's 0.56 em on average, so that a row is
+// never thought taller than it is). A search's own task draws only the rows that fill the view;
+// the rows not yet laid out are held at their page's mean, since rows thought shorter than they
+// are bring more of them into each frame of a quick scroll.
 const ROW_CHROME_PX = 46;
 const RESULT_LINE_EM = 1.5;
 const CHAR_EM = 0.5;
@@ -424,10 +424,15 @@ function shortcutRow(r: ParsedRef): HTMLElement {
 export function more(): void {
   if (!resIdx || listFilling(list) || shown >= results.length) return;
   const from = shown;
+  const count = Math.min(results.length, from + PAGE) - from;
+  const fit = lineFit();
+  let sum = 0;
+  for (let k = from; k < from + count; k++) sum += rowPx(resIdx, results[k], fit);
+  const itemPx = sum / count;
   drawList(list, {
-    count: Math.min(results.length, from + PAGE) - from,
-    first: from ? screenful(ROW_PX) : rowsInView(resIdx, Math.min(results.length, PAGE)),
-    itemPx: ROW_PX,
+    count,
+    first: from ? screenful(itemPx) : rowsInView(resIdx, count, fit),
+    itemPx,
     append: from > 0,
     add: (a, b, into) => addRows(from + a, from + b, into),
     // the observer reports only changes: with the end still near, the next page follows at once
@@ -437,17 +442,27 @@ export function more(): void {
   });
 }
 
-/** How many of the first rows fill the results' view, and one more. */
-function rowsInView(idx: SearchIndex, count: number): number {
+interface LineFit {
+  perLine: number;
+  linePx: number;
+}
+
+/** How many letters a line of the results holds, and how tall it is. */
+function lineFit(): LineFit {
   const size = S.fs - 1; // the results' size
-  const perLine = Math.max(1, Math.floor((view.w || window.innerWidth) / (CHAR_EM * size)));
+  return { perLine: Math.max(1, Math.floor((view.w || window.innerWidth) / (CHAR_EM * size))), linePx: RESULT_LINE_EM * size };
+}
+
+function rowPx(idx: SearchIndex, i: number, fit: LineFit): number {
+  const chars = Math.min(EXCERPT_CHARS, idx.start[i + 1] - idx.start[i]);
+  return ROW_CHROME_PX + Math.ceil(chars / fit.perLine) * fit.linePx;
+}
+
+/** How many of the first rows fill the results' view, and one more. */
+function rowsInView(idx: SearchIndex, count: number, fit: LineFit): number {
   let room = view.h || window.innerHeight;
   let k = 0;
-  for (; k < count && room > 0; k++) {
-    const i = results[k];
-    const chars = Math.min(EXCERPT_CHARS, idx.start[i + 1] - idx.start[i]);
-    room -= ROW_CHROME_PX + Math.ceil(chars / perLine) * RESULT_LINE_EM * size;
-  }
+  for (; k < count && room > 0; k++) room -= rowPx(idx, results[k], fit);
   return k + 1;
 }
 
