@@ -11,6 +11,7 @@ import { icon } from "../shell/icons.ts";
 import { on } from "../shell/events.ts";
 import { whenIdle } from "../lib/idle.ts";
 import { goTo, registerTab } from "../shell/nav.ts";
+import { afterReady } from "../shell/startup.ts";
 import { S, TAB } from "../shell/state.ts";
 import {
   bookRows, countLine, EXCERPT_CHARS, findTermRows, hlPieces, MIN_QUERY, queryTerms, rowText, searchKey, withinChapter, wordsOffer, type MatchMode, type SearchIndex,
@@ -53,6 +54,8 @@ const END_MARGIN_PX = 800;
 // a common word, whose first rows are near the start of the text
 const PRIME_QUERY = "de";
 const PRIME_TIMEOUT_MS = 2000;
+// the bar's and chips' faces are set up in idle time after start-up, within this long
+const PANE_PRIME_TIMEOUT_MS = 3000;
 
 let searchToken = 0;
 let searchedTranslation: string | null = null;
@@ -151,6 +154,7 @@ export function initSearch(pane: HTMLElement): void {
   registerTab(TAB.search, {
     // showing the tab again runs the last query for a translation chosen meanwhile
     render: () => {
+      paneShown = true;
       void loadSpellings(); // small, and ready before the first query
       warmIndex();
       primeOnce();
@@ -162,6 +166,28 @@ export function initSearch(pane: HTMLElement): void {
     warm: warmIndex,
   });
   on("ver", onVerChanged);
+  afterReady(() => whenIdle(() => primePane(pane), PANE_PRIME_TIMEOUT_MS));
+}
+
+let paneShown = false;
+
+/**
+ * The faces and sizes of the bar and the chips are set up the first time text uses them, most of
+ * a first opening of the tab on a slow phone: their words in their faces, laid out hidden in idle
+ * time, take that on themselves. Elements of their own, so that nothing else matches them.
+ */
+function primePane(pane: HTMLElement): void {
+  if (paneShown) return;
+  const sample = el("div.srch-sample", { "aria-hidden": "true" });
+  for (const c of [input, ...pane.querySelectorAll("button")]) {
+    const face = getComputedStyle(c);
+    const words = el("span", null, c === input ? input.placeholder : c.textContent);
+    Object.assign(words.style, { fontFamily: face.fontFamily, fontSize: face.fontSize, fontWeight: face.fontWeight, fontStyle: face.fontStyle });
+    sample.append(words);
+  }
+  document.body.append(sample);
+  // once laid out it has done its work
+  requestAnimationFrame(() => setTimeout(() => sample.remove()));
 }
 
 /** Showing the tab and its button begin the index before a query is typed, if it is not yet under way. */
