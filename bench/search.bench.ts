@@ -268,6 +268,8 @@ const SCROLL_ROWS = 1000;
 const SCROLL_STEPS_MAX = 120;
 const SCROLL_PX = 2400;
 const LONG_TASK_MS = 50;
+// a frame of the scroll through the results should take no longer at ×1
+const FRAME_TARGET_MS = 20;
 const AFTER_MS = 500;
 const FIRST_TARGET_MS = 60;
 const FILE_BYTES = statSync(join(DATA, "rv1960")).size;
@@ -435,16 +437,34 @@ async function appRun(browser: Awaited<ReturnType<typeof launch>>, url: string, 
   // down the list, page after page of results
   await phase("scrolling");
   await page.mouse.move(195, 500);
+  // every frame's time while the list is scrolled, from one animation frame to the next (a
+  // string: tsx would wrap a named inner function in a helper the page does not have)
+  await page.evaluate(`{
+    window.__frames = [];
+    window.__scrolling = true;
+    let last = 0;
+    const tick = (t) => {
+      if (last) window.__frames.push(t - last);
+      last = t;
+      if (window.__scrolling) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  }`);
   const rowsOn = () => page.locator("#tab-search .srch-row").count();
   for (let i = 0; i < SCROLL_STEPS_MAX && (await rowsOn()) < SCROLL_ROWS; i++) {
     await page.mouse.wheel(0, SCROLL_PX);
     await pause(30);
   }
+  const frames = await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __scrolling: boolean };
+    w.__scrolling = false;
+    return w.__frames;
+  });
   await phase("after");
   const watch = await page.evaluate(() => (window as unknown as { __watch: Watch }).__watch);
   const shown = await page.locator("#tab-search .srch-row").count();
   await ctx.close();
-  return { first, built, heapAfter, index, ahead, wordsAhead, decoded, watch, shown };
+  return { first, built, heapAfter, index, ahead, wordsAhead, decoded, watch, shown, frames };
 }
 
 async function appFigures(): Promise<void> {
@@ -473,6 +493,10 @@ async function appFigures(): Promise<void> {
       `scrolling ${longest(phaseTasks("scrolling"))} (rows shown ${median(runs.map((r) => r.shown))})`);
     console.log(`      none over ${LONG_TASK_MS} ms after the first Enter: ${met(!over("search").length)}; typing or scrolling: ${met(!over("typing").length && !over("scrolling").length)}`);
     console.log(`      longest wait of a key for its handler: ${ms(Math.max(...runs.map((r) => r.watch.keyDelay)))} (0: none over 16 ms)`);
+    const frames = runs.flatMap((r) => r.frames).sort((a, b) => a - b);
+    const slow = frames.filter((f) => f > FRAME_TARGET_MS).length;
+    console.log(`      frames while scrolling (all ${runs.length} pages, ${frames.length} frames): median ${ms(median(frames))}, p95 ${ms(frames[Math.floor(frames.length * 0.95)])}, ` +
+      `longest ${ms(frames[frames.length - 1])}; over ${FRAME_TARGET_MS} ms: ${slow} (${((100 * slow) / frames.length).toFixed(1)} %)`);
   };
   try {
     for (const rate of RATES) {

@@ -99,6 +99,13 @@ describe("the word index", () => {
     for (const q of [...Array.from({ length: 3000 }, (_, k) => word(k)), "y"]) expect(Array.from(findRows(w, q)), q).toEqual(Array.from(findRows(scan, q)));
     expect(Array.from(findRows(w, word(1)))).toEqual([1, 2143]);
   });
+
+  it("tells apart words of one hash", () => {
+    // "aañ" and "ag7" hash alike (31 × 97 + 241 = 31 × 103 + 55)
+    const w = buildIndex([[["aañ", "ag7", "ag7 aañ", "ag"]]]);
+    buildWords(w, () => true);
+    expect([findRows(w, "aañ"), findRows(w, "ag7"), findRows(w, "ag")].map((r) => Array.from(r))).toEqual([[0, 2], [1, 2], [3]]);
+  });
 });
 
 describe.each([

@@ -35,15 +35,22 @@ export interface WordIndex {
  * The word index under way. Words get ids in the order they first appear, found through an
  * open-addressing table keyed by a hash of their letters, so that no word is cut out of the text
  * until the end; each row's ids (each once) are kept in order, then laid out word by word.
+ * A slot holds its word's hash beside its id, and each word's letters are copied once into a
+ * small array of their own: a probe reads neither the id's arrays nor the text far behind.
  */
 interface WordBuild {
   next: number;
-  /** word id + 1 at each slot, 0 where free; its length is a power of two */
+  /** a hash and its word id + 1 at each pair of slots, id 0 where free; a power of two pairs */
   table: Int32Array;
   words: number;
   /** where each word's first occurrence begins in the text, and its length */
   pos: Uint32Array;
   len: Uint32Array;
+  /** each word's hash, and where its letters begin in letters */
+  hash: Int32Array;
+  from: Uint32Array;
+  letters: Uint16Array;
+  used: number;
   /** how many rows hold each word, and the last row counted for it */
   per: Uint32Array;
   last: Int32Array;
@@ -268,16 +275,7 @@ export function buildWords(idx: SearchIndex, more: () => boolean): boolean {
   while (job.next < n && more()) {
     const stop = Math.min(n, job.next + WORD_SLICE);
     for (let i = job.next; i < stop; i++) {
-      const end = start[i + 1] - SEP.length;
-      let a = start[i];
-      while (a < end) {
-        while (a < end && !isWordChar(text.charCodeAt(a))) a++;
-        let b = a;
-        let h = 0;
-        for (let c = text.charCodeAt(b); b < end && isWordChar(c); c = text.charCodeAt(++b)) h = (Math.imul(h, 31) + c) | 0;
-        if (b > a) addWord(job, text, a, b - a, h, i);
-        a = b;
-      }
+      addRowWords(job, text, start[i], start[i + 1] - SEP.length, i);
       job.rowAt[i + 1] = job.kept;
     }
     job.next = stop;
@@ -288,15 +286,35 @@ export function buildWords(idx: SearchIndex, more: () => boolean): boolean {
   return true;
 }
 
+/**
+ * Counts the words of row i, text[a, end), for it. A function of its own, so that it is optimised
+ * after a few rows rather than once the whole loop over the text has run long enough.
+ */
+function addRowWords(job: WordBuild, text: string, a: number, end: number, i: number): void {
+  while (a < end) {
+    while (a < end && !isWordChar(text.charCodeAt(a))) a++;
+    let b = a;
+    let h = 0;
+    for (let c = text.charCodeAt(b); b < end && isWordChar(c); c = text.charCodeAt(++b)) h = (Math.imul(h, 31) + c) | 0;
+    if (b > a) addWord(job, text, a, b - a, h, i);
+    a = b;
+  }
+}
+
 function newWordBuild(rows: number, chars: number): WordBuild {
-  // about one word in six characters; the arrays grow when a text has more
-  const guess = Math.max(16, chars >> 3);
+  // the words of each row, each once, come to about one in seven characters of these texts; the
+  // arrays grow when a text has more, but a copy of the largest is best left out
+  const guess = Math.max(16, Math.ceil(chars / 6));
   return {
     next: 0,
-    table: new Int32Array(1 << 10),
+    table: new Int32Array(2 << 10),
     words: 0,
     pos: new Uint32Array(256),
     len: new Uint32Array(256),
+    hash: new Int32Array(256),
+    from: new Uint32Array(256),
+    letters: new Uint16Array(4096),
+    used: 0,
     per: new Uint32Array(256),
     last: new Int32Array(256),
     ids: new Uint32Array(guess),
@@ -305,25 +323,26 @@ function newWordBuild(rows: number, chars: number): WordBuild {
   };
 }
 
-function grown<T extends Uint32Array | Int32Array>(a: T, need: number): T {
+function grown<T extends Uint32Array | Int32Array | Uint16Array>(a: T, need: number): T {
   if (need <= a.length) return a;
   const b = new (a.constructor as new (n: number) => T)(Math.max(need, a.length * 2));
   b.set(a);
   return b;
 }
 
-function sameWord(text: string, a: number, b: number, len: number): boolean {
-  for (let k = 0; k < len; k++) if (text.charCodeAt(a + k) !== text.charCodeAt(b + k)) return false;
+function sameWord(letters: Uint16Array, a: number, text: string, b: number, len: number): boolean {
+  for (let k = 0; k < len; k++) if (letters[a + k] !== text.charCodeAt(b + k)) return false;
   return true;
 }
 
 /** Counts row i for the word text[at, at + len) of hash h, giving the word an id if it has none. */
 function addWord(job: WordBuild, text: string, at: number, len: number, h: number, i: number): void {
-  const mask = job.table.length - 1;
+  const table = job.table;
+  const mask = (table.length >> 1) - 1;
   let slot = h & mask;
   let id = -1;
-  for (let t = job.table[slot]; t; t = job.table[slot]) {
-    if (job.len[t - 1] === len && sameWord(text, job.pos[t - 1], at, len)) {
+  for (let t = table[2 * slot + 1]; t; t = table[2 * slot + 1]) {
+    if (table[2 * slot] === h && job.len[t - 1] === len && sameWord(job.letters, job.from[t - 1], text, at, len)) {
       id = t - 1;
       break;
     }
@@ -334,15 +353,22 @@ function addWord(job: WordBuild, text: string, at: number, len: number, h: numbe
     if (id >= job.pos.length) {
       job.pos = grown(job.pos, id + 1);
       job.len = grown(job.len, id + 1);
+      job.hash = grown(job.hash, id + 1);
+      job.from = grown(job.from, id + 1);
       job.per = grown(job.per, id + 1);
       job.last = grown(job.last, id + 1);
     }
     job.pos[id] = at;
     job.len[id] = len;
+    job.hash[id] = h;
+    job.letters = grown(job.letters, job.used + len);
+    job.from[id] = job.used;
+    for (let k = 0; k < len; k++) job.letters[job.used++] = text.charCodeAt(at + k);
     job.last[id] = -1;
-    job.table[slot] = id + 1;
+    table[2 * slot] = h;
+    table[2 * slot + 1] = id + 1;
     // kept at most half full
-    if (job.words * 2 > job.table.length) job.table = rehashed(job, text);
+    if (job.words * 4 > table.length) job.table = rehashed(job);
   }
   if (job.last[id] === i) return;
   job.last[id] = i;
@@ -351,15 +377,15 @@ function addWord(job: WordBuild, text: string, at: number, len: number, h: numbe
   job.ids[job.kept++] = id;
 }
 
-function rehashed(job: WordBuild, text: string): Int32Array {
+function rehashed(job: WordBuild): Int32Array {
   const table = new Int32Array(job.table.length * 2);
-  const mask = table.length - 1;
+  const mask = (table.length >> 1) - 1;
   for (let id = 0; id < job.words; id++) {
-    let h = 0;
-    for (let k = 0; k < job.len[id]; k++) h = (Math.imul(h, 31) + text.charCodeAt(job.pos[id] + k)) | 0;
+    const h = job.hash[id];
     let slot = h & mask;
-    while (table[slot]) slot = (slot + 1) & mask;
-    table[slot] = id + 1;
+    while (table[2 * slot + 1]) slot = (slot + 1) & mask;
+    table[2 * slot] = h;
+    table[2 * slot + 1] = id + 1;
   }
   return table;
 }

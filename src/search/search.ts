@@ -11,6 +11,7 @@ import { icon } from "../shell/icons.ts";
 import { on } from "../shell/events.ts";
 import { whenIdle } from "../lib/idle.ts";
 import { goTo, registerTab } from "../shell/nav.ts";
+import { afterReady } from "../shell/startup.ts";
 import { S, TAB } from "../shell/state.ts";
 import {
   bookRows, countLine, EXCERPT_CHARS, findTermRows, hlPieces, MIN_QUERY, queryTerms, rowText, searchKey, withinChapter, wordsOffer, type MatchMode, type SearchIndex,
@@ -21,11 +22,11 @@ import { BOOK_GROUPS, limitName, resolveLimit, type LimitId } from "./limits.ts"
 import { clearRecent, followRecent, recentSearches, rememberSearch, type RecentSearch } from "./recent.ts";
 
 const PAGE = 250;
-// rows of about this height fill a screen; the rest of a page comes in pieces
-const ROW_PX = 90;
-// A search's own task draws only the rows that fill the view, each told from its verse's length:
-// a row is its padding, reference and rule, and a line of text for every so many letters (fewer
-// than the serif's 0.56 em on average, so that a row is never thought taller than it is).
+// A row's height is told from its verse's length: its padding, reference and rule, and a line of
+// text for every so many letters (fewer than the serif's 0.56 em on average, so that a row is
+// never thought taller than it is). A search's own task draws only the rows that fill the view;
+// the rows not yet laid out are held at their page's mean, since rows thought shorter than they
+// are bring more of them into each frame of a quick scroll.
 const ROW_CHROME_PX = 46;
 const RESULT_LINE_EM = 1.5;
 const CHAR_EM = 0.5;
@@ -53,6 +54,8 @@ const END_MARGIN_PX = 800;
 // a common word, whose first rows are near the start of the text
 const PRIME_QUERY = "de";
 const PRIME_TIMEOUT_MS = 2000;
+// the bar's and chips' faces are set up in idle time after start-up, within this long
+const PANE_PRIME_TIMEOUT_MS = 3000;
 
 let searchToken = 0;
 let searchedTranslation: string | null = null;
@@ -151,6 +154,7 @@ export function initSearch(pane: HTMLElement): void {
   registerTab(TAB.search, {
     // showing the tab again runs the last query for a translation chosen meanwhile
     render: () => {
+      paneShown = true;
       void loadSpellings(); // small, and ready before the first query
       warmIndex();
       primeOnce();
@@ -162,6 +166,28 @@ export function initSearch(pane: HTMLElement): void {
     warm: warmIndex,
   });
   on("ver", onVerChanged);
+  afterReady(() => whenIdle(() => primePane(pane), PANE_PRIME_TIMEOUT_MS));
+}
+
+let paneShown = false;
+
+/**
+ * The faces and sizes of the bar and the chips are set up the first time text uses them, most of
+ * a first opening of the tab on a slow phone: their words in their faces, laid out hidden in idle
+ * time, take that on themselves. Elements of their own, so that nothing else matches them.
+ */
+function primePane(pane: HTMLElement): void {
+  if (paneShown) return;
+  const sample = el("div.srch-sample", { "aria-hidden": "true" });
+  for (const c of [input, ...pane.querySelectorAll("button")]) {
+    const face = getComputedStyle(c);
+    const words = el("span", null, c === input ? input.placeholder : c.textContent);
+    Object.assign(words.style, { fontFamily: face.fontFamily, fontSize: face.fontSize, fontWeight: face.fontWeight, fontStyle: face.fontStyle });
+    sample.append(words);
+  }
+  document.body.append(sample);
+  // once laid out it has done its work
+  requestAnimationFrame(() => setTimeout(() => sample.remove()));
 }
 
 /** Showing the tab and its button begin the index before a query is typed, if it is not yet under way. */
@@ -424,10 +450,15 @@ function shortcutRow(r: ParsedRef): HTMLElement {
 export function more(): void {
   if (!resIdx || listFilling(list) || shown >= results.length) return;
   const from = shown;
+  const count = Math.min(results.length, from + PAGE) - from;
+  const fit = lineFit();
+  let sum = 0;
+  for (let k = from; k < from + count; k++) sum += rowPx(resIdx, results[k], fit);
+  const itemPx = sum / count;
   drawList(list, {
-    count: Math.min(results.length, from + PAGE) - from,
-    first: from ? screenful(ROW_PX) : rowsInView(resIdx, Math.min(results.length, PAGE)),
-    itemPx: ROW_PX,
+    count,
+    first: from ? screenful(itemPx) : rowsInView(resIdx, count, fit),
+    itemPx,
     append: from > 0,
     add: (a, b, into) => addRows(from + a, from + b, into),
     // the observer reports only changes: with the end still near, the next page follows at once
@@ -437,17 +468,27 @@ export function more(): void {
   });
 }
 
-/** How many of the first rows fill the results' view, and one more. */
-function rowsInView(idx: SearchIndex, count: number): number {
+interface LineFit {
+  perLine: number;
+  linePx: number;
+}
+
+/** How many letters a line of the results holds, and how tall it is. */
+function lineFit(): LineFit {
   const size = S.fs - 1; // the results' size
-  const perLine = Math.max(1, Math.floor((view.w || window.innerWidth) / (CHAR_EM * size)));
+  return { perLine: Math.max(1, Math.floor((view.w || window.innerWidth) / (CHAR_EM * size))), linePx: RESULT_LINE_EM * size };
+}
+
+function rowPx(idx: SearchIndex, i: number, fit: LineFit): number {
+  const chars = Math.min(EXCERPT_CHARS, idx.start[i + 1] - idx.start[i]);
+  return ROW_CHROME_PX + Math.ceil(chars / fit.perLine) * fit.linePx;
+}
+
+/** How many of the first rows fill the results' view, and one more. */
+function rowsInView(idx: SearchIndex, count: number, fit: LineFit): number {
   let room = view.h || window.innerHeight;
   let k = 0;
-  for (; k < count && room > 0; k++) {
-    const i = results[k];
-    const chars = Math.min(EXCERPT_CHARS, idx.start[i + 1] - idx.start[i]);
-    room -= ROW_CHROME_PX + Math.ceil(chars / perLine) * RESULT_LINE_EM * size;
-  }
+  for (; k < count && room > 0; k++) room -= rowPx(idx, results[k], fit);
   return k + 1;
 }
 
