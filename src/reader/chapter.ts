@@ -195,6 +195,11 @@ interface Opening {
 
 export async function renderChapter(v?: number | null, v2?: number | null): Promise<void> {
   rposCapture();
+  await drawReader(v, v2);
+}
+
+/** renderChapter once the place left has been captured. */
+async function drawReader(v?: number | null, v2?: number | null): Promise<void> {
   setReaderVisible(false);
   const seq = beginRender();
   if (!(await loadOrFail(seq, () => void renderChapter(v, v2)))) return;
@@ -509,7 +514,7 @@ function openChapter(c: number): void {
   rposCapture();
   setPlace(S.book, c);
   clearSel();
-  void renderChapter();
+  void drawReader();
 }
 
 function openTitleGrid(): void {
@@ -575,7 +580,7 @@ export async function step(d: 1 | -1): Promise<void> {
   rposCapture();
   setPlace(b, c);
   clearSel();
-  await renderChapter();
+  await drawReader();
 }
 
 function onKey(e: KeyboardEvent): void {
