@@ -1,7 +1,8 @@
 // The dictionary index and its ranking of a query.
 import { collate, foldKey } from "../scripture/text.ts";
 import type { GlossEntry } from "../scripture/data.ts";
-import { glossary } from "./gloss.ts";
+import { finishSteps, sortSteps } from "../lib/steps.ts";
+import { glossary, glossaryStep } from "./gloss.ts";
 
 export interface DictRow {
   entry: GlossEntry;
@@ -36,14 +37,49 @@ export function dictRow(e: GlossEntry): DictRow {
   };
 }
 
-/** The dictionary index, built on first use: every entry, in Spanish order of its name key. */
+// rows made between two yields of the index's build
+const ROW_STEP = 128;
+
+let building: { list: readonly GlossEntry[]; steps: Generator<void, DictRow[]> } | null = null;
+
+function* indexSteps(list: readonly GlossEntry[]): Generator<void, DictRow[]> {
+  const rows: DictRow[] = [];
+  for (const e of list) {
+    rows.push(dictRow(e));
+    if (rows.length % ROW_STEP === 0) yield;
+  }
+  return yield* sortSteps(rows, (x, y) => collate(x.name, y.name));
+}
+
+/** One step of the index's build, for idle periods; true once the index is there. */
+export function dIdxStep(): boolean {
+  if (!glossaryStep()) return false;
+  const list = glossary();
+  if (index && indexFor === list) return true;
+  const r = buildFor(list).next();
+  if (!r.done) return false;
+  keepIndex(list, r.value);
+  return true;
+}
+
+function buildFor(list: readonly GlossEntry[]): Generator<void, DictRow[]> {
+  if (building?.list !== list) building = { list, steps: indexSteps(list) };
+  return building.steps;
+}
+
+function keepIndex(list: readonly GlossEntry[], rows: DictRow[]): void {
+  index = rows;
+  indexFor = list;
+  building = null;
+}
+
+/** The dictionary index, built on first use (or finished, when idle steps began it): every entry, in Spanish order of its name key. */
 export function dIdx(): readonly DictRow[] {
   const list = glossary();
   if (!index || indexFor !== list) {
-    index = list.map(dictRow).sort((x, y) => collate(x.name, y.name));
-    indexFor = list;
+    keepIndex(list, finishSteps(buildFor(list)));
   }
-  return index;
+  return index ?? [];
 }
 
 /** The score of a row for the folded query q and the query as typed; 0 drops the row. */

@@ -1,0 +1,48 @@
+// Work cut into steps, so that a build can run a slice at a time in idle periods or all at once
+// on first use, with the same result either way.
+
+// elements placed between two yields of a merge
+const MERGE_STEP = 256;
+
+/**
+ * Sorts a copy of a, stably, as Array.prototype.sort would with cmp, yielding between
+ * steps: runs of `run` elements are sorted one a step, then merged pairwise. A stable sort by one
+ * comparator has a single answer, so this order is exactly the plain sort's.
+ */
+export function* sortSteps<T>(a: readonly T[], cmp: (x: T, y: T) => number, run = 64): Generator<void, T[]> {
+  const n = a.length;
+  let src = a.slice();
+  for (let lo = 0; lo < n; lo += run) {
+    const part = src.slice(lo, lo + run).sort(cmp);
+    for (let k = 0; k < part.length; k++) src[lo + k] = part[k];
+    if (lo + run < n) yield;
+  }
+  let dst = new Array<T>(n);
+  for (let w = run; w < n; w *= 2) {
+    for (let lo = 0; lo < n; lo += 2 * w) {
+      const mid = Math.min(lo + w, n);
+      const hi = Math.min(lo + 2 * w, n);
+      let i = lo;
+      let j = mid;
+      let k = lo;
+      while (i < mid && j < hi) {
+        // the left one on a tie: that keeps equal elements in their first order
+        dst[k++] = cmp(src[j], src[i]) < 0 ? src[j++] : src[i++];
+        if (k % MERGE_STEP === 0) yield;
+      }
+      while (i < mid) dst[k++] = src[i++];
+      while (j < hi) dst[k++] = src[j++];
+    }
+    [src, dst] = [dst, src];
+    yield;
+  }
+  return src;
+}
+
+/** Runs steps to the end and gives their result. */
+export function finishSteps<R>(steps: Generator<void, R>): R {
+  for (;;) {
+    const r = steps.next();
+    if (r.done) return r.value;
+  }
+}
