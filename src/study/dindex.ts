@@ -48,7 +48,22 @@ function* indexSteps(list: readonly GlossEntry[]): Generator<void, DictRow[]> {
     rows.push(dictRow(e));
     if (rows.length % ROW_STEP === 0) yield;
   }
-  return yield* sortSteps(rows, (x, y) => collate(x.name, y.name));
+  const keyed = rows.map((row) => ({ row, plain: plainKey(row.name) }));
+  yield;
+  const sorted = yield* sortSteps(keyed, (x, y) =>
+    x.plain !== null && y.plain !== null ? (x.plain < y.plain ? -1 : x.plain > y.plain ? 1 : 0) : collate(x.row.name, y.row.name),
+  );
+  return sorted.map((k) => k.row);
+}
+
+// A name key of letters a-z, spaces, hyphens and brackets sorts in Spanish order as a plain
+// string once the marks are put below the letters in the collator's own order; any other key
+// is left to the collator, whose first use costs tens of milliseconds
+const PLAIN = /^[a-z ()-]*$/;
+const MARK_KEYS: Readonly<Record<string, string>> = { " ": "\u0001", "-": "\u0002", "(": "\u0003", ")": "\u0004" };
+
+function plainKey(name: string): string | null {
+  return PLAIN.test(name) ? name.replace(/[ ()-]/g, (ch) => MARK_KEYS[ch]) : null;
 }
 
 /** One step of the index's build, for idle periods; true once the index is there. */

@@ -22,7 +22,7 @@ export function initStudy(screens: { study: HTMLElement; dict: HTMLElement; dent
   // the glossary is read by now: the index and the matcher are brought forward a slice at a
   // time in idle periods, so neither makes a long task; first use finishes what is left at once
   onLife("warm", () => {
-    // the first Spanish comparison loads the collation data: a slice of its own before the sort
+    // the first Spanish comparison loads the collation data, for the topic and place searches
     warmLater("collator", () => {
       collate("a", "b");
       return true;

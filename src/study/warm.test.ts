@@ -2,10 +2,11 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { GLOSS_FIXTURE } from "../../test/fixtures/study.ts";
 
 // the fixture and enough made-up entries that every build runs many steps: few distinct name
-// keys ("Ána", "ana", "Aña" fold alike), so ties in the order show
-const SYL = ["a", "á", "ña", "na", "An", "Ña", "be"];
+// keys ("Ána", "ana", "Aña" fold alike), so ties in the order show, with the marks whose order
+// the index takes over from the collator
+const SYL = ["a", "á", "ña", "na", "An", "Ña", "-b", " (c)", "(b", "a b", ")"];
 const MADE = Array.from({ length: 900 }, (_, i) => {
-  const name = SYL[i % 7] + SYL[(i >> 3) % 7] + (i % 5 === 0 ? " de " + SYL[(i >> 1) % 7] : "");
+  const name = SYL[i % SYL.length] + SYL[(i >> 3) % SYL.length] + (i % 5 === 0 ? " de " + SYL[(i >> 1) % SYL.length] : "");
   return [name[0].toUpperCase() + name.slice(1), i % 4 ? [] : [SYL[i % 3] + "x"], i % 2 ? "P" : "C", [], "m" + i, ""];
 });
 const LIST = [...MADE.slice(0, 450), ...GLOSS_FIXTURE, ...MADE.slice(450)];
