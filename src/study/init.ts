@@ -39,12 +39,12 @@ function warmLater(what: string, step: () => boolean): void {
   whenIdle((deadline) => {
     const t0 = performance.now();
     const stop = t0 + Math.min(SLICE_MS, Math.max(1, deadline.timeRemaining()));
-    let done = true;
+    let done: boolean;
     try {
       do done = step();
       while (!done && performance.now() < stop);
     } catch {
-      // built on first use instead
+      done = true; // built on first use instead
     }
     performance.measure(`warm:${what}`, { start: t0 }); // read by the idle benchmark
     if (!done) warmLater(what, step);
