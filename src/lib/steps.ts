@@ -46,3 +46,39 @@ export function finishSteps<R>(steps: Generator<void, R>): R {
     if (r.done) return r.value;
   }
 }
+
+interface SteppedBuild<S, R> {
+  /** One step, for idle periods; true once the value for src is there. */
+  step(src: S): boolean;
+  /** The value for src, built now (or finished, when steps began it) unless it is there. */
+  get(src: S): R;
+  /** The value for src built now, or finished when steps began it. */
+  build(src: S): R;
+}
+
+/** A value made from src by steps, kept until it is asked for with another src. */
+export function steppedBuild<S, R>(make: (src: S) => Generator<void, R>): SteppedBuild<S, R> {
+  let built: { from: S; value: R } | null = null;
+  let building: { from: S; steps: Generator<void, R> } | null = null;
+  const stepsFor = (src: S) => {
+    if (building?.from !== src) building = { from: src, steps: make(src) };
+    return building.steps;
+  };
+  const keep = (src: S, value: R) => {
+    built = { from: src, value };
+    building = null;
+    return value;
+  };
+  const ready = (src: S) => built !== null && built.from === src;
+  const build = (src: S) => keep(src, finishSteps(stepsFor(src)));
+  return {
+    build,
+    get: (src) => (built !== null && built.from === src ? built.value : build(src)),
+    step(src) {
+      if (ready(src)) return true;
+      const r = stepsFor(src).next();
+      if (r.done) keep(src, r.value);
+      return r.done === true;
+    },
+  };
+}

@@ -1,7 +1,7 @@
 // The dictionary index and its ranking of a query.
 import { collate, foldKey } from "../scripture/text.ts";
 import type { GlossEntry } from "../scripture/data.ts";
-import { finishSteps, sortSteps } from "../lib/steps.ts";
+import { sortSteps, steppedBuild } from "../lib/steps.ts";
 import { glossary, glossaryStep } from "./gloss.ts";
 
 export interface DictRow {
@@ -23,8 +23,6 @@ export const DFILT: readonly { key: DictFilter; label: string }[] = [
   { key: "C", label: "Términos" },
 ];
 
-let index: DictRow[] | null = null;
-let indexFor: readonly GlossEntry[] | null = null;
 
 export function dictRow(e: GlossEntry): DictRow {
   return {
@@ -39,8 +37,6 @@ export function dictRow(e: GlossEntry): DictRow {
 
 // rows made between two yields of the index's build
 const ROW_STEP = 128;
-
-let building: { list: readonly GlossEntry[]; steps: Generator<void, DictRow[]> } | null = null;
 
 function* indexSteps(list: readonly GlossEntry[]): Generator<void, DictRow[]> {
   const rows: DictRow[] = [];
@@ -66,35 +62,16 @@ function plainKey(name: string): string | null {
   return PLAIN.test(name) ? name.replace(/[ ()-]/g, (ch) => MARK_KEYS[ch]) : null;
 }
 
+const indexBuild = steppedBuild(indexSteps);
+
 /** One step of the index's build, for idle periods; true once the index is there. */
 export function dIdxStep(): boolean {
-  if (!glossaryStep()) return false;
-  const list = glossary();
-  if (index && indexFor === list) return true;
-  const r = buildFor(list).next();
-  if (!r.done) return false;
-  keepIndex(list, r.value);
-  return true;
-}
-
-function buildFor(list: readonly GlossEntry[]): Generator<void, DictRow[]> {
-  if (building?.list !== list) building = { list, steps: indexSteps(list) };
-  return building.steps;
-}
-
-function keepIndex(list: readonly GlossEntry[], rows: DictRow[]): void {
-  index = rows;
-  indexFor = list;
-  building = null;
+  return glossaryStep() && indexBuild.step(glossary());
 }
 
 /** The dictionary index, built on first use (or finished, when idle steps began it): every entry, in Spanish order of its name key. */
 export function dIdx(): readonly DictRow[] {
-  const list = glossary();
-  if (!index || indexFor !== list) {
-    keepIndex(list, finishSteps(buildFor(list)));
-  }
-  return index ?? [];
+  return indexBuild.get(glossary());
 }
 
 /** The score of a row for the folded query q and the query as typed; 0 drops the row. */

@@ -2,7 +2,7 @@
 // match rules that the occurrence scan shares.
 import { fold } from "../scripture/text.ts";
 import { gloss, type GlossEntry, type GlossOriginal } from "../scripture/data.ts";
-import { finishSteps } from "../lib/steps.ts";
+import { steppedBuild } from "../lib/steps.ts";
 
 /** Type labels of the cards, which the dictionary's rows share. */
 export const GTYPE: Readonly<Record<string, string>> = { P: "Persona", L: "Lugar", O: "Objeto", C: "Término" };
@@ -164,10 +164,6 @@ export function matchEnd(p: TermPattern, ft: string, raw: string, s: number): nu
 
 // ---- the term matcher
 
-let matcher: TermPattern[] | null = null;
-let matcherFor: readonly GlossEntry[] | null = null;
-let building: { list: readonly GlossEntry[]; steps: Generator<void, TermPattern[]> } | null = null;
-
 // entries whose patterns are made between two yields of the matcher's build
 const ENTRY_STEP = 128;
 
@@ -184,49 +180,29 @@ function* matcherSteps(list: readonly GlossEntry[]): Generator<void, TermPattern
   return byLength.reverse().flatMap((b) => b ?? []);
 }
 
+const matcherBuild = steppedBuild(matcherSteps);
+
 /** Builds the term matcher (or finishes it, when idle steps began it): every form of every entry, longest first, file order among equals. */
 export function glInit(): void {
-  const list = glossary();
-  keepMatcher(list, finishSteps(buildFor(list)));
+  matcherBuild.build(glossary());
 }
 
 /** One step of the matcher's build, for idle periods; true once the matcher is there. */
 export function glStep(): boolean {
-  if (!glossaryStep()) return false;
-  if (matcherReady()) return true;
-  const list = glossary();
-  const r = buildFor(list).next();
-  if (!r.done) return false;
-  keepMatcher(list, r.value);
-  return true;
-}
-
-function buildFor(list: readonly GlossEntry[]): Generator<void, TermPattern[]> {
-  if (building?.list !== list) building = { list, steps: matcherSteps(list) };
-  return building.steps;
-}
-
-function keepMatcher(list: readonly GlossEntry[], all: TermPattern[]): void {
-  matcher = all;
-  matcherFor = list;
-  building = null;
-}
-
-export function matcherReady(): boolean {
-  return matcher !== null && matcherFor === glossary();
+  return glossaryStep() && matcherBuild.step(glossary());
 }
 
 /** The glossary entries found in plain verse text, each once, in the order of where they stand. */
 export function findMeanings(text: string): GlossEntry[] {
-  if (!matcherReady()) glInit();
-  const list = matcherFor ?? [];
+  const list = glossary();
+  const matcher = matcherBuild.get(list);
   const ft = foldSame(text);
   // a word that the text lacks rules a pattern out without a scan
   const words = new Set(ft.split(/[^a-zñ]+/));
   const claimed = new Uint8Array(ft.length);
   const found = new Set<number>();
   const hits: [number, number][] = [];
-  for (const p of matcher ?? []) {
+  for (const p of matcher) {
     if (found.has(p.entry) || !mayOccur(p, words)) continue;
     let from = 0;
     for (;;) {
