@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { finishSteps, sortSteps } from "./steps.ts";
+import { finishSteps, sortSteps, steppedBuild } from "./steps.ts";
 
 // few distinct keys, so that most elements tie and a lost first order shows
 function items(n: number, keys: number): { key: number; at: number }[] {
@@ -25,5 +25,26 @@ describe("sortSteps", () => {
     while (!steps.next().done) yields++;
     // 32 runs, then 5 merge passes of 2000 elements at a yield every 256 or so
     expect(yields).toBeGreaterThan(40);
+  });
+});
+
+describe("steppedBuild", () => {
+  it("begins anew after a build that threw, and keeps a value until asked with another source", () => {
+    let fail = true;
+    const made: number[] = [];
+    const b = steppedBuild(function* (n: number) {
+      made.push(n);
+      yield;
+      if (fail) throw new Error("broken");
+      return n * 2;
+    });
+    expect(b.step(1)).toBe(false);
+    expect(() => b.step(1)).toThrow("broken");
+    fail = false;
+    expect(b.get(1)).toBe(2);
+    expect(b.step(1)).toBe(true);
+    expect(b.get(1)).toBe(2);
+    expect(b.get(3)).toBe(6);
+    expect(made).toEqual([1, 1, 3]);
   });
 });

@@ -69,14 +69,22 @@ export function steppedBuild<S, R>(make: (src: S) => Generator<void, R>): Steppe
     building = null;
     return value;
   };
-  const ready = (src: S) => built !== null && built.from === src;
-  const build = (src: S) => keep(src, finishSteps(stepsFor(src)));
+  // a build that threw is ended: the next call begins anew rather than keep its nothing
+  const dropOnThrow = <T>(run: () => T): T => {
+    try {
+      return run();
+    } catch (e) {
+      building = null;
+      throw e;
+    }
+  };
+  const build = (src: S) => keep(src, dropOnThrow(() => finishSteps(stepsFor(src))));
   return {
     build,
     get: (src) => (built !== null && built.from === src ? built.value : build(src)),
     step(src) {
-      if (ready(src)) return true;
-      const r = stepsFor(src).next();
+      if (built !== null && built.from === src) return true;
+      const r = dropOnThrow(() => stepsFor(src).next());
       if (r.done) keep(src, r.value);
       return r.done === true;
     },
