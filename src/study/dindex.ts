@@ -1,7 +1,8 @@
 // The dictionary index and its ranking of a query.
 import { collate, foldKey } from "../scripture/text.ts";
 import type { GlossEntry } from "../scripture/data.ts";
-import { glossary } from "./gloss.ts";
+import { sortSteps, steppedBuild } from "../lib/steps.ts";
+import { glossary, glossaryStep } from "./gloss.ts";
 
 export interface DictRow {
   entry: GlossEntry;
@@ -22,8 +23,6 @@ export const DFILT: readonly { key: DictFilter; label: string }[] = [
   { key: "C", label: "Términos" },
 ];
 
-let index: DictRow[] | null = null;
-let indexFor: readonly GlossEntry[] | null = null;
 
 export function dictRow(e: GlossEntry): DictRow {
   return {
@@ -36,14 +35,43 @@ export function dictRow(e: GlossEntry): DictRow {
   };
 }
 
-/** The dictionary index, built on first use: every entry, in Spanish order of its name key. */
-export function dIdx(): readonly DictRow[] {
-  const list = glossary();
-  if (!index || indexFor !== list) {
-    index = list.map(dictRow).sort((x, y) => collate(x.name, y.name));
-    indexFor = list;
+// rows made between two yields of the index's build
+const ROW_STEP = 128;
+
+function* indexSteps(list: readonly GlossEntry[]): Generator<void, DictRow[]> {
+  const rows: DictRow[] = [];
+  for (const e of list) {
+    rows.push(dictRow(e));
+    if (rows.length % ROW_STEP === 0) yield;
   }
-  return index;
+  const keyed = rows.map((row) => ({ row, plain: plainKey(row.name) }));
+  yield;
+  const sorted = yield* sortSteps(keyed, (x, y) =>
+    x.plain !== null && y.plain !== null ? (x.plain < y.plain ? -1 : x.plain > y.plain ? 1 : 0) : collate(x.row.name, y.row.name),
+  );
+  return sorted.map((k) => k.row);
+}
+
+// A name key of letters a-z, spaces, hyphens and brackets sorts in Spanish order as a plain
+// string once the marks are put below the letters in the collator's own order; any other key
+// is left to the collator, whose first use costs tens of milliseconds
+const PLAIN = /^[a-z ()-]*$/;
+const MARK_KEYS: Readonly<Record<string, string>> = { " ": "\u0001", "-": "\u0002", "(": "\u0003", ")": "\u0004" };
+
+function plainKey(name: string): string | null {
+  return PLAIN.test(name) ? name.replace(/[ ()-]/g, (ch) => MARK_KEYS[ch]) : null;
+}
+
+const indexBuild = steppedBuild(indexSteps);
+
+/** One step of the index's build, for idle periods; true once the index is there. */
+export function dIdxStep(): boolean {
+  return glossaryStep() && indexBuild.step(glossary());
+}
+
+/** The dictionary index, built on first use (or finished, when idle steps began it): every entry, in Spanish order of its name key. */
+export function dIdx(): readonly DictRow[] {
+  return indexBuild.get(glossary());
 }
 
 /** The score of a row for the folded query q and the query as typed; 0 drops the row. */

@@ -2,6 +2,7 @@
 // match rules that the occurrence scan shares.
 import { fold } from "../scripture/text.ts";
 import { gloss, type GlossEntry, type GlossOriginal } from "../scripture/data.ts";
+import { steppedBuild } from "../lib/steps.ts";
 
 /** Type labels of the cards, which the dictionary's rows share. */
 export const GTYPE: Readonly<Record<string, string>> = { P: "Persona", L: "Lugar", O: "Objeto", C: "Término" };
@@ -46,21 +47,40 @@ let checked: GlossEntry[] = [];
 // entries handed in from elsewhere (a map's place sheet) find their checked form here
 const CHECKED = new WeakMap<object, GlossEntry>();
 
+// entries checked between two yields when the check runs in idle steps
+const CHECK_STEP = 256;
+let checking: { from: readonly unknown[]; next: number; out: GlossEntry[] } | null = null;
+
 /** The loaded glossary with every entry checked; empty until it is loaded. */
 export function glossary(): readonly GlossEntry[] {
   const list = gloss() as readonly unknown[] | undefined;
   if (!list) return [];
-  if (list !== checkedFrom) {
-    checkedFrom = list;
-    checked = [];
-    for (const raw of list) {
-      const e = cleanEntry(raw);
-      if (!e) continue;
-      if (typeof raw === "object" && raw) CHECKED.set(raw, e);
-      checked.push(e);
-    }
-  }
+  if (list !== checkedFrom) checkSome(list, list.length);
   return checked;
+}
+
+/** One step of the glossary's check, for idle periods; true once it is checked (or not loaded). */
+export function glossaryStep(): boolean {
+  const list = gloss() as readonly unknown[] | undefined;
+  return !list || list === checkedFrom || checkSome(list, CHECK_STEP);
+}
+
+function checkSome(list: readonly unknown[], count: number): boolean {
+  if (checking?.from !== list) checking = { from: list, next: 0, out: [] };
+  const end = Math.min(list.length, checking.next + count);
+  for (let i = checking.next; i < end; i++) {
+    const raw = list[i];
+    const e = cleanEntry(raw);
+    if (!e) continue;
+    if (typeof raw === "object" && raw) CHECKED.set(raw, e);
+    checking.out.push(e);
+  }
+  checking.next = end;
+  if (end < list.length) return false;
+  checkedFrom = list;
+  checked = checking.out;
+  checking = null;
+  return true;
 }
 
 /** The checked form of an entry, whether it came from the glossary or not. */
@@ -144,35 +164,45 @@ export function matchEnd(p: TermPattern, ft: string, raw: string, s: number): nu
 
 // ---- the term matcher
 
-let matcher: TermPattern[] | null = null;
-let matcherFor: readonly GlossEntry[] | null = null;
+// entries whose patterns are made between two yields of the matcher's build
+const ENTRY_STEP = 128;
 
-/** Builds the term matcher: every form of every entry, longest first, file order among equals. */
-export function glInit(): void {
-  const list = glossary();
+function* matcherSteps(list: readonly GlossEntry[]): Generator<void, TermPattern[]> {
   const all: TermPattern[] = [];
-  list.forEach((e, i) => all.push(...entryPatterns(e, i)));
-  // Array.prototype.sort is stable, so equal lengths keep the file order
-  all.sort((a, b) => b.form.length - a.form.length);
-  matcher = all;
-  matcherFor = list;
+  for (let i = 0; i < list.length; i++) {
+    all.push(...entryPatterns(list[i], i));
+    if (i % ENTRY_STEP === ENTRY_STEP - 1) yield;
+  }
+  // longest first, file order among equals: one pass into a bucket a length, which is the
+  // stable sort's order without its comparisons
+  const byLength: TermPattern[][] = [];
+  for (const p of all) (byLength[p.form.length] ??= []).push(p);
+  return byLength.reverse().flatMap((b) => b ?? []);
 }
 
-export function matcherReady(): boolean {
-  return matcher !== null && matcherFor === glossary();
+const matcherBuild = steppedBuild(matcherSteps);
+
+/** Builds the term matcher (or finishes it, when idle steps began it): every form of every entry, longest first, file order among equals. */
+export function glInit(): void {
+  matcherBuild.build(glossary());
+}
+
+/** One step of the matcher's build, for idle periods; true once the matcher is there. */
+export function glStep(): boolean {
+  return glossaryStep() && matcherBuild.step(glossary());
 }
 
 /** The glossary entries found in plain verse text, each once, in the order of where they stand. */
 export function findMeanings(text: string): GlossEntry[] {
-  if (!matcherReady()) glInit();
-  const list = matcherFor ?? [];
+  const list = glossary();
+  const matcher = matcherBuild.get(list);
   const ft = foldSame(text);
   // a word that the text lacks rules a pattern out without a scan
   const words = new Set(ft.split(/[^a-zñ]+/));
   const claimed = new Uint8Array(ft.length);
   const found = new Set<number>();
   const hits: [number, number][] = [];
-  for (const p of matcher ?? []) {
+  for (const p of matcher) {
     if (found.has(p.entry) || !mayOccur(p, words)) continue;
     let from = 0;
     for (;;) {

@@ -5,10 +5,11 @@ import { onLife } from "../shell/state.ts";
 import { whenIdle } from "../lib/idle.ts";
 import { loadXref } from "../scripture/data.ts";
 import { collate } from "../scripture/text.ts";
-import { dIdx } from "./dindex.ts";
+import { SLICE_MS } from "../lib/yield.ts";
+import { dIdx, dIdxStep } from "./dindex.ts";
 import { initDictScreen, openDictHome, renderDict } from "./dict.ts";
 import { initEntry, occurrences, openDict } from "./entry.ts";
-import { findMeanings, glInit, matcherReady } from "./gloss.ts";
+import { findMeanings, glInit, glStep } from "./gloss.ts";
 import { initStudyScreen, openStudy } from "./study.ts";
 
 export function initStudy(screens: { study: HTMLElement; dict: HTMLElement; dentry: HTMLElement }): void {
@@ -18,27 +19,35 @@ export function initStudy(screens: { study: HTMLElement; dict: HTMLElement; dent
   registerScreen("study", { open: (req) => openStudy(req as StudyRequest) });
   registerScreen("dict", { open: openDictHome });
   registerScreen("dentry", { open: openDict });
-  // the glossary is read by now: the index and the matcher are brought forward, each in an idle
-  // period of its own, so neither joins the other or the file's parse in one long task
+  // the glossary is read by now: the index and the matcher are brought forward a slice at a
+  // time in idle periods, so neither makes a long task; first use finishes what is left at once
   onLife("warm", () => {
-    // the first Spanish comparison loads the collation data: a slice of its own before the sort
-    warmLater("collator", () => collate("a", "b"));
-    warmLater("dict", dIdx); // the dictionary builds it on first use if this fails
-    warmLater("terms", () => matcherReady() || glInit()); // and the study screen this one
+    // the first Spanish comparison loads the collation data, for the topic and place searches
+    warmLater("collator", () => {
+      collate("a", "b");
+      return true;
+    });
+    warmLater("dict", dIdxStep); // the dictionary builds it on first use if this fails
+    warmLater("terms", glStep); // and the study screen this one
   });
 }
 
 const WARM_IDLE_TIMEOUT_MS = 4000;
 
-function warmLater(what: string, build: () => unknown): void {
-  whenIdle(() => {
+/** Runs step (true once done) in idle periods, a slice each, until it is done or fails. */
+function warmLater(what: string, step: () => boolean): void {
+  whenIdle((deadline) => {
     const t0 = performance.now();
+    const stop = t0 + Math.min(SLICE_MS, Math.max(1, deadline.timeRemaining()));
+    let done: boolean;
     try {
-      build();
+      do done = step();
+      while (!done && performance.now() < stop);
     } catch {
-      // built on first use instead
+      done = true; // built on first use instead
     }
     performance.measure(`warm:${what}`, { start: t0 }); // read by the idle benchmark
+    if (!done) warmLater(what, step);
   }, WARM_IDLE_TIMEOUT_MS);
 }
 
