@@ -46,9 +46,10 @@ async function run(browser: Browser, url: string, rate: number, installed: numbe
   const t0 = Date.now();
   let dir = 1;
   const bursts: [number, number][] = [];
-  // the translation files whose responses have come in whole
+  // the translation files whose responses have come in whole; the one being read was read at
+  // start on a thread of its own, whose requests the page's timings do not list
   const loaded = () =>
-    page.evaluate(`["rv1960", "ntv", "tla", "nvi", "dhh"].filter((id) => performance.getEntriesByType("resource").some((r) => r.name.endsWith("/data/" + id) && r.responseEnd > 0)).length`) as Promise<number>;
+    page.evaluate(`["rv1960", "ntv", "tla", "nvi", "dhh"].filter((id) => id === "rv1960" || performance.getEntriesByType("resource").some((r) => r.name.endsWith("/data/" + id) && r.responseEnd > 0)).length`) as Promise<number>;
   // until every translation is read and the warm-up is done (13 s after start at the latest),
   // and one more burst
   while (Date.now() - t0 < GIVE_UP_MS) {

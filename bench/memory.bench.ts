@@ -28,7 +28,8 @@ interface Held {
   buffers: number;
   // browser, GPU and utility processes
   rest: number;
-  // translation files the page had fetched by then (the preloader's included)
+  // translation files the page had fetched by then (the preloader's included; not the one read at
+  // start, whose request is made on a thread of its own)
   files: number;
 }
 
