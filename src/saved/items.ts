@@ -2,6 +2,7 @@
 import { bookShape } from "../scripture/bookfile.ts";
 import { BOOKS, type Book } from "../scripture/text.ts";
 import { readHighlight, type HlColour } from "../store/store.ts";
+import { finishSteps } from "../lib/steps.ts";
 
 export interface FavItem {
   /** "v:" + VerseKey (a passage: its first verse's), "b:" + ChapterKey, or "h:" + VerseKey */
@@ -57,11 +58,7 @@ export function favItems(
   pinned: (id: string) => boolean,
   opts: FavOpts = {},
 ): FavItem[] {
-  const steps = favItemSteps(books, saved, bm, pinned, opts);
-  for (;;) {
-    const r = steps.next();
-    if (r.done) return r.value;
-  }
+  return finishSteps(favItemSteps(books, saved, bm, pinned, opts));
 }
 
 /**
