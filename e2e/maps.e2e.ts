@@ -373,8 +373,9 @@ test.describe("labels of a crowded map", () => {
     await touch("touchStart", [[cx - 40, cy], [cx + 40, cy]]);
     for (let d = 50; d <= 120; d += 10) await touch("touchMove", [[cx - d, cy], [cx + d, cy]]);
     await touch("touchEnd", []);
+    // the last move may still wait for the page's next frame
+    await expect.poll(async () => home.fitted / (await view(page)).vb[2]).toBeCloseTo(3, 1);
     const v = await view(page);
-    expect(home.fitted / v.vb[2]).toBeCloseTo(3, 1);
     // the map point under the midpoint stayed there
     const before = home.vb[0] + ((cx - a.x) / a.width) * home.vb[2];
     expect(v.vb[0] + ((cx - a.x) / a.width) * v.vb[2]).toBeCloseTo(before, 0);
@@ -416,12 +417,18 @@ test.describe("labels of a crowded map", () => {
       pic: (await page.locator("#scr-map .map-svg image:not([display])").boundingBox())!,
       view: await view(page),
     });
+    const zoomIs = (z: number) =>
+      expect.poll(async () => {
+        const v = await view(page);
+        return v.fitted / v.vb[2];
+      }).toBeCloseTo(z, 1);
     const first = await seen();
     await touch("touchStart", [[cx - 40, cy], [cx + 40, cy]]);
     for (let d = 50; d <= 120; d += 10) await touch("touchMove", [[cx - d, cy], [cx + d, cy]]);
+    // a move sent may still wait for the page's next frame
+    await zoomIs(3);
     // moving: the labels of the first view, three times as large, and the picture where the view says
     const moving = await seen();
-    expect(moving.view.fitted / moving.view.vb[2]).toBeCloseTo(3, 1);
     expect(moving.shown).toEqual(first.shown);
     expect(moving.tall / first.tall).toBeCloseTo(3, 1);
     expect(moving.bad).toEqual([]);
@@ -430,8 +437,8 @@ test.describe("labels of a crowded map", () => {
     expect(moving.pic.width).toBeCloseTo(504 * s, 0);
     await touch("touchEnd", []);
     // lifted: laid out for the new zoom, as the buttons would have drawn it, letters at their size
+    await expect.poll(async () => (await seen()).tall).toBeCloseTo(first.tall, 0);
     const lifted = await seen();
-    expect(lifted.tall).toBeCloseTo(first.tall, 0);
     // places of priority 3 are named from 2.2 times the zoom
     expect(lifted.shown).not.toEqual(first.shown);
     expect(lifted.bad).toEqual([]);
@@ -443,6 +450,7 @@ test.describe("labels of a crowded map", () => {
     // fingers that stop without lifting: the map is drawn anew once the zoom rests
     await touch("touchStart", [[cx - 120, cy], [cx + 120, cy]]);
     await touch("touchMove", [[cx - 80, cy], [cx + 80, cy]]);
+    await zoomIs(2);
     expect((await seen()).tall / first.tall).toBeCloseTo(2 / 3, 1);
     await page.clock.runFor(100);
     expect((await seen()).tall / first.tall).toBeCloseTo(2 / 3, 1);
