@@ -11,7 +11,8 @@ export default defineConfig({
   workers: process.env.CI ? 6 : 8,
   retries: 0,
   reporter: [["list"]],
-  timeout: 30_000,
+  // CI shares its machine with other work: a test's time there says nothing about the app
+  timeout: process.env.CI ? 60_000 : 30_000,
   use: {
     baseURL: `http://127.0.0.1:${PORT}/`,
     locale: "es-AR",

@@ -8,6 +8,9 @@ export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
+      // a test's time includes transforming the modules it imports first (many import a fresh
+      // copy), which on a loaded CI machine takes several seconds
+      testTimeout: 30_000,
       projects: [
         {
           extends: true,

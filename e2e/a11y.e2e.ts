@@ -5,6 +5,8 @@ import { installProbe } from "./shell-probe.ts";
 
 for (const dark of [false, true]) {
   test(`home, Tools sheet, reader, selection, save modal, comparison, books and search have no serious findings (${dark ? "night" : "day"})`, async ({ page }) => {
+    // eight screens checked in turn, each a whole axe run
+    test.slow();
     await installProbe(page);
     await openApp(page, { dark: String(dark) });
     await expectAccessible(page);
@@ -19,7 +21,9 @@ for (const dark of [false, true]) {
     await page.keyboard.press("Escape");
     await page.locator('#r-body .verse[data-slot="3"]').click();
     await page.locator(".sel-bar").getByRole("button", { name: "Comparar" }).click();
-    await page.locator("#cmp-body .cmp-box").first().waitFor();
+    // every translation's text in, not a box still loading
+    await expect(page.locator("#cmp-body .cmp-box")).toHaveCount(5);
+    await expect(page.locator("#cmp-body .cmp-text", { hasText: "Cargando…" })).toHaveCount(0);
     await expectAccessible(page);
     await page.keyboard.press("Escape");
     await page.locator("#scr-reader .bnav-btn", { hasText: "Libros" }).click();
@@ -35,6 +39,9 @@ for (const dark of [false, true]) {
     await page.locator("#r-search").click();
     await page.locator(".srch-q").fill("amor");
     await page.locator(".srch-go").click();
+    // the results drawn whole, not still arriving while they are checked
+    await expect(page.locator("#tab-search .srch-count")).toContainText("«amor»");
+    await expect(page.locator("#tab-search .srch-list")).not.toHaveAttribute("aria-busy");
     await expectAccessible(page);
   });
 }
@@ -42,6 +49,8 @@ for (const dark of [false, true]) {
 // the selection's tint differs with every accent: the words in red on it must read on each
 for (const dark of [false, true]) {
   test(`words in red inside a selected verse read on every accent (${dark ? "night" : "day"})`, async ({ page }) => {
+    // eight accents, each chosen and checked
+    test.slow();
     await installProbe(page);
     await openApp(page, { dark: String(dark) });
     await page.locator("#m-gear").click();
@@ -61,6 +70,8 @@ for (const dark of [false, true]) {
 // a match is tinted with the accent too, by day and night at its own strength
 for (const dark of [false, true]) {
   test(`words in red inside a search match read on every accent (${dark ? "night" : "day"})`, async ({ page }) => {
+    // eight accents, each chosen, searched and checked
+    test.slow();
     await openApp(page, { dark: String(dark) });
     for (const name of ["Marrón (predeterminado)", "Azul", "Verde", "Ámbar", "Rojo", "Morado", "Rosa", "Cian"]) {
       await page.locator("#m-gear").click();
@@ -71,6 +82,7 @@ for (const dark of [false, true]) {
       await page.locator("#tab-search .srch-q").fill("del mundo");
       await page.locator("#tab-search .srch-go").click();
       await expect(page.locator("#tab-search .srch-row").first().locator("mark.red")).toHaveText("del mundo");
+      await expect(page.locator("#tab-search .srch-list")).not.toHaveAttribute("aria-busy");
       await expectAccessible(page, "#tab-search .srch-txt");
     }
   });

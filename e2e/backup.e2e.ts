@@ -44,6 +44,11 @@ async function importFile(page: Page, text: string, summary?: string): Promise<v
 }
 
 const allStored = (page: Page) => page.evaluate(() => Object.fromEntries(Object.entries(localStorage).sort()));
+/** The store as the start leaves it: the week's verses of the day are kept once their file has come. */
+async function settledStore(page: Page): Promise<Record<string, string>> {
+  await expect.poll(() => storedValue(page, "daily")).toBeDefined();
+  return allStored(page);
+}
 const favRefs = async (page: Page) => {
   await page.evaluate(() => window.__shell.toTab("fav"));
   return page.locator("#tab-fav .fav-card .card-ref").allTextContents();
@@ -150,7 +155,7 @@ test.describe("backup", () => {
 
   test("damaged, foreign and too new files are refused with nothing changed", async ({ page }) => {
     await openSettings(page, MINE);
-    const before = await allStored(page);
+    const before = await settledStore(page);
     const cases: [string, string][] = [
       ["\u0089PNG not a copy", "El archivo no es una copia de Biblia."],
       [J({ saved: { "0:0:0": { note: "", t: 1 } } }), "El archivo no es una copia de Biblia."],
@@ -173,7 +178,7 @@ test.describe("backup", () => {
 
   for (const refused of ["bib_notes", "bib_bm", "bib_freq"]) test(`a write the store refuses (${refused}) puts back everything written before it`, async ({ page }) => {
     await openSettings(page, MINE);
-    const before = await allStored(page);
+    const before = await settledStore(page);
     await page.evaluate((refused) => {
       const set = Storage.prototype.setItem;
       Storage.prototype.setItem = function (k: string, v: string) {

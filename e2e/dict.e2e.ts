@@ -26,7 +26,8 @@ async function openDictionary(page: Page, from: "main" | "reader" = "main"): Pro
 
 async function openEntry(page: Page, q: string, name: string): Promise<void> {
   await query(page).fill(q);
-  await rows(page).filter({ has: page.locator(".dict-name", { hasText: new RegExp(`^${name}$`) }) }).click();
+  // the rows of the listing replaced stay hidden on the page until the next frames take them away
+  await rows(page).filter({ visible: true, has: page.locator(".dict-name", { hasText: new RegExp(`^${name}$`) }) }).click();
   expect(await screenShown(page)).toEqual(["dentry"]);
 }
 

@@ -292,6 +292,8 @@ test.describe("favourites by kind", () => {
 
 for (const dark of [false, true]) {
   test(`tinted and starred verses, the swatches and the favourites by kind have no serious findings (${dark ? "night" : "day"})`, async ({ page }) => {
+    // several screens checked in turn, each a whole axe run
+    test.slow();
     // every colour on a verse with words in red (Juan 3:3), starred with and without a note
     const hl = Object.fromEntries(["yellow", "green", "blue", "pink", "orange"].map((c, i) => [`42:2:${i === 0 ? 2 : i + 5}`, [c, i + 1]]));
     await openApp(page, { dark: String(dark), hl: J(hl), saved: J({ "42:2:2": { note: "n", t: 1 }, "42:2:7": { note: "", t: 1 } }) });

@@ -344,6 +344,8 @@ test.describe("labels of a crowded map", () => {
   }
 
   test("never overlap nor lie under the controls, at five zoom levels of every map, and more show as the zoom makes room", async ({ page }) => {
+    // five zoom levels of all eleven maps
+    test.slow();
     await openCrowded(page);
     for (const m of MAPDATA.maps) {
       await openMapCard(page, m.title);

@@ -242,7 +242,8 @@ test.describe("Tools sheet", () => {
     await page.locator("#dlg .ver-btn", { hasText: "NVI" }).click();
     await expect(page.locator("#dlg")).toBeHidden();
     await expect(page.locator("#toast")).toHaveText("Nueva Versión Internacional");
-    expect(await page.evaluate(() => window.__shell.S.ver)).toBe("nvi");
+    // the name shows at once; the translation is set once its file is read
+    await expect.poll(() => page.evaluate(() => window.__shell.S.ver)).toBe("nvi");
     expect(await storedValue(page, "ver")).toBe("nvi");
   });
 

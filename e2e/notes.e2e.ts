@@ -23,6 +23,12 @@ async function openNotes(page: Page, notes?: unknown, extra: Record<string, stri
   await page.evaluate(() => window.__shell.toTab("notes"));
 }
 
+/** Stops the page's clock where it is: from then on only the test moves it, so that no real time
+ *  slips into a wait that the test measures. */
+async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+}
+
 const body = (page: Page) => page.locator(".ned-body");
 const titles = (page: Page) => page.locator(".ncard-title").allTextContents();
 const tool = (page: Page, name: string) => page.locator(".ned-tools").getByRole("button", { name });
@@ -195,6 +201,7 @@ test.describe("note editor", () => {
     expect(await storedValue(page, "notes")).toBeUndefined();
     await expect(page.locator(".nl-empty")).toBeVisible();
 
+    await pauseClock(page);
     await newNoteTyped(page, "Hola");
     await page.clock.runFor(300);
     expect(await storedValue(page, "notes")).toBeUndefined();
@@ -204,7 +211,7 @@ test.describe("note editor", () => {
 
   test("a reader who taps into the text at once keeps the caret there; otherwise the title takes it", async ({ page }) => {
     await openNotes(page);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await pauseClock(page);
     await page.getByRole("button", { name: "Nueva nota" }).click();
     await body(page).click();
     await page.clock.runFor(100); // past the title's delayed focus
@@ -253,6 +260,8 @@ test.describe("note editor", () => {
 
   test("two pauses give two undo steps; a new edit after undo drops redo; past 120 snapshots the oldest go", async ({ page }) => {
     await openNotes(page);
+    // a slow keystroke would otherwise count as a pause
+    await pauseClock(page);
     await newNoteTyped(page, "", "uno");
     await page.clock.runFor(400);
     await page.keyboard.type(" dos");
@@ -282,11 +291,12 @@ test.describe("note editor", () => {
       await page.keyboard.type("b");
       await page.clock.runFor(400);
     }
-    let undos = 0;
-    while ((await tool(page, "Deshacer").getAttribute("aria-disabled")) === "false") {
-      await press(page, "Deshacer");
-      undos++;
-    }
+    // pressed as press() does, in one go: a round trip for each of them takes long on a loaded machine
+    const undos = await tool(page, "Deshacer").evaluate((b) => {
+      let n = 0;
+      for (; n < 500 && b.getAttribute("aria-disabled") === "false"; n++) (b as HTMLElement).click();
+      return n;
+    });
     expect(undos).toBe(119);
     await expect(body(page)).toHaveText("a");
   });

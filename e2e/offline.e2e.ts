@@ -247,7 +247,10 @@ test.describe("offline", () => {
     await expect(bar).toHaveCount(0);
     await expect(page.locator("#tab-home .card-text")).toBeVisible();
     const seen = await page.evaluate(() => (window as unknown as { __bars: string[] }).__bars);
-    const figures = seen.map((t) => Number(/(\d+) %/.exec(t)![1]));
+    // without a figure only at first, while the file's size is not known yet
+    const unsized = seen.indexOf("Descargando la Biblia…");
+    expect(unsized).toBeLessThanOrEqual(0);
+    const figures = seen.slice(unsized + 1).map((t) => Number(/^Descargando la Biblia… (\d+) %$/.exec(t)![1]));
     expect(figures.length).toBeGreaterThan(1);
     expect(figures).toEqual([...figures].sort((a, b) => a - b));
 

@@ -43,15 +43,18 @@ const fractionOff = (before: ViewTop, now: ViewTop) =>
 const pixelsOff = (before: ViewTop, now: ViewTop) => fractionOff(before, now) * now.height;
 
 // far verses are laid out only when they come near the view, so aim again until the place holds
+// (on a slow machine that takes more frames)
 async function scrollToSlot(page: Page, slot: number, fraction: number) {
   await page.locator("#r-body").evaluate(
     async (body, [slot, fraction]) => {
-      for (let k = 0; k < 6; k++) {
+      for (let k = 0, held = 0; k < 60 && held < 2; k++) {
         const b = body.querySelector<HTMLElement>(`.verse[data-slot="${slot}"]`)!;
         const next = b.nextElementSibling as HTMLElement | null;
         const top = b.getBoundingClientRect().top - body.getBoundingClientRect().top + body.scrollTop;
         const h = (next ? next.getBoundingClientRect().top : b.getBoundingClientRect().bottom) - b.getBoundingClientRect().top;
-        body.scrollTop = Math.round(top + fraction * h);
+        const aim = Math.round(top + fraction * h);
+        held = k > 0 && Math.abs(body.scrollTop - aim) <= 1 ? held + 1 : 0;
+        body.scrollTop = aim;
         await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
       }
     },

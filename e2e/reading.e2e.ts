@@ -42,15 +42,18 @@ const pixelsOff = (before: ViewTop, now: ViewTop) =>
   now.slot === before.slot ? Math.abs(now.px / now.height - before.px / before.height) * now.height : Infinity;
 
 // far verses get their size as they come near the view, so aim again until the place holds
+// (on a slow machine that takes more frames)
 async function scrollToSlot(page: Page, slot: number, fraction: number): Promise<void> {
   await page.locator("#r-body").evaluate(
     async (body, [slot, fraction]) => {
-      for (let k = 0; k < 6; k++) {
+      for (let k = 0, held = 0; k < 60 && held < 2; k++) {
         const verses = [...body.querySelectorAll<HTMLElement>(".verse")];
         const at = verses.findIndex((v) => Number(v.dataset.slot) === slot);
         const t = verses[at].getBoundingClientRect().top;
         const h = verses[at + 1].getBoundingClientRect().top - t;
-        body.scrollTop = Math.round(t - body.getBoundingClientRect().top + body.scrollTop + fraction * h);
+        const aim = Math.round(t - body.getBoundingClientRect().top + body.scrollTop + fraction * h);
+        held = k > 0 && Math.abs(body.scrollTop - aim) <= 1 ? held + 1 : 0;
+        body.scrollTop = aim;
         await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
       }
     },

@@ -21,5 +21,6 @@ describe("imports down the layers", () => {
     ["nothing imports the composition root", "src/home/home.ts", 'import "../main.ts";', false],
   ])("%s", async (_, file, code, ok) => {
     expect((await problems(file, code)).includes("import-x/no-restricted-paths")).toBe(!ok);
-  }, 30_000);
+    // the first lint of the run loads the type-aware configuration, slow on a loaded machine
+  }, 120_000);
 });
