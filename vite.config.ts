@@ -1,14 +1,16 @@
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { compressPlugin } from "./tools/compress.ts";
 
 const NIGHT_BG = "#111418";
+// the faces the first screen draws in (fonts.css): the Latin pieces of the serif and the sans
+const FIRST_FACES = ["noto-serif-latin-wght-normal", "noto-sans-latin-wght-normal"];
 
 export default defineConfig({
   // relative asset and data paths, so the site works from any folder of any static host
   base: "./",
-  // one style sheet in the page's head, so the rest of the app's code brings no restyle with it
-  build: { target: "es2022", outDir: "dist", assetsInlineLimit: 0, cssCodeSplit: false },
+  // the page's head holds the shell's style sheet only; the rest of the app's rules come with its code
+  build: { target: "es2022", outDir: "dist", assetsInlineLimit: 0, cssCodeSplit: true },
   plugins: [
     startPage(),
     VitePWA({
@@ -49,7 +51,10 @@ export default defineConfig({
 
 // The first piece holds the page's first frame back until it has run (blocking="render"), so
 // that frame shows the verse of the day where it is kept, not an empty tab first. The rest of the
-// app (src/features.ts) is fetched and parsed beside it, and run once the verse is painted.
+// app (src/features.ts) and its style sheet are fetched beside it, and run once the verse is painted.
+// The faces of the first screen are fetched with the page's head, so that its first layout finds
+// them in: one that has to lay out in the fall-back faces first asks the system for each family,
+// size and weight it falls back to, which is slow on some systems.
 function startPage(): Plugin {
   return {
     name: "biblia-start-page",
@@ -57,11 +62,22 @@ function startPage(): Plugin {
     transformIndexHtml: {
       order: "post",
       handler(html, ctx) {
-        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === "chunk");
+        const files = Object.values(ctx.bundle ?? {});
+        const chunks = files.filter((c) => c.type === "chunk");
         const entry = chunks.find((c) => c.isEntry);
         const rest = chunks.find((c) => c.facadeModuleId?.endsWith("/src/features.ts"));
         if (entry) html = html.replace(`src="./${entry.fileName}"`, `blocking="render" src="./${entry.fileName}"`);
-        return rest ? { html, tags: [{ tag: "link", attrs: { rel: "modulepreload", crossorigin: true, href: `./${rest.fileName}` }, injectTo: "head" }] } : html;
+        const faces = files.filter((f) => f.type === "asset" && FIRST_FACES.some((n) => f.names.some((name) => name.startsWith(n + "."))));
+        const tags: HtmlTagDescriptor[] = faces.map((f) => ({
+          tag: "link",
+          attrs: { rel: "preload", as: "font", type: "font/woff2", crossorigin: true, href: `./${f.fileName}` },
+          injectTo: "head",
+        }));
+        if (rest) {
+          tags.push({ tag: "link", attrs: { rel: "modulepreload", crossorigin: true, href: `./${rest.fileName}` }, injectTo: "head" });
+          for (const css of rest.viteMetadata?.importedCss ?? []) tags.push({ tag: "link", attrs: { rel: "preload", as: "style", crossorigin: true, href: `./${css}` }, injectTo: "head" });
+        }
+        return { html, tags };
       },
     },
   };

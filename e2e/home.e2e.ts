@@ -274,3 +274,28 @@ test.describe("without data/daily", () => {
     });
   }
 });
+
+test.describe("the first screen", () => {
+  test("is drawn in the faces the page's head asks for, and the home rows come with their own rules", async ({ page }) => {
+    await page.addInitScript(() => {
+      // the moment the first row goes in, before the page can paint it
+      new MutationObserver((_, o) => {
+        const svg = document.querySelector("#tab-home .home-row .row-ic svg");
+        if (!svg) return;
+        (window as unknown as { __rowIcon: string }).__rowIcon = getComputedStyle(svg).width;
+        o.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openApp(page);
+    await page.evaluate(() => document.fonts.ready);
+    const seen = await page.evaluate(() => ({
+      asked: [...document.querySelectorAll<HTMLLinkElement>('head link[rel="preload"][as="font"]')].map((l) => l.href).sort(),
+      fetched: performance.getEntriesByType("resource").filter((e) => e.name.endsWith(".woff2")).map((e) => [e.name, (e as PerformanceResourceTiming).initiatorType]),
+      rowIcon: (window as unknown as { __rowIcon?: string }).__rowIcon,
+    }));
+    // every face the home tab draws in is asked for by the head, and none that it does not use
+    expect(seen.asked).toHaveLength(2);
+    expect(seen.fetched.sort()).toEqual(seen.asked.map((href) => [href, "link"]));
+    expect(seen.rowIcon).toBe("22px");
+  });
+});
