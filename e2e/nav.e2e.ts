@@ -230,6 +230,17 @@ test.describe("Tools sheet", () => {
     await expect(page.locator("#dlg .dlg-btn")).toHaveText(["Cerrar"]);
   });
 
+  test("with no frame coming (the page clock paused) its tools still show and answer", async ({ page }) => {
+    await page.clock.install({ time: Date.UTC(2025, 5, 1, 12) });
+    await start(page);
+    await page.clock.pauseAt(Date.UTC(2025, 5, 1, 12, 1));
+    await bnav(page, "main", "Herramientas").click();
+    await expect(page.locator("#dlg .tool")).toHaveCount(9);
+    for (const t of await page.locator("#dlg .tool, #dlg .ver-btn").all()) await expect(t).toBeVisible();
+    await tool(page, "Notas").click();
+    expect(await tabShown(page)).toEqual(["notes"]);
+  });
+
   test("another translation is set and named at once; the current one only closes the sheet", async ({ page }) => {
     await start(page);
     await bnav(page, "main", "Herramientas").click();

@@ -375,7 +375,18 @@ export function openTools(): void {
     b.classList.toggle("off", !there);
     vers.append(b);
   }
-  const body = document.createDocumentFragment();
-  body.append(grid, el("h3.tool-head", null, "Traducción"), vers);
+  const body = el("div.tools-sheet", null, grid, el("h3.tool-head", null, "Traducción"), vers);
+  // The sheet opens on pointer-down, and the browser lays out the page again for the mouse-down
+  // that follows, in the same task as the sheet's making: its tools are laid out in the frame
+  // that shows them instead, whichever of that frame or a next task comes first.
+  body.style.contentVisibility = "hidden";
+  const lay = () => body.style.removeProperty("content-visibility");
+  requestAnimationFrame(lay);
+  const ch = new MessageChannel();
+  ch.port1.onmessage = () => {
+    ch.port1.close();
+    lay();
+  };
+  ch.port2.postMessage(null);
   openDlg("Herramientas", body, [{ label: "Cerrar" }]);
 }
