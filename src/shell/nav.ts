@@ -2,6 +2,7 @@
 // Features reach it through registerScreen, registerTab and registerBack; the shell imports no feature.
 import { VERSIONS, vinfo } from "../scripture/catalogue.ts";
 import { isInstalled, NOT_INSTALLED } from "../scripture/datadir.ts";
+import { nextTask } from "../lib/yield.ts";
 import { closeDlg, dlgOpen, openDlg, pressHandler, toast } from "./controls.ts";
 import { byId, el, inTextField, setShown } from "./dom.ts";
 import { emit, on } from "./events.ts";
@@ -382,11 +383,6 @@ export function openTools(): void {
   body.style.contentVisibility = "hidden";
   const lay = () => body.style.removeProperty("content-visibility");
   requestAnimationFrame(lay);
-  const ch = new MessageChannel();
-  ch.port1.onmessage = () => {
-    ch.port1.close();
-    lay();
-  };
-  ch.port2.postMessage(null);
+  void nextTask().then(lay);
   openDlg("Herramientas", body, [{ label: "Cerrar" }]);
 }
